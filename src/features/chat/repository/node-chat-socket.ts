@@ -1,0 +1,47 @@
+import WebSocket from "ws";
+import type { ChatSocket, ChatSocketFactory } from "./chat-socket";
+import { FrameQueue } from "./chat-socket";
+
+/**
+ * The `ws` client for Node. Node may not resolve `*.localhost`, so such names are dialled on
+ * 127.0.0.1 with the original name kept in the `Host` header.
+ */
+export const nodeChatSocketFactory: ChatSocketFactory = {
+  open(url) {
+    const target = new URL(url);
+    const isLoopbackName = target.hostname === "localhost" || target.hostname.endsWith(".localhost");
+    const host = target.host;
+    if (isLoopbackName) target.hostname = "127.0.0.1";
+    const socket = new WebSocket(target, isLoopbackName ? { headers: { Host: host } } : {});
+    return adapt(socket);
+  },
+};
+
+function adapt(socket: WebSocket): ChatSocket {
+  const frames = new FrameQueue();
+  const pending: string[] = [];
+  let closed = false;
+  socket.on("open", () => {
+    for (const text of pending.splice(0)) socket.send(text);
+  });
+  socket.on("message", (data, isBinary) => {
+    frames.push(isBinary ? {} : { text: data.toString() });
+  });
+  socket.on("close", () => frames.end());
+  socket.on("error", () => frames.end());
+  return {
+    frames,
+    send(text) {
+      if (closed) return;
+      if (socket.readyState === WebSocket.CONNECTING) pending.push(text);
+      else if (socket.readyState === WebSocket.OPEN) socket.send(text);
+    },
+    close() {
+      closed = true;
+      pending.length = 0;
+      if (socket.readyState === WebSocket.CONNECTING) socket.terminate();
+      else socket.close();
+      frames.end();
+    },
+  };
+}
