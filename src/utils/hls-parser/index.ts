@@ -1,0 +1,1 @@
+export { HlsParser, createBareHttpClient, type HlsHttpClient } from "./hls-parser";

@@ -1,0 +1,190 @@
+import type Hls from "hls.js";
+import { getPlatform } from "../../platform";
+import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+
+/** What a view needs to draw a player; a new object on every change. */
+export interface VideoPlayerValue {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  /** Seconds from the start of the media timeline. */
+  readonly position: number;
+  /** Seconds; grows with the sliding window of a live stream. */
+  readonly duration: number;
+  /** Width over height of the picture; 16:9 until the stream says otherwise. */
+  readonly aspectRatio: number;
+  /** 0 to 1. */
+  readonly volume: number;
+}
+
+/** The one player interface the screens use, over one `<video>` element. */
+export interface VideoPlayerController {
+  readonly dataSource: string;
+  /** The element the chrome draws; owned by the controller. */
+  readonly element: HTMLVideoElement;
+  readonly value: VideoPlayerValue;
+  /** Resolves once the stream's first media is known (size and timeline); rejects when it cannot load. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setVolume(volume: number): void;
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+const defaultAspectRatio = 16 / 9;
+const hlsMimeType = "application/vnd.apple.mpegurl";
+
+/** Media Source Extensions exist: hls.js plays; else the engine's own HLS, if any. */
+function hasMediaSource(): boolean {
+  return typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
+}
+
+class NetworkVideoPlayerController implements VideoPlayerController {
+  readonly element: HTMLVideoElement;
+  private hls: Hls | undefined;
+  private listeners = new Set<() => void>();
+  private current: VideoPlayerValue;
+  private initialized = false;
+  private disposed = false;
+  private resumeOnForeground = false;
+  private rejectReady: ((error: Error) => void) | undefined;
+  private readonly stopLifecycle: () => void;
+
+  constructor(readonly dataSource: string) {
+    this.element = document.createElement("video");
+    this.element.playsInline = true;
+    this.element.preload = "auto";
+    this.element.controls = false;
+    this.current = this.read();
+    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ended"]) {
+      this.element.addEventListener(type, this.changed);
+    }
+    // No background playback: the player pauses itself in the background and picks up again in front.
+    this.stopLifecycle = getPlatform().app.onLifecycle((state) => {
+      if (state === "paused") {
+        this.resumeOnForeground = this.value.isPlaying;
+        this.pause();
+      } else if (this.resumeOnForeground) {
+        this.resumeOnForeground = false;
+        void this.play();
+      }
+    });
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  async initialize(): Promise<void> {
+    const ready = this.waitForMetadata();
+    if (hasMediaSource()) {
+      const { Hls, workerPath } = await loadHlsEngine();
+      if (this.disposed) throw new Error("video player disposed while loading");
+      const hls = new Hls(liveStartConfig(workerPath));
+      this.hls = hls;
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) this.fail(new Error(`${data.type}: ${data.details}`));
+      });
+      hls.attachMedia(this.element);
+      hls.loadSource(this.dataSource);
+    } else if (this.element.canPlayType(hlsMimeType) !== "") {
+      this.element.src = this.dataSource;
+    } else {
+      throw new Error("this engine plays no HLS");
+    }
+    await ready;
+    this.initialized = true;
+    this.changed();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // An engine that forbids audible autoplay still lets a muted picture start.
+      if (!(error instanceof DOMException) || error.name !== "NotAllowedError" || this.disposed) return;
+      this.element.muted = true;
+      await this.element.play().catch(() => undefined);
+    }
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): void {
+    this.element.currentTime = seconds;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopLifecycle();
+    this.fail(new Error("video player disposed"));
+    this.hls?.destroy();
+    this.hls = undefined;
+    this.element.pause();
+    this.element.removeAttribute("src");
+    this.element.load();
+    this.element.remove();
+    this.listeners.clear();
+  }
+
+  private fail(error: Error): void {
+    this.rejectReady?.(error);
+    this.rejectReady = undefined;
+  }
+
+  private waitForMetadata(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.rejectReady = reject;
+      const onMetadata = () => {
+        this.element.removeEventListener("loadedmetadata", onMetadata);
+        this.rejectReady = undefined;
+        resolve();
+      };
+      this.element.addEventListener("loadedmetadata", onMetadata);
+      this.element.addEventListener("error", () => this.fail(new Error("media element error")), { once: true });
+    });
+  }
+
+  private read(): VideoPlayerValue {
+    const video = this.element;
+    const duration = Number.isFinite(video.duration) ? video.duration : this.liveEdge();
+    return {
+      isInitialized: this.initialized,
+      isPlaying: !video.paused && !video.ended,
+      position: video.currentTime,
+      duration,
+      aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
+      volume: video.muted ? 0 : video.volume,
+    };
+  }
+
+  /** An engine-played live reports an infinite duration; the end of what is seekable stands for it. */
+  private liveEdge(): number {
+    const seekable = this.element.seekable;
+    return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
+  }
+
+  private readonly changed = () => {
+    this.current = this.read();
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+/** A player for an HLS address, fetched with no extra headers. */
+export function createNetworkVideoPlayer(dataSource: string): VideoPlayerController {
+  return new NetworkVideoPlayerController(dataSource);
+}
