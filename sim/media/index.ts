@@ -1,0 +1,178 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { EMOJIS, emojiFileName, emojiGif, emojiPng } from "./emoji-images";
+import { playbackError, playbackManifest } from "./playback-manifest";
+import { LIVE_WINDOW, liveFirstSequence, liveMasterPlaylist, liveMediaPlaylist, vodMasterPlaylist, vodMediaPlaylist, vodSegments, type LiveKind } from "./playlists";
+import { loadSegmentLibrary, VARIANTS, type RenditionName, type SegmentLibrary } from "./segment-library";
+
+export type { LiveKind } from "./playlists";
+export { EMOJIS, emojiFileName, type EmojiSpec } from "./emoji-images";
+
+export interface MediaLive {
+  startedAtMs: number;
+  kind: LiveKind;
+}
+
+export interface MediaVod {
+  durationSec: number;
+  inKey: string | undefined;
+  manifestFails: boolean;
+}
+
+export interface MediaServiceOptions {
+  lookupLive(liveId: number): MediaLive | undefined;
+  lookupVod(videoId: string): MediaVod | undefined;
+  /** Clock for the live windows; Date.now by default. */
+  now?: () => number;
+}
+
+export interface MediaService {
+  /** Serves the request when its path belongs to the media service; returns whether it did. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
+  liveMasterPath(liveId: number): string;
+  vodPlaylistPath(videoId: string): string;
+}
+
+export const EMOJI_PATH = "/media/emoji";
+const PLAYBACK_PATH = "/vexplayer/vodplay/v1/playback/";
+/** Segments this far behind a live window are still served, for slow players. */
+const LIVE_GRACE_SEGMENTS = 30;
+
+const PLAYLIST_TYPE = "application/vnd.apple.mpegurl";
+const SEGMENT_TYPE = "video/mp2t";
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function createMediaService(options: MediaServiceOptions, library: SegmentLibrary = loadSegmentLibrary()): MediaService {
+  const now = options.now ?? Date.now;
+  const emojiFiles = new Map(EMOJIS.map((spec) => [emojiFileName(spec), spec.animated ? emojiGif(spec) : emojiPng(spec)]));
+  const vodMaster = vodMasterPlaylist(library);
+
+  const live = (id: string): MediaLive & { id: number } => {
+    const liveId = /^\d+$/.test(id) ? Number(id) : NaN;
+    const found = Number.isSafeInteger(liveId) ? options.lookupLive(liveId) : undefined;
+    if (!found) throw new HttpError(404, `no live ${id}`);
+    return { ...found, id: liveId };
+  };
+  const vod = (id: string): MediaVod => {
+    const found = options.lookupVod(id);
+    if (!found) throw new HttpError(404, `no recorded video ${id}`);
+    return found;
+  };
+  const rendition = (name: string, audio: boolean): RenditionName => {
+    if (VARIANTS.some((v) => v.name === name) || (audio && name === "audio")) return name as RenditionName;
+    throw new HttpError(404, `no rendition ${name}`);
+  };
+  const segmentNumber = (file: string): number => {
+    const match = /^(\d+)\.ts$/.exec(file);
+    if (!match) throw new HttpError(404, `no segment ${file}`);
+    return Number(match[1]);
+  };
+
+  function route(req: IncomingMessage, url: URL): { status?: number; type: string; body: string | Buffer; cache: string } {
+    const parts = url.pathname.split("/").slice(1).map(decodeSegment);
+    if (url.pathname.startsWith(PLAYBACK_PATH) && parts.length === 5) {
+      const found = vod(parts[4]!);
+      if (found.inKey === undefined || url.searchParams.get("key") !== found.inKey) {
+        return json(403, playbackError("INVALID_KEY", "playback key does not match the video"));
+      }
+      if (found.manifestFails) return json(403, playbackError("RESTRICTED", "playback of this video is restricted"));
+      const playlistUrl = `${origin(req)}${pathOfVod(parts[4]!)}`;
+      return json(200, playbackManifest(parts[4]!, found.durationSec, playlistUrl, library));
+    }
+    const [, area, id, second, third] = parts;
+    if (area === "emoji" && id !== undefined && parts.length === 3) {
+      const image = emojiFiles.get(id);
+      if (!image) throw new HttpError(404, `no emoji ${id}`);
+      return { type: id.endsWith(".gif") ? "image/gif" : "image/png", body: image, cache: "public, max-age=86400" };
+    }
+    if (area === "live" && id !== undefined) {
+      const found = live(id);
+      if (second === "playlist.m3u8" && parts.length === 4) return playlist(liveMasterPlaylist(found.id, found.kind, library));
+      if (second !== undefined && third !== undefined && parts.length === 5) {
+        const name = rendition(second, found.kind === "audio");
+        if (found.kind === "single" && name !== VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
+        if (third === "index.m3u8") return playlist(liveMediaPlaylist(found.startedAtMs, now()));
+        const seq = segmentNumber(third);
+        const first = liveFirstSequence(found.startedAtMs, now());
+        if (seq >= first + LIVE_WINDOW || seq < first - LIVE_GRACE_SEGMENTS) throw new HttpError(404, `segment ${seq} is outside the live window`);
+        return segment(library.loopSegment(name, seq));
+      }
+    }
+    if (area === "vod" && id !== undefined) {
+      const found = vod(id);
+      if (second === "playlist.m3u8" && parts.length === 4) return playlist(vodMaster);
+      if (second !== undefined && third !== undefined && parts.length === 5) {
+        const name = rendition(second, false) as (typeof VARIANTS)[number]["name"];
+        if (third === "index.m3u8") return playlist(vodMediaPlaylist(found.durationSec));
+        const entry = vodSegments(found.durationSec)[segmentNumber(third)];
+        if (!entry) throw new HttpError(404, `no segment ${third}`);
+        return segment(entry.tail ? library.tailSegment(name, entry.index) : library.loopSegment(name, entry.index));
+      }
+    }
+    throw new HttpError(404, `no media at ${url.pathname}`);
+  }
+
+  return {
+    handle(req, res, url) {
+      if (!url.pathname.startsWith("/media/") && !url.pathname.startsWith(PLAYBACK_PATH)) return false;
+      res.setHeader("Access-Control-Allow-Origin", "*");
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, { "Access-Control-Allow-Methods": "GET, HEAD", "Access-Control-Allow-Headers": "*", "Access-Control-Max-Age": "86400" });
+        res.end();
+        return true;
+      }
+      if (req.method !== "GET" && req.method !== "HEAD") {
+        res.writeHead(405, { Allow: "GET, HEAD, OPTIONS", "Content-Type": "text/plain; charset=utf-8" }).end("method not allowed\n");
+        return true;
+      }
+      let reply;
+      try {
+        reply = route(req, url);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        reply = { status: error.status, type: "text/plain; charset=utf-8", body: `${error.message}\n`, cache: "no-store" };
+      }
+      const body = typeof reply.body === "string" ? Buffer.from(reply.body) : reply.body;
+      res.writeHead(reply.status ?? 200, { "Content-Type": reply.type, "Content-Length": body.length, "Cache-Control": reply.cache });
+      res.end(req.method === "HEAD" ? undefined : body);
+      return true;
+    },
+    liveMasterPath: (liveId) => `/media/live/${liveId}/playlist.m3u8`,
+    vodPlaylistPath: pathOfVod,
+  };
+}
+
+function pathOfVod(videoId: string): string {
+  return `/media/vod/${encodeURIComponent(videoId)}/playlist.m3u8`;
+}
+
+function decodeSegment(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, `bad path segment ${part}`);
+  }
+}
+
+function origin(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? "127.0.0.1"}`;
+}
+
+function playlist(body: string) {
+  return { type: PLAYLIST_TYPE, body, cache: "no-cache" };
+}
+
+function segment(body: Buffer) {
+  return { type: SEGMENT_TYPE, body, cache: "public, max-age=3600" };
+}
+
+function json(status: number, value: object) {
+  return { status, type: "application/json; charset=utf-8", body: JSON.stringify(value), cache: "no-store" };
+}

@@ -1,0 +1,74 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { MPEG_CLOCK_HZ, restampTs } from "./mpeg-ts";
+
+/** Length of every pre-encoded segment but the tail, in seconds. */
+export const SEGMENT_SEC = 2;
+/** The loop holds this many segments (8 s: whole numbers of video frames and AAC frames). */
+export const LOOP_SEGMENTS = 4;
+/** Length of the tail segment that ends recorded videos of odd length, in seconds. */
+export const TAIL_SEC = 1;
+
+export type VariantName = "360p" | "480p" | "720p";
+export type RenditionName = VariantName | "audio";
+
+export interface Variant {
+  name: VariantName;
+  width: number;
+  height: number;
+  codecs: string;
+}
+
+/** The encodings made by sim/segments/make-segments.sh, lowest first. */
+export const VARIANTS: readonly Variant[] = [
+  { name: "360p", width: 640, height: 360, codecs: "avc1.42c01e,mp4a.40.2" },
+  { name: "480p", width: 854, height: 480, codecs: "avc1.42c01e,mp4a.40.2" },
+  { name: "720p", width: 1280, height: 720, codecs: "avc1.42c01f,mp4a.40.2" },
+];
+
+interface RenditionFiles {
+  loop: Buffer[];
+  tail: Buffer | undefined;
+  /** Peak bit rate of the loop, for the master playlist's BANDWIDTH. */
+  peakBitsPerSecond: number;
+  averageBitsPerSecond: number;
+}
+
+export interface SegmentLibrary {
+  bandwidth(name: RenditionName): { peak: number; average: number };
+  /** The segment at position `index` of an endless timeline made of the loop, stamped for that position. */
+  loopSegment(name: RenditionName, index: number): Buffer;
+  /** The 1-second tail placed at position `index` of the timeline. */
+  tailSegment(name: VariantName, index: number): Buffer;
+}
+
+const SEGMENT_TICKS = SEGMENT_SEC * MPEG_CLOCK_HZ;
+
+export function loadSegmentLibrary(dir = fileURLToPath(new URL("../segments/", import.meta.url))): SegmentLibrary {
+  const files = new Map<RenditionName, RenditionFiles>();
+  const names: RenditionName[] = [...VARIANTS.map((v) => v.name), "audio"];
+  for (const name of names) {
+    const loop = Array.from({ length: LOOP_SEGMENTS }, (_, i) => readFileSync(`${dir}${name}/seg${i}.mpegts`));
+    const tail = name === "audio" ? undefined : readFileSync(`${dir}${name}/tail.mpegts`);
+    const bits = loop.map((b) => (b.length * 8) / SEGMENT_SEC);
+    files.set(name, {
+      loop,
+      tail,
+      peakBitsPerSecond: Math.ceil(Math.max(...bits)),
+      averageBitsPerSecond: Math.ceil(bits.reduce((a, b) => a + b, 0) / bits.length),
+    });
+  }
+  const get = (name: RenditionName): RenditionFiles => files.get(name)!;
+  return {
+    bandwidth: (name) => ({ peak: get(name).peakBitsPerSecond, average: get(name).averageBitsPerSecond }),
+    loopSegment(name, index) {
+      const slot = index % LOOP_SEGMENTS;
+      // The files carry the time stamps of their place in the first loop.
+      return restampTs(get(name).loop[slot]!, (index - slot) * SEGMENT_TICKS);
+    },
+    tailSegment(name, index) {
+      // The tail was encoded as the start of a loop, so it is stamped like slot 0.
+      return restampTs(get(name).tail!, index * SEGMENT_TICKS);
+    },
+  };
+}
