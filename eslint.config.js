@@ -14,7 +14,7 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     settings: {
       "import-x/resolver-next": [
-        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".json"] }),,
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".json"] }),
       ],
     },
     rules: {
