@@ -1,0 +1,51 @@
+import { randomUUID } from "node:crypto";
+import type { WebViewOptions } from "../src/platform/platform";
+import type { BridgeEvent, PageId } from "../src/platform/bridge/protocol";
+import { ChromiumWebViews, type ChromiumWebViewPage } from "../src/platform/node/chromium-web-views";
+import { Refusal } from "./refusal";
+
+/** Web-view pages addressed by id; their load events and frames go out as bridge events. */
+export class WebViewService {
+  readonly webViews: ChromiumWebViews;
+  private readonly pages = new Map<PageId, ChromiumWebViewPage>();
+
+  constructor(
+    profileDir: string,
+    private readonly emit: (event: BridgeEvent) => void,
+  ) {
+    this.webViews = new ChromiumWebViews(profileDir);
+  }
+
+  async create(options: WebViewOptions): Promise<PageId> {
+    const page = await this.webViews.create(options);
+    const pageId = randomUUID();
+    this.pages.set(pageId, page);
+    page.onLoadStop((url) => this.emit({ type: "webView.loadStop", pageId, url }));
+    if (options.visible) page.onFrame((frame) => this.emit({ type: "webView.frame", pageId, frame }));
+    return pageId;
+  }
+
+  page(pageId: PageId): ChromiumWebViewPage {
+    const page = this.pages.get(pageId);
+    if (!page) throw new Refusal(404, `No web view ${pageId}`);
+    return page;
+  }
+
+  async dispose(pageId: PageId): Promise<void> {
+    const page = this.pages.get(pageId);
+    this.pages.delete(pageId);
+    await page?.dispose();
+  }
+
+  /** Pages whose client has gone away. */
+  async disposeAll(): Promise<void> {
+    const pages = [...this.pages.values()];
+    this.pages.clear();
+    await Promise.all(pages.map((page) => page.dispose()));
+  }
+
+  async close(): Promise<void> {
+    this.pages.clear();
+    await this.webViews.close();
+  }
+}

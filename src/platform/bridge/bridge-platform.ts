@@ -1,0 +1,48 @@
+import type { LifecycleState, Platform } from "../platform";
+import { createPreferenceMap } from "../preference-map";
+import { BridgeClient } from "./bridge-client";
+import { createBridgeWebView } from "./bridge-web-view";
+import { readLaunchData } from "./launch-data";
+import { createScreenWakeLock } from "./screen-wake-lock";
+
+/** The browser's platform: everything a page cannot do itself is asked of the host over the bridge. */
+export async function createBridgePlatform(win: Window = window): Promise<Platform> {
+  const doc = win.document;
+  const { token, endpoints } = readLaunchData(doc);
+  const bridge = new BridgeClient(token, win.location.origin);
+  const stored = await bridge.call("preferences/getAll", {});
+  const preferences = createPreferenceMap(stored, async (change) => {
+    if (change.kind === "set") await bridge.call("preferences/set", { key: change.key, value: change.value });
+    else await bridge.call("preferences/remove", { key: change.key });
+  });
+
+  return {
+    endpoints,
+    http: { get: (url, headers) => bridge.call("http/get", { url, headers: { ...headers } }) },
+    preferences,
+    cookies: {
+      getCookies: (url) => bridge.call("cookies/getCookies", { url }),
+      setCookie: async (cookie) => void (await bridge.call("cookies/setCookie", { ...cookie })),
+      deleteAllCookies: async () => void (await bridge.call("cookies/deleteAllCookies", {})),
+    },
+    webView: createBridgeWebView(bridge),
+    device: { supportedAbis: () => bridge.call("device/supportedAbis", {}) },
+    app: {
+      async exit() {
+        // Outside the host's kiosk window (a plain browser tab) closing the window is all there is.
+        await bridge.call("app/exit", {}).catch(() => undefined);
+        win.close();
+      },
+      onLifecycle(listener) {
+        const onChange = () => listener(lifecycleState(doc));
+        doc.addEventListener("visibilitychange", onChange);
+        return () => doc.removeEventListener("visibilitychange", onChange);
+      },
+    },
+    wakeLock: createScreenWakeLock(doc, win.navigator),
+  };
+}
+
+function lifecycleState(doc: Document): LifecycleState {
+  return doc.visibilityState === "visible" ? "resumed" : "paused";
+}

@@ -1,0 +1,44 @@
+// The wire between the page and the platform host: JSON calls at
+// `POST /bridge/<service>/<method>` and one WebSocket of events at `/bridge/events`.
+import type { Cookie, CookieToSet, EndpointSettings, HttpHeaders, HttpResult, ScreencastFrame, WebViewOptions } from "../platform";
+import type { PreferenceValue } from "../preference-map";
+
+export const tokenHeader = "X-Plimo-Token";
+export const eventsPath = "/bridge/events";
+export const callPathPrefix = "/bridge/";
+/** Id of the JSON script element through which the served page hands over token and settings. */
+export const launchElementId = "plimo-launch";
+
+export interface LaunchData {
+  readonly token: string;
+  readonly endpoints: EndpointSettings;
+}
+
+export type PageId = string;
+
+export interface BridgeMethods {
+  "preferences/getAll": { args: Record<string, never>; result: Record<string, PreferenceValue> };
+  "preferences/set": { args: { key: string; value: PreferenceValue }; result: null };
+  "preferences/remove": { args: { key: string }; result: null };
+  "http/get": { args: { url: string; headers: HttpHeaders }; result: HttpResult };
+  "cookies/getCookies": { args: { url: string }; result: Cookie[] };
+  "cookies/setCookie": { args: CookieToSet; result: null };
+  "cookies/deleteAllCookies": { args: Record<string, never>; result: null };
+  "webView/create": { args: WebViewOptions; result: { pageId: PageId } };
+  "webView/loadUrl": { args: { pageId: PageId; url: string }; result: null };
+  /** `value` is absent when the script's value has no JSON form (undefined, a function). */
+  "webView/evaluate": { args: { pageId: PageId; script: string }; result: { value?: unknown } };
+  "webView/scrollTo": { args: { pageId: PageId; x: number; y: number }; result: null };
+  "webView/dispose": { args: { pageId: PageId }; result: null };
+  "device/supportedAbis": { args: Record<string, never>; result: string[] };
+  "app/exit": { args: Record<string, never>; result: null };
+}
+
+export type BridgeMethod = keyof BridgeMethods;
+
+/** A successful call answers 200 with `{ value }`; a refused or failed one another status with `{ error }`. */
+export type CallReply<M extends BridgeMethod> = { readonly value: BridgeMethods[M]["result"] } | { readonly error: string };
+
+export type BridgeEvent =
+  | { readonly type: "webView.loadStop"; readonly pageId: PageId; readonly url: string }
+  | { readonly type: "webView.frame"; readonly pageId: PageId; readonly frame: ScreencastFrame };
