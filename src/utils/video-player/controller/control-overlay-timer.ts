@@ -1,0 +1,50 @@
+import { atom, useSetAtom } from "jotai";
+import { useMemo } from "react";
+import { OverlayController, OverlayType } from "./overlay-controller";
+
+/** Where the focus goes back when an overlay closes: the picture's focus node. */
+export interface FocusReturnTarget {
+  requestFocus(): void;
+}
+
+export interface ShowOverlayOptions {
+  readonly overlayType?: OverlayType;
+  /** Whole seconds the overlay stays; 0 closes it on the next turn of the event loop. */
+  readonly seconds?: number;
+}
+
+const timerState = atom<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+const cancelTimer = atom(null, (get, set) => {
+  const timer = get(timerState);
+  if (timer !== undefined) clearTimeout(timer);
+  set(timerState, undefined);
+});
+
+const showOverlayAndStartTimer = atom(
+  null,
+  (_get, set, focusNode: FocusReturnTarget, { overlayType = OverlayType.main, seconds = 7 }: ShowOverlayOptions = {}) => {
+    set(cancelTimer);
+    set(OverlayController, overlayType);
+    const timer = setTimeout(() => {
+      set(OverlayController, OverlayType.none);
+      focusNode.requestFocus();
+      set(cancelTimer);
+    }, Math.trunc(seconds) * 1000);
+    set(timerState, timer);
+  },
+);
+
+/** Shows an overlay and hides it again after a delay; one timer for the whole app. */
+export const ControlOverlayTimer = { timerState, cancelTimer, showOverlayAndStartTimer } as const;
+
+export interface ControlOverlayTimerOperations {
+  showOverlayAndStartTimer(focusNode: FocusReturnTarget, options?: ShowOverlayOptions): void;
+  cancelTimer(): void;
+}
+
+export function useControlOverlayTimer(): ControlOverlayTimerOperations {
+  const show = useSetAtom(showOverlayAndStartTimer);
+  const cancel = useSetAtom(cancelTimer);
+  return useMemo(() => ({ showOverlayAndStartTimer: show, cancelTimer: cancel }), [show, cancel]);
+}
