@@ -1,0 +1,82 @@
+import { atom, type PrimitiveAtom, type Setter, type WritableAtom } from "jotai";
+import { LoadState } from "./load-state";
+
+type StoreAction = (set: Setter) => void;
+
+/**
+ * One live instance of a controller: its state and operations. The instance is created by
+ * `controller()` when it is first watched and whenever what it watches changes; it reaches the
+ * store through its own atom once that atom is mounted, so results that arrive after it was
+ * replaced or dropped go nowhere.
+ */
+export abstract class StateHolder<S> {
+  readonly atom: WritableAtom<S, [StoreAction], void>;
+  readonly #value: PrimitiveAtom<S>;
+  #state: S;
+  #send: ((action: StoreAction) => void) | undefined;
+  #disposed = false;
+
+  constructor(initial: S) {
+    this.#state = initial;
+    const value = atom(initial);
+    this.#value = value;
+    const holderAtom = atom(
+      (get) => get(value),
+      (_get, set, action: StoreAction) => action(set),
+    );
+    holderAtom.onMount = (send) => {
+      this.#send = send;
+      send((set) => set(value, this.#state));
+      return () => {
+        this.#send = undefined;
+        this.dispose();
+      };
+    };
+    this.atom = holderAtom;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  protected setState(state: S): void {
+    if (this.#disposed) return;
+    this.#state = state;
+    this.#send?.((set) => set(this.#value, state));
+  }
+
+  /** Assigns another atom (a loading flag, a selection) while this instance is live. */
+  protected assign<V>(target: WritableAtom<unknown, [V], unknown>, value: V): void {
+    if (this.#disposed) return;
+    this.#send?.((set) => set(target, value));
+  }
+
+  /** Releases what the instance owns; later results are ignored. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.onDispose();
+  }
+
+  protected onDispose(): void {}
+}
+
+/** A holder whose state is a `LoadState`; it starts loading, carrying what a discarded one held. */
+export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
+  constructor(discarded?: LoadState<T>) {
+    super(discarded ? LoadState.loading<T>(...LoadState.valueOf(discarded)) : LoadState.loading<T>());
+  }
+
+  /** Runs `work` and makes its result the data, or its failure the error state. */
+  protected async load(work: () => Promise<T>): Promise<void> {
+    try {
+      this.setState(LoadState.data(await work()));
+    } catch (error) {
+      this.setState(LoadState.error<T>(error));
+    }
+  }
+}
