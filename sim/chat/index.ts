@@ -1,0 +1,73 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
+import { serveChatConnection, type ChatFaults } from "./chat-connection";
+
+export type { ChatFaults } from "./chat-connection";
+
+export interface ChatServiceOptions {
+  /** Messages per second over each connection; a calm few by default, up to 1,000 for benchmarks. */
+  rate?: number;
+  /** Where the emoji images are served, without a trailing slash (…/media/emoji). */
+  emojiBaseUrl: string;
+  /** Checks an announced access token; without it every token is taken as valid. */
+  verifyAccessToken?(token: string, chatChannelId: string): boolean;
+  faults?: ChatFaults;
+  keepAliveIntervalMs?: number;
+  /** A connection is closed when this many keep-alive requests in a row went unanswered. */
+  maxUnansweredKeepAlives?: number;
+}
+
+export interface ChatService {
+  /** Takes over the upgrade when it is for /chat on a chat server host (chat1.localhost … chat5.localhost). */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  close(): Promise<void>;
+  setRate(messagesPerSecond: number): void;
+}
+
+export const DEFAULT_CHAT_RATE = 3;
+export const CHAT_SERVER_COUNT = 5;
+const CHAT_HOST = /^chat([1-9]\d*)\.localhost(?::\d+)?$/i;
+
+export function createChatService(options: ChatServiceOptions): ChatService {
+  let rate = checkRate(options.rate ?? DEFAULT_CHAT_RATE);
+  // The client only announces and answers keep-alives; nothing it sends is large.
+  const server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const closers = new Set<() => void>();
+  let connections = 0;
+
+  return {
+    handleUpgrade(req, socket, head) {
+      const host = CHAT_HOST.exec(req.headers.host ?? "");
+      const path = (req.url ?? "").split("?")[0];
+      const serverNumber = host ? Number(host[1]) : 0;
+      if (path !== "/chat" || serverNumber < 1 || serverNumber > CHAT_SERVER_COUNT) return false;
+      server.handleUpgrade(req, socket, head, (ws) => {
+        const close = serveChatConnection(ws, serverNumber, ++connections, {
+          emojiBaseUrl: options.emojiBaseUrl,
+          keepAliveIntervalMs: options.keepAliveIntervalMs ?? 5000,
+          maxUnansweredKeepAlives: options.maxUnansweredKeepAlives ?? 3,
+          rate: () => rate,
+          verifyAccessToken: options.verifyAccessToken,
+          faults: options.faults,
+        });
+        closers.add(close);
+        ws.on("close", () => closers.delete(close));
+      });
+      return true;
+    },
+    close() {
+      for (const close of closers) close();
+      closers.clear();
+      return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
+    setRate(messagesPerSecond) {
+      rate = checkRate(messagesPerSecond);
+    },
+  };
+}
+
+function checkRate(messagesPerSecond: number): number {
+  if (!(messagesPerSecond >= 0) || !Number.isFinite(messagesPerSecond)) throw new Error(`chat rate must be a number of messages per second, got ${messagesPerSecond}`);
+  return messagesPerSecond;
+}
