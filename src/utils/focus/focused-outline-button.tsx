@@ -1,0 +1,55 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect } from "react";
+import { type FocusNode, useFocusNode } from "./focus-node";
+import styles from "./focused-outline-button.module.css";
+
+export interface FocusedOutlineButtonProps {
+  autofocus?: boolean;
+  /** Corner radius in logical pixels. */
+  borderRadius?: number;
+  /** Ring width in logical pixels. */
+  borderWidth?: number;
+  padding?: CSSProperties["padding"];
+  focusNode?: FocusNode;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** An outlined button whose ring shows the focus. */
+export function FocusedOutlineButton({
+  autofocus = false,
+  borderRadius = 12,
+  borderWidth = 1.5,
+  padding,
+  focusNode,
+  onPressed,
+  className,
+  style,
+  children,
+}: FocusedOutlineButtonProps) {
+  const ownNode = useFocusNode();
+  const node = focusNode ?? ownNode;
+  // A stable callback, so React attaches the element once.
+  const attach = useCallback((element: HTMLElement | null) => node.ref(element), [node]);
+
+  useEffect(() => {
+    if (autofocus) node.requestFocus();
+    // Autofocus is taken on first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <button
+      ref={attach}
+      type="button"
+      className={className ? `${styles.button} ${className}` : styles.button}
+      style={{ borderRadius, borderWidth, padding, ...style }}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,10 @@
+export { DpadAction, dpadActionText, dpadActionForLabel, dpadActionOf, keyLabel, isTextField } from "./dpad-action";
+export { FocusNode, useFocusNode, useHasFocus } from "./focus-node";
+export { DpadWidget, type DpadWidgetProps, type DpadKeyActions } from "./dpad-widget";
+export { FocusedOutlineButton, type FocusedOutlineButtonProps } from "./focused-outline-button";
+export { FocusScope, type FocusScopeProps } from "./focus-scope";
+export { FocusGroup, type FocusGroupProps } from "./focus-group";
+export type { PreferredChild } from "./focus-entry";
+export { FocusUtils } from "./focus-utils";
+export { installFocusTraversal, traversalTarget, type FocusAxis } from "./traversal";
+export { installActivateShortcut } from "./activate-shortcut";

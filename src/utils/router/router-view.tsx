@@ -1,0 +1,69 @@
+import { type FocusEvent, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { DpadAction, dpadActionOf } from "../focus";
+import { focusScopeAttribute } from "../focus/traversal";
+import { MissingArgumentPage } from "./missing-argument-page";
+import type { Page, Router } from "./router";
+import { PageContext, RouterContext } from "./router-context";
+import styles from "./router-view.module.css";
+
+function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const state = useMemo(() => ({ page, isTop }), [page, isTop]);
+
+  // A page shown again gets back the focus it had when it was covered.
+  useLayoutEffect(() => {
+    const last = lastFocused.current;
+    const root = element.current;
+    if (!isTop || !root || !last || root.contains(document.activeElement)) return;
+    if (last.isConnected && root.contains(last)) last.focus({ preventScroll: true });
+  }, [isTop]);
+
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+  const classes = [styles.page, isTop ? undefined : styles.hidden, page.route.transition === "fade" ? styles.fade : undefined]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      ref={element}
+      className={classes}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-page-key={page.key}
+      data-route={page.route.name}
+      {...{ [focusScopeAttribute]: "both" }}
+      onFocus={onFocus}
+    >
+      <PageContext value={state}>
+        {"screen" in page.content ? page.content.screen : <MissingArgumentPage error={page.content.missing} />}
+      </PageContext>
+    </div>
+  );
+}
+
+/** Shows the router's page stack: every page stays mounted, only the top one is visible and reachable. */
+export function RouterView({ router }: { router: Router }) {
+  const pages = useSyncExternalStore(router.subscribe, () => router.pages);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || dpadActionOf(event) !== DpadAction.goBack) return;
+      event.preventDefault();
+      router.back();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [router]);
+
+  return (
+    <RouterContext value={router}>
+      <div className={styles.stack}>
+        {pages.map((page, index) => (
+          <PageView key={page.key} page={page} isTop={index === pages.length - 1} />
+        ))}
+      </div>
+    </RouterContext>
+  );
+}
