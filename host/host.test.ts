@@ -1,0 +1,285 @@
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { launchElementId } from "../src/platform/bridge/protocol";
+import { startHost, type Host } from "./host";
+import { headerPairs, rawRequest, recordingServer, scratchClient, scratchDir, settingsFor, type RecordingServer } from "./host-test-kit";
+
+const clientDir = scratchClient();
+
+function tokenOf(host: Host): string {
+  return new URL(host.url).searchParams.get("token") ?? "";
+}
+
+function hostPort(host: Host): string {
+  return new URL(host.url).port;
+}
+
+async function call(host: Host, method: string, args: unknown, token = tokenOf(host)) {
+  const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, {
+    method: "POST",
+    headers: { "X-Plimo-Token": token, "Content-Type": "application/json" },
+    body: JSON.stringify(args),
+  });
+  return { status: reply.status, body: JSON.parse(reply.body) as { value?: unknown; error?: string } };
+}
+
+/** Whether the events socket opens, or the status it was refused with. */
+function openEvents(host: Host, { origin, token, hostHeader }: { origin?: string; token: string; hostHeader?: string }): Promise<number | "open"> {
+  return new Promise((resolve) => {
+    const url = `ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${encodeURIComponent(token)}`;
+    const socket = new WebSocket(url, { ...(origin !== undefined && { origin }), ...(hostHeader && { headers: { Host: hostHeader } }) });
+    socket.on("open", () => {
+      socket.close();
+      resolve("open");
+    });
+    socket.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+    socket.on("error", () => resolve(0));
+  });
+}
+
+describe("bridge guard", () => {
+  let host: Host;
+  beforeAll(async () => {
+    host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+  });
+  afterAll(() => host.close());
+
+  it.each([
+    ["no token", undefined, undefined, 401],
+    ["a wrong token", "wrong", undefined, 401],
+    ["a token one character short", "short", undefined, 401],
+    ["the right token and a foreign Host", "right", "evil.example:80", 403],
+    ["the right token and Host with another port", "right", "127.0.0.1:1", 403],
+    ["the right token", "right", undefined, 200],
+    ["the right token and localhost", "right", "localhost", 200],
+  ])("a call with %s", async (_case, token, hostName, status) => {
+    const given = token === "right" ? tokenOf(host) : token === "short" ? tokenOf(host).slice(1) : token;
+    const hostHeader = hostName === "localhost" ? `localhost:${hostPort(host)}` : (hostName ?? `127.0.0.1:${hostPort(host)}`);
+    const reply = await rawRequest(new URL("/bridge/device/supportedAbis", host.url).href, {
+      method: "POST",
+      headers: { Host: hostHeader, ...(given !== undefined && { "X-Plimo-Token": given }) },
+      body: "{}",
+    });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(JSON.parse(reply.body)).toEqual({ value: expect.any(Array) });
+    else expect(reply.body).toMatch(/token|Host/);
+  });
+
+  it.each([
+    ["the right token and origin", "right", "self", undefined, "open"],
+    ["the localhost origin", "right", "localhost", undefined, "open"],
+    ["a foreign origin", "right", "http://evil.example", undefined, 403],
+    ["the host's origin on another port", "right", "http://127.0.0.1:1", undefined, 403],
+    ["no origin", "right", undefined, undefined, 403],
+    ["a wrong token", "wrong", "self", undefined, 401],
+    ["a foreign Host", "right", "self", "evil.example", 403],
+  ] as const)("the events socket with %s: %s", async (_case, token, origin, hostHeader, outcome) => {
+    const self = `http://127.0.0.1:${hostPort(host)}`;
+    const result = await openEvents(host, {
+      token: token === "right" ? tokenOf(host) : token,
+      origin: origin === "self" ? self : origin === "localhost" ? `http://localhost:${hostPort(host)}` : origin,
+      ...(hostHeader && { hostHeader }),
+    });
+    expect(result).toBe(outcome);
+  });
+
+  it("serves the page with the token only to a caller that has it, and assets to anyone", async () => {
+    expect((await rawRequest(new URL("/", host.url).href)).status).toBe(401);
+    expect((await rawRequest(new URL("/?token=wrong", host.url).href)).status).toBe(401);
+    const page = await rawRequest(host.url);
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(tokenOf(host));
+    const asset = await rawRequest(new URL("/assets/app.js", host.url).href);
+    expect(asset).toMatchObject({ status: 200, body: "console.log('client');" });
+    expect(asset.headers["content-type"]).toMatch(/^text\/javascript/);
+    for (const path of ["/../host-test-kit.ts", "/%2e%2e/%2e%2e/etc/passwd", "/assets/..%2f..%2fetc%2fpasswd"]) {
+      const reply = await rawRequest(`http://127.0.0.1:${hostPort(host)}${path}`);
+      expect(reply.body).not.toMatch(/root:|recordingServer/);
+    }
+  });
+});
+
+it("hands the page its launch data in a JSON element that markup in a setting cannot break out of", async () => {
+  const hostile = { ...settingsFor("http://127.0.0.1:9"), repositoryPageUrl: "http://127.0.0.1:9/</script><script>alert(1)</script>&" };
+  const host = await startHost({ settings: hostile, dataDir: scratchDir("data"), clientDir });
+  try {
+    const page = (await rawRequest(host.url)).body;
+    expect(page).not.toContain("<script>alert");
+    const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
+    expect(JSON.parse(json ?? "")).toEqual({ token: tokenOf(host), endpoints: hostile });
+  } finally {
+    await host.close();
+  }
+});
+
+describe("http proxy", () => {
+  let service: RecordingServer;
+  let outsider: RecordingServer;
+  let host: Host;
+  beforeAll(async () => {
+    service = await recordingServer((req, res) => {
+      if (req.url === "/cut") {
+        res.writeHead(200, { "Content-Length": "100" });
+        res.write("partial");
+        setTimeout(() => res.destroy(), 20);
+      } else if (req.url === "/away") {
+        res.writeHead(302, { Location: `${outsider.origin}/stolen` }).end();
+      } else if (req.url === "/moved") {
+        res.writeHead(301, { Location: "/service/v1/lives" }).end();
+      } else {
+        res.writeHead(418, [["Content-Type", "application/json"], ["X-Reply", "as sent"], ["Set-Cookie", "a=1"], ["Set-Cookie", "b=2"]]);
+        res.end(JSON.stringify({ content: { text: "라이브 §" } }));
+      }
+    });
+    outsider = await recordingServer((_req, res) => res.end("outsider"));
+    host = await startHost({ settings: settingsFor(service.origin), dataDir: scratchDir("data"), clientDir });
+  });
+  afterEach(() => {
+    service.requests.length = 0;
+    outsider.requests.length = 0;
+  });
+  afterAll(async () => {
+    await host.close();
+    await Promise.all([service.close(), outsider.close()]);
+  });
+
+  it("forwards a GET to an endpoint origin with exactly the given headers and returns the reply unchanged", async () => {
+    const headers = { "User-Agent": "Mozilla/5.0 test", Cookie: "MID_AUT=a; MID_SES=b" };
+    const { status, body } = await call(host, "http/get", { url: `${service.origin}/service/v1/lives?size=20&sortType=POPULAR`, headers });
+    expect(status).toBe(200);
+    expect(body.value).toEqual({
+      kind: "response",
+      status: 418,
+      headers: expect.objectContaining({ "content-type": "application/json", "x-reply": "as sent", "set-cookie": "a=1, b=2" }),
+      body: JSON.stringify({ content: { text: "라이브 §" } }),
+    });
+    expect(service.requests).toHaveLength(1);
+    const [request] = service.requests;
+    expect(request).toMatchObject({ method: "GET", url: "/service/v1/lives?size=20&sortType=POPULAR" });
+    const sent = headerPairs(request!.rawHeaders).filter(([name]) => name !== "host" && name !== "connection");
+    expect(sent).toEqual([
+      ["user-agent", "Mozilla/5.0 test"],
+      ["cookie", "MID_AUT=a; MID_SES=b"],
+    ]);
+  });
+
+  it("follows a redirect inside the endpoint origins", async () => {
+    const { body } = await call(host, "http/get", { url: `${service.origin}/moved`, headers: {} });
+    expect(body.value).toMatchObject({ kind: "response", status: 418 });
+    expect(service.requests.map((r) => r.url)).toEqual(["/moved", "/service/v1/lives"]);
+  });
+
+  it.each([
+    ["another origin", () => ({ method: "http/get", args: { url: `${outsider.origin}/x`, headers: {} } }), 403, /refused/],
+    ["the same host on another scheme", () => ({ method: "http/get", args: { url: service.origin.replace("http:", "https:"), headers: {} } }), 403, /refused/],
+    ["the chat origin", () => ({ method: "http/get", args: { url: `http://chat1.localhost:${new URL(service.origin).port}/chat`, headers: {} } }), 403, /refused/],
+    ["a relative address", () => ({ method: "http/get", args: { url: "/service/v1/lives", headers: {} } }), 400, /absolute/],
+    ["a method other than GET", () => ({ method: "http/post", args: { url: `${service.origin}/x`, headers: {} } }), 404, /No bridge call/],
+    ["a GET carrying a method", () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: {}, method: "POST" } }), 400, /Bad arguments/],
+    ["a header that is not text", () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: { Cookie: 1 } } }), 400, /Bad arguments/],
+  ])("refuses %s and never contacts anyone", async (_case, make, status, message) => {
+    const { method, args } = make();
+    const reply = await call(host, method, args);
+    expect(reply.status).toBe(status);
+    expect(reply.body.error).toMatch(message);
+    expect([...service.requests, ...outsider.requests]).toEqual([]);
+  });
+
+  it("returns a redirect that leaves the endpoint origins instead of following it", async () => {
+    const { body } = await call(host, "http/get", { url: `${service.origin}/away`, headers: {} });
+    expect(body.value).toMatchObject({ kind: "response", status: 302 });
+    expect(outsider.requests).toEqual([]);
+  });
+
+  it.each([
+    ["nothing listening", async () => `${settingsFor("http://127.0.0.1:9").serviceApiBase}/x`, /ECONNREFUSED/],
+    ["a reply cut short", async () => `${service.origin}/cut`, /closed|aborted|socket/i],
+  ])("reports %s as a transport failure, distinct from any reply", async (_case, address, message) => {
+    const target = await address();
+    const proxyHost = target.startsWith(service.origin) ? host : await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+    try {
+      const { status, body } = await call(proxyHost, "http/get", { url: target, headers: {} });
+      expect(status).toBe(200);
+      expect(body.value).toEqual({ kind: "transportFailure", message: expect.stringMatching(message) });
+    } finally {
+      if (proxyHost !== host) await proxyHost.close();
+    }
+  });
+});
+
+describe("preferences", () => {
+  const settings = settingsFor("http://127.0.0.1:9");
+
+  it("survive a host restart", async () => {
+    const dataDir = scratchDir("data");
+    const first = await startHost({ settings, dataDir, clientDir });
+    for (const [key, value] of [["vemorId", "user\"name\n"], ["chatFontSize", 14], ["favoriteCategories", ["a", "b"]], ["gone", "x"]] as const) {
+      expect((await call(first, "preferences/set", { key, value })).status).toBe(200);
+    }
+    await call(first, "preferences/remove", { key: "gone" });
+    await first.close();
+
+    const second = await startHost({ settings, dataDir, clientDir });
+    try {
+      expect((await call(second, "preferences/getAll", {})).body.value).toEqual({ vemorId: "user\"name\n", chatFontSize: 14, favoriteCategories: ["a", "b"] });
+      expect(readdirSync(dataDir).filter((name) => name.includes("tmp"))).toEqual([]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it.each([
+    ["bad JSON", "{\"vemorId\": "],
+    ["a JSON list", "[1, 2]"],
+    ["a value of no preference type", "{\"vemorId\": true}"],
+    ["a fractional number", "{\"chatFontSize\": 1.5}"],
+  ])("a file holding %s is set aside with a message and the store starts empty", async (_case, content) => {
+    const dataDir = scratchDir("data");
+    const file = join(dataDir, "preferences.json");
+    writeFileSync(file, content);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const host = await startHost({ settings, dataDir, clientDir });
+    try {
+      expect(errors).toHaveBeenCalledOnce();
+      expect(String(errors.mock.calls[0]?.[0])).toMatch(/Preference file .* is unreadable .* moved it to .*corrupt/);
+      expect((await call(host, "preferences/getAll", {})).body.value).toEqual({});
+      const aside = readdirSync(dataDir).find((name) => name.startsWith("preferences.json.corrupt-"));
+      expect(readFileSync(join(dataDir, aside ?? "missing"), "utf8")).toBe(content);
+      await call(host, "preferences/set", { key: "vemorId", value: "kim" });
+      expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ vemorId: "kim" });
+    } finally {
+      errors.mockRestore();
+      await host.close();
+    }
+  });
+
+  it.each([
+    ["a fractional integer", { key: "k", value: 1.5 }],
+    ["a list with a number", { key: "k", value: ["a", 1] }],
+    ["no key", { value: "v" }],
+  ])("refuses to store %s", async (_case, args) => {
+    const dataDir = scratchDir("data");
+    const host = await startHost({ settings, dataDir, clientDir });
+    try {
+      expect((await call(host, "preferences/set", args)).status).toBe(400);
+      expect(existsSync(join(dataDir, "preferences.json"))).toBe(false);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+it("stops when the application asks to exit", async () => {
+  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+  expect((await call(host, "app/exit", {})).status).toBe(200);
+  await host.closed;
+  await expect(rawRequest(host.url)).rejects.toThrow(/ECONNREFUSED/);
+});
+
+it("refuses to start without a client build", async () => {
+  await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: scratchDir("empty") })).rejects.toThrow(
+    /No client build .* npm run build/,
+  );
+});

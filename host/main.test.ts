@@ -1,0 +1,79 @@
+import { spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, it } from "vitest";
+import { rawRequest, scratchClient, scratchDir, settingsFor } from "./host-test-kit";
+
+const mainScript = join(import.meta.dirname, "main.ts");
+const tsx = join(import.meta.dirname, "..", "node_modules", ".bin", "tsx");
+const clientDir = scratchClient();
+const valid = settingsFor("https://api.plimo.example");
+
+interface Run {
+  readonly code: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+function runCli(args: readonly string[], untilLine = false): Promise<Run & { kill: () => void }> {
+  return new Promise((resolve) => {
+    const child = spawn(tsx, [mainScript, "--no-open", "--data-dir", scratchDir("data"), ...args], {
+      env: { ...process.env, PLIMO_CLIENT_DIR: clientDir, DISPLAY: "", WAYLAND_DISPLAY: "" },
+    });
+    let stdout = "";
+    let stderr = "";
+    const kill = () => child.kill("SIGTERM");
+    child.stdout.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString();
+      if (untilLine && stdout.includes("\n")) resolve({ code: null, stdout, stderr, kill });
+    });
+    child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on("exit", (code) => resolve({ code, stdout, stderr, kill }));
+  });
+}
+
+function configFile(content: string): string {
+  const file = join(scratchDir("config"), "plimo.json");
+  writeFileSync(file, content);
+  return file;
+}
+
+const withSetting = (name: string, value: unknown) => JSON.stringify({ ...valid, [name]: value });
+const { releaseFeedUrl: _dropped, ...withoutFeed } = valid;
+
+describe.concurrent("command line", () => {
+  it.for([
+    ["a missing config file", () => ["--config", "/nonexistent/plimo.json"], /config file \/nonexistent\/plimo\.json: no such file/],
+    ["bad JSON", () => ["--config", configFile("{ \"serviceApiBase\": ")], /bad JSON/],
+    ["a config that is not an object", () => ["--config", configFile("[]")], /not a JSON object/],
+    ["a missing setting", () => ["--config", configFile(JSON.stringify(withoutFeed))], /setting "releaseFeedUrl" is missing/],
+    ["a setting that is not text", () => ["--config", configFile(withSetting("vodPlaybackBase", 42))], /setting "vodPlaybackBase" must be a text/],
+    ["a relative address", () => ["--config", configFile(withSetting("serviceApiBase", "/service"))], /setting "serviceApiBase" must be an absolute http/],
+    ["an address of another scheme", () => ["--config", configFile(withSetting("communityApiBase", "ftp://plimo.example"))], /setting "communityApiBase" must be an absolute http/],
+    ["a chat address without {n}", () => ["--config", configFile(withSetting("chatServerUrl", "wss://chat.plimo.example/chat"))], /setting "chatServerUrl" must contain \{n\}/],
+    ["a chat address that is not a WebSocket", () => ["--config", configFile(withSetting("chatServerUrl", "https://chat{n}.plimo.example/chat"))], /setting "chatServerUrl" must be an absolute ws/],
+    ["a bad port", () => ["--config", configFile(JSON.stringify(valid)), "--port", "80x"], /--port must be a port number/],
+    ["an unknown option", () => ["--config", configFile(JSON.stringify(valid)), "--colour"], /Unknown option '--colour'/],
+  ] as const)("ends start-up on %s with exit code 2 and one line naming it", async ([, args, problem], { expect }) => {
+    const run = await runCli(args());
+    expect(run.code).toBe(2);
+    expect(run.stdout).toBe("");
+    const lines = run.stderr.split("\n").filter(Boolean);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Plimo TV: /);
+    expect(lines[0]).toMatch(problem);
+  });
+
+  it("prints one line with the address, which serves the client", async ({ expect }) => {
+    const run = await runCli(["--config", configFile(JSON.stringify(valid)), "--port", "0"], true);
+    try {
+      expect(run.stdout).toMatch(/^Plimo TV: http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}\n$/);
+      const address = run.stdout.slice("Plimo TV: ".length).trim();
+      const page = await rawRequest(address);
+      expect(page.status).toBe(200);
+      expect(page.body).toContain(valid.serviceApiBase);
+    } finally {
+      run.kill();
+    }
+  });
+});
