@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Chat } from "../model/chat";
+import { ChatFormatError } from "../model/chat";
+import { nodeChatSocketFactory } from "../repository/node-chat-socket";
+import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
+import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
+
+let server: Awaited<ReturnType<typeof startScriptedChatServer>>;
+beforeAll(async () => (server = await startScriptedChatServer()));
+afterAll(() => server.close());
+
+const open: ChatConnection[] = [];
+afterEach(() => open.splice(0).forEach((c) => c.close()));
+
+function connect(delaySec = 0) {
+  const states: ChatConnectionState[] = [];
+  const waiters: (() => void)[] = [];
+  const connection = openChatConnection({
+    chatChannelId: "cc-1",
+    options: undefined,
+    uid: undefined,
+    delaySec,
+    serverUrl: (n) => server.chatServerUrl.replace("{n}", String(n)),
+    socketFactory: nodeChatSocketFactory,
+    onState: (state) => {
+      states.push(state);
+      waiters.splice(0).forEach((wake) => wake());
+    },
+  });
+  open.push(connection);
+  const stateCount = async (count: number) => {
+    while (states.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+    return states;
+  };
+  return { connection, states, stateCount };
+}
+
+const msgs = (state: ChatConnectionState | undefined) => (state?.status === "data" ? state.value.map((c: Chat) => c.msg) : state?.status);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+describe("openChatConnection", () => {
+  it("dials a chat server 1 to 5 by name and announces as a reader when logged out", async () => {
+    const { connection } = connect();
+    const peer = await server.nextSocket();
+    expect(peer.host).toBe(`chat${connection.serverNumber}.localhost:${server.port}`);
+    expect(await peer.receivedCount(1)).toEqual([
+      '{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"cc-1","svcid":"game","ver":"2"}',
+    ]);
+  });
+
+  it("draws every server number from 1 to 5 and nothing else", () => {
+    expect([0, 0.19999, 0.2, 0.5, 0.8, 0.99999, 1 - Number.EPSILON].map((r) => pickChatServerNumber(() => r))).toEqual([1, 1, 2, 3, 5, 5, 5]);
+    const drawn = new Set(Array.from({ length: 500 }, () => pickChatServerNumber()));
+    expect([...drawn].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it("answers every keep-alive request exactly once and ignores other commands", async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    await peer.receivedCount(1);
+    peer.send({ cmd: 10100, tid: 1, bdy: { sid: "s" } });
+    peer.send({ ver: "2", cmd: 0 });
+    peer.send({ ver: "2", cmd: 93102, bdy: [{ msg: "donation" }] });
+    peer.send({ ver: "2", cmd: 0 });
+    peer.send({ ver: "2" });
+    peer.send({ ver: "2", cmd: 0 });
+    peer.send(batchFrame({ msg: "A" }));
+    await stateCount(1);
+    await settle();
+    expect(peer.received.slice(1)).toEqual(Array(3).fill('{"cmd":10000,"ver":"2"}'));
+    expect(states.map(msgs)).toEqual([["A"]]);
+  });
+
+  it("puts each batch newest first in front of what it kept, a fresh list each time", async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    peer.send(batchFrame({ msg: "A" }, { msg: "B" }, { msg: "C" }));
+    peer.send(batchFrame({ msg: "D" }, { msg: "E" }));
+    peer.send(batchFrame());
+    await stateCount(3);
+    expect(states.map(msgs)).toEqual([
+      ["C", "B", "A"],
+      ["E", "D", "C", "B", "A"],
+      ["E", "D", "C", "B", "A"],
+    ]);
+    const lists = states.map((s) => (s.status === "data" ? s.value : undefined));
+    expect(lists[1]).not.toBe(lists[2]);
+    expect(lists[0]).toHaveLength(3);
+  });
+
+  it(`keeps only the newest ${chatKeptLimit} messages`, async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    peer.send(batchFrame(...Array.from({ length: chatKeptLimit + 50 }, (_, i) => ({ msg: `m${i}` }))));
+    await stateCount(1);
+    const kept = states[0]?.status === "data" ? states[0].value : [];
+    expect(kept).toHaveLength(chatKeptLimit);
+    expect([kept[0]?.msg, kept.at(-1)?.msg]).toEqual([`m${chatKeptLimit + 49}`, "m50"]);
+  });
+
+  it.each([
+    ["text that is not JSON", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":[{"msg":')],
+    ["a JSON list", (p: { send(f: string): void }) => p.send("[1,2]")],
+    ["a batch whose body is an object", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":{"msg":"x"}}')],
+    ["a batch element that is a number", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":[1]}')],
+    ["an emoji address that is a number", (p: { send(f: string): void }) =>
+      p.send(JSON.stringify({ cmd: 93101, bdy: [{ profile: '{"nickname":"n"}', extras: '{"emojis":{"a":1}}', msg: "x" }] }))],
+  ])("stops reading with an error on %s", async (_case, sendBad) => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    peer.send(batchFrame({ msg: "before" }));
+    await stateCount(1);
+    sendBad(peer);
+    await stateCount(2);
+    peer.send(batchFrame({ msg: "after" }));
+    peer.send({ cmd: 0, ver: "2" });
+    await settle();
+    expect(states).toHaveLength(2);
+    expect(states[1]?.status === "error" && states[1].error).toBeInstanceOf(ChatFormatError);
+    expect(peer.received).toHaveLength(1);
+  });
+
+  it("stops reading with an error on a binary frame", async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    peer.sendBinary(new TextEncoder().encode(JSON.stringify(batchFrame({ msg: "x" }))));
+    await stateCount(1);
+    expect(states[0]?.status).toBe("error");
+  });
+
+  it("keeps what it received when the server closes, and closes its own socket when told", async () => {
+    const first = connect();
+    const peer = await server.nextSocket();
+    peer.send(batchFrame({ msg: "A" }));
+    await first.stateCount(1);
+    peer.close();
+    await peer.closed;
+    await settle();
+    expect(first.states.map(msgs)).toEqual([["A"]]);
+
+    const second = connect();
+    const other = await server.nextSocket();
+    await other.receivedCount(1);
+    second.connection.close();
+    await other.closed;
+  });
+
+  it("hands frames on after the chat delay, keep-alive replies included", async () => {
+    const { states, stateCount } = connect(1);
+    const peer = await server.nextSocket();
+    await peer.receivedCount(1);
+    const sentAt = Date.now();
+    peer.send({ cmd: 0, ver: "2" });
+    peer.send(batchFrame({ msg: "A" }));
+    peer.send(batchFrame({ msg: "B" }));
+    await settle();
+    expect(states).toEqual([]);
+    expect(peer.received).toHaveLength(1);
+    await stateCount(2);
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(950);
+    expect(states.map(msgs)).toEqual([["A"], ["B", "A"]]);
+    expect(await peer.receivedCount(2)).toEqual([expect.any(String), '{"cmd":10000,"ver":"2"}']);
+  });
+});

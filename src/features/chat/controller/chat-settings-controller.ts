@@ -1,0 +1,92 @@
+import { atom, useSetAtom, type Atom } from "jotai";
+import { selectAtom } from "jotai/utils";
+import { useMemo } from "react";
+import { ChatSettings, chatPositionCount, chatSettingRanges, type ChatSettingsFields } from "../model/chat-settings";
+
+/** The settings store as the chat settings use it. */
+export interface ChatSettingsStore {
+  getChatSettingPrefs(): ChatSettings;
+  getChatDelaySec(): number;
+  setChatFontSize(value: number): Promise<void>;
+  setChatContainerHeight(value: number): Promise<void>;
+  setChatContainerWidth(value: number): Promise<void>;
+  setChatPosition(value: number): Promise<void>;
+  setChatContainerTransparency(value: number): Promise<void>;
+  setChatVerticalInterval(value: number): Promise<void>;
+}
+
+export function createChatSettingsController(openStore: () => ChatSettingsStore) {
+  // Built at first use in each Jotai store and kept for the application's life.
+  const repository = atom(() => openStore());
+  const changed = atom<ChatSettings | undefined>(undefined);
+
+  const state = atom((get) => get(changed) ?? get(repository).getChatSettingPrefs());
+
+  type RangedField = keyof typeof chatSettingRanges;
+  const rangedSetter = (field: RangedField, write: (store: ChatSettingsStore, value: number) => Promise<void>) =>
+    atom(null, async (get, set, value: number) => {
+      const { min, max } = chatSettingRanges[field];
+      if (!Number.isInteger(value) || value < min || value > max) return;
+      await storeThenShow(() => write(get(repository), value), () => set(changed, get(state).copyWith({ [field]: value })));
+    });
+
+  const setChatPosition = atom(null, async (get, set, value: number) => {
+    const position = ((Math.trunc(value) % chatPositionCount) + chatPositionCount) % chatPositionCount;
+    await storeThenShow(
+      () => get(repository).setChatPosition(position),
+      () => set(changed, get(state).copyWith({ chatPosition: position })),
+    );
+  });
+
+  const fieldAtoms = Object.fromEntries(
+    Object.keys(ChatSettings.defaults.toJson()).map((field) => [field, selectAtom(state, (s) => s[field as keyof ChatSettingsFields])]),
+  ) as { readonly [K in keyof ChatSettingsFields]: Atom<number> };
+
+  return {
+    /** The current `ChatSettings`; watch `field` atoms to redraw on one value only. */
+    state: state as Atom<ChatSettings>,
+    field: fieldAtoms,
+    setFontSize: rangedSetter("fontSize", (s, v) => s.setChatFontSize(v)),
+    setContainerHeight: rangedSetter("chatContainerHeight", (s, v) => s.setChatContainerHeight(v)),
+    setContainerWidth: rangedSetter("chatContainerWidth", (s, v) => s.setChatContainerWidth(v)),
+    setChatContainerTransparency: rangedSetter("chatContainerTransparency", (s, v) => s.setChatContainerTransparency(v)),
+    setChatVerticalInterval: rangedSetter("chatContainerVerticalInterval", (s, v) => s.setChatVerticalInterval(v)),
+    setChatPosition,
+    /** Read straight from the store; not one of the six settings. */
+    chatDelaySec: atom((get) => get(repository).getChatDelaySec()),
+  } as const;
+}
+
+/** A write that fails leaves the shown value as it was. */
+async function storeThenShow(write: () => Promise<void>, show: () => void): Promise<void> {
+  try {
+    await write();
+  } catch {
+    return;
+  }
+  show();
+}
+
+export type ChatSettingsControllerAtoms = ReturnType<typeof createChatSettingsController>;
+
+export interface ChatSettingsOperations {
+  setFontSize(value: number): Promise<void>;
+  setContainerHeight(value: number): Promise<void>;
+  setContainerWidth(value: number): Promise<void>;
+  setChatContainerTransparency(value: number): Promise<void>;
+  setChatVerticalInterval(value: number): Promise<void>;
+  setChatPosition(value: number): Promise<void>;
+}
+
+export function useChatSettingsOperations(controller: ChatSettingsControllerAtoms): ChatSettingsOperations {
+  const setFontSize = useSetAtom(controller.setFontSize);
+  const setContainerHeight = useSetAtom(controller.setContainerHeight);
+  const setContainerWidth = useSetAtom(controller.setContainerWidth);
+  const setChatContainerTransparency = useSetAtom(controller.setChatContainerTransparency);
+  const setChatVerticalInterval = useSetAtom(controller.setChatVerticalInterval);
+  const setChatPosition = useSetAtom(controller.setChatPosition);
+  return useMemo(
+    () => ({ setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition }),
+    [setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition],
+  );
+}
