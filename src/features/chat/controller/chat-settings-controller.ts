@@ -1,37 +1,31 @@
 import { atom, useSetAtom, type Atom } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { useMemo } from "react";
+import { getPlatform } from "../../../platform";
+import { SettingsRepository } from "../../settings/repository/settings-repository";
 import { ChatSettings, chatPositionCount, chatSettingRanges, type ChatSettingsFields } from "../model/chat-settings";
 
-/** The settings store as the chat settings use it. */
-export interface ChatSettingsStore {
-  getChatSettingPrefs(): ChatSettings;
-  getChatDelaySec(): number;
-  setChatFontSize(value: number): Promise<void>;
-  setChatContainerHeight(value: number): Promise<void>;
-  setChatContainerWidth(value: number): Promise<void>;
-  setChatPosition(value: number): Promise<void>;
-  setChatContainerTransparency(value: number): Promise<void>;
-  setChatVerticalInterval(value: number): Promise<void>;
-}
-
-export function createChatSettingsController(openStore: () => ChatSettingsStore) {
+function createChatSettingsController(openStore: () => SettingsRepository) {
   // Built at first use in each Jotai store and kept for the application's life.
   const repository = atom(() => openStore());
   const changed = atom<ChatSettings | undefined>(undefined);
 
-  const state = atom((get) => get(changed) ?? get(repository).getChatSettingPrefs());
+  const stored = atom((get) => get(repository).getChatSettingPrefs());
+  const state = atom((get) => get(changed) ?? get(stored));
 
   type RangedField = keyof typeof chatSettingRanges;
-  const rangedSetter = (field: RangedField, write: (store: ChatSettingsStore, value: number) => Promise<void>) =>
+  const rangedSetter = (field: RangedField, write: (store: SettingsRepository, value: number) => Promise<void>) =>
     atom(null, async (get, set, value: number) => {
       const { min, max } = chatSettingRanges[field];
       if (!Number.isInteger(value) || value < min || value > max) return;
+      // Read before writing: the state is what the store held at build, not what a failed write left.
+      get(state);
       await storeThenShow(() => write(get(repository), value), () => set(changed, get(state).copyWith({ [field]: value })));
     });
 
   const setChatPosition = atom(null, async (get, set, value: number) => {
     const position = ((Math.trunc(value) % chatPositionCount) + chatPositionCount) % chatPositionCount;
+    get(state);
     await storeThenShow(
       () => get(repository).setChatPosition(position),
       () => set(changed, get(state).copyWith({ chatPosition: position })),
@@ -67,7 +61,8 @@ async function storeThenShow(write: () => Promise<void>, show: () => void): Prom
   show();
 }
 
-export type ChatSettingsControllerAtoms = ReturnType<typeof createChatSettingsController>;
+/** The chat settings, one instance for the application's life, written to the store before shown. */
+export const ChatSettingsController = createChatSettingsController(() => new SettingsRepository(getPlatform().preferences));
 
 export interface ChatSettingsOperations {
   setFontSize(value: number): Promise<void>;
@@ -78,7 +73,8 @@ export interface ChatSettingsOperations {
   setChatPosition(value: number): Promise<void>;
 }
 
-export function useChatSettingsOperations(controller: ChatSettingsControllerAtoms): ChatSettingsOperations {
+export function useChatSettingsController(): ChatSettingsOperations {
+  const controller = ChatSettingsController;
   const setFontSize = useSetAtom(controller.setFontSize);
   const setContainerHeight = useSetAtom(controller.setContainerHeight);
   const setContainerWidth = useSetAtom(controller.setContainerWidth);
