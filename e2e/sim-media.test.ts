@@ -1,28 +1,7 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { expect, test, type Page } from "@playwright/test";
-import { createMediaService, type MediaLive, type MediaVod } from "../sim/media";
-
-const LIVES = new Map<number, MediaLive>([
-  [11, { startedAtMs: Date.now() - 3 * 3600_000, kind: "multi" }],
-  [12, { startedAtMs: Date.now() - 20 * 60_000, kind: "audio" }],
-  [13, { startedAtMs: Date.now() - 90_000, kind: "single" }],
-]);
-const VODS = new Map<string, MediaVod>([["rec-1", { durationSec: 61, inKey: "k1", manifestFails: false }]]);
-
-let server: Server;
-let origin: string;
-const media = createMediaService({ lookupLive: (id) => LIVES.get(id), lookupVod: (id) => VODS.get(id) });
-
-test.beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (!media.handle(req, res, new URL(req.url ?? "/", `http://${req.headers.host}`))) res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+import HLS from "hls-parser";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./support/app";
+import type { Sim } from "../sim/sim";
 
 declare const Hls: {
   new (config?: object): { loadSource(url: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, cb: (e: string, data: { fatal: boolean; details: string }) => void): void };
@@ -33,6 +12,25 @@ interface Probe {
   firstFrameMs: number | undefined;
   waitingAfterStart: number;
   fatalErrors: string[];
+}
+
+async function serviceContent(sim: Sim, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(sim.settings.serviceApiBase + path);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { content: Record<string, unknown> }).content;
+}
+
+/** The master playlist address of a channel's live, read from its live detail as the client reads it. */
+async function livePath(sim: Sim, channelId: string): Promise<string> {
+  const detail = await serviceContent(sim, `/service/v3/channels/${channelId}/live-detail`);
+  const playback = JSON.parse(detail.livePlaybackJson as string) as { media: { mediaId: string; path: string }[] };
+  return playback.media.find((m) => m.mediaId === "HLS")!.path;
+}
+
+/** The second media playlist address of a master playlist, the one multi-view plays. */
+async function secondMediaPlaylist(masterUrl: string): Promise<string> {
+  const master = HLS.parse(await (await fetch(masterUrl)).text()) as HLS.types.MasterPlaylist;
+  return new URL(master.variants[1]!.uri, masterUrl).href;
 }
 
 /** Plays an HLS address with hls.js in a bare page and records when the first frame came and any stalls. */
@@ -58,9 +56,11 @@ async function play(page: Page, url: string): Promise<void> {
     hls.attachMedia(video);
     void video.play();
   }, url);
+  await expect.poll(() => probe(page).then((p) => p.firstFrameMs), { timeout: 15_000 }).toBeDefined();
 }
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+const videoState = (page: Page) => page.evaluate(() => ({ duration: document.querySelector("video")!.duration, ended: document.querySelector("video")!.ended }));
 const decodedFrames = (page: Page) =>
   page.evaluate(() => {
     const quality = document.querySelector("video")!.getVideoPlaybackQuality();
@@ -69,16 +69,18 @@ const decodedFrames = (page: Page) =>
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector("video")!.currentTime);
 
 test.describe("simulated HLS in Chromium through hls.js", () => {
-  const liveCases = [
-    { name: "live 11, three variants", path: media.liveMasterPath(11) },
-    { name: "live 12, three variants and an audio rendition", path: media.liveMasterPath(12) },
-    { name: "live 13, a single variant", path: media.liveMasterPath(13) },
-    { name: "one media playlist of live 12, as multi-view plays it", path: "/media/live/12/480p/index.m3u8" },
+  const liveCases: { name: string; address: (sim: Sim) => Promise<string> }[] = [
+    { name: "an ordinary live, three variants", address: (sim) => livePath(sim, sim.world.notable.ordinaryLiveChannelId) },
+    { name: "a live with an audio rendition", address: (sim) => livePath(sim, sim.world.notable.audioRenditionLiveChannelId) },
+    { name: "a single-variant live", address: (sim) => livePath(sim, sim.world.notable.singleVariantLiveChannelId) },
+    {
+      name: "the second media playlist of a live, as multi-view plays it",
+      address: async (sim) => secondMediaPlaylist(await livePath(sim, sim.world.notable.audioRenditionLiveChannelId)),
+    },
   ];
-  for (const { name, path } of liveCases) {
-    test(`${name} plays on past a loop restart without stalling`, async ({ page }) => {
-      await play(page, origin + path);
-      await expect.poll(() => probe(page).then((p) => p.firstFrameMs), { timeout: 15_000 }).toBeDefined();
+  for (const { name, address } of liveCases) {
+    test(`${name} plays on past a loop restart without stalling`, async ({ page, sim }) => {
+      await play(page, await address(sim));
       const start = await currentTime(page);
       const framesBefore = await decodedFrames(page);
       // The loop is 8 s long, so 10 s of playback crosses at least one restart of it.
@@ -93,15 +95,19 @@ test.describe("simulated HLS in Chromium through hls.js", () => {
     });
   }
 
-  test("a recorded video has the listed length and seeks", async ({ page }) => {
-    await play(page, origin + media.vodPlaylistPath("rec-1"));
-    await expect.poll(() => probe(page).then((p) => p.firstFrameMs), { timeout: 15_000 }).toBeDefined();
-    expect(await page.evaluate(() => document.querySelector("video")!.duration)).toBeCloseTo(61, 0);
-    for (const target of [30, 55]) {
+  test("a recorded video resolved through the playback manifest has its length and seeks", async ({ page, sim }) => {
+    const detail = await serviceContent(sim, `/service/v2/videos/${sim.world.notable.playableVideoNo}`);
+    const res = await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${detail.videoId as string}?key=${detail.inKey as string}`);
+    const manifest = (await res.json()) as { period: { adaptationSet: { representation: { baseURL: { value: string }[] }[] }[] }[] };
+    await play(page, manifest.period[0]!.adaptationSet[0]!.representation[0]!.baseURL[0]!.value);
+
+    const duration = detail.duration as number;
+    expect((await videoState(page)).duration).toBeCloseTo(duration, 0);
+    for (const target of [duration / 2, duration - 6]) {
       await page.evaluate((t) => (document.querySelector("video")!.currentTime = t), target);
       await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(target + 1);
     }
-    await expect.poll(() => page.evaluate(() => document.querySelector("video")!.ended), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => videoState(page).then((v) => v.ended), { timeout: 15_000 }).toBe(true);
     expect(await probe(page)).toMatchObject({ fatalErrors: [] });
   });
 });
