@@ -1,0 +1,143 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/fixture-server";
+
+const log = (page: Page) => page.evaluate(() => window.fixtureLog.splice(0));
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id || document.activeElement?.textContent || "");
+
+async function focusWidget(page: Page, name: string): Promise<void> {
+  await page.evaluate((id) => (document.getElementById(id)!.parentElement as HTMLElement).focus(), name);
+  await log(page);
+}
+
+async function holdKey(page: Page, key: string, repeats: number): Promise<void> {
+  await page.keyboard.down(key);
+  // Pressing a key that is already down sends a repeat.
+  for (let repeat = 0; repeat < repeats; repeat++) await page.keyboard.down(key);
+  await page.keyboard.up(key);
+}
+
+test.describe("DpadWidget", () => {
+  test.beforeEach(async ({ openFixture, page }) => {
+    await openFixture("focus.html?scenario=widgets");
+    await expect.poll(() => focusedId(page)).toBe("plain");
+  });
+
+  test("runs its action per its key-up and repeat flags", async ({ page }) => {
+    const cases: [widget: string, expected: string[]][] = [
+      ["plain", ["plain select"]],
+      ["repeat", ["repeat select", "repeat select", "repeat select", "repeat select"]],
+      ["keyup", ["keyup select"]],
+    ];
+    for (const [widget, expected] of cases) {
+      await focusWidget(page, widget);
+      await holdKey(page, "Enter", 3);
+      expect(await log(page), widget).toEqual(expected);
+    }
+  });
+
+  test("a key-up widget acts on release, not on press", async ({ page }) => {
+    await focusWidget(page, "keyup");
+    await page.keyboard.down("Enter");
+    expect(await log(page)).toEqual([]);
+    await page.keyboard.up("Enter");
+    expect(await log(page)).toEqual(["keyup select"]);
+  });
+
+  test("observes without consuming: its arrow action runs and the focus still moves", async ({ page }) => {
+    await page.keyboard.press("ArrowRight");
+    expect(await log(page)).toEqual(["plain arrowRight"]);
+    expect(await focusedId(page)).toBe("repeat");
+    // Keys without an action in the widget still move the focus.
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowDown");
+    expect(await log(page)).toEqual([]);
+    expect(await focusedId(page)).toBe("눌림 0");
+    // A descendant holds the outer widget's node, so its action runs too.
+    await page.keyboard.press("ArrowDown");
+    expect(await log(page)).toEqual(["outer arrowDown"]);
+    expect(await focusedId(page)).toBe("눌림 0");
+  });
+
+  test("a widget whose node does not hold the focus gets no keys", async ({ page }) => {
+    await page.keyboard.press("ArrowDown");
+    await log(page);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Escape");
+    expect(await log(page)).toEqual([]);
+  });
+
+  test("draws its ring while focused only", async ({ page }) => {
+    const ringColour = (name: string) =>
+      page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
+    expect(await ringColour("plain")).toBe("rgb(0, 255, 163)");
+    expect(await ringColour("repeat")).toBe("rgba(0, 0, 0, 0)");
+    await page.keyboard.press("ArrowRight");
+    expect([await ringColour("plain"), await ringColour("repeat")]).toEqual(["rgba(0, 0, 0, 0)", "rgb(0, 255, 163)"]);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.getElementById("repeat")!.parentElement!);
+      return [style.borderTopWidth, style.borderTopLeftRadius, style.paddingTop];
+    });
+    expect(ring).toEqual(["2px", "10px", "4px"]);
+    await page.screenshot({ path: "test-results/dpad-widgets.png" });
+  });
+});
+
+test.describe("FocusedOutlineButton", () => {
+  test.beforeEach(async ({ openFixture, page }) => {
+    await openFixture("focus.html?scenario=widgets");
+    await expect.poll(() => focusedId(page)).toBe("plain");
+    await page.keyboard.press("ArrowDown");
+  });
+
+  test("fires on select and click, draws its ring from its props, and is disabled without an action", async ({ page }) => {
+    const button = page.getByRole("button", { name: /눌림/ });
+    await page.keyboard.press("Enter");
+    await page.evaluate(() =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })),
+    );
+    await button.click();
+    await expect(button).toHaveText("눌림 3");
+    const style = await button.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return [computed.borderTopColor, computed.borderTopWidth, computed.borderTopLeftRadius, computed.paddingLeft];
+    });
+    expect(style).toEqual(["rgb(0, 255, 163)", "3px", "6px", "7px"]);
+    await expect(page.getByRole("button", { name: "비활성" })).toBeDisabled();
+    await page.keyboard.press("ArrowRight");
+    expect(await focusedId(page)).toBe("typing");
+  });
+});
+
+test.describe("FocusUtils", () => {
+  test.beforeEach(async ({ openFixture, page }) => {
+    const start = new Date("2026-12-20T00:00:00Z");
+    await page.clock.install({ time: start });
+    await openFixture("focus.html?scenario=widgets");
+    await expect.poll(() => focusedId(page)).toBe("plain");
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  });
+
+  test("changeFocus takes the focus, waits 100 ms, then gives it to the target", async ({ page }) => {
+    const done = page.evaluate(() => window.fixtureChangeFocus("plain", "typing").then(() => document.activeElement?.id));
+    await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.clock.runFor(99);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.clock.runFor(1);
+    expect(await done).toBe("typing");
+  });
+
+  test("refreshFocus returns at once and gives the focus back 100 ms later", async ({ page }) => {
+    await page.locator("#typing").focus();
+    await page.evaluate(() => window.fixtureRefreshFocus("typing"));
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.clock.runFor(100);
+    expect(await focusedId(page)).toBe("typing");
+  });
+
+  test("a focus node given to a container hands the focus to its first control", async ({ page }) => {
+    const done = page.evaluate(() => window.fixtureChangeFocus("plain", "outer").then(() => document.activeElement?.textContent));
+    await page.clock.runFor(100);
+    expect(await done).toBe("눌림 0");
+  });
+});
