@@ -28,8 +28,8 @@ export abstract class StateHolder<S> {
       this.#send = send;
       send((set) => set(value, this.#state));
       return () => {
-        this.#send = undefined;
         this.dispose();
+        this.#send = undefined;
       };
     };
     this.atom = holderAtom;
@@ -51,8 +51,12 @@ export abstract class StateHolder<S> {
 
   /** Assigns another atom (a loading flag, a selection) while this instance is live. */
   protected assign<V>(target: WritableAtom<unknown, [V], unknown>, value: V): void {
-    if (this.#disposed) return;
-    this.#send?.((set) => set(target, value));
+    this.inStore((set) => set(target, value));
+  }
+
+  /** Runs `action` against the store while this instance is watched (`onDispose` included). */
+  protected inStore(action: StoreAction): void {
+    this.#send?.(action);
   }
 
   /** Releases what the instance owns; later results are ignored. */

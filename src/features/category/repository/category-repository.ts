@@ -1,0 +1,59 @@
+import * as v from "valibot";
+import { APIUrl } from "../../../common/constants/api";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
+import { ServiceClient } from "../../../utils/http/service-client";
+import { list, readWith } from "../../../utils/record/define-record";
+import { LiveDetail } from "../../live/model/live-detail";
+import { LivePage, LiveResponse } from "../../live/model/live-response";
+import { Vod, VodPage, VodResponse } from "../../vod/model/vod";
+import { Category, CategoryPage, CategoryResponse } from "../model/category";
+
+// A page of a paged list: "page"."next" is the cursor when "page" is there; "data" may be absent.
+const pagedContent = <P, I>(page: v.GenericSchema<unknown, P>, item: v.GenericSchema<unknown, I>) =>
+  v.object({
+    page: v.nullish(v.object({ next: page })),
+    data: v.nullish(list(item)),
+  });
+
+const directoryContent = pagedContent(CategoryPage.schema, Category.schema);
+const livesContent = pagedContent(LivePage.schema, LiveDetail.schema);
+const vodsContent = pagedContent(VodPage.schema, Vod.schema);
+
+export class CategoryRepository {
+  readonly #client = new ServiceClient();
+
+  /** One page of the category directory; absent on any failure. */
+  async getCategoryResponse(
+    categoryId?: string,
+    concurrentUserCount?: number,
+    openLiveCount?: number,
+    options?: RequestOptions,
+  ): Promise<CategoryResponse | undefined> {
+    try {
+      const url = APIUrl.categories(categoryId, concurrentUserCount, openLiveCount);
+      const content = readWith(directoryContent, await this.#client.getContent(url, options), "categories");
+      return CategoryResponse.create({ categories: content.data ?? undefined, page: content.page?.next });
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getCategoryLiveResponses(category: Category, next?: LivePage, options?: RequestOptions): Promise<LiveResponse> {
+    const url = APIUrl.categoryLives(category.categoryId, category.categoryType, next?.concurrentUserCount, next?.liveId);
+    const content = readWith(livesContent, await this.#client.getContent(url, options), "category lives");
+    return LiveResponse.create({ liveDetails: content.data ?? undefined, page: content.page?.next });
+  }
+
+  async getCategoryVodResponse(category: Category, next?: VodPage, options?: RequestOptions): Promise<VodResponse> {
+    const url = APIUrl.categoryVods(category.categoryId, category.categoryType, next?.publishDateAt, next?.readCount);
+    const content = readWith(vodsContent, await this.#client.getContent(url, options), "category videos");
+    return VodResponse.create({ vods: content.data ?? undefined, page: content.page?.next });
+  }
+
+  /** The information of each favourite, in order, never with the session's cookie. */
+  async getFavoriteCategories(entries: readonly string[]): Promise<readonly Category[]> {
+    const categories: Category[] = [];
+    for (const entry of entries) categories.push(Category.fromJson(await this.#client.getContent(APIUrl.categoryInfo(entry))));
+    return categories;
+  }
+}

@@ -1,0 +1,12 @@
+import { APIUrl } from "../../../common/constants/api";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
+import { ServiceClient } from "../../../utils/http/service-client";
+import { Channel } from "../model/channel";
+
+export class ChannelRepository {
+  readonly #client = new ServiceClient();
+
+  async getChannel(channelId: string, options?: RequestOptions): Promise<Channel> {
+    return Channel.fromJson(await this.#client.getContent(APIUrl.channel(channelId), options));
+  }
+}

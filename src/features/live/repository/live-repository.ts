@@ -1,0 +1,42 @@
+import * as v from "valibot";
+import { APIUrl } from "../../../common/constants/api";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
+import { ServiceClient } from "../../../utils/http/service-client";
+import { readWith } from "../../../utils/record/define-record";
+import { readUnblockedChannels } from "../../channel/repository/unblocked-channels";
+import { LiveDetail } from "../model/live-detail";
+import { AllLivesChannelPage, AllLivesChannelResponse, LiveSortType } from "../model/live-response";
+
+const allLivesContent = v.object({
+  page: v.nullish(v.object({ next: AllLivesChannelPage.schema })),
+  data: v.unknown(),
+});
+
+export class LiveRepository {
+  readonly #client = new ServiceClient();
+
+  /** The live of a channel; absent when there is none or on any failure. */
+  async getLiveDetail(channelId: string, options?: RequestOptions): Promise<LiveDetail | undefined> {
+    try {
+      const content = await this.#client.getContent(APIUrl.liveDetail(channelId), options);
+      return content === undefined || content === null ? undefined : LiveDetail.fromJson(content);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getAllChannelsResponse(
+    concurrentUserCount?: number,
+    liveId?: number,
+    options?: RequestOptions,
+    size = 18,
+    sortType: LiveSortType = LiveSortType.popular,
+  ): Promise<AllLivesChannelResponse> {
+    const content = readWith(
+      allLivesContent,
+      await this.#client.getContent(APIUrl.allLives(concurrentUserCount, liveId, size, sortType), options),
+      "all lives",
+    );
+    return AllLivesChannelResponse.create({ channels: readUnblockedChannels(content.data), page: content.page?.next });
+  }
+}

@@ -1,0 +1,19 @@
+import * as v from "valibot";
+import { APIUrl } from "../../../common/constants/api";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
+import { ServiceClient } from "../../../utils/http/service-client";
+import { readWith } from "../../../utils/record/define-record";
+import type { Channel } from "../../channel/model/channel";
+import { readUnblockedChannels } from "../../channel/repository/unblocked-channels";
+
+const searchContent = v.object({ data: v.unknown() });
+
+export class SearchRepository {
+  readonly #client = new ServiceClient();
+
+  /** The first 13 channels matching `keyword`, without those the user blocked. */
+  async searchChannels(keyword: string, options?: RequestOptions): Promise<readonly Channel[]> {
+    const content = readWith(searchContent, await this.#client.getContent(APIUrl.searchChannel(keyword), options), "search");
+    return readUnblockedChannels(content.data);
+  }
+}
