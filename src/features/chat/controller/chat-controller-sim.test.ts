@@ -1,0 +1,67 @@
+import { createStore } from "jotai";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startSim, type Sim } from "../../../../sim/sim";
+import { installPlatform } from "../../../platform";
+import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import { LoadState } from "../../../utils/state/load-state";
+import { watchAtom } from "../../../utils/state/watch-atom";
+import type { Chat } from "../model/chat";
+import { nodeChatSocketFactory } from "../repository/node-chat-socket";
+import { ChatController, chatSocketFactory } from "./chat-controller";
+
+// The simulator's own chat servers, talking as they do to the app.
+let sim: Sim;
+let platform: NodePlatform;
+beforeAll(async () => {
+  sim = await startSim({ port: 0, chatRate: 40 });
+  platform = createNodePlatform({ endpoints: sim.settings });
+  installPlatform(platform);
+}, 60_000);
+afterAll(async () => {
+  await platform.close();
+  await sim.close();
+});
+afterEach(() => sim.faults.clear());
+
+function watchChat() {
+  const live = sim.world.lives.find((l) => l.chatChannelId);
+  const store = createStore();
+  store.set(chatSocketFactory, nodeChatSocketFactory);
+  return watchAtom(store, ChatController({ channelId: live!.channelId, chatChannelId: live!.chatChannelId! }));
+}
+
+const kept = (state: LoadState<readonly Chat[]>) => LoadState.dataOf(state) ?? [];
+
+describe("ChatController against the simulator's chat servers", () => {
+  it("turns the simulator's batches into chats with nicknames and emoji images", async () => {
+    const watch = watchChat();
+    const state = await watch.until((s) => kept(s).some((c) => c.emojis && c.emojis.size > 0 && c.msg.includes("{:")));
+    const withEmoji = kept(state).find((c) => c.emojis && c.emojis.size > 0 && c.msg.includes("{:"))!;
+    expect(withEmoji.nickname).not.toBe("ERROR");
+    for (const url of withEmoji.emojis!.values()) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.(png|gif)$/);
+    watch.stop();
+  });
+
+  it("shows the error state when the server sends a malformed frame", async () => {
+    const watch = watchChat();
+    await watch.until((s) => s.status === "data");
+    sim.faults.setChat({ malformedFrame: true });
+    const state = await watch.until((s) => s.status === "error");
+    expect(state.status).toBe("error");
+    watch.stop();
+  });
+
+  it("keeps the messages on screen when the socket is dropped", async () => {
+    const watch = watchChat();
+    const before = kept(await watch.until((s) => kept(s).length >= 3));
+    sim.faults.setChat({ dropSocket: true });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const after = watch.value();
+    expect(after.status).toBe("data");
+    expect(kept(after).slice(-before.length)).toEqual(before);
+    const settled = kept(after).length;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(kept(watch.value())).toHaveLength(settled);
+    watch.stop();
+  });
+});
