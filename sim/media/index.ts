@@ -25,7 +25,17 @@ export interface MediaServiceOptions {
   now?: () => number;
 }
 
+/** A finished reply; `json` is the value behind a JSON body, for callers that alter replies (faults). */
+export interface MediaReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+  json?: object;
+}
+
 export interface MediaService {
+  /** The reply to a request whose path belongs to the media service; undefined for other paths. */
+  respond(req: IncomingMessage, url: URL): MediaReply | undefined;
   /** Serves the request when its path belongs to the media service; returns whether it did. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
   liveMasterPath(liveId: number): string;
@@ -39,6 +49,14 @@ const LIVE_GRACE_SEGMENTS = 30;
 
 const PLAYLIST_TYPE = "application/vnd.apple.mpegurl";
 const SEGMENT_TYPE = "video/mp2t";
+
+interface RouteReply {
+  status?: number;
+  type: string;
+  body: string | Buffer;
+  cache: string;
+  json?: object;
+}
 
 class HttpError extends Error {
   constructor(
@@ -75,7 +93,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     return Number(match[1]);
   };
 
-  function route(req: IncomingMessage, url: URL): { status?: number; type: string; body: string | Buffer; cache: string } {
+  function route(req: IncomingMessage, url: URL): RouteReply {
     const parts = url.pathname.split("/").slice(1).map(decodeSegment);
     if (url.pathname.startsWith(PLAYBACK_PATH) && parts.length === 5) {
       const found = vod(parts[4]!);
@@ -119,29 +137,38 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     throw new HttpError(404, `no media at ${url.pathname}`);
   }
 
+  function respond(req: IncomingMessage, url: URL): MediaReply | undefined {
+    if (!url.pathname.startsWith("/media/") && !url.pathname.startsWith(PLAYBACK_PATH)) return undefined;
+    const headers: Record<string, string> = { "Access-Control-Allow-Origin": "*" };
+    if (req.method === "OPTIONS") {
+      Object.assign(headers, { "Access-Control-Allow-Methods": "GET, HEAD", "Access-Control-Allow-Headers": "*", "Access-Control-Max-Age": "86400" });
+      return { status: 204, headers, body: Buffer.alloc(0) };
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      return { status: 405, headers: { ...headers, Allow: "GET, HEAD, OPTIONS", "Content-Type": "text/plain; charset=utf-8" }, body: Buffer.from("method not allowed\n") };
+    }
+    let reply: RouteReply;
+    try {
+      reply = route(req, url);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      reply = { status: error.status, type: "text/plain; charset=utf-8", body: `${error.message}\n`, cache: "no-store" };
+    }
+    return {
+      status: reply.status ?? 200,
+      headers: { ...headers, "Content-Type": reply.type, "Cache-Control": reply.cache },
+      body: typeof reply.body === "string" ? Buffer.from(reply.body) : reply.body,
+      ...(reply.json && { json: reply.json }),
+    };
+  }
+
   return {
+    respond,
     handle(req, res, url) {
-      if (!url.pathname.startsWith("/media/") && !url.pathname.startsWith(PLAYBACK_PATH)) return false;
-      res.setHeader("Access-Control-Allow-Origin", "*");
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, { "Access-Control-Allow-Methods": "GET, HEAD", "Access-Control-Allow-Headers": "*", "Access-Control-Max-Age": "86400" });
-        res.end();
-        return true;
-      }
-      if (req.method !== "GET" && req.method !== "HEAD") {
-        res.writeHead(405, { Allow: "GET, HEAD, OPTIONS", "Content-Type": "text/plain; charset=utf-8" }).end("method not allowed\n");
-        return true;
-      }
-      let reply;
-      try {
-        reply = route(req, url);
-      } catch (error) {
-        if (!(error instanceof HttpError)) throw error;
-        reply = { status: error.status, type: "text/plain; charset=utf-8", body: `${error.message}\n`, cache: "no-store" };
-      }
-      const body = typeof reply.body === "string" ? Buffer.from(reply.body) : reply.body;
-      res.writeHead(reply.status ?? 200, { "Content-Type": reply.type, "Content-Length": body.length, "Cache-Control": reply.cache });
-      res.end(req.method === "HEAD" ? undefined : body);
+      const reply = respond(req, url);
+      if (!reply) return false;
+      res.writeHead(reply.status, { ...reply.headers, "Content-Length": reply.body.length });
+      res.end(req.method === "HEAD" ? undefined : reply.body);
       return true;
     },
     liveMasterPath: (liveId) => `/media/live/${liveId}/playlist.m3u8`,
@@ -165,14 +192,14 @@ function origin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? "127.0.0.1"}`;
 }
 
-function playlist(body: string) {
+function playlist(body: string): RouteReply {
   return { type: PLAYLIST_TYPE, body, cache: "no-cache" };
 }
 
-function segment(body: Buffer) {
+function segment(body: Buffer): RouteReply {
   return { type: SEGMENT_TYPE, body, cache: "public, max-age=3600" };
 }
 
-function json(status: number, value: object) {
-  return { status, type: "application/json; charset=utf-8", body: JSON.stringify(value), cache: "no-store" };
+function json(status: number, value: object): RouteReply {
+  return { status, type: "application/json; charset=utf-8", body: JSON.stringify(value), cache: "no-store", json: value };
 }

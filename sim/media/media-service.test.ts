@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import HLS from "hls-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -173,6 +173,14 @@ describe("playback manifest", () => {
     const value: string = manifest.period[0].adaptationSet[0].representation[0].baseURL[0].value;
     expect(value).toBe(origin + media.vodPlaylistPath("v-61"));
     expect((await get(value)).res.status).toBe(200);
+  });
+
+  it("hands the manifest's JSON value to callers that alter replies", () => {
+    const req = { method: "GET", headers: { host: "media.test" } } as IncomingMessage;
+    const reply = media.respond(req, new URL("http://media.test/vexplayer/vodplay/v1/playback/v-60?key=key60"))!;
+    expect(reply.json).toEqual(JSON.parse(reply.body.toString()));
+    expect(reply.headers["Access-Control-Allow-Origin"]).toBe("*");
+    expect(media.respond(req, new URL("http://media.test/service/v1/lives"))).toBeUndefined();
   });
 
   it.each([
