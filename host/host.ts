@@ -165,7 +165,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
 
   if (options.open) {
     kiosk = openKiosk(url, dataDir);
-    void kiosk?.exited.then(() => close());
+    void kiosk?.exited.then(({ code, signal }) => {
+      // Closing the window closes the application; a browser that could not start leaves the host serving.
+      if (code === 0 || signal !== null) void close();
+      else console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
+    });
   }
   return { url, closed, close };
 }

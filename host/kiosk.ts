@@ -1,10 +1,15 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { findChromium } from "../src/platform/node/chromium-path";
 
+export interface KioskExit {
+  readonly code: number | null;
+  readonly signal: NodeJS.Signals | null;
+}
+
 export interface KioskWindow {
   /** Settles when the window's browser has gone, whoever closed it. */
-  readonly exited: Promise<void>;
+  readonly exited: Promise<KioskExit>;
   close(): void;
 }
 
@@ -21,12 +26,13 @@ export function openKiosk(url: string, dataDir: string): KioskWindow | undefined
     "--no-default-browser-check",
     "--disable-sync",
     "--autoplay-policy=no-user-gesture-required",
+    // Chromium refuses to run its sandbox as root.
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
   ];
-  const child: ChildProcess = spawn(executable, args, { stdio: "ignore" });
-  const exited = new Promise<void>((resolve) => {
-    child.once("exit", () => resolve());
-    child.once("error", () => resolve());
+  const child = spawn(executable, args, { stdio: "ignore" });
+  const exited = new Promise<KioskExit>((resolve) => {
+    child.once("exit", (code, signal) => resolve({ code, signal }));
+    child.once("error", () => resolve({ code: -1, signal: null }));
   });
   return {
     exited,

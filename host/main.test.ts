@@ -64,6 +64,24 @@ describe.concurrent("command line", () => {
     expect(lines[0]).toMatch(problem);
   });
 
+  it("without a config runs against the simulated service, started in the same process", async ({ expect }) => {
+    const run = await runCli(["--port", "0"], true);
+    try {
+      expect(run.stdout).toMatch(/^Plimo TV: http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}\n$/);
+      const address = run.stdout.slice("Plimo TV: ".length).trim();
+      const page = (await rawRequest(address)).body;
+      const launch = JSON.parse(/<script type="application\/json" id="plimo-launch">(.*?)<\/script>/.exec(page)?.[1] ?? "{}") as { endpoints: Record<string, string> };
+      const reply = await rawRequest(new URL("/bridge/http/get", address).href, {
+        method: "POST",
+        headers: { "X-Plimo-Token": new URL(address).searchParams.get("token") ?? "" },
+        body: JSON.stringify({ url: `${launch.endpoints.serviceApiBase}/service/v1/lives?size=20&sortType=POPULAR`, headers: {} }),
+      });
+      expect(JSON.parse(reply.body)).toMatchObject({ value: { kind: "response", status: 200 } });
+    } finally {
+      run.kill();
+    }
+  });
+
   it("prints one line with the address, which serves the client", async ({ expect }) => {
     const run = await runCli(["--config", configFile(JSON.stringify(valid)), "--port", "0"], true);
     try {
