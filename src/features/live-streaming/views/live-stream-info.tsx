@@ -1,0 +1,20 @@
+import { CircleAvatarProfileImage } from "../../../utils/image";
+import type { LiveDetail } from "../../live/model/live-detail";
+import { LiveBadge } from "../../live/views/live-badge";
+import styles from "./live-stream-overlays.module.css";
+
+/** The broadcast information card at the top left of the picture. */
+export function LiveStreamInfo({ live }: { live: LiveDetail }) {
+  return (
+    <div className={styles.info} data-overlay-part="info">
+      <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={live.channel.channelImageUrl} />
+      <div className={styles.infoText}>
+        <div className={styles.channelName}>{live.channel.channelName}</div>
+        <div className={styles.liveTitle}>{live.liveTitle.replace(/\r\n|\r|\n/g, " ")}</div>
+        <div className={styles.infoBadge}>
+          <LiveBadge text={live.liveCategoryValue ?? "?"} color="#242528" />
+        </div>
+      </div>
+    </div>
+  );
+}
