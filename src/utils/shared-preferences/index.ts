@@ -1,0 +1,1 @@
+export { sharedPrefs } from "./shared-preferences";
