@@ -46,12 +46,11 @@ describe("preference map", () => {
   });
 
   it.each([
-    ["an integer that is not whole", () => ({ set: "setInt", value: 1.5 })],
-    ["an integer that is not finite", () => ({ set: "setInt", value: Number.NaN })],
-    ["a list holding a number", () => ({ set: "setStringList", value: ["a", 1] })],
-  ] as const)("refuses %s and keeps the old value", async (_case, make) => {
+    ["an integer that is not whole", "setInt", 1.5],
+    ["an integer that is not finite", "setInt", Number.NaN],
+    ["a list holding a number", "setStringList", ["a", 1]],
+  ] as const)("refuses %s and keeps the old value", async (_case, set, value) => {
     const { preferences, writes } = withControlledWrites({ key: 7 });
-    const { set, value } = make();
     // The wrong type is the point of the case.
     await expect((preferences[set] as (k: string, v: unknown) => Promise<void>)("key", value)).rejects.toThrow(TypeError);
     expect(preferences.getInt("key")).toBe(7);
