@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { removeMember } from "./faults";
+import type { Json } from "./service/records";
 import { startSim, type Fault, type RouteSelector, type Sim } from "./sim";
 import { cookieHeader } from "./testing";
 
@@ -122,7 +123,7 @@ describe("faults", () => {
 });
 
 describe("removeMember", () => {
-  it.each([
+  it.each<[string, Json, string, Json]>([
     ["a top member", { a: 1, b: 2 }, "a", { b: 2 }],
     ["a nested member", { a: { b: 1, c: 2 } }, "a.b", { a: { c: 2 } }],
     ["in every element", { l: [{ x: 1, y: 1 }, { x: 2 }] }, "l.*.x", { l: [{ y: 1 }, {}] }],
