@@ -20,6 +20,16 @@ const manifest = v.object({
   ),
 });
 
+/**
+ * The address in a playback manifest: period → adaptationSet → representation → baseURL, the
+ * first element each time, then its "value". Absent when "value" is missing or null; throws when
+ * anything before it is missing, empty or of another type.
+ */
+export function readPlaybackAddress(reply: unknown): string | undefined {
+  const read = readWith(manifest, reply, "playback manifest");
+  return read.period[0]!.adaptationSet[0]!.representation[0]!.baseURL[0]!.value ?? undefined;
+}
+
 export interface VodListPaging {
   readonly page?: number;
   readonly vodSortType?: VodSortType;
@@ -50,8 +60,7 @@ export class VodRepository {
     const detail = Vod.fromJson(await this.#client.getContent(APIUrl.vod(videoNo), options));
     if (detail.videoId === undefined || detail.inKey === undefined) return undefined;
     try {
-      const reply = readWith(manifest, await this.#client.getJson(APIUrl.vodXML(detail.videoId, detail.inKey), options), "manifest");
-      return reply.period[0]!.adaptationSet[0]!.representation[0]!.baseURL[0]!.value ?? undefined;
+      return readPlaybackAddress(await this.#client.getJson(APIUrl.vodXML(detail.videoId, detail.inKey), options));
     } catch {
       return RESTRICT;
     }

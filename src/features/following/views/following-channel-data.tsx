@@ -1,0 +1,12 @@
+import { useAtomValue } from "jotai";
+import { CenterText } from "../../../common/views/center-text";
+import { ChannelScreen } from "../../channel/channel-screen";
+import { ChannelController } from "../../channel/controller/channel-controller";
+
+export function FollowingChannelData() {
+  const state = useAtomValue(ChannelController);
+  if (state.status === "loading") return null;
+  if (state.status === "error") return <CenterText text="팔로우 채널을 불러올 수 없습니다" />;
+  if (state.value === undefined) return <CenterText text="팔로우 채널을 선택해주세요" />;
+  return <ChannelScreen key={state.value.channelId} channel={state.value} />;
+}

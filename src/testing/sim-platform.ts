@@ -1,0 +1,41 @@
+import { installPlatform } from "../platform";
+import { createNodePlatform, type NodePlatform } from "../platform/node/node-platform";
+import type { PreferenceValue } from "../platform/preference-map";
+import { startSim, type LoggedRequest, type Sim } from "../../sim/sim";
+
+export interface SimPlatform {
+  readonly sim: Sim;
+  readonly platform: NodePlatform;
+  /** Requests the service received since the last `clearRequests`, in order. */
+  readonly requests: () => readonly LoggedRequest[];
+  /** Path and query of those requests. */
+  readonly addresses: () => readonly string[];
+  /** Puts the cookies of a simulator session for `accountId` in the platform's cookie store. */
+  readonly logIn: (accountId: string) => Promise<{ midAuth: string; midSession: string }>;
+  readonly close: () => Promise<void>;
+}
+
+/** The simulator in-process with a Node platform installed against it. */
+export async function startSimPlatform(preferences: Readonly<Record<string, PreferenceValue>> = {}): Promise<SimPlatform> {
+  const sim = await startSim({});
+  const platform = createNodePlatform({ endpoints: sim.settings, preferences });
+  installPlatform(platform);
+  const requests = () => sim.requests;
+  return {
+    sim,
+    platform,
+    requests,
+    addresses: () => requests().map((request) => new URL(request.url).pathname + new URL(request.url).search),
+    async logIn(accountId) {
+      const cookies = sim.login(accountId);
+      const url = sim.settings.portalLoginPageUrl;
+      await platform.cookies.setCookie({ url, name: "MID_AUT", value: cookies.midAuth, path: "/" });
+      await platform.cookies.setCookie({ url, name: "MID_SES", value: cookies.midSession, path: "/" });
+      return cookies;
+    },
+    async close() {
+      await platform.close();
+      await sim.close();
+    },
+  };
+}
