@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
-import { Auth } from "../../auth/model/auth";
 import { LivePage } from "../../live/model/live-response";
 import { VodPage } from "../../vod/model/vod";
 import { CategoryRepository } from "./category-repository";
