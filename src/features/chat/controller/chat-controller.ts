@@ -67,7 +67,7 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
   }
 }
 
-export const ChatController = controllerFamily(
+export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
   (key: ChatKey) =>
     controller({
       watch: (get) => [get(sessionAtom), get(userStatusAtom)] as const,

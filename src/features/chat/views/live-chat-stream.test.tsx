@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { Profiler } from "react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { installPlatform } from "../../../platform";
+import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import type { LiveDetail } from "../../live/model/live-detail";
+import { chatSocketFactory } from "../controller/chat-controller";
+import { nodeChatSocketFactory } from "../repository/node-chat-socket";
+import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
+import { chatTexts, LiveChatStream } from "./live-chat-stream";
+
+let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
+let platform: NodePlatform;
+beforeAll(async () => {
+  peer = await startScriptedChatServer();
+  const unused = "http://127.0.0.1:9";
+  platform = createNodePlatform({
+    endpoints: {
+      serviceApiBase: unused,
+      communityApiBase: `${unused}/community`,
+      chatServerUrl: peer.chatServerUrl,
+      vodPlaybackBase: unused,
+      portalLoginPageUrl: `${unused}/login`,
+      releaseFeedUrl: unused,
+      repositoryPageUrl: unused,
+    },
+  });
+  installPlatform(platform);
+}, 60_000);
+afterAll(async () => {
+  await platform.close();
+  await peer.close();
+});
+afterEach(cleanup);
+
+let nextChannel = 0;
+function live(chatChannelId: string | undefined) {
+  return { chatChannelId, channel: { channelId: `channel-${nextChannel++}` } } as unknown as LiveDetail;
+}
+
+function show(detail: LiveDetail, onCommit?: () => void) {
+  const store = createStore();
+  store.set(chatSocketFactory, nodeChatSocketFactory);
+  const view = <LiveChatStream live={detail} fontSize={16} verticalInterval={4} opacity={0.7} />;
+  return render(<Provider store={store}>{onCommit ? <Profiler id="chat" onRender={onCommit}>{view}</Profiler> : view}</Provider>);
+}
+
+const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent);
+
+describe("LiveChatStream", () => {
+  it("says so for a broadcast without a chat channel", () => {
+    show(live(undefined));
+    expect(screen.getByText(chatTexts.unsupported)).toBeTruthy();
+  });
+
+  it("shows the loading text, then the messages with the newest first", async () => {
+    const { container, findByText } = show(live("cc"));
+    expect(await findByText(chatTexts.loading)).toBeTruthy();
+    const socket = await peer.nextSocket();
+    socket.send(batchFrame({ nickname: "가", msg: "A" }, { nickname: "나", msg: "B" }));
+    socket.send(batchFrame({ nickname: "다", msg: "C" }));
+    await findByText("C");
+    expect(messageTexts(container)).toEqual(["다C", "나B", "가A"]);
+  });
+
+  it("shows the error text after a malformed frame", async () => {
+    const { findByText } = show(live("cc"));
+    const socket = await peer.nextSocket();
+    socket.send("not json");
+    expect(await findByText(chatTexts.error)).toBeTruthy();
+  });
+
+  it("draws a burst of batches in far fewer renders than batches", async () => {
+    let commits = 0;
+    const { container, findByText } = show(live("cc"), () => commits++);
+    const socket = await peer.nextSocket();
+    await socket.receivedCount(1);
+    const before = commits;
+    for (let i = 0; i < 200; i++) socket.send(batchFrame({ msg: `m${i}` }));
+    await findByText("m199", {}, { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(commits - before).toBeLessThan(40);
+    expect(messageTexts(container)[0]).toBe("nm199");
+  });
+});
