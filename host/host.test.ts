@@ -283,3 +283,8 @@ it("refuses to start without a client build", async () => {
     /No client build .* npm run build/,
   );
 });
+
+it("refuses to start on malformed endpoint settings", async () => {
+  const settings = { ...settingsFor("http://127.0.0.1:9"), serviceApiBase: "api.plimo.example" };
+  await expect(startHost({ settings, dataDir: scratchDir("data"), clientDir })).rejects.toThrow(/setting "serviceApiBase" must be an absolute http/);
+});

@@ -10,6 +10,7 @@ import { callPathPrefix, eventsPath, tokenHeader, type BridgeEvent, type BridgeM
 import { supportedAbisFor } from "../src/platform/node/device-abis";
 import { createBridgeHandlers, type BridgeHandlers } from "./bridge-services";
 import { ClientFiles } from "./client-files";
+import { checkEndpointSettings } from "./config";
 import { createHttpProxy } from "./http-proxy";
 import { openKiosk, type KioskWindow } from "./kiosk";
 import { createPreferencesService } from "./preferences-service";
@@ -40,7 +41,7 @@ const maxCallBody = 1024 * 1024;
 const maxBufferedFrameBytes = 4 * 1024 * 1024;
 
 export async function startHost(options: HostOptions): Promise<Host> {
-  const { settings } = options;
+  const settings = checkEndpointSettings(options.settings);
   const dataDir = resolve(options.dataDir);
   const client = new ClientFiles(options.clientDir ?? process.env.PLIMO_CLIENT_DIR ?? "dist");
   await client.checkBuilt();

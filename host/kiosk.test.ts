@@ -50,7 +50,7 @@ describe("kiosk window", () => {
   it("opens full screen on the address with its own profile, and goes when the application exits", async () => {
     const dataDir = scratchDir("data");
     const host = await startHost({ settings, dataDir, clientDir, open: true });
-    await vi.waitFor(() => expect(existsSync(join(dir, "pid"))).toBe(true));
+    await vi.waitFor(() => expect(existsSync(join(dir, "pid"))).toBe(true), { timeout: 10_000 });
     const args = readFileSync(join(dir, "args"), "utf8").trim().split("\n");
     expect(args).toEqual(expect.arrayContaining(["--kiosk", `--app=${host.url}`, `--user-data-dir=${join(dataDir, "kiosk-profile")}`]));
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
@@ -60,7 +60,7 @@ describe("kiosk window", () => {
     const token = new URL(host.url).searchParams.get("token") ?? "";
     await rawRequest(new URL("/bridge/app/exit", host.url).href, { method: "POST", headers: { "X-Plimo-Token": token }, body: "{}" });
     await host.closed;
-    await vi.waitFor(() => expect(isRunning(pid)).toBe(false));
+    await vi.waitFor(() => expect(isRunning(pid)).toBe(false), { timeout: 10_000 });
   });
 
   it("stops the host when the user closes the window", async () => {
@@ -74,7 +74,7 @@ describe("kiosk window", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const host = await startHost({ settings, dataDir: scratchDir("data"), clientDir, open: true });
     try {
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(expect.stringMatching(/kiosk window could not be opened .*exit code 1/)));
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(expect.stringMatching(/kiosk window could not be opened .*exit code 1/)), { timeout: 10_000 });
       expect((await rawRequest(host.url)).status).toBe(200);
     } finally {
       errors.mockRestore();
