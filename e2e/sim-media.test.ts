@@ -66,6 +66,9 @@ const decodedFrames = (page: Page) =>
     const quality = document.querySelector("video")!.getVideoPlaybackQuality();
     return quality.totalVideoFrames - quality.droppedVideoFrames;
   });
+/** Chromium's count of decoded audio bytes: the sound track plays too, not only the picture. */
+const decodedAudioBytes = (page: Page) =>
+  page.evaluate(() => (document.querySelector("video") as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector("video")!.currentTime);
 
 test.describe("simulated HLS in Chromium through hls.js", () => {
@@ -83,6 +86,7 @@ test.describe("simulated HLS in Chromium through hls.js", () => {
       await play(page, await address(sim));
       const start = await currentTime(page);
       const framesBefore = await decodedFrames(page);
+      const audioBefore = await decodedAudioBytes(page);
       // The loop is 8 s long, so 10 s of playback crosses at least one restart of it.
       await page.waitForTimeout(10_000);
       const end = await currentTime(page);
@@ -91,6 +95,7 @@ test.describe("simulated HLS in Chromium through hls.js", () => {
       expect(end - start).toBeGreaterThan(8.5);
       // 25 frames a second are shown, not a frozen picture.
       expect((await decodedFrames(page)) - framesBefore).toBeGreaterThan(200);
+      expect(await decodedAudioBytes(page)).toBeGreaterThan(audioBefore);
       expect(result).toMatchObject({ waitingAfterStart: 0, fatalErrors: [] });
     });
   }
