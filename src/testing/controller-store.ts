@@ -1,0 +1,35 @@
+import { createStore } from "jotai";
+import { USER_AGENT } from "../common/constants/api";
+import { AuthController } from "../features/auth/controller/auth-controller";
+import { sharedPrefs } from "../utils/shared-preferences";
+import type { WebViewPage } from "../platform";
+import type { SimPlatform } from "./sim-platform";
+
+export type Store = ReturnType<typeof createStore>;
+
+/** A Jotai store as start-up prepares it: `sharedPrefs` holds the platform's preferences. */
+export function controllerStore(env: SimPlatform): Store {
+  const store = createStore();
+  store.set(sharedPrefs, env.platform.preferences);
+  return store;
+}
+
+let page: WebViewPage | undefined;
+
+/**
+ * Logs in as the login screen does after the portal's redirect: the cookies are in the store and
+ * the page that finished loading is not the portal's form, so `login` only refreshes and re-reads.
+ */
+export async function logInThroughController(store: Store, env: SimPlatform, accountId: string): Promise<boolean> {
+  await env.logIn(accountId);
+  page ??= await env.platform.webView.create({ visible: false, userAgent: USER_AGENT });
+  return store.get(AuthController.holder).login(page, accountId, "", env.sim.origin + "/");
+}
+
+export function logOutThroughController(store: Store): Promise<void> {
+  return store.get(AuthController.holder).logOut();
+}
+
+export function resetLoginPage(): void {
+  page = undefined;
+}
