@@ -1,3 +1,4 @@
+import { LiveChatStream } from "../../chat/views/live-chat-stream";
 import type { LiveDetail } from "../../live/model/live-detail";
 
 export interface LiveChatSlotProps {
@@ -8,6 +9,6 @@ export interface LiveChatSlotProps {
 }
 
 /** Where the player puts the live chat: the column beside the picture or the box over it. */
-export function LiveChatSlot(_props: LiveChatSlotProps) {
-  return null;
+export function LiveChatSlot({ live, fontSize, verticalInterval, opacity }: LiveChatSlotProps) {
+  return <LiveChatStream live={live} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />;
 }
