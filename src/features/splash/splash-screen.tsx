@@ -1,0 +1,29 @@
+import { useEffect } from "react";
+import { BaseScaffold } from "../../common/views/base-scaffold";
+import { OptimizedAssetImage } from "../../utils/image";
+import { useRouter } from "../../utils/router";
+import styles from "./splash-screen.module.css";
+
+const splashDurationMs = 1000;
+
+/** The first page: the square logo for one second, then home. */
+export function SplashScreen() {
+  const router = useRouter();
+  useEffect(() => {
+    // The splash page stays at the bottom of every stack, so this runs once; a splash removed earlier never navigates.
+    const timer = setTimeout(() => router.go("home"), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [router]);
+  return (
+    <BaseScaffold
+      horizontalPadding={16}
+      verticalPadding={24}
+      keepsSizeWithKeyboard={false}
+      body={
+      <div className={styles.centre}>
+        <OptimizedAssetImage assetPath="assets/images/logo_icon.png" width={100} fit="cover" className={styles.logo} />
+      </div>
+      }
+    />
+  );
+}

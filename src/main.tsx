@@ -1,0 +1,39 @@
+import { createStore, Provider } from "jotai";
+import { createRoot } from "react-dom/client";
+import { AppTheme, themeCssVariables } from "./common/constants/styles";
+import { installPlatform } from "./platform";
+import { createBridgePlatform } from "./platform/bridge/bridge-platform";
+import { PlimoTV } from "./plimo-tv";
+import { StartupFailure } from "./startup-failure";
+import { sharedPrefs } from "./utils/shared-preferences";
+import "./global.css";
+
+async function start(): Promise<void> {
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("index.html has no #root element");
+  for (const [name, value] of Object.entries(themeCssVariables(AppTheme.darkThemeData))) {
+    document.documentElement.style.setProperty(name, value);
+  }
+  const root = createRoot(rootElement);
+
+  // Opening the platform loads the preference store; nothing is shown before it is open.
+  let platform;
+  try {
+    platform = await createBridgePlatform(window);
+  } catch (error) {
+    console.error("Plimo TV could not open its platform:", error);
+    root.render(<StartupFailure error={error} />);
+    return;
+  }
+  installPlatform(platform);
+
+  const store = createStore();
+  store.set(sharedPrefs, platform.preferences);
+  root.render(
+    <Provider store={store}>
+      <PlimoTV />
+    </Provider>,
+  );
+}
+
+void start();
