@@ -10,8 +10,12 @@ export interface LoginFormState {
   readonly captchaKey: string | undefined;
 }
 
+export const FONT_PATH = "/portal/assets/pretendard.woff2";
+
 const style = `
-  body { margin: 0; font-family: sans-serif; background: #f5f6f7; color: #222; }
+  @font-face { font-family: "Pretendard"; src: url("${FONT_PATH}") format("woff2"); font-weight: 45 920; }
+  body { margin: 0; font-family: "Pretendard", sans-serif; background: #f5f6f7; color: #222; }
+  input, button { font-family: inherit; }
   main { max-width: 460px; margin: 0 auto; padding: 32px 20px; }
   h1 { font-size: 28px; color: #03a94d; text-align: center; margin: 0 0 24px; }
   .panel { background: #fff; border: 1px solid #dadada; border-radius: 8px; padding: 20px; }
@@ -92,6 +96,6 @@ export function twoStepPage(token: string): string {
 export function simplePage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
-<body style="font-family: sans-serif; background: #141517; color: #e1e3de; padding: 40px">${body}</body></html>
+<body style="font-family: Pretendard, sans-serif; background: #141517; color: #e1e3de; padding: 40px">${body}</body></html>
 `;
 }

@@ -1,10 +1,12 @@
 import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { passwordMatches, type Account } from "../accounts";
 import { html, redirect, type Reply } from "../http/reply";
 import type { Route, RouteRequest } from "../http/route";
 import type { SessionCookies, SessionStore } from "../sessions";
 import { CaptchaStore } from "./captcha";
-import { loginPage, twoStepPage } from "./page";
+import { FONT_PATH, loginPage, twoStepPage } from "./page";
 
 export const MESSAGES = {
   noId: "아이디를 입력해 주세요.",
@@ -29,6 +31,13 @@ interface PendingTwoStep {
 
 const KEEP_SECONDS = 365 * 24 * 3600;
 
+let font: Buffer | undefined;
+/** The portal's pages use the same Korean font as the client, so they read the same on a machine without one. */
+function fontFile(): Buffer {
+  font ??= readFileSync(createRequire(import.meta.url).resolve("pretendard/dist/web/variable/woff2/PretendardVariable.woff2"));
+  return font;
+}
+
 export class Portal {
   readonly captchas = new CaptchaStore();
   private readonly captchaRequired = new Set<string>();
@@ -47,6 +56,12 @@ export class Portal {
       { name: "portalLogin", method: "POST", pattern: /^\/portal\/login$/, handle: (r) => this.submit(r) },
       { name: "portalTwoStep", method: "GET", pattern: /^\/portal\/two-step\/status$/, handle: (r) => this.twoStepStatus(r) },
       { name: "portalTwoStep", method: "GET", pattern: /^\/portal\/two-step\/complete$/, handle: (r) => this.twoStepComplete(r) },
+      {
+        name: "portalAssets",
+        method: "GET",
+        pattern: new RegExp(`^${FONT_PATH.replace(/\./g, "\\.")}$`),
+        handle: () => ({ kind: "raw", status: 200, contentType: "font/woff2", body: fontFile(), headers: { "Cache-Control": "public, max-age=86400" } }),
+      },
       {
         name: "portalCaptcha",
         method: "GET",
