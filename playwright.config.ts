@@ -1,6 +1,9 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumExecutable } from "./e2e/support/chromium";
 
+// CI collects the results as JSON in this folder (see .ci/run).
+const reportDir = process.env.PLIMO_TEST_REPORT_DIR;
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
@@ -8,7 +11,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"]],
+  reporter: reportDir ? [["list"], ["json", { outputFile: `${reportDir}/playwright.json` }]] : [["list"]],
   use: {
     viewport: { width: 1920, height: 1080 },
     launchOptions: {

@@ -3,12 +3,14 @@ import { test as appTest } from "./support/app";
 import { expect, test as fixtureTest } from "./fixtures/fixture-server";
 
 const start = new Date("2026-12-20T00:00:00Z");
+// Installed clocks run on; pausing a little later stops them before the page loads.
+const paused = new Date(start.getTime() + 10_000);
 const routes = (page: Page) => page.evaluate(() => window.fixtureRouter.pages.map((entry) => entry.route.name));
 
 fixtureTest.describe("splash timer", () => {
   fixtureTest.beforeEach(async ({ page, openFixture }) => {
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    await page.clock.pauseAt(paused);
     await openFixture("router.html?table=splash");
   });
 
@@ -35,7 +37,7 @@ fixtureTest.describe("splash timer", () => {
 appTest.describe("start-up", () => {
   appTest("the host's page shows the splash logo, then leaves the splash after a second", async ({ page, openApp }) => {
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    await page.clock.pauseAt(paused);
     await openApp(page);
     const splash = page.locator("[data-route=splash]");
     const logo = splash.locator("img");
