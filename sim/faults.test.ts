@@ -120,6 +120,15 @@ describe("faults", () => {
     const whole = (await (await fetch(`${sim.origin}/images/channels/1.png`)).arrayBuffer()).byteLength;
     expect(cut).toBe(Math.floor(whole / 2));
   });
+
+  it("alters the media platform's playback manifest", async () => {
+    const video = sim.world.video(sim.world.notable.playableVideoNo)!;
+    const manifest = async () => (await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${video.videoId}?key=${video.inKey}`)).json();
+    expect((await manifest()).period[0].adaptationSet[0].representation[0].baseURL[0].value).toMatch(/^http:/);
+    sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0.baseURL.0.value" });
+    const altered = await manifest();
+    expect(altered.period[0].adaptationSet[0].representation[0].baseURL[0]).not.toHaveProperty("value");
+  });
 });
 
 describe("removeMember", () => {

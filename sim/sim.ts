@@ -7,11 +7,12 @@ import { FaultTable, removeMember, type Fault, type RouteSelector } from "./faul
 import { BadRequest, failure, type Reply } from "./http/reply";
 import type { Route, RouteRequest } from "./http/route";
 import { ImageStore, imageRoutes } from "./images";
-import { createMediaService, EMOJI_PATH, type MediaService } from "./media";
+import { createMediaService, EMOJI_PATH, type MediaReply, type MediaService } from "./media";
 import { Portal } from "./portal/portal";
 import { RequestLog, type LoggedRequest } from "./request-log";
 import { pageRoutes, type ReleaseSetting } from "./server-pages";
 import { communityApiRoutes, type IssuedAccessToken } from "./service/community-api";
+import type { Json } from "./service/records";
 import { translateError, webApiRoutes, type ServiceDeps } from "./service/web-api";
 import { SessionStore, type SessionCookies } from "./sessions";
 import { generateWorld, type World } from "./world/world";
@@ -152,12 +153,12 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (res.destroyed) return;
 
-    if (!found && routeName !== "unknown" && !fault?.status) {
-      if (media.handle(req, res, url)) return;
-    }
+    const mediaReply = found || fault?.status ? undefined : media.respond(req, url);
     let reply: Reply;
     if (fault?.status) {
       reply = failure(fault.status, "simulated failure");
+    } else if (mediaReply) {
+      reply = fromMedia(mediaReply);
     } else if (!found) {
       reply = failure(404, `no such address: ${url.pathname}`);
     } else {
@@ -258,6 +259,13 @@ function mediaRouteName(path: string): string | undefined {
   if (path.startsWith("/media/live/")) return "liveMedia";
   if (path.startsWith("/media/vod/")) return "vodMedia";
   return undefined;
+}
+
+function fromMedia(reply: MediaReply): Reply {
+  const headers = Object.fromEntries(Object.entries(reply.headers).filter(([name]) => name.toLowerCase() !== "content-type"));
+  if (reply.json) return { kind: "json", status: reply.status, value: reply.json as Json, headers };
+  const contentType = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === "content-type")?.[1] ?? "application/octet-stream";
+  return { kind: "raw", status: reply.status, contentType, body: reply.body, headers };
 }
 
 function readForm(req: IncomingMessage): Promise<string> {

@@ -95,7 +95,8 @@ export function twoStepPage(token: string): string {
 
 export function simplePage(title: string, body: string): string {
   return `<!doctype html>
-<html lang="ko"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
+<html lang="ko"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<style>@font-face { font-family: "Pretendard"; src: url("${FONT_PATH}") format("woff2"); font-weight: 45 920; }</style></head>
 <body style="font-family: Pretendard, sans-serif; background: #141517; color: #e1e3de; padding: 40px">${body}</body></html>
 `;
 }
