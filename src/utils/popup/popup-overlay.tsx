@@ -1,15 +1,10 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from "react";
+import { DpadAction, dpadActionOf } from "../focus";
 import { PopupActionButton } from "./popup-action-button";
 import { popupStore, type OpenPopupDialog } from "./popup-store";
 import styles from "./popup.module.css";
 
-const backKeys = new Set(["GoBack", "BrowserBack", "Escape", "Backspace"]);
-const backKeyCodes = new Set([461, 10009]);
 const stageWidth = 960;
-
-function isBackKey(event: KeyboardEvent): boolean {
-  return backKeys.has(event.key) || backKeyCodes.has(event.keyCode);
-}
 
 function useStageScale(): number {
   const [scale, setScale] = useState(() => window.innerWidth / stageWidth);
@@ -36,23 +31,19 @@ function useInertBackground(container: HTMLElement, returnFocus: Element | null 
   }, [container, returnFocus, active]);
 }
 
-/** Keys stay inside the dialog: arrows move between its buttons, back closes it. */
+/** Keys stay inside the dialog: arrows move between its buttons, select presses one, back closes it. */
 function handleDialogKey(event: KeyboardEvent<HTMLDivElement>, close: () => void): void {
   event.stopPropagation();
-  if (isBackKey(event)) {
-    event.preventDefault();
-    close();
-    return;
-  }
-  if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") {
-    if (event.key.startsWith("Arrow")) event.preventDefault();
-    return;
-  }
+  const action = dpadActionOf(event.nativeEvent);
+  if (action === undefined) return;
   event.preventDefault();
-  const buttons = [...event.currentTarget.querySelectorAll("button")];
-  const index = buttons.indexOf(document.activeElement as HTMLButtonElement);
-  const next = buttons[index + (event.key === "ArrowLeft" ? -1 : 1)];
-  next?.focus();
+  if (action === DpadAction.goBack) close();
+  else if (action === DpadAction.select && !event.nativeEvent.repeat) (document.activeElement as HTMLElement | null)?.click();
+  else if (action === DpadAction.arrowLeft || action === DpadAction.arrowRight) {
+    const buttons = [...event.currentTarget.querySelectorAll("button")];
+    const index = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    buttons[index + (action === DpadAction.arrowLeft ? -1 : 1)]?.focus();
+  }
 }
 
 function DialogBody({ dialog }: { dialog: OpenPopupDialog }) {

@@ -1,0 +1,50 @@
+import type { Page } from "@playwright/test";
+import type { Host } from "../host/host";
+import type { Sim } from "../sim/sim";
+import { expect } from "./support/app";
+
+/** Presses a remote key: arrows, "Enter" for select, "Escape" for back. */
+export async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/** The text of the focused element. */
+export function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+}
+
+/** The route names of the page stack, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll("[data-route]")].map((element) => element.getAttribute("data-route") ?? ""));
+}
+
+/** The shown page (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator("[data-route]:not([inert])");
+}
+
+async function bridgeCall(host: Host, method: string, args: unknown): Promise<void> {
+  const url = new URL(host.url);
+  const token = url.searchParams.get("token") ?? new URLSearchParams(url.hash.slice(1)).get("token");
+  if (!token) throw new Error(`no token in ${host.url}`);
+  const response = await fetch(`${url.origin}/bridge/${method}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-Plimo-Token": token },
+    body: JSON.stringify(args),
+  });
+  if (!response.ok) throw new Error(`${method}: ${response.status} ${await response.text()}`);
+}
+
+/** Logs an account of the simulator in by putting its session cookies into the host's cookie store. */
+export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.id): Promise<void> {
+  const { midAuth, midSession } = sim.login(accountId);
+  for (const [name, value] of [["MID_AUT", midAuth], ["MID_SES", midSession]]) {
+    await bridgeCall(host, "cookies/setCookie", { url: sim.settings.portalLoginPageUrl, name, value, path: "/", expiresDate: Date.now() + 86_400_000 });
+  }
+}
+
+/** Opens the application and waits for the home screen. */
+export async function openHome(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
+  await openApp(page);
+  await expect(topPage(page)).toHaveAttribute("data-route", "home", { timeout: 10_000 });
+}

@@ -1,0 +1,44 @@
+import { useAtomValue } from "jotai";
+import { useCallback } from "react";
+import { CenterText } from "../../../../common/views/center-text";
+import { GridView } from "../../../../common/views/grid-view";
+import { stageWidth } from "../../../../common/views/stage";
+import { useRouter } from "../../../../utils/router";
+import { CategoryController } from "../../controller/category-controller";
+import type { Category } from "../../model/category";
+import { CategoryContainer } from "../category-container";
+
+/** Five tiles across the width left by the margins (32) and the four gaps (40); posters are 3:4. */
+export const categoryTileWidth = (stageWidth - 32 - 40) / 5;
+export const categoryPosterHeight = (categoryTileWidth / 3) * 4;
+
+const categoryKey = (category: Category, index: number) => `${category.categoryType}/${category.categoryId}-${index}`;
+
+export function CategoryList() {
+  const state = useAtomValue(CategoryController);
+  const controller = useAtomValue(CategoryController.holder);
+  const router = useRouter();
+  const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
+  const open = useCallback((category: Category) => router.push("categoryStreaming", { extra: { category, fromHome: false } }), [router]);
+  const renderCategory = useCallback(
+    (category: Category, index: number) => (
+      <CategoryContainer category={category} width={categoryTileWidth} height={categoryPosterHeight} onPressed={open} autofocus={index === 0} />
+    ),
+    [open],
+  );
+  if (state.status === "loading") return null;
+  if (state.status === "error" || state.value === undefined) return <CenterText text="카테고리를 불러올 수 없습니다" />;
+  return (
+    <GridView
+      items={state.value}
+      itemKey={categoryKey}
+      renderItem={renderCategory}
+      columns={5}
+      cellHeight={categoryPosterHeight + 100}
+      rowGap={10}
+      columnGap={10}
+      endThreshold={24}
+      onEndReached={fetchMore}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import { useAtomValue } from "jotai";
+import { useCallback } from "react";
+import { CenterText } from "../../../../common/views/center-text";
+import { GridView } from "../../../../common/views/grid-view";
+import { PopupUtils } from "../../../../utils/popup";
+import { useMounted, useRouter } from "../../../../utils/router";
+import type { LiveDetail } from "../../../live/model/live-detail";
+import { LiveContainer, showAgeRestrictionDialog } from "../../../live/views/live-container";
+import { CategoryLiveController } from "../../controller/category-controller";
+import type { Category } from "../../model/category";
+
+const liveKey = (live: LiveDetail, index: number) => `${live.channel.channelId}-${index}`;
+
+/** The category's lives; a card re-reads its channel's live before playing, as the list may be stale. */
+export function CategoryLiveList({ category }: { category: Category }) {
+  const lives = CategoryLiveController(category);
+  const state = useAtomValue(lives);
+  const controller = useAtomValue(lives.holder);
+  const router = useRouter();
+  const isMounted = useMounted();
+  const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
+  const watchLive = useCallback(
+    async (live: LiveDetail) => {
+      const detail = await controller.getLiveDetail(live.channel.channelId);
+      if (!isMounted()) return;
+      if (detail === undefined) PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다");
+      else if (detail.livePath === undefined) showAgeRestrictionDialog();
+      else router.push("liveStreaming", { extra: detail });
+    },
+    [controller, isMounted, router],
+  );
+  const renderLive = useCallback(
+    (live: LiveDetail, index: number) => <LiveCard live={live} autofocus={index === 0} watchLive={watchLive} />,
+    [watchLive],
+  );
+  if (state.status === "loading") return null;
+  if (state.status === "error") return <CenterText text="카테고리 라이브를 불러올 수 없습니다" />;
+  if (!state.value?.length) return <CenterText text={`${category.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`} />;
+  return (
+    <GridView
+      items={state.value}
+      itemKey={liveKey}
+      renderItem={renderLive}
+      columns={3}
+      cellHeight={220}
+      rowGap={15}
+      columnGap={5}
+      endThreshold={15}
+      onEndReached={fetchMore}
+    />
+  );
+}
+
+function LiveCard({ live, autofocus, watchLive }: { live: LiveDetail; autofocus: boolean; watchLive: (live: LiveDetail) => Promise<void> }) {
+  const onPressed = useCallback(() => void watchLive(live), [watchLive, live]);
+  return <LiveContainer live={live} autofocus={autofocus} onPressed={onPressed} />;
+}

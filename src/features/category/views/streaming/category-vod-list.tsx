@@ -1,0 +1,48 @@
+import { useAtomValue } from "jotai";
+import { useCallback } from "react";
+import { CenterText } from "../../../../common/views/center-text";
+import { GridView } from "../../../../common/views/grid-view";
+import type { Vod } from "../../../vod/model/vod";
+import { VodContainer } from "../../../vod/views/vod-container";
+import { CategoryVodController } from "../../controller/category-controller";
+import type { Category } from "../../model/category";
+import styles from "./category-streaming.module.css";
+
+const vodKey = (vod: Vod, index: number) => `${vod.videoNo}-${index}`;
+
+export function CategoryVodChannelInfo({ channelName }: { channelName: string }) {
+  return <div className={styles.vodChannel}>{channelName}</div>;
+}
+
+export function CategoryVodList({ category }: { category: Category }) {
+  const vods = CategoryVodController(category);
+  const state = useAtomValue(vods);
+  const controller = useAtomValue(vods.holder);
+  const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
+  const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
+  const renderVod = useCallback(
+    (vod: Vod, index: number) => (
+      <div className={styles.vodCell}>
+        <VodContainer vod={vod} autofocus={index === 0} getVodPath={getVodPath} />
+        <CategoryVodChannelInfo channelName={vod.channel.channelName} />
+      </div>
+    ),
+    [getVodPath],
+  );
+  if (state.status === "loading") return null;
+  if (state.status === "error") return <CenterText text="카테고리 동영상을 불러올 수 없습니다" />;
+  if (!state.value?.length) return <CenterText text={`${category.categoryValue} 카테고리에 동영상이 없습니다`} />;
+  return (
+    <GridView
+      items={state.value}
+      itemKey={vodKey}
+      renderItem={renderVod}
+      columns={3}
+      cellHeight={220}
+      rowGap={15}
+      columnGap={5}
+      endThreshold={15}
+      onEndReached={fetchMore}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { useAtomValue } from "jotai";
+import { CenterText } from "../../../common/views/center-text";
+import { HeaderText } from "../../../common/views/header-text";
+import type { FocusNode } from "../../../utils/focus";
+import { LiveContainer } from "../../live/views/live-container";
+import { ChannelLiveController } from "../controller/channel-controller";
+import styles from "./channel.module.css";
+
+export function ChannelLiveContainer({ channelId, focusNode }: { channelId: string; focusNode: FocusNode }) {
+  const state = useAtomValue(ChannelLiveController(channelId));
+  let content = null;
+  if (state.status === "error") content = <CenterText text="라이브 방송을 불러올 수 없습니다" />;
+  else if (state.status === "data") {
+    content = state.value === undefined ? <CenterText text="라이브 방송이 없습니다" /> : <LiveContainer live={state.value} focusNode={focusNode} />;
+  }
+  return (
+    <section className={styles.section}>
+      <HeaderText text="라이브 방송" fontSize={20} />
+      <div className={styles.sectionBox}>{content}</div>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import { memo } from "react";
+import ring from "../../../common/views/overlay-ring.module.css";
+import { formatCount } from "../../../common/views/format-count";
+import { FocusedOutlineButton } from "../../../utils/focus";
+import { useRouter } from "../../../utils/router";
+import type { Category } from "../../category/model/category";
+import { CategoryPoster } from "../../category/views/category-poster";
+import { LiveBadge } from "../../live/views/live-badge";
+import styles from "./home.module.css";
+
+/** A favourite category's tile; select opens its page in place of the home screen. */
+export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryContainer({ category }: { category: Category }) {
+  const router = useRouter();
+  return (
+    <div className={styles.categoryTile}>
+      <FocusedOutlineButton
+        className={`${styles.categoryTileButton} ${ring.overlayRing}`}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={0}
+        onPressed={() => router.go("categoryStreaming", { extra: { category, fromHome: true } })}
+      >
+        <CategoryPoster imageUrl={category.posterImageUrl} width={120} height={150} />
+        <div className={styles.categoryTileName}>
+          <LiveBadge text={category.categoryValue} color="#242528" />
+        </div>
+        <div className={styles.categoryTileCounts}>
+          <LiveBadge text={`${formatCount(category.openLiveCount)} 라이브\n${formatCount(category.concurrentUserCount)} 명`} color="#242528" />
+        </div>
+      </FocusedOutlineButton>
+    </div>
+  );
+});

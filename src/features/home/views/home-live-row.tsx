@@ -1,0 +1,44 @@
+import { CenterText } from "../../../common/views/center-text";
+import { shownState } from "../../../common/views/shown-state";
+import type { LoadState } from "../../../utils/state";
+import type { LiveDetail } from "../../live/model/live-detail";
+import { LiveContainer } from "../../live/views/live-container";
+import { HomeBaseContainer } from "./home-base-container";
+import styles from "./home.module.css";
+
+export interface HomeLiveRowTexts {
+  readonly loading: string;
+  readonly failed: string;
+  /** Absent: an empty list shows an empty row. */
+  readonly empty?: string;
+}
+
+/** A horizontally scrolling row of live cards; a reload keeps the cards it shows until the new list is there. */
+export function HomeLiveRow({
+  state,
+  texts,
+  keySuffix,
+  autofocusFirst,
+}: {
+  state: LoadState<readonly LiveDetail[] | undefined>;
+  texts: HomeLiveRowTexts;
+  keySuffix: string;
+  autofocusFirst: boolean;
+}) {
+  const shown = shownState(state);
+  const lives = shown.status === "data" ? shown.value : undefined;
+  let content;
+  if (shown.status === "loading") content = <CenterText text={texts.loading} />;
+  else if (shown.status === "error" || lives === undefined) content = <CenterText text={texts.failed} />;
+  else if (lives.length === 0) content = texts.empty === undefined ? null : <CenterText text={texts.empty} />;
+  else {
+    content = (
+      <div className={styles.liveRow}>
+        {lives.map((live, index) => (
+          <LiveContainer key={`${live.channel.channelId}${keySuffix}-${index}`} live={live} autofocus={autofocusFirst && index === 0} />
+        ))}
+      </div>
+    );
+  }
+  return <HomeBaseContainer>{content}</HomeBaseContainer>;
+}

@@ -1,0 +1,35 @@
+import { BaseScaffold } from "../../common/views/base-scaffold";
+import { HeaderText } from "../../common/views/header-text";
+import { useFocusNode } from "../../utils/focus";
+import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
+import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { AllLivesList } from "./views/all-lives/all-lives-list";
+import { AllLivesSidebarButtons } from "./views/all-lives/all-lives-sidebar-buttons";
+import styles from "./views/all-lives/all-lives.module.css";
+
+/** Every live in a grid that grows page by page; the first back moves to the sort buttons, the second goes home. */
+export function AllLivesScreen() {
+  const sortColumnNode = useFocusNode();
+  const { changeScreen } = useDashboardController();
+  const isMounted = useMounted();
+  useBackHandler(() => {
+    if (sortColumnNode.hasFocus && isMounted()) changeScreen(AppRoute.home);
+    sortColumnNode.requestFocus();
+  });
+  return (
+    <BaseScaffold
+      horizontalPadding={16}
+      verticalPadding={24}
+      keepsSizeWithKeyboard={true}
+      body={
+        <div className={styles.screen}>
+          <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
+          <div className={styles.body}>
+            <AllLivesSidebarButtons focusNode={sortColumnNode} />
+            <AllLivesList />
+          </div>
+        </div>
+      }
+    />
+  );
+}

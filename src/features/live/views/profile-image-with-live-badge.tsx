@@ -1,0 +1,19 @@
+import { CircleAvatarProfileImage } from "../../../utils/image";
+import type { Channel } from "../../channel/model/channel";
+import { LiveBadge } from "./live-badge";
+import styles from "./live-cards.module.css";
+
+/** The channel picture with a "LIVE" label over its foot while the channel broadcasts. */
+export function ProfileImageWithLiveBadge({ channel }: { channel: Channel }) {
+  const live = channel.openLive === true;
+  return (
+    <div className={styles.profileWithBadge}>
+      <CircleAvatarProfileImage size={90} hasLiveRing={live} imageUrl={channel.channelImageUrl} />
+      {live && (
+        <div className={styles.profileBadge}>
+          <LiveBadge text="LIVE" color="#ff0000" />
+        </div>
+      )}
+    </div>
+  );
+}

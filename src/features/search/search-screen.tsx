@@ -1,0 +1,28 @@
+import { BaseScaffold } from "../../common/views/base-scaffold";
+import { useFocusNode } from "../../utils/focus";
+import { AppRoute, useBackHandler } from "../../utils/router";
+import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import styles from "./views/search.module.css";
+import { SearchTextField } from "./views/search-textfield";
+
+/** The keyword search; back returns to home. */
+export function SearchScreen() {
+  const fieldNode = useFocusNode();
+  const { changeScreen } = useDashboardController();
+  useBackHandler(() => {
+    fieldNode.unfocus();
+    changeScreen(AppRoute.home);
+  });
+  return (
+    <BaseScaffold
+      horizontalPadding={16}
+      verticalPadding={24}
+      keepsSizeWithKeyboard={false}
+      body={
+        <div className={styles.screen}>
+          <SearchTextField fieldNode={fieldNode} />
+        </div>
+      }
+    />
+  );
+}

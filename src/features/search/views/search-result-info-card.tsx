@@ -1,0 +1,22 @@
+import { memo } from "react";
+import { useInitialFocus } from "../../../common/views/initial-focus";
+import { FocusedOutlineButton } from "../../../utils/focus";
+import { CircleAvatarProfileImage } from "../../../utils/image";
+import type { Channel } from "../../channel/model/channel";
+import styles from "./search.module.css";
+
+export interface SearchResultInfoCardProps {
+  channel: Channel;
+  autofocus: boolean;
+  onPressed: (channel: Channel) => void;
+}
+
+export const SearchResultInfoCard = memo(function SearchResultInfoCard({ channel, autofocus, onPressed }: SearchResultInfoCardProps) {
+  const takeFocus = useInitialFocus(autofocus);
+  return (
+    <FocusedOutlineButton className={styles.card} autofocus={takeFocus} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(channel)}>
+      <CircleAvatarProfileImage size={30} hasLiveRing={channel.openLive === true} imageUrl={channel.channelImageUrl} />
+      <span className={styles.cardName}>{channel.channelName}</span>
+    </FocusedOutlineButton>
+  );
+});

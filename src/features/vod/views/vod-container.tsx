@@ -1,0 +1,85 @@
+import { memo } from "react";
+import { useInitialFocus } from "../../../common/views/initial-focus";
+import ring from "../../../common/views/overlay-ring.module.css";
+import { FocusedOutlineButton } from "../../../utils/focus";
+import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
+import { PopupUtils } from "../../../utils/popup";
+import { useMounted, useRouter } from "../../../utils/router";
+import { LiveBadge } from "../../live/views/live-badge";
+import { showAgeRestrictionDialog } from "../../live/views/live-container";
+import { RESTRICT, type Vod } from "../model/vod";
+import { formatVodAge, formatVodDuration, formatVodViews } from "./vod-formats";
+import styles from "./vod.module.css";
+
+function VodThumbnailImage({ vod }: { vod: Vod }) {
+  const address = vod.thumbnailImageUrl ?? vod.trailerUrl;
+  if (address === undefined) return <OptimizedAssetImage assetPath="assets/images/age_restriction.png" width={256} />;
+  return (
+    <>
+      <OptimizedNetworkImage imageUrl={address} width={256} height={144} />
+      {vod.adult && (
+        <div className={styles.overlay}>
+          <OptimizedAssetImage assetPath="assets/images/age_restriction_transparent.png" width={256} />
+        </div>
+      )}
+    </>
+  );
+}
+
+export function VodThumbnailWithStatus({ vod }: { vod: Vod }) {
+  return (
+    <div className={styles.thumbnail}>
+      <VodThumbnailImage vod={vod} />
+      <div className={styles.duration}>
+        <LiveBadge text={formatVodDuration(vod.duration)} color="#020101" />
+      </div>
+    </div>
+  );
+}
+
+export function VodInfo({ vod }: { vod: Vod }) {
+  return (
+    <div className={styles.info}>
+      <div className={styles.title}>{vod.videoTitle.replace(/\r\n|\r|\n/g, " ")}</div>
+      <div className={styles.meta}>
+        {formatVodViews(vod.readCount)} · {formatVodAge(vod.publishDateAt)}
+      </div>
+    </div>
+  );
+}
+
+export interface VodContainerProps {
+  vod: Vod;
+  autofocus?: boolean;
+  /** Resolves the playback address: absent without a playable video, "RESTRICT" when it is withheld. */
+  getVodPath: (vod: Vod) => Promise<string | undefined>;
+}
+
+/** A recorded video's card; select resolves its playback address and opens the player. */
+export const VodContainer = memo(function VodContainer({ vod, autofocus = false, getVodPath }: VodContainerProps) {
+  const router = useRouter();
+  const takeFocus = useInitialFocus(autofocus);
+  const isMounted = useMounted();
+  const watch = async () => {
+    const vodPath = await getVodPath(vod);
+    if (!isMounted()) return;
+    if (vodPath === undefined) showAgeRestrictionDialog();
+    else if (vodPath === RESTRICT) PopupUtils.showSingleDialog("게재 제한", "이 영상은 게재가 제한되었습니다");
+    else router.push("vodStreaming", { extra: { vodPath, vod } });
+  };
+  return (
+    <div className={styles.container}>
+      <FocusedOutlineButton
+        className={`${styles.containerButton} ${ring.overlayRing}`}
+        autofocus={takeFocus}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={0}
+        onPressed={() => void watch()}
+      >
+        <VodThumbnailWithStatus vod={vod} />
+        <VodInfo vod={vod} />
+      </FocusedOutlineButton>
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import { useAtomValue } from "jotai";
+import { useCallback } from "react";
+import { CenterText } from "../../../common/views/center-text";
+import { GridView } from "../../../common/views/grid-view";
+import { VodController } from "../controller/vod-controller";
+import type { Vod } from "../model/vod";
+import { VodContainer } from "./vod-container";
+
+const vodKey = (vod: Vod, index: number) => `${vod.videoNo}-${index}`;
+
+/** One page of the channel's videos; other pages come only from the page buttons. */
+export function VodList({ channelId }: { channelId: string }) {
+  const vods = VodController(channelId);
+  const state = useAtomValue(vods);
+  const controller = useAtomValue(vods.holder);
+  const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
+  const renderVod = useCallback(
+    (vod: Vod, index: number) => <VodContainer vod={vod} autofocus={index === 0} getVodPath={getVodPath} />,
+    [getVodPath],
+  );
+  if (state.status === "error") return <CenterText text="동영상을 불러올 수 없습니다" />;
+  if (state.status !== "data") return <CenterText text="둉영상 불러오는 중..." />;
+  if (!state.value?.length) return <CenterText text="동영상이 없습니다" />;
+  return <GridView items={state.value} itemKey={vodKey} renderItem={renderVod} columns={3} cellHeight={220} rowGap={15} columnGap={5} />;
+}

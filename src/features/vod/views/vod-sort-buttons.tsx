@@ -1,0 +1,25 @@
+import { useAtom } from "jotai";
+import { FocusedOutlineButton } from "../../../utils/focus";
+import { VodSortTypeController } from "../controller/vod-controller";
+import { VodSortType } from "../model/vod";
+import styles from "./vod-screen.module.css";
+
+const orders = [
+  { sortType: VodSortType.latest, label: "최신순" },
+  { sortType: VodSortType.popular, label: "인기순" },
+] as const;
+
+export function VodSortButtons() {
+  const [current, setSortType] = useAtom(VodSortTypeController);
+  return (
+    <div className={styles.sortButtons}>
+      {orders.map(({ sortType, label }) => (
+        <FocusedOutlineButton key={sortType} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => setSortType(sortType)}>
+          <span className={styles.sortLabel} style={{ color: sortType === current ? "#00ffa3" : "#e1e3de" }} data-selected={sortType === current}>
+            {label}
+          </span>
+        </FocusedOutlineButton>
+      ))}
+    </div>
+  );
+}
