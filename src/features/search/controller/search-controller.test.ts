@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
+import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { LoadState } from "../../../utils/state/load-state";
+import { watchAtom } from "../../../utils/state/watch-atom";
+import { Channel } from "../../channel/model/channel";
+import { SearchController, SearchResultsController } from "./search-controller";
+
+let env: SimPlatform;
+beforeAll(async () => {
+  env = await startSimPlatform();
+});
+afterAll(async () => {
+  resetLoginPage();
+  await env.close();
+});
+beforeEach(async () => {
+  await env.platform.cookies.deleteAllCookies();
+  env.sim.faults.clear();
+  env.sim.clearRequests();
+});
+
+describe("SearchResultsController", () => {
+  it("searches once per keyword and again without the cookie after logout", async () => {
+    const store = controllerStore(env);
+    const blocked = env.sim.world.accounts.get("plimo_viewer")!.blocked;
+    const keyword = env.sim.world.channels.find((c) => !blocked.has(c.channelId))!.channelName;
+    await logInThroughController(store, env, "plimo_viewer");
+    const results = watchAtom(store, SearchResultsController(keyword));
+    const same = watchAtom(store, SearchResultsController(keyword));
+    const found = LoadState.dataOf(await results.until((s) => s.status === "data"))!;
+    expect(found.map((c) => c.channelName)).toContain(keyword);
+    await logOutThroughController(store);
+    await results.until((s) => s.status === "data");
+    const searches = env.requests().filter((r) => r.route === "searchChannels");
+    expect(searches.map((r) => [new URL(r.url).searchParams.get("keyword"), "cookie" in r.headers])).toEqual([
+      [keyword, true],
+      [keyword, false],
+    ]);
+    [results, same].forEach((w) => w.stop());
+  });
+
+  it("holds the error when the search fails, and the selection starts empty at every watch", async () => {
+    env.sim.faults.set("searchChannels", { status: 500 });
+    const store = controllerStore(env);
+    const results = watchAtom(store, SearchResultsController("x"));
+    expect((await results.until((s) => s.status !== "loading")).status).toBe("error");
+    results.stop();
+    const selection = watchAtom(store, SearchController);
+    store.set(SearchController, Channel.create({ channelId: "c", channelName: "n", verifiedMark: false }));
+    expect(selection.value()?.channelId).toBe("c");
+    selection.stop();
+    expect(store.get(SearchController)).toBeUndefined();
+  });
+});

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, resetLoginPage } from "../../../testing/controller-store";
+import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { LoadState } from "../../../utils/state/load-state";
+import { watchAtom } from "../../../utils/state/watch-atom";
+import { VodSortType } from "../model/vod";
+import { channelVodTotalPages, CurrentVodPageIndex, VodController, VodSortTypeController } from "./vod-controller";
+
+let env: SimPlatform;
+beforeAll(async () => {
+  env = await startSimPlatform();
+});
+afterAll(async () => {
+  resetLoginPage();
+  await env.close();
+});
+beforeEach(async () => {
+  await env.platform.cookies.deleteAllCookies();
+  env.sim.faults.clear();
+  env.sim.clearRequests();
+});
+
+const loaded = <T>(state: LoadState<T>) => state.status !== "loading";
+const videoAddress = (channelId: string, sort: string, page: number) =>
+  `/service/v1/channels/${channelId}/videos?sortType=${sort}&pagingType=PAGE&page=${page}&size=18`;
+
+describe("VodController", () => {
+  it("loads page 0, other pages on request, and page 0 again in the other order", async () => {
+    const store = controllerStore(env);
+    const channelId = env.sim.world.notable.manyPagesVideosChannelId;
+    const vods = watchAtom(store, VodController(channelId));
+    const pages = watchAtom(store, channelVodTotalPages(channelId));
+    const pageIndex = watchAtom(store, CurrentVodPageIndex);
+    await vods.until(loaded);
+    expect(LoadState.dataOf(await pages.until(loaded))).toBeGreaterThan(1);
+
+    const byPage = store.get(VodController(channelId).holder).fetchVodListByPage(1);
+    expect(vods.value()).toEqual({ status: "loading" });
+    await byPage;
+    store.set(CurrentVodPageIndex, 1);
+    store.set(VodSortTypeController, VodSortType.popular);
+    expect(pageIndex.value()).toBe(0);
+    await vods.until(loaded);
+    expect(env.addresses().filter((a) => a.includes("/videos"))).toEqual([
+      videoAddress(channelId, "LATEST", 0),
+      videoAddress(channelId, "LATEST", 0),
+      videoAddress(channelId, "LATEST", 1),
+      videoAddress(channelId, "POPULAR", 0),
+    ]);
+    [vods, pages, pageIndex].forEach((w) => w.stop());
+    expect(store.get(VodSortTypeController)).toBe(VodSortType.latest);
+  });
+
+  it("is rebuilt with the cookie after login", async () => {
+    const store = controllerStore(env);
+    const channelId = env.sim.world.notable.onePageVideosChannelId;
+    const vods = watchAtom(store, VodController(channelId));
+    await vods.until(loaded);
+    env.sim.clearRequests();
+    await logInThroughController(store, env, "plimo_viewer");
+    await vods.until((s) => s.status === "data" && env.requests().some((r) => r.route === "channelVideos"));
+    expect(env.requests().find((r) => r.route === "channelVideos")!.headers.cookie).toMatch(/^MID_AUT=/);
+    vods.stop();
+  });
+});
