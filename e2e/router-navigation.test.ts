@@ -86,7 +86,7 @@ test.describe("router", () => {
   });
 
   test("every back key pops a page that does not handle it", async ({ page }) => {
-    const backKeys: [name: string, init: KeyboardEventInit & { keyCode?: number }][] = [
+    const backKeys: [name: string, init: { key: string; keyCode?: number }][] = [
       ["Escape", { key: "Escape" }],
       ["Backspace", { key: "Backspace" }],
       ["GoBack", { key: "GoBack" }],
@@ -97,7 +97,8 @@ test.describe("router", () => {
     for (const [name, init] of backKeys) {
       await navigate(page, "router.go('home'); router.push('detail', { query: { id: '1' } })");
       await page.evaluate((eventInit) => {
-        const event = new KeyboardEvent("keydown", { ...eventInit, bubbles: true, cancelable: true });
+        const event = new KeyboardEvent("keydown", { key: eventInit.key, bubbles: true, cancelable: true });
+        // TV engines report their back key by code only.
         if (eventInit.keyCode) Object.defineProperty(event, "keyCode", { value: eventInit.keyCode });
         (document.activeElement ?? document.body).dispatchEvent(event);
       }, init);
