@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { removeMember } from "./faults";
+import { RequestLog } from "./request-log";
 import type { Json } from "./service/records";
 import { startSim, type Fault, type RouteSelector, type Sim } from "./sim";
 import { cookieHeader } from "./testing";
@@ -140,5 +141,13 @@ describe("removeMember", () => {
     ["a path that is not there", { a: 1 }, "b.c", { a: 1 }],
   ])("removes %s", (_name, value, path, expected) => {
     expect(removeMember(value, path)).toEqual(expected);
+  });
+});
+
+describe("RequestLog", () => {
+  it("keeps the most recent requests once it reaches its limit", () => {
+    const log = new RequestLog(3);
+    for (let i = 0; i < 5; i++) log.add({ method: "GET", url: `http://x/${i}`, path: `/${i}`, route: "unknown", headers: {}, timestamp: i });
+    expect(log.all.map((e) => e.path)).toEqual(["/2", "/3", "/4"]);
   });
 });

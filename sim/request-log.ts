@@ -13,11 +13,17 @@ export interface LoggedRequest {
   readonly timestamp: number;
 }
 
+/** A long-running simulator (behind `npm start`) keeps only the most recent requests. */
+export const REQUEST_LOG_LIMIT = 20_000;
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  constructor(private readonly limit = REQUEST_LOG_LIMIT) {}
+
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   get all(): readonly LoggedRequest[] {
