@@ -87,6 +87,25 @@ describe("ChatSettingsController", () => {
     expect(store.get(ChatSettingsController.field.fontSize)).toBe(16);
   });
 
+  it("steps from the value each earlier press left, however fast the presses come", async () => {
+    const { platform } = freshApp();
+    const writes: unknown[] = [];
+    const slow = createPreferenceMap({}, async (change) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      writes.push(change.kind === "set" ? change.value : undefined);
+    });
+    installPlatform({ ...platform, preferences: slow });
+    const store = createStore();
+    await Promise.all([
+      store.set(ChatSettingsController.step, "fontSize", 1),
+      store.set(ChatSettingsController.step, "fontSize", 1),
+      store.set(ChatSettingsController.step, "chatPosition", 5),
+      store.set(ChatSettingsController.step, "fontSize", -3),
+    ]);
+    expect([store.get(ChatSettingsController.field.fontSize), store.get(ChatSettingsController.field.chatPosition)]).toEqual([15, 0]);
+    expect(writes).toEqual([17, 18, 0, 15]);
+  });
+
   it("reads back after a restart what the setters wrote", async () => {
     const dir = mkdtempSync(join(tmpdir(), "chat-settings-"));
     try {

@@ -36,16 +36,37 @@ function createChatSettingsController(openStore: () => SettingsRepository) {
     Object.keys(ChatSettings.defaults.toJson()).map((field) => [field, selectAtom(state, (s) => s[field as keyof ChatSettingsFields])]),
   ) as { readonly [K in keyof ChatSettingsFields]: Atom<number> };
 
+  const setters = {
+    fontSize: rangedSetter("fontSize", (s, v) => s.setChatFontSize(v)),
+    chatContainerHeight: rangedSetter("chatContainerHeight", (s, v) => s.setChatContainerHeight(v)),
+    chatContainerWidth: rangedSetter("chatContainerWidth", (s, v) => s.setChatContainerWidth(v)),
+    chatContainerTransparency: rangedSetter("chatContainerTransparency", (s, v) => s.setChatContainerTransparency(v)),
+    chatContainerVerticalInterval: rangedSetter("chatContainerVerticalInterval", (s, v) => s.setChatVerticalInterval(v)),
+    chatPosition: setChatPosition,
+  } as const;
+
+  // Presses come faster than the store confirms a write; each one waits for the one before and
+  // steps from the value it left, so no press is lost.
+  const pendingSteps = atom<Promise<void>>(Promise.resolve());
+  const step = atom(null, (get, set, field: keyof ChatSettingsFields, delta: number) => {
+    const run = () => set(setters[field], get(state)[field] + delta);
+    const next = get(pendingSteps).then(run, run);
+    set(pendingSteps, next);
+    return next;
+  });
+
   return {
     /** The current `ChatSettings`; watch `field` atoms to redraw on one value only. */
     state: state as Atom<ChatSettings>,
     field: fieldAtoms,
-    setFontSize: rangedSetter("fontSize", (s, v) => s.setChatFontSize(v)),
-    setContainerHeight: rangedSetter("chatContainerHeight", (s, v) => s.setChatContainerHeight(v)),
-    setContainerWidth: rangedSetter("chatContainerWidth", (s, v) => s.setChatContainerWidth(v)),
-    setChatContainerTransparency: rangedSetter("chatContainerTransparency", (s, v) => s.setChatContainerTransparency(v)),
-    setChatVerticalInterval: rangedSetter("chatContainerVerticalInterval", (s, v) => s.setChatVerticalInterval(v)),
+    setFontSize: setters.fontSize,
+    setContainerHeight: setters.chatContainerHeight,
+    setContainerWidth: setters.chatContainerWidth,
+    setChatContainerTransparency: setters.chatContainerTransparency,
+    setChatVerticalInterval: setters.chatContainerVerticalInterval,
     setChatPosition,
+    /** One press of a panel control: the field's value then plus `delta`, through its setter. */
+    step,
     /** Read straight from the store; not one of the six settings. */
     chatDelaySec: atom((get) => get(repository).getChatDelaySec()),
   } as const;
@@ -71,6 +92,7 @@ export interface ChatSettingsOperations {
   setChatContainerTransparency(value: number): Promise<void>;
   setChatVerticalInterval(value: number): Promise<void>;
   setChatPosition(value: number): Promise<void>;
+  step(field: keyof ChatSettingsFields, delta: number): Promise<void>;
 }
 
 export function useChatSettingsController(): ChatSettingsOperations {
@@ -81,8 +103,9 @@ export function useChatSettingsController(): ChatSettingsOperations {
   const setChatContainerTransparency = useSetAtom(controller.setChatContainerTransparency);
   const setChatVerticalInterval = useSetAtom(controller.setChatVerticalInterval);
   const setChatPosition = useSetAtom(controller.setChatPosition);
+  const step = useSetAtom(controller.step);
   return useMemo(
-    () => ({ setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition }),
-    [setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition],
+    () => ({ setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition, step }),
+    [setFontSize, setContainerHeight, setContainerWidth, setChatContainerTransparency, setChatVerticalInterval, setChatPosition, step],
   );
 }

@@ -96,7 +96,7 @@ function SettingRow({ header, value, children }: RowProps) {
 
 export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { focusNode: FocusReturnTarget; onControlFocus: () => void }) {
   const chatPosition = useAtomValue(ChatSettingsController.field.chatPosition);
-  const { setChatPosition } = useChatSettingsController();
+  const { step } = useChatSettingsController();
   const press = usePress(focusNode);
   const position = chatPositionAt(chatPosition);
   const flip = `scale(${position.flipX ? -1 : 1}, ${position.flipY ? -1 : 1})`;
@@ -110,11 +110,11 @@ export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { 
       }
     >
       <span onFocus={onControlFocus}>
-        <ControlIcon icon={keyboardArrowLeft} autofocus onPressed={press(() => void setChatPosition(chatPosition - 1))} />
+        <ControlIcon icon={keyboardArrowLeft} autofocus onPressed={press(() => void step("chatPosition", -1))} />
       </span>
       <span className={styles.gap5} />
       <span onFocus={onControlFocus}>
-        <ControlIcon icon={keyboardArrowRight} onPressed={press(() => void setChatPosition(chatPosition + 1))} />
+        <ControlIcon icon={keyboardArrowRight} onPressed={press(() => void step("chatPosition", 1))} />
       </span>
     </SettingRow>
   );
@@ -152,42 +152,30 @@ export function LiveStreamChatSettingsValueControls({ focusNode }: { focusNode: 
   );
 }
 
+type ValueField = "fontSize" | "chatContainerVerticalInterval" | "chatContainerHeight" | "chatContainerWidth" | "chatContainerTransparency";
+
+function ValueRow({ field, header, unit, focusNode }: { field: ValueField; header: string; unit: string; focusNode: FocusReturnTarget }) {
+  const value = useAtomValue(ChatSettingsController.field[field]);
+  const { step } = useChatSettingsController();
+  return <ChatSettingControl header={header} valueText={`${value}${unit}`} focusNode={focusNode} increase={() => void step(field, 1)} decrease={() => void step(field, -1)} />;
+}
+
 export function ChatFontSizeControl({ focusNode }: { focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field.fontSize);
-  const { setFontSize } = useChatSettingsController();
-  return <ChatSettingControl header="채팅 크기" valueText={String(value)} focusNode={focusNode} increase={() => void setFontSize(value + 1)} decrease={() => void setFontSize(value - 1)} />;
+  return <ValueRow field="fontSize" header="채팅 크기" unit="" focusNode={focusNode} />;
 }
 
 export function ChatVerticalInterval({ focusNode }: { focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field.chatContainerVerticalInterval);
-  const { setChatVerticalInterval } = useChatSettingsController();
-  return (
-    <ChatSettingControl header="채팅 간격" valueText={String(value)} focusNode={focusNode} increase={() => void setChatVerticalInterval(value + 1)} decrease={() => void setChatVerticalInterval(value - 1)} />
-  );
+  return <ValueRow field="chatContainerVerticalInterval" header="채팅 간격" unit="" focusNode={focusNode} />;
 }
 
 export function ChatContainerHeightControl({ focusNode }: { focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field.chatContainerHeight);
-  const { setContainerHeight } = useChatSettingsController();
-  return <ChatSettingControl header="채팅창 높이" valueText={`${value} %`} focusNode={focusNode} increase={() => void setContainerHeight(value + 1)} decrease={() => void setContainerHeight(value - 1)} />;
+  return <ValueRow field="chatContainerHeight" header="채팅창 높이" unit=" %" focusNode={focusNode} />;
 }
 
 export function ChatContainerWidthControl({ focusNode }: { focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field.chatContainerWidth);
-  const { setContainerWidth } = useChatSettingsController();
-  return <ChatSettingControl header="채팅창 너비" valueText={`${value} %`} focusNode={focusNode} increase={() => void setContainerWidth(value + 1)} decrease={() => void setContainerWidth(value - 1)} />;
+  return <ValueRow field="chatContainerWidth" header="채팅창 너비" unit=" %" focusNode={focusNode} />;
 }
 
 export function ChatTransparencyControl({ focusNode }: { focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field.chatContainerTransparency);
-  const { setChatContainerTransparency } = useChatSettingsController();
-  return (
-    <ChatSettingControl
-      header="채팅창 투명도"
-      valueText={`${value} %`}
-      focusNode={focusNode}
-      increase={() => void setChatContainerTransparency(value + 1)}
-      decrease={() => void setChatContainerTransparency(value - 1)}
-    />
-  );
+  return <ValueRow field="chatContainerTransparency" header="채팅창 투명도" unit=" %" focusNode={focusNode} />;
 }

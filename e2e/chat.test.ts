@@ -1,0 +1,187 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, scratchDataDir, test } from "./support/app";
+
+const shots = "test-results/chat";
+
+/** From the home screen, opens the first popular live. */
+async function openFirstLive(page: Page) {
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="home"] button').nth(2)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
+  await expect(page.locator('[data-route="liveStreaming"] video')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Presses one of the control bar's buttons: 0 play, 1 live edge, 2 chat, 3 screen size, 4 chat settings. */
+async function pressControl(page: Page, index: number) {
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-overlay-part="controls"]')).toBeVisible();
+  for (let i = 0; i < index; i++) await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+}
+
+async function closeOverlay(page: Page) {
+  await page.keyboard.press("Escape");
+  await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
+}
+
+/** Messages in the order they stand on screen, top to bottom, with their boxes. */
+async function messagesOnScreen(box: Locator) {
+  return box.locator("[data-chat-message]").evaluateAll((elements) =>
+    elements
+      .map((element) => ({ text: element.textContent ?? "", rect: element.getBoundingClientRect() }))
+      .map(({ text, rect }) => ({ text, top: rect.top, bottom: rect.bottom }))
+      .sort((a, b) => a.top - b.top),
+  );
+}
+
+/** The newest message sits at the bottom of the box, and the next one takes its place, pushing it up. */
+async function expectNewestAtBottom(box: Locator) {
+  await expect.poll(async () => (await messagesOnScreen(box)).length, { timeout: 15_000 }).toBeGreaterThan(3);
+  const list = box.locator("[data-chat-list]");
+  const listBottom = await list.evaluate((element) => element.getBoundingClientRect().bottom);
+  const before = await messagesOnScreen(box);
+  const newest = await box.locator("[data-chat-message]").first().textContent();
+  expect(before.at(-1)?.text).toBe(newest);
+  expect(Math.abs(listBottom - before.at(-1)!.bottom)).toBeLessThan(2);
+  await expect.poll(async () => (await messagesOnScreen(box)).at(-1)?.text, { timeout: 10_000 }).not.toBe(newest);
+  const after = await messagesOnScreen(box);
+  const moved = after.find((m) => m.text === newest);
+  if (moved) expect(moved.bottom).toBeLessThan(before.at(-1)!.bottom);
+}
+
+async function expectEmojiImages(box: Locator) {
+  const loaded = (animated: boolean) =>
+    box
+      .locator(animated ? "[data-chat-emoji][data-animated] img" : "[data-chat-emoji]:not([data-animated]) img")
+      .evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+  await expect.poll(() => loaded(false), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => loaded(true), { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+const messageBackground = (box: Locator) => box.locator("[data-chat-message] > div").first().evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
+
+test.describe("live chat", () => {
+  test("beside the picture and over it, newest at the bottom, with emoji images", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    await openFirstLive(page);
+
+    await pressControl(page, 3);
+    await closeOverlay(page);
+    const column = page.locator('[data-chat-box="column"]');
+    await expect(column).toBeVisible();
+    const columnBox = (await column.boundingBox())!;
+    expect(Math.round(columnBox.width)).toBe(480);
+    expect(Math.round(columnBox.height)).toBe(1080);
+    await expectNewestAtBottom(column);
+    await expectEmojiImages(column);
+    expect(await messageBackground(column)).toBe("rgba(0, 0, 0, 0)");
+    await page.screenshot({ path: `${shots}/beside.png` });
+
+    await pressControl(page, 3);
+    await closeOverlay(page);
+    const overlay = page.locator('[data-chat-box="overlay"]');
+    await expect(overlay).toBeVisible();
+    await expect(column).toHaveCount(0);
+    const overlayBox = (await overlay.boundingBox())!;
+    expect([Math.round(overlayBox.width), Math.round(overlayBox.height)]).toEqual([480, 864]);
+    // Position 3: centre right.
+    expect([Math.round(overlayBox.x + overlayBox.width), Math.round(overlayBox.y + overlayBox.height / 2)]).toEqual([1920, 540]);
+    await expectNewestAtBottom(overlay);
+    await expectEmojiImages(overlay);
+    expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.7)");
+    await page.screenshot({ path: `${shots}/overlay.png` });
+  });
+
+  test("the settings panel changes the chat, and the change survives a restart", async ({ page, sim, launchHost }) => {
+    test.setTimeout(120_000);
+    sim.setChatRate(5);
+    const dataDir = scratchDataDir();
+    const first = await launchHost({ settings: sim.settings, dataDir });
+    await page.goto(first.url);
+    await openFirstLive(page);
+    await pressControl(page, 2);
+    await closeOverlay(page);
+    const overlay = page.locator('[data-chat-box="overlay"]');
+    await expect(overlay.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+
+    await pressControl(page, 4);
+    const panel = page.locator("[data-chat-settings-panel]");
+    await expect(panel).toBeVisible();
+    await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
+    await expect(panel).toHaveAttribute("data-chat-settings-panel", "left");
+    const row = (header: string) => panel.locator(`[data-chat-setting="${header}"]`);
+    const value = (header: string) => row(header).locator("[data-chat-setting-value]");
+    // The position row's left control has the focus when the panel opens.
+    expect(await row("채팅창 위치").locator("button").first().evaluate((b) => b === document.activeElement)).toBe(true);
+
+    await pressOn(page, row("채팅창 위치").locator("button").nth(1), 1);
+    await expect(row("채팅창 위치").locator("[data-chat-position]")).toHaveAttribute("data-chat-position", "4");
+    await pressOn(page, row("채팅 크기").locator("button").nth(0), 2);
+    await pressOn(page, row("채팅 간격").locator("button").nth(1), 1);
+    await pressOn(page, row("채팅창 높이").locator("button").nth(1), 10);
+    await pressOn(page, row("채팅창 너비").locator("button").nth(0), 5);
+    await pressOn(page, row("채팅창 투명도").locator("button").nth(0), 20);
+    await expect(value("채팅 크기")).toHaveText("18");
+    await expect(value("채팅 간격")).toHaveText("4");
+    await expect(value("채팅창 높이")).toHaveText("70 %");
+    await expect(value("채팅창 너비")).toHaveText("30 %");
+    await expect(value("채팅창 투명도")).toHaveText("50 %");
+    await page.screenshot({ path: `${shots}/panel.png` });
+    await expectChangedChat(overlay);
+
+    // Position 5 (bottom centre) sends the panel to the right edge; back closes it at once.
+    await pressOn(page, row("채팅창 위치").locator("button").nth(1), 1);
+    await expect(panel).toHaveAttribute("data-chat-settings-panel", "right");
+    await pressOn(page, row("채팅창 위치").locator("button").nth(0), 1);
+    await expect(panel).toHaveAttribute("data-chat-settings-panel", "left");
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden({ timeout: 1000 });
+    await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
+
+    await page.close();
+    await first.close();
+    const second = await launchHost({ settings: sim.settings, dataDir });
+    const again = await page.context().newPage();
+    await again.goto(second.url);
+    await openFirstLive(again);
+    const restored = again.locator('[data-chat-box="overlay"]');
+    await expect(restored.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+    await expectChangedChat(restored);
+    await pressControl(again, 4);
+    await expect(again.locator('[data-chat-setting="채팅 크기"] [data-chat-setting-value]')).toHaveText("18");
+    await again.screenshot({ path: `${shots}/after-restart.png` });
+  });
+});
+
+/** The overlay box after the panel's changes: 30 % × 70 % at the bottom right, 18 px text, gap 4, half transparent. */
+async function expectChangedChat(overlay: Locator) {
+  await expect.poll(async () => overlay.boundingBox().then((b) => b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)])).toEqual([
+    576, 756, 1920, 1080,
+  ]);
+  const message = overlay.locator("[data-chat-message]").first();
+  expect(await message.evaluate((m) => [getComputedStyle(m).paddingTop, getComputedStyle(m.firstElementChild!).fontSize])).toEqual(["2px", "18px"]);
+  expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.5)");
+}
+
+/** Moves the focus to `control` with the arrow keys, then presses select `times` times. */
+async function pressOn(page: Page, control: Locator, times: number) {
+  for (let step = 0; step < 20; step++) {
+    const where = await control.evaluate((target) => {
+      const active = document.activeElement;
+      if (active === target) return "here";
+      const a = active!.getBoundingClientRect();
+      const t = target.getBoundingClientRect();
+      if (t.top >= a.bottom - 1) return "ArrowDown";
+      if (t.bottom <= a.top + 1) return "ArrowUp";
+      return t.left > a.left ? "ArrowRight" : "ArrowLeft";
+    });
+    if (where === "here") break;
+    await page.keyboard.press(where);
+  }
+  expect(await control.evaluate((target) => target === document.activeElement)).toBe(true);
+  for (let i = 0; i < times; i++) await page.keyboard.press("Enter");
+}
