@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, scratchDataDir, test } from "./support/app";
 
-const shots = "test-results/chat";
+/** Screenshots go with the test's other output, for a person to look at. */
+const shot = (name: string) => test.info().outputPath(name);
 
 /** From the home screen, opens the first popular live. */
 async function openFirstLive(page: Page) {
@@ -79,7 +80,7 @@ test.describe("live chat", () => {
     await expectNewestAtBottom(column);
     await expectEmojiImages(column);
     expect(await messageBackground(column)).toBe("rgba(0, 0, 0, 0)");
-    await page.screenshot({ path: `${shots}/beside.png` });
+    await page.screenshot({ path: shot("beside.png") });
 
     await pressControl(page, 3);
     await closeOverlay(page);
@@ -93,7 +94,7 @@ test.describe("live chat", () => {
     await expectNewestAtBottom(overlay);
     await expectEmojiImages(overlay);
     expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.7)");
-    await page.screenshot({ path: `${shots}/overlay.png` });
+    await page.screenshot({ path: shot("overlay.png") });
   });
 
   test("the settings panel changes the chat, and the change survives a restart", async ({ page, sim, launchHost }) => {
@@ -130,7 +131,7 @@ test.describe("live chat", () => {
     await expect(value("채팅창 높이")).toHaveText("70 %");
     await expect(value("채팅창 너비")).toHaveText("30 %");
     await expect(value("채팅창 투명도")).toHaveText("50 %");
-    await page.screenshot({ path: `${shots}/panel.png` });
+    await page.screenshot({ path: shot("panel.png") });
     await expectChangedChat(overlay);
 
     // Position 5 (bottom centre) sends the panel to the right edge; back closes it at once.
@@ -153,7 +154,7 @@ test.describe("live chat", () => {
     await expectChangedChat(restored);
     await pressControl(again, 4);
     await expect(again.locator('[data-chat-setting="채팅 크기"] [data-chat-setting-value]')).toHaveText("18");
-    await again.screenshot({ path: `${shots}/after-restart.png` });
+    await again.screenshot({ path: shot("after-restart.png") });
   });
 });
 
