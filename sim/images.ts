@@ -36,29 +36,34 @@ function paint(key: string, width: number, height: number): Buffer {
   return data;
 }
 
-export class ImageStore {
-  private readonly cache = new Map<string, Buffer>();
+/** Photos come in this many looks; encoding JPEG in JavaScript is slow enough to stall the server. */
+const PHOTO_LOOKS = 16;
 
-  jpeg(key: string, width: number, height: number): Buffer {
-    return this.cached(`jpg:${key}:${width}x${height}`, () => jpeg.encode({ data: paint(key, width, height), width, height }, 80).data);
-  }
+// Shared by every simulator in the process: the pictures depend only on their key and size.
+const cache = new Map<string, Buffer>();
 
-  png(key: string, width: number, height: number): Buffer {
-    return this.cached(`png:${key}:${width}x${height}`, () => {
-      const png = new PNG({ width, height });
-      paint(key, width, height).copy(png.data);
-      return PNG.sync.write(png);
-    });
+function cached(key: string, make: () => Buffer): Buffer {
+  let image = cache.get(key);
+  if (!image) {
+    image = make();
+    cache.set(key, image);
   }
+  return image;
+}
 
-  private cached(key: string, make: () => Buffer): Buffer {
-    let image = this.cache.get(key);
-    if (!image) {
-      image = make();
-      this.cache.set(key, image);
-    }
-    return image;
-  }
+/** A JPEG of the given size in one of a few looks picked by the key. */
+export function jpegImage(key: string, width: number, height: number): Buffer {
+  const look = `look${hash(key) % PHOTO_LOOKS}`;
+  return cached(`jpg:${look}:${width}x${height}`, () => jpeg.encode({ data: paint(look, width, height), width, height }, 80).data);
+}
+
+/** A PNG of its own for every key (small pictures: channel and profile images). */
+export function pngImage(key: string, width: number, height: number): Buffer {
+  return cached(`png:${key}:${width}x${height}`, () => {
+    const png = new PNG({ width, height });
+    paint(key, width, height).copy(png.data);
+    return PNG.sync.write(png);
+  });
 }
 
 const image = (contentType: string, body: Buffer): Reply => ({
@@ -71,7 +76,7 @@ const image = (contentType: string, body: Buffer): Reply => ({
 
 const notFound: Reply = { kind: "raw", status: 404, contentType: "text/plain; charset=utf-8", body: "no such image\n" };
 
-export function imageRoutes(store: ImageStore): Route[] {
+export function imageRoutes(): Route[] {
   const get = (pattern: RegExp, handle: (params: readonly string[]) => Reply): Route => ({
     name: "images",
     method: "GET",
@@ -81,13 +86,13 @@ export function imageRoutes(store: ImageStore): Route[] {
   return [
     get(/^\/images\/lives\/(\d+)\/image_(\d+)\.jpg$/, ([liveId, type]) => {
       const height = LIVE_IMAGE_TYPES[type as string];
-      return height === undefined ? notFound : image("image/jpeg", store.jpeg(`live${liveId}`, Math.round((height * 16) / 9), height));
+      return height === undefined ? notFound : image("image/jpeg", jpegImage(`live${liveId}`, Math.round((height * 16) / 9), height));
     }),
-    get(/^\/images\/default-thumbnail\.jpg$/, () => image("image/jpeg", store.jpeg("default", 640, 360))),
-    get(/^\/images\/channels\/(\d+)\.png$/, ([n]) => image("image/png", store.png(`channel${n}`, 128, 128))),
-    get(/^\/images\/profiles\/([0-9a-f]+)\.png$/, ([id]) => image("image/png", store.png(`profile${id}`, 96, 96))),
-    get(/^\/images\/categories\/([^/]+)\/([^/]+)\.jpg$/, ([type, id]) => image("image/jpeg", store.jpeg(`category${type}/${id}`, 270, 360))),
-    get(/^\/images\/videos\/(\d+)\.jpg$/, ([no]) => image("image/jpeg", store.jpeg(`video${no}`, 480, 270))),
-    get(/^\/images\/videos\/(\d+)\/trailer\.png$/, ([no]) => image("image/png", store.png(`trailer${no}`, 256, 144))),
+    get(/^\/images\/default-thumbnail\.jpg$/, () => image("image/jpeg", jpegImage("default", 640, 360))),
+    get(/^\/images\/channels\/(\d+)\.png$/, ([n]) => image("image/png", pngImage(`channel${n}`, 128, 128))),
+    get(/^\/images\/profiles\/([0-9a-f]+)\.png$/, ([id]) => image("image/png", pngImage(`profile${id}`, 96, 96))),
+    get(/^\/images\/categories\/([^/]+)\/([^/]+)\.jpg$/, ([type, id]) => image("image/jpeg", jpegImage(`category${type}/${id}`, 270, 360))),
+    get(/^\/images\/videos\/(\d+)\.jpg$/, ([no]) => image("image/jpeg", jpegImage(`video${no}`, 480, 270))),
+    get(/^\/images\/videos\/(\d+)\/trailer\.png$/, ([no]) => image("image/png", pngImage(`trailer${no}`, 256, 144))),
   ];
 }

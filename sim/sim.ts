@@ -6,7 +6,7 @@ import { createChatService, type ChatService } from "./chat";
 import { FaultTable, removeMember, type Fault, type RouteSelector } from "./faults";
 import { BadRequest, failure, type Reply } from "./http/reply";
 import type { Route, RouteRequest } from "./http/route";
-import { ImageStore, imageRoutes } from "./images";
+import { imageRoutes } from "./images";
 import { createMediaService, EMOJI_PATH, type MediaReply, type MediaService } from "./media";
 import { Portal } from "./portal/portal";
 import { RequestLog, type LoggedRequest } from "./request-log";
@@ -79,7 +79,6 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
   const faults = new FaultTable();
   const chatFaults: ChatFaultSetting = {};
   const issuedTokens = new Map<string, IssuedAccessToken>();
-  const images = new ImageStore();
   let release: ReleaseSetting = { ...options.release };
 
   const server = createServer();
@@ -119,7 +118,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     ...webApiRoutes(deps),
     ...communityApiRoutes(deps, issuedTokens),
     ...portal.routes(),
-    ...imageRoutes(images),
+    ...imageRoutes(),
     ...pageRoutes(origin, () => release),
   ];
 
