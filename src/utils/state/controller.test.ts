@@ -12,7 +12,7 @@ function countingController(watchAtoms: { watched?: ReturnType<typeof atom<strin
   const disposed: number[] = [];
   class Holder extends LoadHolder<string> {
     readonly build = ++builds;
-    constructor(label: string, discarded?: LoadState<string>) {
+    constructor(label: string, discarded?: unknown) {
       super(discarded);
       void this.load(async () => {
         await new Promise((r) => setTimeout(r, 1));

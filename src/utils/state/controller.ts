@@ -2,13 +2,13 @@ import { atom, type Atom, type Getter, type WritableAtom } from "jotai";
 import { atomFamily, type AtomFamily } from "jotai-family";
 import type { StateHolder } from "./state-holder";
 
-export interface ControllerContext<W extends readonly unknown[], S> {
+export interface ControllerContext<W extends readonly unknown[]> {
   /** The values of `watch`, in order. */
   readonly watched: W;
   /** Reads an atom once, at build; a later change of it does not rebuild the holder. */
   readonly get: Getter;
-  /** The state of the instance that `discard` dropped, when this build follows a discard. */
-  readonly discarded?: S;
+  /** The state of the instance that `discard` dropped, when this build follows a discard (see `LoadHolder`). */
+  readonly discarded?: unknown;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any holder, whatever its state
@@ -18,7 +18,7 @@ export type StateOf<H> = H extends StateHolder<infer S> ? S : never;
 export interface ControllerSpec<H extends AnyHolder, W extends readonly unknown[]> {
   /** What the controller watches: a change of any value (by identity) builds a new holder. */
   readonly watch?: (get: Getter) => W;
-  readonly build: (context: ControllerContext<W, StateOf<H>>) => H;
+  readonly build: (context: ControllerContext<W>) => H;
 }
 
 /**

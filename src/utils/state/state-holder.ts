@@ -69,10 +69,13 @@ export abstract class StateHolder<S> {
   protected onDispose(): void {}
 }
 
-/** A holder whose state is a `LoadState`; it starts loading, carrying what a discarded one held. */
+/**
+ * A holder whose state is a `LoadState`; it starts loading, carrying the value of `discarded`,
+ * the state of the holder of the same controller that a discard dropped.
+ */
 export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
-  constructor(discarded?: LoadState<T>) {
-    super(discarded ? LoadState.loading<T>(...LoadState.valueOf(discarded)) : LoadState.loading<T>());
+  constructor(discarded?: unknown) {
+    super(isLoadState<T>(discarded) ? LoadState.loading<T>(...LoadState.valueOf(discarded)) : LoadState.loading<T>());
   }
 
   /** Runs `work` and makes its result the data, or its failure the error state. */
@@ -83,4 +86,9 @@ export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
       this.setState(LoadState.error<T>(error));
     }
   }
+}
+
+function isLoadState<T>(value: unknown): value is LoadState<T> {
+  const status = (value as { status?: unknown } | undefined)?.status;
+  return status === "loading" || status === "data" || status === "error";
 }

@@ -10,7 +10,7 @@ export abstract class SessionLoadHolder<T> extends LoadHolder<T> {
 
   constructor(
     readonly session: Session,
-    discarded?: LoadState<T>,
+    discarded?: unknown,
   ) {
     super(discarded);
     this.options = session.status === "ready" ? session.options : undefined;

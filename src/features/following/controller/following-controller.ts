@@ -1,5 +1,4 @@
 import { controller } from "../../../utils/state/controller";
-import type { LoadState } from "../../../utils/state/load-state";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
 import type { Following } from "../model/following";
@@ -18,7 +17,7 @@ function shuffled<T>(items: readonly T[]): T[] {
 export class FollowingHolder extends SessionLoadHolder<readonly Following[] | undefined> {
   readonly #repository = new FollowingRepository();
 
-  constructor(session: Session, discarded?: LoadState<readonly Following[] | undefined>) {
+  constructor(session: Session, discarded?: unknown) {
     super(session, discarded);
     this.start(() => this.fetchFollowingChannels());
   }

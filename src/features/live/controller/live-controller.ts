@@ -3,7 +3,6 @@ import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller } from "../../../utils/state/controller";
-import type { LoadState } from "../../../utils/state/load-state";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
 import type { Channel } from "../../channel/model/channel";
@@ -45,7 +44,7 @@ export class LiveListHolder extends PagedListHolder<LiveDetail, AllLivesChannelP
     /** Whether later pages carry `sortType` (all lives) or the default order (popular). */
     readonly laterPagesSorted: boolean,
     loadingFlag?: PrimitiveAtom<boolean>,
-    discarded?: LoadState<readonly LiveDetail[] | undefined>,
+    discarded?: unknown,
   ) {
     super(session, loadingFlag, discarded);
     this.startPaging();
@@ -109,7 +108,7 @@ export class FollowingLiveHolder extends SessionLoadHolder<readonly LiveDetail[]
   readonly #following = new FollowingRepository();
   readonly #lives = new LiveRepository();
 
-  constructor(session: Session, discarded?: LoadState<readonly LiveDetail[] | undefined>) {
+  constructor(session: Session, discarded?: unknown) {
     super(session, discarded);
     this.start(() => this.fetchFollowingLives());
   }

@@ -20,7 +20,7 @@ export abstract class PagedListHolder<I, C> extends SessionLoadHolder<readonly I
   constructor(
     session: Session,
     readonly loadingFlag?: PrimitiveAtom<boolean>,
-    discarded?: LoadState<readonly I[] | undefined>,
+    discarded?: unknown,
   ) {
     super(session, discarded);
   }
