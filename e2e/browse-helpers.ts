@@ -35,6 +35,27 @@ async function bridgeCall(host: Host, method: string, args: unknown): Promise<vo
   if (!response.ok) throw new Error(`${method}: ${response.status} ${await response.text()}`);
 }
 
+/** Stores a preference in the host before the application starts. */
+export async function setPreference(host: Host, key: string, value: string | number | readonly string[]): Promise<void> {
+  await bridgeCall(host, "preferences/set", { key, value });
+}
+
+/** Stores the favourite categories, as "type/id" keys. */
+export async function setFavoriteCategories(host: Host, categories: readonly { categoryType: string; categoryId: string }[]): Promise<void> {
+  await setPreference(host, "category", categories.map((category) => `${category.categoryType}/${category.categoryId}`));
+}
+
+/** The headers shown on the top page, in order. */
+export function headers(page: Page, fontSize: number): Promise<string[]> {
+  return topPage(page).evaluate(
+    (root, size) =>
+      [...root.querySelectorAll<HTMLElement>("div")]
+        .filter((element) => element.style.fontSize === `${size}px` && element.children.length === 0 && getComputedStyle(element).fontWeight === "700")
+        .map((element) => element.textContent ?? ""),
+    fontSize,
+  );
+}
+
 /** Logs an account of the simulator in by putting its session cookies into the host's cookie store. */
 export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.id): Promise<void> {
   const { midAuth, midSession } = sim.login(accountId);

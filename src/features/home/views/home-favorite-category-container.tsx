@@ -12,7 +12,7 @@ import styles from "./home.module.css";
 export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryContainer({ category }: { category: Category }) {
   const router = useRouter();
   return (
-    <div className={styles.categoryTile}>
+    <div className={styles.categoryTile} data-favorite-category="">
       <FocusedOutlineButton
         className={`${styles.categoryTileButton} ${ring.overlayRing}`}
         borderRadius={12}

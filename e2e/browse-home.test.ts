@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app";
+import { focusedText, headers, logIn, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+
+const liveCards = (page: Page, row: number) => topPage(page).locator(`[data-home-row]`).nth(row).locator("button");
+
+test.describe("home screen, logged out", () => {
+  test("lists the function buttons, the popular row of 18 lives and the favourites; the focus starts on 새로고침", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(topPage(page).getByText("즐겨찾기한 카테고리가 없습니다")).toBeVisible();
+    expect(await headers(page, 20)).toEqual(["인기 라이브 채널", "즐겨찾는 카테고리"]);
+    await expect(liveCards(page, 0)).toHaveCount(18);
+    expect(await focusedText(page)).toBe("새로고침");
+  });
+
+  for (const [state, fault, text] of [
+    ["loading", { delayMs: 4000 }, "인기 채널 불러오는 중..."],
+    ["failure", { status: 500 }, "인기 채널을 불러오는데 실패했습니다"],
+  ] as const) {
+    test(`popular row ${state} text`, async ({ page, openApp, sim }) => {
+      sim.faults.set("allLives", fault);
+      await openHome(page, openApp);
+      await expect(topPage(page).getByText(text)).toBeVisible();
+    });
+  }
+
+  test("favourite categories load with their texts and open the category page in place of home", async ({ page, openApp, sim, host }) => {
+    const [first, second] = sim.world.categories.filter((category) => category.posterImagePath !== null);
+    await setFavoriteCategories(host, [first!, second!]);
+    sim.faults.set("categoryInfo", { delayMs: 1500, times: 2 });
+    await openHome(page, openApp);
+    await expect(topPage(page).getByText("즐겨찾기 카테고리 불러오는 중...")).toBeVisible();
+    const tiles = topPage(page).locator("[data-favorite-category]");
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.first()).toContainText("라이브");
+    await expect(tiles.first()).toContainText("명");
+
+    await tiles.first().locator("button").focus();
+    await press(page, "Enter");
+    await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
+    expect(await routeStack(page)).toEqual(["splash", "categoryStreaming"]);
+  });
+
+  test("a failed favourite lookup shows the favourites failure text", async ({ page, openApp, sim, host }) => {
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 2));
+    sim.faults.set("categoryInfo", { status: 500 });
+    await openHome(page, openApp);
+    await expect(topPage(page).getByText("카테고리 즐겨찾기를 불러올 수 없습니다")).toBeVisible();
+  });
+
+  test("전체 라이브 opens the all-lives screen", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(liveCards(page, 0)).toHaveCount(18);
+    await press(page, "ArrowRight");
+    expect(await focusedText(page)).toBe("전체 라이브");
+    await press(page, "Enter");
+    await expect(topPage(page)).toHaveAttribute("data-route", "allLives");
+    expect(await routeStack(page)).toEqual(["splash", "allLives"]);
+  });
+});
+
+test.describe("home screen, logged in", () => {
+  test("shows the following row first and starts the focus on its first card", async ({ page, openApp, sim, host }) => {
+    await logIn(sim, host);
+    await openHome(page, openApp);
+    await expect(liveCards(page, 0).first()).toBeFocused();
+    expect(await headers(page, 20)).toEqual(["팔로잉 라이브 채널", "인기 라이브 채널", "즐겨찾는 카테고리"]);
+  });
+
+  test("with no followed channel live, the following row says so and no card has the focus", async ({ page, openApp, sim, host }) => {
+    await logIn(sim, host, "plimo_twostep");
+    await openHome(page, openApp);
+    await expect(topPage(page).getByText("아무도 방송을 키지 않았어요")).toBeVisible();
+    await expect(liveCards(page, 1)).toHaveCount(18);
+    expect(await focusedText(page)).toBe("새로고침");
+  });
+
+  for (const [state, fault, text] of [
+    ["loading", { delayMs: 4000 }, "팔로잉 채널 불러오는 중..."],
+    ["failure", { status: 500 }, "팔로잉 채널을 불러오는데 실패했습니다"],
+  ] as const) {
+    test(`following row ${state} text`, async ({ page, openApp, sim, host }) => {
+      await logIn(sim, host);
+      sim.faults.set("followingsLive", fault);
+      await openHome(page, openApp);
+      await expect(topPage(page).getByText(text)).toBeVisible();
+    });
+  }
+
+  test("새로고침 reloads both rows while they keep their cards, and leaves the favourites alone", async ({ page, openApp, sim, host }) => {
+    await logIn(sim, host);
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+    await openHome(page, openApp);
+    await expect(topPage(page).locator("[data-favorite-category]")).toHaveCount(1);
+    await expect(liveCards(page, 0).first()).toBeFocused();
+    await expect(liveCards(page, 1).first()).toBeVisible();
+    const [following, popular] = [await liveCards(page, 0).count(), await liveCards(page, 1).count()];
+    sim.clearRequests();
+    sim.faults.set("followingsLive", { delayMs: 1500 });
+    sim.faults.set("allLives", { delayMs: 1500 });
+    await topPage(page).getByText("새로고침").click();
+    await page.waitForTimeout(500);
+    await expect(topPage(page).getByText("불러오는 중...")).toHaveCount(0);
+    expect([await liveCards(page, 0).count(), await liveCards(page, 1).count()]).toEqual([following, popular]);
+    await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/lives").length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/channels/followings/live").length).toBe(1);
+    expect(sim.requests.filter((request) => request.path.includes("/info")).length).toBe(0);
+  });
+});
