@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { getPlatform } from "../../../platform";
-import { DpadWidget, useFocusNode } from "../../../utils/focus";
+import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
@@ -97,22 +97,29 @@ export function LiveStreamingNetworkVideo({ live, livePath }: LiveStreamingNetwo
     showOverlayAndStartTimer(videoFocusNode, { overlayType });
   };
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
+  // The picture is no control: select on it only opens the bar, so the engine's activation must
+  // not reach the bar's first button, which takes the focus while this key is still going round.
+  const keepSelect = (event: KeyboardEvent) => {
+    if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
+  };
   return (
     <div className={styles.stack}>
-      <DpadWidget
-        focusNode={videoFocusNode}
-        autofocus
-        showFocusBorder={false}
-        handleKeyUp={false}
-        handleKeyRepeat={false}
-        keyActions={{
-          select: () => showFromPicture(OverlayType.main),
-          arrowUp: () => showFromPicture(OverlayType.following),
-        }}
-        className={styles.picture}
-      >
-        <VideoPlayerChromeView chrome={chrome} />
-      </DpadWidget>
+      <div className={styles.picture} onKeyDown={keepSelect}>
+        <DpadWidget
+          focusNode={videoFocusNode}
+          autofocus
+          showFocusBorder={false}
+          handleKeyUp={false}
+          handleKeyRepeat={false}
+          keyActions={{
+            select: () => showFromPicture(OverlayType.main),
+            arrowUp: () => showFromPicture(OverlayType.following),
+          }}
+          className={styles.picture}
+        >
+          <VideoPlayerChromeView chrome={chrome} />
+        </DpadWidget>
+      </div>
       {screenMode === LiveStreamScreenMode.overlayChat && (
         <div className={styles.overlayChatArea} style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}>
           <div

@@ -1,0 +1,82 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./support/app";
+
+/** The live player's page; replacing the route gives it a new page key. */
+export const playerPage = (page: Page): Locator => page.locator('[data-route="liveStreaming"]');
+
+export const routes = (page: Page): Promise<string[]> =>
+  page.$$eval("[data-page-key]", (pages) => pages.map((element) => (element as HTMLElement).dataset.route ?? ""));
+
+export const playerPageKey = (page: Page): Promise<string> => playerPage(page).getAttribute("data-page-key").then((key) => key ?? "");
+
+export interface VideoState {
+  readonly currentTime: number;
+  readonly paused: boolean;
+  /** Seconds between the position and the end of the live window. */
+  readonly behindEdge: number;
+}
+
+export const videoState = (page: Page): Promise<VideoState> =>
+  playerPage(page)
+    .locator("video")
+    .evaluate((video: HTMLVideoElement) => ({
+      currentTime: video.currentTime,
+      paused: video.paused,
+      behindEdge: video.seekable.length ? video.seekable.end(video.seekable.length - 1) - video.currentTime : Number.NaN,
+    }));
+
+/** Waits until the picture plays: its time moves on by at least `seconds`. */
+export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<void> {
+  const start = (await videoState(page)).currentTime;
+  await expect.poll(async () => (await videoState(page)).currentTime - start, { timeout: 15_000 }).toBeGreaterThan(seconds);
+}
+
+/** The focus is on the picture (the key handler that holds the video). */
+export const pictureHasFocus = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement?.querySelector("video") != null);
+
+const focusedText = (page: Page): Promise<string> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+
+/** From the home screen's first focus, moves down onto the first popular card and selects it. */
+export async function openFirstPopularLive(page: Page): Promise<void> {
+  await expect(page.getByText("인기 라이브 채널")).toBeVisible();
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect.poll(() => focusedText(page)).toContain("새로고침");
+  for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
+    if (presses > 5) throw new Error("no popular card reached from the home screen");
+    await page.keyboard.press("ArrowDown");
+  }
+  await page.keyboard.press("Enter");
+  await expect(playerPage(page).locator("video")).toBeAttached();
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
+}
+
+export const controlBar = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="controls"]');
+export const infoCard = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="info"]');
+export const strip = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="strip"]');
+export const screenMode = (page: Page): Promise<string | null> => playerPage(page).locator("[data-screen-mode]").getAttribute("data-screen-mode");
+
+/** Selects the control bar's button with this caption, moving right from the first one. */
+export async function pressBarButton(page: Page, caption: string): Promise<void> {
+  const captions = ["일시정지|재생", "실시간", "채팅", "화면크기", "채팅설정"];
+  const index = captions.findIndex((entry) => entry.split("|").includes(caption));
+  if (index < 0) throw new Error(`no bar button ${caption}`);
+  for (let step = 0; step < 10 && (await focusedText(page)).trim() !== caption; step++) {
+    await page.keyboard.press((await focusedCaptionIndex(page, captions)) < index ? "ArrowRight" : "ArrowLeft");
+  }
+  await expect.poll(async () => (await focusedText(page)).trim()).toBe(caption);
+  await page.keyboard.press("Enter");
+}
+
+async function focusedCaptionIndex(page: Page, captions: readonly string[]): Promise<number> {
+  const text = await focusedText(page);
+  return captions.findIndex((entry) => entry.split("|").includes(text.trim()));
+}
+
+/**
+ * Stops the page's clock, so that timer steps are exact whatever the test itself costs. The
+ * player's loading runs on the same timers: resume the clock before waiting on the video.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}

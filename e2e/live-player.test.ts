@@ -1,0 +1,148 @@
+import { expect, test } from "./support/app";
+import {
+  controlBar,
+  expectVideoAdvances,
+  freezeClock,
+  infoCard,
+  openFirstPopularLive,
+  pictureHasFocus,
+  playerPage,
+  playerPageKey,
+  pressBarButton,
+  routes,
+  strip,
+  videoState,
+} from "./live-player-steps";
+
+test.describe("live player", () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openFirstPopularLive(page);
+  });
+
+  test("a live opened from home plays, near the live edge", async ({ page }) => {
+    await expectVideoAdvances(page, 1);
+    const state = await videoState(page);
+    expect(state.paused).toBe(false);
+    // Two 2-second segments behind the end of the window, give or take what is buffered.
+    expect(state.behindEdge).toBeLessThan(8);
+    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    await page.screenshot({ path: test.info().outputPath("playing.png") });
+  });
+
+  test("select shows the card and the bar for 7 seconds, then the picture has the focus again", async ({ page }) => {
+    await freezeClock(page);
+    await page.keyboard.press("Enter");
+    await expect(controlBar(page)).toBeVisible();
+    await expect(infoCard(page)).toBeVisible();
+    await expect(controlBar(page).getByText("일시정지")).toBeVisible();
+    await expect(controlBar(page).locator("[data-uptime]")).toHaveText(/^\d{2,}:\d{2}:\d{2} 스트리밍 중$/);
+    await page.screenshot({ path: test.info().outputPath("control-bar.png") });
+    await page.clock.fastForward(6_900);
+    await expect(controlBar(page)).toBeVisible();
+    await page.clock.fastForward(200);
+    await expect(controlBar(page)).toBeHidden();
+    await expect(infoCard(page)).toBeHidden();
+    await expect.poll(() => pictureHasFocus(page)).toBe(true);
+    await page.clock.resume();
+    await page.keyboard.press("Enter");
+    await expect(controlBar(page)).toBeVisible();
+    expect((await videoState(page)).paused).toBe(false);
+  });
+
+  test("the uptime ticks every second", async ({ page }) => {
+    await page.keyboard.press("Enter");
+    const uptime = controlBar(page).locator("[data-uptime]");
+    await expect(uptime).not.toHaveText("");
+    const seconds = async () => {
+      const [h, m, s] = ((await uptime.textContent()) ?? "").split(" ")[0]!.split(":").map(Number) as [number, number, number];
+      return h * 3600 + m * 60 + s;
+    };
+    const before = await seconds();
+    await page.clock.fastForward(3_000);
+    await expect.poll(seconds).toBeGreaterThanOrEqual(before + 3);
+  });
+
+  test.describe("play and pause", () => {
+    for (const { pausedFor, replaced } of [
+      { pausedFor: 59_000, replaced: false },
+      { pausedFor: 61_000, replaced: true },
+    ]) {
+      test(`play after a pause of ${pausedFor / 1000} seconds ${replaced ? "restarts at the live edge" : "resumes in place"}`, async ({ page }) => {
+        await expectVideoAdvances(page);
+        const key = await playerPageKey(page);
+        await freezeClock(page);
+        await page.keyboard.press("Enter");
+        await pressBarButton(page, "일시정지");
+        await expect(controlBar(page).getByText("재생")).toBeVisible();
+        const paused = await videoState(page);
+        expect(paused.paused).toBe(true);
+
+        await page.clock.fastForward(pausedFor);
+        await expect(controlBar(page)).toBeHidden();
+        await expect.poll(() => pictureHasFocus(page)).toBe(true);
+        await page.keyboard.press("Enter");
+        await pressBarButton(page, "재생");
+        await page.clock.resume();
+
+        if (replaced) {
+          await expect.poll(() => playerPageKey(page)).not.toBe(key);
+          await expectVideoAdvances(page);
+          expect((await videoState(page)).behindEdge).toBeLessThan(8);
+        } else {
+          await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+          expect(await playerPageKey(page)).toBe(key);
+          const resumed = await videoState(page);
+          expect(Math.abs(resumed.currentTime - paused.currentTime)).toBeLessThan(1);
+          await expectVideoAdvances(page);
+        }
+        expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+      });
+    }
+  });
+
+  test("back closes an overlay before it leaves the player", async ({ page }) => {
+    for (const open of ["Enter", "ArrowUp"]) {
+      await page.keyboard.press(open);
+      await expect(open === "Enter" ? controlBar(page) : strip(page)).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(controlBar(page)).toBeHidden();
+      await expect(strip(page)).toBeHidden();
+      await expect.poll(() => pictureHasFocus(page)).toBe(true);
+      expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+    await expect(page.locator("video")).toHaveCount(0);
+  });
+
+  test("실시간 reloads the live at its live edge", async ({ page }) => {
+    const key = await playerPageKey(page);
+    await page.keyboard.press("Enter");
+    await pressBarButton(page, "실시간");
+    await expect.poll(() => playerPageKey(page)).not.toBe(key);
+    await expect(controlBar(page)).toBeHidden();
+    await expectVideoAdvances(page);
+    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+  });
+
+  test("hiding and showing the page restarts the live at its edge", async ({ page }) => {
+    await expectVideoAdvances(page);
+    const key = await playerPageKey(page);
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => visibility === "hidden" });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+    expect(await playerPageKey(page)).toBe(key);
+    await setVisibility("visible");
+    await expect.poll(() => playerPageKey(page)).not.toBe(key);
+    await expectVideoAdvances(page);
+    expect((await videoState(page)).behindEdge).toBeLessThan(8);
+    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+  });
+});
