@@ -35,8 +35,14 @@ export class BridgeClient {
   /** Resolves once the event socket is open, so no event after this point is missed. */
   async subscribe(listener: (event: BridgeEvent) => void): Promise<() => void> {
     this.listeners.add(listener);
-    await this.openSocket();
-    return () => this.listeners.delete(listener);
+    const unsubscribe = () => void this.listeners.delete(listener);
+    try {
+      await this.openSocket();
+    } catch (error) {
+      unsubscribe();
+      throw error;
+    }
+    return unsubscribe;
   }
 
   private openSocket(): Promise<WebSocket> {
