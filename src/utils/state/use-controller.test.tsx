@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { describe, expect, it } from "vitest";
+import { controller } from "./controller";
+import { LoadState } from "./load-state";
+import { LoadHolder } from "./state-holder";
+import { useController } from "./use-controller";
+
+let builds = 0;
+class Counter extends LoadHolder<number> {
+  constructor() {
+    super();
+    builds++;
+    this.setState(LoadState.data(0));
+  }
+  increment() {
+    this.setState(LoadState.data((LoadState.dataOf(this.state) ?? 0) + 1));
+  }
+}
+const CounterController = controller({ build: () => new Counter() });
+
+function CounterView() {
+  const [state, counter] = useController(CounterController);
+  return (
+    <button type="button" onClick={() => counter.increment()}>
+      {state.status === "data" ? state.value : "…"}
+    </button>
+  );
+}
+
+describe("useController", () => {
+  it("shows the state, runs operations, and starts afresh when the view comes back", () => {
+    const store = createStore();
+    const view = () => (
+      <Provider store={store}>
+        <CounterView />
+      </Provider>
+    );
+    const first = render(view());
+    act(() => screen.getByRole("button").click());
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("2");
+    first.unmount();
+    render(view());
+    expect(screen.getByRole("button").textContent).toBe("0");
+    expect(builds).toBe(2);
+  });
+});
