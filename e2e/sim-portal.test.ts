@@ -77,3 +77,24 @@ test("waits on the two-step page until the confirmation arrives, then goes home 
   await page.waitForURL(`${sim.origin}/`, { timeout: 10_000 });
   expect(await nickname(await sessionCookies(page))).toBe("이단계인증");
 });
+
+test("asks for the CAPTCHA after a wrong password and logs in once it is answered", async ({ page }) => {
+  const { id, password } = simCredentials.captcha;
+  await page.goto(sim.settings.portalLoginPageUrl);
+  await expect(page.locator("#captcha")).toBeHidden();
+  await page.locator("#id").fill(id);
+  await page.locator("#pw").fill("wrong-password");
+  await page.locator('[id="log.login"]').click();
+  await expect(page.locator("#err_common .error_message")).toBeVisible();
+  await expect(page.locator("#captcha")).toBeVisible();
+  await expect(page.locator("#id")).toHaveValue(id);
+  await expect(page.locator("#pw")).toHaveValue("");
+
+  const key = await page.locator('input[name="captcha_key"]').inputValue();
+  await page.locator("#pw").fill(password);
+  await page.locator("#captcha").focus();
+  await page.locator("#captcha").fill(sim.captchaAnswer(key)!);
+  await page.locator('[id="log.login"]').click();
+  await page.waitForURL(`${sim.origin}/`);
+  expect(await nickname(await sessionCookies(page))).toBe("보안문자");
+});
