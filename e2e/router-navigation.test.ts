@@ -106,10 +106,14 @@ test.describe("router", () => {
     }
   });
 
-  test("the top screen's back handler takes the key first and may let it through", async ({ page }) => {
+  test("the top screen's back handlers take the key first, inner ones before outer ones, and may let it through", async ({ page }) => {
     await navigate(page, "router.go('home'); router.push('guarded')");
+    const guarded = page.locator("[data-route=guarded]");
     await page.keyboard.press("Escape");
-    await expect(page.locator("[data-route=guarded]")).toContainText("back 1");
+    await expect(guarded).toContainText("back 0");
+    await expect(guarded).toContainText("panel closed");
+    await page.keyboard.press("Escape");
+    await expect(guarded).toContainText("back 1");
     await page.keyboard.press("Escape");
     expect((await shown(page)).routes).toEqual(["splash", "home"]);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { BackHandler, QueryParameters, Router } from "./router";
 import { PageContext, type PageState, RouterContext } from "./router-context";
 
@@ -41,16 +41,19 @@ export function useIsTopPage(): boolean {
 
 /**
  * Takes the back key while this component's page is on top. Return `false` to leave the key to
- * the next handler; a page whose handlers all leave it is popped.
+ * the next handler; a page whose handlers all leave it is popped. Inner and later-shown
+ * components are asked before outer and earlier ones.
  */
 export function useBackHandler(handler: BackHandler): void {
   const router = useRouter();
   const { page } = usePageState();
   const latest = useRef(handler);
+  // Taken while rendering: parents render before their children, and effects run children first.
+  const [order] = useState(() => router.nextBackHandlerOrder());
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => router.addBackHandler(page.key, () => latest.current()), [router, page.key]);
+  useEffect(() => router.addBackHandler(page.key, () => latest.current(), order), [router, page.key, order]);
 }
 
 /** A check that stays valid after awaits: true while the component is mounted. */

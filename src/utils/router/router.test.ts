@@ -31,6 +31,7 @@ describe("Router", () => {
     ["replace swaps the top", [["go", "home"], ["push", "search"], ["replace", "liveStreaming", { extra: { title: "a" } }]], ["splash", "home", "liveStreaming"]],
     ["pop removes the top", [["go", "home"], ["push", "search"], ["pop"]], ["splash", "home"]],
     ["pop never removes the root", [["go", "home"], ["pop"], ["pop"], ["pop"]], ["splash"]],
+    ["replace never removes the root", [["replace", "home"]], ["splash", "home"]],
   ])("%s", (_title, steps, expected) => {
     const router = new Router({ routes });
     run(router, steps);
@@ -101,6 +102,19 @@ describe("Router", () => {
     router.back();
     expect(calls).toEqual(["search inner", "search outer", "home"]);
     expect(names(router)).toEqual(["splash", "home"]);
+  });
+
+  it("asks handlers by their order, not by when they were registered", () => {
+    const router = new Router({ routes });
+    router.go("home");
+    const calls: string[] = [];
+    const outer = router.nextBackHandlerOrder();
+    const inner = router.nextBackHandlerOrder();
+    // Effects register children first.
+    router.addBackHandler(router.top.key, () => void calls.push("inner"), inner);
+    router.addBackHandler(router.top.key, () => void calls.push("outer"), outer);
+    router.back();
+    expect(calls).toEqual(["inner"]);
   });
 
   it("notifies subscribers of every change", () => {

@@ -85,7 +85,8 @@ export class Router {
   #pages: readonly Page[];
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
-  readonly #backHandlers = new Map<string, BackHandler[]>();
+  readonly #backHandlers = new Map<string, { handler: BackHandler; order: number }[]>();
+  #nextOrder = 0;
 
   constructor({ routes, fallbackRoute }: RouterOptions) {
     const [root] = routes;
@@ -133,8 +134,10 @@ export class Router {
     this.#set([...this.#pages, this.#build(name, args)]);
   }
 
+  /** Replaces the top page; with only the root page shown, the target goes on top of it instead. */
   replace(name: string, args: NavigationArguments = {}): void {
-    this.#set([...this.#pages.slice(0, -1), this.#build(name, args)]);
+    const below = this.#pages.length > 1 ? this.#pages.slice(0, -1) : this.#pages;
+    this.#set([...below, this.#build(name, args)]);
   }
 
   /** Removes the top page; the root page is never removed. */
@@ -144,23 +147,29 @@ export class Router {
     return true;
   }
 
-  /** Registers a back handler of a page; the most recently registered one is asked first. */
-  addBackHandler(pageKey: string, handler: BackHandler): () => void {
-    const handlers = this.#backHandlers.get(pageKey) ?? [];
-    handlers.push(handler);
+  /** A number for `addBackHandler`'s order, higher than every one handed out before. */
+  nextBackHandlerOrder(): number {
+    return ++this.#nextOrder;
+  }
+
+  /**
+   * Registers a back handler of a page. Handlers are asked highest `order` first; by default
+   * the most recently registered one is.
+   */
+  addBackHandler(pageKey: string, handler: BackHandler, order = this.nextBackHandlerOrder()): () => void {
+    const entry = { handler, order };
+    const handlers = [...(this.#backHandlers.get(pageKey) ?? []), entry].sort((a, b) => b.order - a.order);
     this.#backHandlers.set(pageKey, handlers);
     return () => {
-      const current = this.#backHandlers.get(pageKey);
-      const index = current?.indexOf(handler) ?? -1;
-      if (current && index >= 0) current.splice(index, 1);
-      if (current?.length === 0) this.#backHandlers.delete(pageKey);
+      const remaining = (this.#backHandlers.get(pageKey) ?? []).filter((candidate) => candidate !== entry);
+      if (remaining.length > 0) this.#backHandlers.set(pageKey, remaining);
+      else this.#backHandlers.delete(pageKey);
     };
   }
 
   /** The back key: the top page's handlers first; a page that handles none of it is popped. */
   back(): void {
-    const handlers = [...(this.#backHandlers.get(this.top.key) ?? [])].reverse();
-    for (const handler of handlers) {
+    for (const { handler } of this.#backHandlers.get(this.top.key) ?? []) {
       if (handler() !== false) return;
     }
     this.pop();
