@@ -48,7 +48,7 @@ export class FocusNode {
     if (active && active !== element && element.contains(active)) return;
     const target = entryTarget(element);
     if (target) focusElement(target);
-    else if (element.tabIndex >= -1 && element.hasAttribute("tabindex")) focusElement(element);
+    else if (element.hasAttribute("tabindex") && !element.closest("[inert]")) focusElement(element);
   }
 
   unfocus(): void {
