@@ -1,10 +1,16 @@
 import { parseArgs } from "node:util";
 import { startSim } from "./sim";
 
-const { values } = parseArgs({
-  options: { port: { type: "string" }, seed: { type: "string" }, "chat-rate": { type: "string" } },
-  strict: true,
-});
+function commandLine() {
+  try {
+    return parseArgs({ options: { port: { type: "string" }, seed: { type: "string" }, "chat-rate": { type: "string" } }, strict: true }).values;
+  } catch (error) {
+    console.error(`usage: npm run sim -- [--port N] [--seed S] [--chat-rate R]\n${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
+const values = commandLine();
 
 function integer(name: string, text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
@@ -16,6 +22,10 @@ function integer(name: string, text: string | undefined): number | undefined {
 }
 
 const chatRate = values["chat-rate"] === undefined ? undefined : Number(values["chat-rate"]);
+if (chatRate !== undefined && !(chatRate >= 0)) {
+  console.error(`--chat-rate takes a number of messages per second, got "${values["chat-rate"]}"`);
+  process.exit(2);
+}
 const sim = await startSim({
   port: integer("port", values.port),
   seed: integer("seed", values.seed),

@@ -1,0 +1,41 @@
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { endpointSettingNames } from "../src/platform/platform";
+
+const main = fileURLToPath(new URL("./main.ts", import.meta.url));
+const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
+
+function run(args: string[]) {
+  const child = spawn(tsx, [main, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+  let stdout = "";
+  let stderr = "";
+  child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+  return { child, output: () => ({ stdout, stderr }) };
+}
+
+describe("npm run sim", () => {
+  it("prints the seven endpoint settings as JSON and keeps serving the seeded world", async () => {
+    const { child, output } = run(["--port", "0", "--seed", "3"]);
+    try {
+      await expect.poll(() => output().stdout.trim().endsWith("}"), { timeout: 15_000 }).toBe(true);
+      const settings = JSON.parse(output().stdout);
+      expect(Object.keys(settings).sort()).toEqual([...endpointSettingNames].sort());
+      const reply = await fetch(`${settings.serviceApiBase}/service/v1/lives?size=2&sortType=POPULAR`);
+      expect((await reply.json()).content.data).toHaveLength(2);
+    } finally {
+      child.kill("SIGTERM");
+    }
+    const [code] = await once(child, "exit");
+    expect(code).toBe(0);
+  });
+
+  it.each([["--port", "eighty"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
+    const { child, output } = run(args);
+    const [code] = await once(child, "exit");
+    expect(code).toBe(2);
+    expect(output().stderr).toMatch(/--|Unknown option/);
+  });
+});
