@@ -6,7 +6,6 @@ import {
   infoCard,
   openFirstPopularLive,
   pictureHasFocus,
-  playerPage,
   playerPageKey,
   pressBarButton,
   routes,

@@ -1,0 +1,172 @@
+import { expect, test } from "./support/app";
+import {
+  controlBar,
+  expectVideoAdvances,
+  openFirstPopularLive,
+  pictureHasFocus,
+  playerPage,
+  playerPageKey,
+  pressBarButton,
+  routes,
+  screenMode,
+  strip,
+} from "./live-player-steps";
+
+const focusedCardTitle = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+
+test.describe("in-player lists", () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp(page);
+    await openFirstPopularLive(page);
+  });
+
+  test("arrow up cycles following → category → popular → following, arrow down the other way", async ({ page }) => {
+    const headers = { following: "팔로잉 라이브 채널", category: "카테고리 라이브 채널", popular: "인기 채널" };
+    await page.keyboard.press("ArrowUp");
+    const seen: string[] = [];
+    for (let press = 0; press < 4; press++) {
+      if (press > 0) await page.keyboard.press("ArrowUp");
+      await expect(strip(page)).toHaveCount(1);
+      seen.push((await strip(page).getAttribute("data-strip")) ?? "");
+      await expect(strip(page).getByText(headers[seen.at(-1) as keyof typeof headers], { exact: true })).toBeVisible();
+    }
+    expect(seen).toEqual(["following", "category", "popular", "following"]);
+    const down: string[] = [];
+    for (let press = 0; press < 3; press++) {
+      await page.keyboard.press("ArrowDown");
+      await expect(strip(page)).toHaveCount(1);
+      down.push((await strip(page).getAttribute("data-strip")) ?? "");
+    }
+    expect(down).toEqual(["popular", "category", "following"]);
+  });
+
+  test("without a login the following strip shows its focused message, which closes the strip", async ({ page }) => {
+    await page.keyboard.press("ArrowUp");
+    const message = strip(page).getByRole("button", { name: "팔로잉 채널이 없습니다" });
+    await expect(message).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(strip(page)).toBeHidden();
+    await expect.poll(() => pictureHasFocus(page)).toBe(true);
+  });
+
+  test("every move along a strip restarts its 7 seconds", async ({ page }) => {
+    await page.clock.install();
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    await expect(strip(page)).toHaveAttribute("data-strip", "popular");
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    for (let move = 0; move < 3; move++) {
+      await page.clock.fastForward(5_000);
+      await page.keyboard.press("ArrowRight");
+      await expect(strip(page)).toBeVisible();
+    }
+    await page.clock.fastForward(6_900);
+    await expect(strip(page)).toBeVisible();
+    await page.clock.fastForward(200);
+    await expect(strip(page)).toBeHidden();
+    await expect.poll(() => pictureHasFocus(page)).toBe(true);
+  });
+
+  test("choosing a live in the popular strip replaces the player, and back leaves to home", async ({ page }) => {
+    const key = await playerPageKey(page);
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    await expect(strip(page)).toHaveAttribute("data-strip", "popular");
+    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await page.keyboard.press("ArrowRight");
+    const chosen = await focusedCardTitle(page);
+    await page.screenshot({ path: test.info().outputPath("popular-strip.png") });
+    await page.keyboard.press("Enter");
+    await expect.poll(() => playerPageKey(page)).not.toBe(key);
+    await expect(strip(page)).toBeHidden();
+    await expectVideoAdvances(page);
+    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    await page.keyboard.press("Enter");
+    const channelName = chosen.split("\n").find((line) => line.trim() !== "" && !line.includes("LIVE") && !line.includes("시청") && !line.includes("스트리밍"));
+    await expect(playerPage(page).locator('[data-overlay-part="info"]')).toContainText(channelName?.trim() ?? "?");
+    await page.keyboard.press("Escape");
+    await expect(controlBar(page)).toBeHidden();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+  });
+
+  test("choosing the playing live restarts it", async ({ page }) => {
+    const key = await playerPageKey(page);
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => playerPageKey(page)).not.toBe(key);
+    await expectVideoAdvances(page);
+  });
+
+  test("the category strip asks for a fresh record of the chosen live", async ({ page, sim }) => {
+    const key = await playerPageKey(page);
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await expect(strip(page)).toHaveAttribute("data-strip", "category");
+    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await page.keyboard.press("ArrowRight");
+    sim.clearRequests();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => playerPageKey(page)).not.toBe(key);
+    expect(sim.requests.filter((request) => request.route === "liveDetail")).toHaveLength(1);
+    await expectVideoAdvances(page);
+  });
+
+  test("scrolling the popular strip to its end loads the next page", async ({ page, sim }) => {
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    const cards = strip(page).locator("[data-strip-row] button");
+    await expect(cards.first()).toBeFocused();
+    const first = await cards.count();
+    sim.clearRequests();
+    for (let move = 1; move < first; move++) await page.keyboard.press("ArrowRight");
+    await expect.poll(() => cards.count()).toBeGreaterThan(first);
+    expect(sim.requests.filter((request) => request.route === "allLives")).toHaveLength(1);
+    await expect(strip(page)).toBeVisible();
+  });
+});
+
+test.describe("screen modes", () => {
+  test("the chat buttons cycle the modes as the table says and the mode survives a restart", async ({ page, sim, launchHost }) => {
+    const { scratchDataDir } = await import("./support/app");
+    const dataDir = scratchDataDir();
+    const first = await launchHost({ settings: sim.settings, dataDir });
+    await page.goto(first.url);
+    await openFirstPopularLive(page);
+    await expectVideoAdvances(page);
+    expect(await screenMode(page)).toBe("FULL");
+
+    const steps: [button: string, mode: string][] = [
+      ["채팅", "OVERLAYCHAT"],
+      ["채팅", "FULL"],
+      ["화면크기", "CHAT"],
+      ["화면크기", "OVERLAYCHAT"],
+      ["화면크기", "CHAT"],
+      ["채팅", "FULL"],
+      ["화면크기", "CHAT"],
+    ];
+    const key = await playerPageKey(page);
+    for (const [button, mode] of steps) {
+      if (!(await controlBar(page).isVisible())) {
+        await expect.poll(() => pictureHasFocus(page)).toBe(true);
+        await page.keyboard.press("Enter");
+      }
+      await pressBarButton(page, button);
+      await expect.poll(() => screenMode(page), `${button} → ${mode}`).toBe(mode);
+    }
+    expect(await playerPageKey(page), "switching modes keeps the player").toBe(key);
+    await expectVideoAdvances(page);
+    const picture = await playerPage(page).locator("video").boundingBox();
+    expect(picture?.width).toBeCloseTo(1920 * 0.75, -1);
+    await page.screenshot({ path: test.info().outputPath("chat-mode.png") });
+
+    await first.close();
+    const second = await launchHost({ settings: sim.settings, dataDir });
+    await page.goto(second.url);
+    await openFirstPopularLive(page);
+    expect(await screenMode(page)).toBe("CHAT");
+  });
+});
