@@ -58,6 +58,17 @@ test.describe("DpadWidget", () => {
     expect(await focusedId(page)).toBe("눌림 0");
   });
 
+  test("a focus node reports focus held by its element's descendants", async ({ page }) => {
+    const state = page.getByTestId("outer-focus");
+    await expect(state).toHaveText("outer not focused");
+    await page.keyboard.press("ArrowDown");
+    await expect(state).toHaveText("outer focused");
+    await page.keyboard.press("ArrowRight");
+    await expect(state).toHaveText("outer focused");
+    await page.keyboard.press("ArrowUp");
+    await expect(state).toHaveText("outer not focused");
+  });
+
   test("a widget whose node does not hold the focus gets no keys", async ({ page }) => {
     await page.keyboard.press("ArrowDown");
     await log(page);
