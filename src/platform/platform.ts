@@ -84,6 +84,7 @@ export interface WebViewOptions {
 }
 
 export interface WebViewPage {
+  /** Settles once the page has loaded (also reported to `onLoadStop`); rejects when the address cannot be reached. */
   loadUrl(url: string): Promise<void>;
   /** Runs a script (an expression or a function body's value) in the page and returns its value. */
   evaluate(script: string): Promise<unknown>;

@@ -12,6 +12,7 @@ const userAgent = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 
 const pages: Record<string, string> = {
   "/login": `<!doctype html><title>login</title><form action="/done"><input id="id" name="id"><button id="log.login">go</button></form>`,
   "/done": `<!doctype html><title>done</title><p id="who"></p><div style="height: 5000px; width: 5000px"></div>`,
+  "/hop": `<!doctype html><title>hop</title><script>location.replace("/login")</script>`,
 };
 
 let server: Server;
@@ -57,6 +58,7 @@ describe("web views", () => {
 
     const first = nextLoad(page);
     await page.loadUrl(`${origin}/login`);
+    expect(await page.evaluate("document.readyState")).toBe("complete");
     expect(await first).toBe(`${origin}/login`);
     expect(await page.evaluate("document.title")).toBe("login");
     expect(await page.evaluate("navigator.userAgent")).toBe(userAgent);
@@ -83,6 +85,15 @@ describe("web views", () => {
 
     await page.dispose();
     await expect(page.evaluate("1")).rejects.toThrow(/disposed/);
+  });
+
+  it("settles a load that the page itself moves on, and fails one that cannot reach its address", async () => {
+    const page = await webViews.create({ visible: false, userAgent });
+    const arrived = new Promise<void>((resolve) => page.onLoadStop((url) => url.endsWith("/login") && resolve()));
+    await page.loadUrl(`${origin}/hop`);
+    await arrived;
+    await expect(page.loadUrl("http://127.0.0.1:9/")).rejects.toThrow(/net::ERR_/);
+    await page.dispose();
   });
 
   it("streams JPEG frames of a visible page at its size", async () => {

@@ -108,9 +108,14 @@ export class ChromiumWebViewPage implements WebViewPage {
     });
   }
 
+  /** Settles when the page has loaded; a page that moves on to another address by itself counts as loaded. */
   async loadUrl(url: string): Promise<void> {
     this.checkLive();
-    await this.page.goto(url, { waitUntil: "commit", timeout: 0 });
+    try {
+      await this.page.goto(url, { waitUntil: "load", timeout: 0 });
+    } catch (error) {
+      if (!/interrupted by another navigation/.test((error as Error).message)) throw error;
+    }
   }
 
   /** The script's completion value, as a platform web view gives it; a thrown error rejects. */
