@@ -10,7 +10,6 @@ export type SortWireText = "LATEST" | "POPULAR";
 const endpoints = () => getPlatform().endpoints;
 const query = (value: string | number | boolean) => encodeURIComponent(String(value));
 const segment = (value: string | number) => encodeURIComponent(String(value));
-const present = (...values: readonly unknown[]) => values.every((value) => value !== undefined && value !== null);
 
 /** Every address of the service's web API and of its chat. */
 export const APIUrl = {
@@ -21,28 +20,28 @@ export const APIUrl = {
 
   categories: (categoryId?: string, concurrentUserCount?: number, openLiveCount?: number) => {
     const base = `${endpoints().serviceApiBase}/service/v1/categories/live?`;
-    if (!present(categoryId, concurrentUserCount, openLiveCount)) return `${base}size=20`;
-    return `${base}categoryId=${query(categoryId!)}&concurrentUserCount=${query(concurrentUserCount!)}&openLiveCount=${query(openLiveCount!)}&size=20`;
+    if (categoryId === undefined || concurrentUserCount === undefined || openLiveCount === undefined) return `${base}size=20`;
+    return `${base}categoryId=${query(categoryId)}&concurrentUserCount=${query(concurrentUserCount)}&openLiveCount=${query(openLiveCount)}&size=20`;
   },
 
   liveDetail: (channelId: string) => `${endpoints().serviceApiBase}/service/v3/channels/${segment(channelId)}/live-detail`,
 
   categoryLives: (categoryId: string, categoryType: string, concurrentUserCount?: number, liveId?: number) => {
     const first = `${endpoints().serviceApiBase}/service/v2/categories/${segment(categoryType)}/${segment(categoryId)}/lives?size=18`;
-    if (!present(concurrentUserCount, liveId)) return first;
-    return `${first}&concurrentUserCount=${query(concurrentUserCount!)}&liveId=${query(liveId!)}`;
+    if (concurrentUserCount === undefined || liveId === undefined) return first;
+    return `${first}&concurrentUserCount=${query(concurrentUserCount)}&liveId=${query(liveId)}`;
   },
 
   categoryVods: (categoryId: string, categoryType: string, publishDateAt?: number, readCount?: number) => {
     const first = `${endpoints().serviceApiBase}/service/v2/categories/${segment(categoryType)}/${segment(categoryId)}/videos?size=18`;
-    if (!present(publishDateAt, readCount)) return first;
-    return `${first}&publishDateAt=${query(publishDateAt!)}&readCount=${query(readCount!)}`;
+    if (publishDateAt === undefined || readCount === undefined) return first;
+    return `${first}&publishDateAt=${query(publishDateAt)}&readCount=${query(readCount)}`;
   },
 
   allLives: (concurrentUserCount: number | undefined, liveId: number | undefined, size: number, sortType: SortWireText) => {
     const base = `${endpoints().serviceApiBase}/service/v1/lives?`;
-    if (!present(concurrentUserCount, liveId)) return `${base}size=${query(size)}&sortType=${query(sortType)}`;
-    return `${base}concurrentUserCount=${query(concurrentUserCount!)}&liveId=${query(liveId!)}&sortType=${query(sortType)}`;
+    if (concurrentUserCount === undefined || liveId === undefined) return `${base}size=${query(size)}&sortType=${query(sortType)}`;
+    return `${base}concurrentUserCount=${query(concurrentUserCount)}&liveId=${query(liveId)}&sortType=${query(sortType)}`;
   },
 
   vodList: (channelId: string, page = 0, sortType: SortWireText = "LATEST") =>
