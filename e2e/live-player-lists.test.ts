@@ -156,6 +156,11 @@ test.describe("screen modes", () => {
       }
       await pressBarButton(page, button);
       await expect.poll(() => screenMode(page), `${button} → ${mode}`).toBe(mode);
+      if (mode === "OVERLAYCHAT") {
+        // The stored defaults: 25 % of the screen's width, 80 % of its height, centre right.
+        const box = await playerPage(page).locator('[data-chat-box="overlay"]').boundingBox();
+        expect(box).toMatchObject({ width: 480, height: 864, x: 1440, y: 108 });
+      }
     }
     expect(await playerPageKey(page), "switching modes keeps the player").toBe(key);
     await expectVideoAdvances(page);

@@ -80,3 +80,36 @@ async function focusedCaptionIndex(page: Page, captions: readonly string[]): Pro
 export async function freezeClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
+
+declare global {
+  interface Window {
+    /** Screen wake locks the page took, as the journeys observe them. */
+    wakeLocksTaken?: WakeLockSentinel[];
+  }
+}
+
+/** Observes the page's real screen wake lock requests (the lock itself is still the browser's). */
+export async function observeWakeLocks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const wakeLock = navigator.wakeLock;
+    const request = wakeLock.request.bind(wakeLock);
+    window.wakeLocksTaken = [];
+    wakeLock.request = async (type) => {
+      const sentinel = await request(type);
+      window.wakeLocksTaken?.push(sentinel);
+      return sentinel;
+    };
+  });
+}
+
+/** How many observed wake locks are held now. */
+export const heldWakeLocks = (page: Page): Promise<number> =>
+  page.evaluate(() => (window.wakeLocksTaken ?? []).filter((sentinel) => !sentinel.released).length);
+
+/** Makes the page report itself hidden or visible, as a TV does when the app goes to the background. */
+export const setVisibility = (page: Page, state: "hidden" | "visible"): Promise<void> =>
+  page.evaluate((visibility) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => visibility === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);

@@ -3,12 +3,16 @@ import {
   controlBar,
   expectVideoAdvances,
   freezeClock,
+  heldWakeLocks,
   infoCard,
+  observeWakeLocks,
   openFirstPopularLive,
   pictureHasFocus,
+  playerPage,
   playerPageKey,
   pressBarButton,
   routes,
+  setVisibility,
   strip,
   videoState,
 } from "./live-player-steps";
@@ -129,19 +133,55 @@ test.describe("live player", () => {
   test("hiding and showing the page restarts the live at its edge", async ({ page }) => {
     await expectVideoAdvances(page);
     const key = await playerPageKey(page);
-    const setVisibility = (state: "hidden" | "visible") =>
-      page.evaluate((visibility) => {
-        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
-        Object.defineProperty(document, "hidden", { configurable: true, get: () => visibility === "hidden" });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }, state);
-    await setVisibility("hidden");
+    await setVisibility(page, "hidden");
     await expect.poll(async () => (await videoState(page)).paused).toBe(true);
     expect(await playerPageKey(page)).toBe(key);
-    await setVisibility("visible");
+    await setVisibility(page, "visible");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expectVideoAdvances(page);
     expect((await videoState(page)).behindEdge).toBeLessThan(8);
     expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
   });
+
+  test("채팅설정 swaps the bar for the chat settings panel for 7 seconds", async ({ page }) => {
+    await freezeClock(page);
+    await page.keyboard.press("Enter");
+    await pressBarButton(page, "채팅설정");
+    const panel = playerPage(page).locator("[data-chat-settings-panel]");
+    await expect(panel).toBeVisible();
+    await expect(controlBar(page)).toBeHidden();
+    await expect(infoCard(page)).toBeHidden();
+    await page.clock.fastForward(6_900);
+    await expect(panel).toBeVisible();
+    await page.clock.fastForward(200);
+    await expect(panel).toBeHidden();
+    await expect.poll(() => pictureHasFocus(page)).toBe(true);
+    await page.clock.resume();
+  });
+});
+
+test("the screen wake lock is held while a player shows in front, and released when it goes", async ({ page, openApp }) => {
+  await observeWakeLocks(page);
+  await openApp(page);
+  expect(await heldWakeLocks(page)).toBe(0);
+  await openFirstPopularLive(page);
+  await expectVideoAdvances(page);
+  await expect.poll(() => heldWakeLocks(page)).toBe(1);
+
+  const key = await playerPageKey(page);
+  await page.keyboard.press("Enter");
+  await pressBarButton(page, "실시간");
+  await expect.poll(() => playerPageKey(page)).not.toBe(key);
+  await expectVideoAdvances(page);
+  await expect.poll(() => heldWakeLocks(page), "the replacing player holds it").toBe(1);
+
+  await setVisibility(page, "hidden");
+  await expect.poll(() => heldWakeLocks(page), "released in the background").toBe(0);
+  await setVisibility(page, "visible");
+  await expectVideoAdvances(page);
+  await expect.poll(() => heldWakeLocks(page)).toBe(1);
+
+  await page.keyboard.press("Escape");
+  await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+  await expect.poll(() => heldWakeLocks(page), "released when the player goes").toBe(0);
 });
