@@ -46,6 +46,20 @@ describe("PopularLivesController", () => {
     popular.stop();
   });
 
+  it("holds an empty list, not an error, when every detail request fails", async () => {
+    env.sim.faults.set("liveDetail", { status: 500 });
+    const popular = watchAtom(controllerStore(env), PopularLivesController);
+    expect(await popular.until(loaded)).toEqual(LoadState.data([]));
+    popular.stop();
+  });
+
+  it("holds the error when the first page fails", async () => {
+    env.sim.faults.set("allLives", { status: 500 });
+    const popular = watchAtom(controllerStore(env), PopularLivesController);
+    expect((await popular.until((s) => s.status !== "loading")).status).toBe("error");
+    popular.stop();
+  });
+
   it("appends later pages in order, and the last page's items too, then stops", async () => {
     const store = controllerStore(env);
     const popular = watchAtom(store, PopularLivesController);
