@@ -15,12 +15,20 @@ fixtureTest.describe("splash timer", () => {
   });
 
   fixtureTest("goes to home after one second, leaving the splash below it", async ({ page }) => {
+    const transition = (route: string) =>
+      page.evaluate((name) => {
+        const style = getComputedStyle(document.querySelector(`[data-route=${name}]`)!);
+        return style.animationName === "none" ? "none" : style.animationDuration;
+      }, route);
+    // Only the splash page has a transition.
+    expect(await transition("splash")).toBe("0.3s");
     await page.clock.runFor(999);
     expect(await routes(page)).toEqual(["splash"]);
     await page.clock.runFor(1);
     expect(await routes(page)).toEqual(["splash", "home"]);
     await expect(page.locator("[data-route=home]")).toBeVisible();
     await expect(page.locator("[data-route=splash]")).toBeHidden();
+    expect(await transition("home")).toBe("none");
     // The splash stays mounted below and its timer does not run again.
     await page.clock.runFor(5000);
     expect(await routes(page)).toEqual(["splash", "home"]);
