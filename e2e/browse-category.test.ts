@@ -1,0 +1,143 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app";
+import { focusedText, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+
+const green = "rgb(0, 255, 163)";
+const gridButtons = (page: Page) => topPage(page).locator("[data-grid] button");
+const favorite = (page: Page) => topPage(page).locator("[data-favorite]");
+const tab = (page: Page, label: string) => topPage(page).locator("[data-side-column] span", { hasText: label });
+
+async function openDirectory(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
+  await openHome(page, openApp);
+  await press(page, "Escape");
+  await press(page, "ArrowDown", 2);
+  await press(page, "Enter");
+  await expect(topPage(page)).toHaveAttribute("data-route", "category");
+}
+
+async function openFromHome(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
+  await openHome(page, openApp);
+  const tile = topPage(page).locator("[data-favorite-category] button").first();
+  await tile.focus();
+  await press(page, "Enter");
+  await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
+}
+
+test.describe("category directory", () => {
+  test("shows five tiles a row with the focus on the first; back returns home", async ({ page, openApp }) => {
+    await openDirectory(page, openApp);
+    await expect(topPage(page).getByText("카테고리", { exact: true })).toBeVisible();
+    await expect(gridButtons(page).first()).toBeFocused();
+    const tiles = await gridButtons(page).evaluateAll((buttons) =>
+      buttons.slice(0, 6).map((button) => ({ top: Math.round(button.getBoundingClientRect().top), width: (button as HTMLElement).offsetWidth })),
+    );
+    expect(new Set(tiles.slice(0, 5).map((tile) => tile.top)).size).toBe(1);
+    expect(tiles[5]!.top).toBeGreaterThan(tiles[0]!.top);
+    expect(tiles[0]!.width).toBeCloseTo((960 - 72) / 5, 0);
+    await expect(gridButtons(page).first()).toContainText("개 라이브");
+    await expect(gridButtons(page).first()).toContainText("명 시청");
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+  });
+
+  test("a failed directory request shows an empty grid", async ({ page, openApp, sim }) => {
+    sim.faults.set("categories", { status: 500 });
+    await openDirectory(page, openApp);
+    await expect(topPage(page).locator("[data-grid]")).toBeVisible();
+    await expect(gridButtons(page)).toHaveCount(0);
+  });
+});
+
+test.describe("category page", () => {
+  test("opened from the directory shows the lives tab; back moves to the tabs, then pops to the directory", async ({ page, openApp }) => {
+    await openDirectory(page, openApp);
+    const name = (await gridButtons(page).first().innerText()).split("\n")[0]!;
+    await press(page, "Enter");
+    await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
+    expect(await routeStack(page)).toEqual(["splash", "category", "categoryStreaming"]);
+    await expect(topPage(page).getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(tab(page, "라이브")).toHaveCSS("color", green);
+    await expect(gridButtons(page).first()).toBeFocused();
+
+    await press(page, "Escape");
+    expect(await focusedText(page)).toBe("라이브");
+    await press(page, "Escape");
+    expect(await routeStack(page)).toEqual(["splash", "category"]);
+    await expect(topPage(page)).toHaveAttribute("data-route", "category");
+    await expect(gridButtons(page).first()).toBeFocused();
+  });
+
+  test("opened from home returns to home on the second back", async ({ page, openApp, sim, host }) => {
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+    await openFromHome(page, openApp);
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "Escape");
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+    expect(await routeStack(page)).toEqual(["splash", "home"]);
+  });
+
+  test("the star follows the favourites and the choice is stored", async ({ page, openApp, sim, host }) => {
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+    await openFromHome(page, openApp);
+    await expect(favorite(page)).toHaveAttribute("data-favorite", "true");
+    await favorite(page).locator("xpath=ancestor::button").focus();
+    await press(page, "Enter");
+    await expect(favorite(page)).toHaveAttribute("data-favorite", "false");
+    await press(page, "Enter");
+    await expect(favorite(page)).toHaveAttribute("data-favorite", "true");
+    await press(page, "Enter");
+    await expect(favorite(page)).toHaveAttribute("data-favorite", "false");
+    // Back home: the favourites row reads the stored list again and finds it empty.
+    await press(page, "Escape");
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+    await expect(topPage(page).getByText("즐겨찾기한 카테고리가 없습니다")).toBeVisible();
+  });
+
+  test("a category without lives or videos says so on both tabs", async ({ page, openApp, sim, host }) => {
+    const empty = sim.world.category(sim.world.notable.emptyCategory.categoryType, sim.world.notable.emptyCategory.categoryId)!;
+    await setFavoriteCategories(host, [empty]);
+    await openFromHome(page, openApp);
+    await expect(topPage(page).getByText(`${empty.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`)).toBeVisible();
+    await tab(page, "동영상").click();
+    await expect(topPage(page).getByText(`${empty.categoryValue} 카테고리에 동영상이 없습니다`)).toBeVisible();
+    await expect(tab(page, "동영상")).toHaveCSS("color", green);
+  });
+
+  for (const [route, tabLabel, text] of [
+    ["categoryLives", "라이브", "카테고리 라이브를 불러올 수 없습니다"],
+    ["categoryVideos", "동영상", "카테고리 동영상을 불러올 수 없습니다"],
+  ] as const) {
+    test(`a failed ${tabLabel} list shows its failure text`, async ({ page, openApp, sim, host }) => {
+      await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+      sim.faults.set(route, { status: 500 });
+      await openFromHome(page, openApp);
+      await tab(page, tabLabel).click();
+      await expect(topPage(page).getByText(text)).toBeVisible();
+    });
+  }
+
+  test("the videos tab shows video cards with their channel; a live whose broadcast has gone shows 재생 오류", async ({ page, openApp, sim, host }) => {
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+    await openFromHome(page, openApp);
+    await expect(gridButtons(page).first()).toBeFocused();
+    sim.faults.set("liveDetail", { status: 500 });
+    await press(page, "Enter");
+    const dialog = page.getByRole("dialog", { name: "재생 오류" });
+    await expect(dialog).toContainText("이 영상을 재생할 수 없습니다");
+    await press(page, "Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(gridButtons(page).first()).toBeFocused();
+
+    await press(page, "Escape");
+    await press(page, "ArrowDown");
+    expect(await focusedText(page)).toBe("동영상");
+    await press(page, "Enter");
+    await expect(gridButtons(page).first()).toContainText("조회수");
+    const firstVideo = sim.world.videos
+      .filter((video) => video.category?.categoryId === sim.world.categories[0]!.categoryId)
+      .sort((a, b) => b.publishedAt - a.publishedAt)[0]!;
+    await expect(topPage(page).locator("[data-grid]").getByText(sim.world.channel(firstVideo.channelId)!.channelName).first()).toBeVisible();
+  });
+});
