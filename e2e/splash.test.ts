@@ -72,6 +72,15 @@ appTest.describe("start-up", () => {
     await expect(page.locator("[data-page-key]:not([inert])")).toHaveAttribute("data-route", "home");
   });
 
+  appTest("a reload starts again at the splash", async ({ page, openApp }) => {
+    await openApp(page);
+    const top = page.locator("[data-page-key]:not([inert])");
+    await expect(top).toHaveAttribute("data-route", "home");
+    await page.reload();
+    await expect(page.locator("[data-route=splash] img")).toBeVisible();
+    await expect(top).toHaveAttribute("data-route", "home");
+  });
+
   appTest("Korean text renders in the bundled Pretendard font", async ({ page, openApp }) => {
     await openApp(page);
     const faces = await page.evaluate(async () => {
