@@ -45,9 +45,11 @@ async function main() {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(host.url);
-    await page.locator('[data-route="home"] button').nth(2).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    // From the home screen's first button down to the first popular live.
+    await page.getByText("명 시청").first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction("document.activeElement?.textContent?.includes('새로고침')", undefined, { timeout: 30_000 });
     await page.keyboard.press("ArrowDown");
+    await page.waitForFunction("document.activeElement?.textContent?.includes('시청')", undefined, { timeout: 10_000 });
     await page.keyboard.press("Enter");
     await page.locator("[data-route=liveStreaming] video").waitFor({ timeout: 30_000 });
     await page.locator("[data-chat-message]").first().waitFor({ timeout: 30_000 });

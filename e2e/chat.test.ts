@@ -7,9 +7,11 @@ const shot = (name: string) => test.info().outputPath(name);
 /** From the home screen, opens the first popular live. */
 async function openFirstLive(page: Page) {
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-route="home"] button').nth(2)).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(300);
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+  await expect(page.getByText("명 시청").first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(focused, { timeout: 15_000 }).toContain("새로고침");
   await page.keyboard.press("ArrowDown");
+  await expect.poll(focused).toContain("시청");
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
   await expect(page.locator('[data-route="liveStreaming"] video')).toBeVisible({ timeout: 15_000 });
