@@ -19,9 +19,11 @@ export function HeaderText({ text, fontSize, hasButton = false, onPressed }: Hea
   return (
     <div className={styles.headerRow}>
       {label}
-      <FocusedOutlineButton borderRadius={12} borderWidth={1.5} padding={5} onPressed={onPressed}>
-        <Icon name="arrowForward" size={fontSize} color="#e1e3de" />
-      </FocusedOutlineButton>
+      <span data-header-button="">
+        <FocusedOutlineButton borderRadius={12} borderWidth={1.5} padding={5} onPressed={onPressed}>
+          <Icon name="arrowForward" size={fontSize} color="#e1e3de" />
+        </FocusedOutlineButton>
+      </span>
     </div>
   );
 }

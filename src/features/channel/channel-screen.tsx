@@ -25,7 +25,7 @@ export function ChannelScreen({ channel }: { channel: Channel }) {
       verticalPadding={24}
       keepsSizeWithKeyboard={true}
       body={
-        <div ref={list} className={styles.page}>
+        <div ref={list} className={styles.page} data-channel-page="">
           <ChannelHeader channel={channel} />
           {channel.openLive === true && <ChannelLiveContainer channelId={channel.channelId} focusNode={liveNode} />}
           <ChannelVodList channelId={channel.channelId} channelName={channel.channelName} />

@@ -17,11 +17,11 @@ export const FollowingChannelInfoCard = memo(function FollowingChannelInfoCard({
   return (
     <FocusedOutlineButton className={styles.card} autofocus={takeFocus} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(following)}>
       <CircleAvatarProfileImage size={30} hasLiveRing={streamer.openLive} imageUrl={channel.channelImageUrl} />
-      <span className={styles.cardName}>{channel.channelName}</span>
+      <span className={styles.cardName} data-channel-name="">{channel.channelName}</span>
       {streamer.openLive && (
         <span className={styles.cardLive}>
           <span className={styles.liveDot} />
-          <span className={styles.viewers}>{liveInfo.concurrentUserCount}</span>
+          <span className={styles.viewers} data-viewers="">{liveInfo.concurrentUserCount}</span>
         </span>
       )}
     </FocusedOutlineButton>

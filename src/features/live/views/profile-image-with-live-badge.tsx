@@ -10,7 +10,7 @@ export function ProfileImageWithLiveBadge({ channel }: { channel: Channel }) {
     <div className={styles.profileWithBadge}>
       <CircleAvatarProfileImage size={90} hasLiveRing={live} imageUrl={channel.channelImageUrl} />
       {live && (
-        <div className={styles.profileBadge}>
+        <div className={styles.profileBadge} data-live-badge="">
           <LiveBadge text="LIVE" color="#ff0000" />
         </div>
       )}
