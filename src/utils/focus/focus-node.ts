@@ -4,6 +4,19 @@ import { focusElement } from "./focusable";
 
 type FocusListener = (hasFocus: boolean) => void;
 
+// A focused element that is removed takes its focus along without a focusout, so every attached
+// node also checks again whenever the focus lands anywhere.
+const attachedNodes = new Set<FocusNode>();
+let documentListener: ((event: FocusEvent) => void) | undefined;
+
+function watchDocument(document: Document): void {
+  if (documentListener) return;
+  documentListener = () => {
+    for (const node of attachedNodes) node.recheckFocus();
+  };
+  document.addEventListener("focusin", documentListener);
+}
+
 /**
  * A handle on one element's DOM focus. Attach it with `ref`; it holds the focus while the
  * element or one of its descendants does.
@@ -30,6 +43,10 @@ export class FocusNode {
     this.#element = element;
     element?.addEventListener("focusin", this.#onFocusIn);
     element?.addEventListener("focusout", this.#onFocusOut);
+    if (element) {
+      attachedNodes.add(this);
+      watchDocument(element.ownerDocument);
+    } else attachedNodes.delete(this);
     this.#setFocused(this.hasFocus);
     if (element && this.#pendingRequest) {
       this.#pendingRequest = false;
@@ -64,6 +81,11 @@ export class FocusNode {
   };
 
   readonly #onFocusIn = (): void => this.#setFocused(true);
+
+  /** Brings the reported focus up to date with the DOM. */
+  recheckFocus(): void {
+    this.#setFocused(this.hasFocus);
+  }
 
   readonly #onFocusOut = (event: FocusEvent): void => {
     const next = event.relatedTarget;
