@@ -42,6 +42,13 @@ fixtureTest.describe("splash timer", () => {
   });
 });
 
+fixtureTest("a page not served by the host says it cannot start, and why", async ({ page, fixtureOrigin }) => {
+  await page.goto(`${fixtureOrigin}/index.html`);
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("설정 저장소를 열 수 없어 앱을 시작할 수 없습니다");
+  await expect(alert).toContainText("launch data missing");
+});
+
 appTest.describe("start-up", () => {
   appTest("the host's page shows the splash logo, then leaves the splash after a second", async ({ page, openApp }) => {
     await page.clock.install({ time: start });
