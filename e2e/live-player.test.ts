@@ -185,3 +185,22 @@ test("the screen wake lock is held while a player shows in front, and released w
   await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
   await expect.poll(() => heldWakeLocks(page), "released when the player goes").toBe(0);
 });
+
+test("a stream that cannot start keeps the loading text, takes no wake lock, and back leaves", async ({ page, openApp, sim }) => {
+  await observeWakeLocks(page);
+  sim.faults.set("/media/live/", { status: 404 });
+  await openApp(page);
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  const loading = playerPage(page).getByText("라이브 불러오는 중...", { exact: true });
+  await expect(loading).toBeVisible();
+  await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(3_000);
+  await expect(loading).toBeVisible();
+  await expect(playerPage(page).locator("video")).toHaveCount(0);
+  expect(await heldWakeLocks(page)).toBe(0);
+  await page.keyboard.press("Escape");
+  await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+});
