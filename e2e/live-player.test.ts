@@ -204,3 +204,38 @@ test("a stream that cannot start keeps the loading text, takes no wake lock, and
   await page.keyboard.press("Escape");
   await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
 });
+
+test.describe("the player engine", () => {
+  const engineRequests = (page: import("@playwright/test").Page) => {
+    const seen: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/hls[.-][^/]*\.js$/.test(new URL(request.url()).pathname)) seen.push(request.url());
+    });
+    return seen;
+  };
+
+  test("hls.js is fetched when the first player opens, not at start-up", async ({ page, openApp }) => {
+    const seen = engineRequests(page);
+    await openApp(page);
+    await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+    expect(seen).toEqual([]);
+    await openFirstPopularLive(page);
+    await expectVideoAdvances(page);
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  test("without Media Source Extensions the engine's own HLS plays the live", async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const global = window as unknown as Record<string, unknown>;
+      delete global.MediaSource;
+      delete global.ManagedMediaSource;
+    });
+    const seen = engineRequests(page);
+    await openApp(page);
+    await openFirstPopularLive(page);
+    await expectVideoAdvances(page, 1);
+    expect(seen).toEqual([]);
+    const source = await playerPage(page).locator("video").evaluate((video: HTMLVideoElement) => video.src);
+    expect(source).toMatch(/\/media\/live\/\d+\/playlist\.m3u8$/);
+  });
+});
