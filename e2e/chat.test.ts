@@ -139,6 +139,8 @@ test.describe("live chat", () => {
     // Position 5 (bottom centre) sends the panel to the right edge; back closes it at once.
     await pressOn(page, row("채팅창 위치").locator("button").nth(1), 1);
     await expect(panel).toHaveAttribute("data-chat-settings-panel", "right");
+    // Back at the position row after the bottom rows, the list is scrolled to its top again.
+    await expect.poll(() => panel.locator("[data-chat-settings-list]").evaluate((list) => list.scrollTop)).toBe(0);
     await pressOn(page, row("채팅창 위치").locator("button").nth(0), 1);
     await expect(panel).toHaveAttribute("data-chat-settings-panel", "left");
     await page.keyboard.press("Escape");
@@ -157,6 +159,9 @@ test.describe("live chat", () => {
     await pressControl(again, 4);
     await expect(again.locator('[data-chat-setting="채팅 크기"] [data-chat-setting-value]')).toHaveText("18");
     await again.screenshot({ path: shot("after-restart.png") });
+    // Seven seconds without a press: the panel hides and the picture has the focus again.
+    await expect(again.locator("[data-chat-settings-panel]")).toBeHidden({ timeout: 9000 });
+    expect(await again.evaluate(() => document.activeElement?.querySelector("video") !== null)).toBe(true);
   });
 });
 

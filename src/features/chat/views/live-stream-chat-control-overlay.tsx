@@ -65,7 +65,7 @@ export function LiveStreamChatControlOverlay({ focusNode }: LiveStreamChatContro
 
   return (
     <div className={`${styles.panel} ${styles[chatPanelSide(chatPosition)]}`} onKeyDown={onKeyDown} data-chat-settings-panel={chatPanelSide(chatPosition)}>
-      <div ref={listRef} className={styles.list}>
+      <div ref={listRef} className={styles.list} data-chat-settings-list="">
         <LiveStreamChatPositionControls focusNode={focusNode} onControlFocus={() => listRef.current?.scrollTo({ top: 0 })} />
         <LiveStreamChatSettingsValueControls focusNode={focusNode} />
       </div>
