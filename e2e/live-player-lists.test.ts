@@ -175,3 +175,27 @@ test.describe("screen modes", () => {
     expect(await screenMode(page)).toBe("CHAT");
   });
 });
+
+test("a category live that cannot be read again shows 재생 오류 and the player keeps playing", async ({ page, openApp, sim }) => {
+  await openApp(page);
+  await openFirstPopularLive(page);
+  const key = await playerPageKey(page);
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await expect(strip(page)).toHaveAttribute("data-strip", "category");
+  await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+  sim.faults.set("liveDetail", { status: 500 });
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("재생 오류");
+  await expect(dialog).toContainText("이 영상을 재생할 수 없습니다");
+  await page.screenshot({ path: test.info().outputPath("play-error.png") });
+  expect(await playerPageKey(page)).toBe(key);
+  await expectVideoAdvances(page);
+  // The strip's timer runs out under the dialog; the dialog keeps the focus and closes on select.
+  await expect(strip(page)).toBeHidden({ timeout: 10_000 });
+  await expect(dialog.getByRole("button", { name: "확인" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
+});
