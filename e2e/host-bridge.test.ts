@@ -143,8 +143,9 @@ test("a visible web view arrives as JPEG frames of its size", async ({ page, ope
   const frame = await page.evaluate(
     async ([address, ua]) => {
       const view = await window.platform!.webView.create({ visible: true, userAgent: ua, width: 400, height: 300 });
+      // The first frames may still show the page at its former size while the new one takes effect.
       const first = new Promise<{ width: number; height: number; jpeg: boolean }>((resolve) =>
-        view.onFrame((f) => resolve({ width: f.width, height: f.height, jpeg: atob(f.data).startsWith("\xff\xd8") })),
+        view.onFrame((f) => f.width === 400 && resolve({ width: f.width, height: f.height, jpeg: atob(f.data).startsWith("\xff\xd8") })),
       );
       await view.loadUrl(address);
       const result = await first;

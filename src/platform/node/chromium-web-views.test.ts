@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -98,12 +99,14 @@ describe("web views", () => {
 
   it("streams JPEG frames of a visible page at its size", async () => {
     const page = await webViews.create({ visible: true, userAgent, width: 480, height: 360 });
-    const frame = new Promise<ScreencastFrame>((resolve) => page.onFrame(resolve));
+    // The first frames may still show the page at its former size while the new one takes effect.
+    const sizeOf = (frame: ScreencastFrame) => {
+      const image = jpeg.decode(Buffer.from(frame.data, "base64"));
+      return [frame.width, frame.height, image.width, image.height];
+    };
+    const frame = new Promise<ScreencastFrame>((resolve) => page.onFrame((f) => sizeOf(f).join() === "480,360,480,360" && resolve(f)));
     await page.loadUrl(`${origin}/login`);
-    const { data, width, height } = await frame;
-    expect([width, height]).toEqual([480, 360]);
-    const image = jpeg.decode(Buffer.from(data, "base64"));
-    expect([image.width, image.height]).toEqual([480, 360]);
+    expect(sizeOf(await frame)).toEqual([480, 360, 480, 360]);
     await page.dispose();
   });
 
@@ -150,5 +153,29 @@ it("keeps a cookie with an expiry across a restart of the browser", async () => 
     expect((await second.cookies.getCookies(url)).map(({ name, value }) => [name, value])).toEqual([["MID_SES", "kept"]]);
   } finally {
     await second.close();
+  }
+});
+
+it("starts the browser afresh after it has gone away", async () => {
+  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
+  const webViews = new ChromiumWebViews(profileDir);
+  try {
+    const url = `${origin}/login`;
+    await webViews.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
+    // The browser this test started: the one process with this profile that is not a helper.
+    const browserPid = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" })
+      .split("\n")
+      .filter((line) => line.includes(`--user-data-dir=${profileDir}`) && !line.includes("--type="))
+      .map((line) => Number(line.trim().split(" ")[0]));
+    expect(browserPid).toHaveLength(1);
+    process.kill(browserPid[0]!, "SIGKILL");
+    await expect.poll(() => webViews.cookies.getCookies(url).then(() => "answers", () => "failed"), { timeout: 15_000 }).toBe("answers");
+    await webViews.cookies.setCookie({ url, name: "MID_AUT", value: "again", path: "/" });
+    expect((await webViews.cookies.getCookies(url)).map((cookie) => cookie.value)).toContain("again");
+    const page = await webViews.create({ visible: false, userAgent });
+    await page.loadUrl(url);
+    expect(await page.evaluate("document.title")).toBe("login");
+  } finally {
+    await webViews.close();
   }
 });

@@ -48,9 +48,11 @@ export class ChromiumWebViews {
         args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
       });
       this.context = launching;
-      launching.catch(() => {
+      // A browser that failed to start or went away is started afresh on the next use.
+      const forget = () => {
         if (this.context === launching) this.context = undefined;
-      });
+      };
+      launching.then((context) => context.on("close", forget), forget);
     }
     return this.context;
   }
