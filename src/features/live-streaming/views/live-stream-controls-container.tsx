@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import styles from "./live-stream-overlays.module.css";
 
 export interface LiveStreamControlsContainerProps {
-  alignment: "bottomCenter";
   height: number;
   padding: number;
   children: ReactNode;

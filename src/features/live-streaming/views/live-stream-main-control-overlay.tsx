@@ -30,7 +30,7 @@ const openDateFallback = "2024-01-01 00:00:00";
 /** The control bar along the bottom edge while the overlay is `main`. */
 export function LiveStreamMainControlOverlay({ chrome, videoFocusNode, live }: LiveStreamMainControlOverlayProps) {
   return (
-    <LiveStreamControlsContainer alignment="bottomCenter" height={110} padding={10}>
+    <LiveStreamControlsContainer height={110} padding={10}>
       <LiveStreamUptime openDate={live.openDate ?? openDateFallback} />
       <LiveStreamMainControlButtons chrome={chrome} videoFocusNode={videoFocusNode} live={live} />
     </LiveStreamControlsContainer>
