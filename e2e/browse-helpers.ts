@@ -8,9 +8,12 @@ export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-/** The text of the focused element. */
+/** The text of the focused control; empty while nothing holds the focus. */
 export function focusedText(page: Page): Promise<string> {
-  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLElement && active !== document.body ? active.innerText : "";
+  });
 }
 
 /** The route names of the page stack, bottom first. */
@@ -62,6 +65,30 @@ export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.i
   for (const [name, value] of [["MID_AUT", midAuth], ["MID_SES", midSession]]) {
     await bridgeCall(host, "cookies/setCookie", { url: sim.settings.portalLoginPageUrl, name, value, path: "/", expiresDate: Date.now() + 86_400_000 });
   }
+}
+
+/** Types `keyword` on the search screen (reached from home through the sidebar) and opens its results. */
+export async function searchFor(page: Page, keyword: string): Promise<void> {
+  await press(page, "Escape");
+  await press(page, "ArrowUp");
+  await press(page, "Enter");
+  await expect(topPage(page)).toHaveAttribute("data-route", "search");
+  await expect(page.locator("input")).toBeFocused();
+  await page.keyboard.type(keyword);
+  await press(page, "Enter");
+  await expect.poll(() => focusedText(page)).toBe("검색");
+  await press(page, "Enter");
+  await expect(topPage(page)).toHaveAttribute("data-route", "searchResults");
+}
+
+/** Opens the page of the channel named `channelName` through the search. */
+export async function openChannelBySearch(page: Page, channelName: string): Promise<void> {
+  await searchFor(page, channelName);
+  const first = topPage(page).locator("button:has([data-result-name])").first();
+  await expect(first).toBeFocused();
+  await expect(first).toHaveText(channelName);
+  await press(page, "Enter");
+  await expect(topPage(page).locator("[data-channel-page]")).toBeVisible();
 }
 
 /** Opens the application and waits for the home screen. */

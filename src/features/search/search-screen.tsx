@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler } from "../../utils/router";
@@ -9,6 +10,8 @@ import { SearchTextField } from "./views/search-textfield";
 export function SearchScreen() {
   const fieldNode = useFocusNode();
   const { changeScreen } = useDashboardController();
+  // The field is the screen's one control: start there, so the remote has something in focus.
+  useEffect(() => fieldNode.requestFocus(), [fieldNode]);
   useBackHandler(() => {
     fieldNode.unfocus();
     changeScreen(AppRoute.home);
