@@ -54,6 +54,15 @@ describe("LivePlaybackConverter", () => {
     ]);
     expect(LivePlaybackConverter.fromJson(text)).toBe("first");
   });
+
+  it.each([
+    ["without a path", { mediaId: "LLHLS", protocol: "HLS" }],
+    ["without a mediaId", { path: "https://media.test/other.m3u8" }],
+    ["with a path that is not text", { mediaId: "DASH", path: { url: "x" } }],
+  ])("does not read an entry %s that comes before the HLS entry", (_name, other) => {
+    const text = playback([other, { mediaId: "HLS", path: "https://media.test/master.m3u8" }]);
+    expect(LivePlaybackConverter.fromJson(text)).toBe("https://media.test/master.m3u8");
+  });
 });
 
 describe("records", () => {

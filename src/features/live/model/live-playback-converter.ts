@@ -1,18 +1,17 @@
 import * as v from "valibot";
 
-const playback = v.object({
-  media: v.array(v.looseObject({ mediaId: v.unknown(), path: v.unknown() })),
-});
+// Only "mediaId" and the chosen entry's "path" are read: other entries may lack either.
+const playback = v.object({ media: v.array(v.looseObject({})) });
 
 /** Reads the HLS master playlist address out of a live's playback description (a JSON text). */
 export const LivePlaybackConverter = {
   /** Throws when the text is not JSON, has no "media" list, no "HLS" entry, or that entry's path is not text. */
   fromJson(description: string): string {
     const document = v.parse(playback, JSON.parse(description));
-    const hls = document.media.find((media) => media.mediaId === "HLS");
+    const hls = document.media.find((media) => media["mediaId"] === "HLS");
     if (!hls) throw new Error('the playback description has no "HLS" media');
-    if (typeof hls.path !== "string") throw new Error('the "HLS" media has no text path');
-    return hls.path;
+    if (typeof hls["path"] !== "string") throw new Error('the "HLS" media has no text path');
+    return hls["path"];
   },
 };
 
