@@ -75,6 +75,11 @@ describe("readPlaybackAddress", () => {
     ["the first of two base URLs", manifest([{ value: "first" }, { value: "second" }]), "first"],
     ["a missing value as absent", manifest([{}]), undefined],
     ["a null value as absent", manifest([{ value: null }]), undefined],
+    [
+      "the first elements only, whatever later ones hold",
+      { period: [{ adaptationSet: [{ representation: [{ baseURL: [{ value: "first" }, { value: 3 }] }, {}] }, { id: 1 }] }, "period"] },
+      "first",
+    ],
   ])("reads %s", (_name, reply, expected) => {
     expect(readPlaybackAddress(reply)).toBe(expected);
   });

@@ -8,26 +8,23 @@ import { RESTRICT, Vod, VodSortType } from "../model/vod";
 const vodListContent = v.object({ data: list(Vod.schema) });
 const totalPagesContent = v.object({ totalPages: v.nullish(integer) });
 
-// period[0].adaptationSet[0].representation[0].baseURL[0].value, always the first element.
-const first = <T extends v.GenericSchema>(item: T) => v.pipe(v.array(item), v.minLength(1));
-const manifest = v.object({
-  period: first(
-    v.object({
-      adaptationSet: first(
-        v.object({ representation: first(v.object({ baseURL: first(v.object({ value: v.nullish(v.string()) })) })) }),
-      ),
-    }),
-  ),
-});
+const anObject = v.looseObject({});
+const aNonEmptyList = v.pipe(v.array(v.unknown()), v.minLength(1));
+const baseUrl = v.object({ value: v.nullish(v.string()) });
+const pathToBaseUrl = ["period", "adaptationSet", "representation", "baseURL"] as const;
 
 /**
  * The address in a playback manifest: period → adaptationSet → representation → baseURL, the
  * first element each time, then its "value". Absent when "value" is missing or null; throws when
- * anything before it is missing, empty or of another type.
+ * anything before it is missing, empty or of another type. Later elements are never looked at.
  */
 export function readPlaybackAddress(reply: unknown): string | undefined {
-  const read = readWith(manifest, reply, "playback manifest");
-  return read.period[0]!.adaptationSet[0]!.representation[0]!.baseURL[0]!.value ?? undefined;
+  let node = reply;
+  for (const member of pathToBaseUrl) {
+    const list = readWith(aNonEmptyList, readWith(anObject, node, "playback manifest")[member], `playback manifest ${member}`);
+    node = list[0];
+  }
+  return readWith(baseUrl, node, "playback manifest baseURL").value ?? undefined;
 }
 
 export interface VodListPaging {
