@@ -50,6 +50,12 @@ describe("VodRepository.getVodPath", () => {
     expect(playback!.headers.cookie).toBe(options.headers.Cookie);
   });
 
+  it("gives absent when the manifest's first base URL has no value", async () => {
+    env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0.baseURL.0.value" });
+    expect(await repository.getVodPath(undefined, env.sim.world.notable.playableVideoNo)).toBeUndefined();
+    expect(env.requests().map((request) => request.route)).toEqual(["video", "vodPlayback"]);
+  });
+
   it("gives absent without a second request when the video has no key", async () => {
     expect(await repository.getVodPath(undefined, env.sim.world.notable.noInKeyVideoNo)).toBeUndefined();
     expect(env.requests()).toHaveLength(1);
@@ -58,6 +64,12 @@ describe("VodRepository.getVodPath", () => {
   it.each([
     ["a manifest the platform refuses", () => ({ videoNo: env.sim.world.notable.failingManifestVideoNo })],
     ["an error status of the playback request", () => (env.sim.faults.set("vodPlayback", { status: 500 }), { videoNo: env.sim.world.notable.playableVideoNo })],
+    ["a playback reply that is not JSON", () => (env.sim.faults.set("vodPlayback", { body: "malformed" }), { videoNo: env.sim.world.notable.playableVideoNo })],
+    ["a playback reply cut in half", () => (env.sim.faults.set("vodPlayback", { body: "truncated" }), { videoNo: env.sim.world.notable.playableVideoNo })],
+    [
+      "a manifest without its first representation",
+      () => (env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0" }), { videoNo: env.sim.world.notable.playableVideoNo }),
+    ],
   ])("gives RESTRICT for %s", async (_name, arrange) => {
     expect(await repository.getVodPath(undefined, arrange().videoNo)).toBe(RESTRICT);
   });
