@@ -8,6 +8,7 @@ import { watchAtom } from "../../../utils/state/watch-atom";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { ChatController, chatSocketFactory } from "./chat-controller";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 
 // The simulator's own chat servers, talking as they do to the app.
 let sim: Sim;
@@ -26,6 +27,7 @@ afterEach(() => sim.faults.clear());
 function watchChat() {
   const live = sim.world.lives.find((l) => l.chatChannelId);
   const store = createStore();
+  store.set(sharedPrefs, platform.preferences);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   return watchAtom(store, ChatController({ channelId: live!.channelId, chatChannelId: live!.chatChannelId! }));
 }

@@ -10,6 +10,7 @@ import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
 import { ChatController, chatSocketFactory, discardAllChatControllers } from "./chat-controller";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 
 let sim: Sim;
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -35,6 +36,7 @@ afterEach(async () => {
 
 function appStore() {
   const store = createStore();
+  store.set(sharedPrefs, platform.preferences);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   return store;
 }

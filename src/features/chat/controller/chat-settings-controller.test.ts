@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { createPreferenceMap } from "../../../platform/preference-map";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 import { ChatSettings } from "../model/chat-settings";
 import { ChatSettingsController } from "./chat-settings-controller";
 
@@ -27,8 +27,13 @@ afterEach(async () => {
 function freshApp(options: { preferencesFile?: string } = {}) {
   const platform = createNodePlatform({ endpoints, ...options });
   platforms.push(platform);
-  installPlatform(platform);
-  return { platform, store: createStore() };
+  return { platform, store: storeOver(platform.preferences) };
+}
+
+function storeOver(preferences: NodePlatform["preferences"]) {
+  const store = createStore();
+  store.set(sharedPrefs, preferences);
+  return store;
 }
 
 type Setter = "setFontSize" | "setContainerHeight" | "setContainerWidth" | "setChatContainerTransparency" | "setChatVerticalInterval";
@@ -80,22 +85,18 @@ describe("ChatSettingsController", () => {
   });
 
   it("keeps the shown value when the store fails to write", async () => {
-    const { platform } = freshApp();
-    installPlatform({ ...platform, preferences: createPreferenceMap({}, () => Promise.reject(new Error("disk full"))) });
-    const store = createStore();
+    const store = storeOver(createPreferenceMap({}, () => Promise.reject(new Error("disk full"))));
     await store.set(ChatSettingsController.setFontSize, 20);
     expect(store.get(ChatSettingsController.field.fontSize)).toBe(16);
   });
 
   it("steps from the value each earlier press left, however fast the presses come", async () => {
-    const { platform } = freshApp();
     const writes: unknown[] = [];
     const slow = createPreferenceMap({}, async (change) => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       writes.push(change.kind === "set" ? change.value : undefined);
     });
-    installPlatform({ ...platform, preferences: slow });
-    const store = createStore();
+    const store = storeOver(slow);
     await Promise.all([
       store.set(ChatSettingsController.step, "fontSize", 1),
       store.set(ChatSettingsController.step, "fontSize", 1),
@@ -124,8 +125,7 @@ describe("ChatSettingsController", () => {
   it("uses stored values as they are, even outside the accepted range", () => {
     const platform = createNodePlatform({ endpoints, preferences: { chatFontSize: 40, chatPosition: 12, chatDelaySec: 2 } });
     platforms.push(platform);
-    installPlatform(platform);
-    const store = createStore();
+    const store = storeOver(platform.preferences);
     expect([store.get(ChatSettingsController.field.fontSize), store.get(ChatSettingsController.field.chatPosition)]).toEqual([40, 12]);
     expect(store.get(ChatSettingsController.chatDelaySec)).toBe(2);
   });

@@ -1,13 +1,13 @@
 import { atom, useSetAtom, type Atom } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { useMemo } from "react";
-import { getPlatform } from "../../../platform";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 import { SettingsRepository } from "../../settings/repository/settings-repository";
 import { ChatSettings, chatPositionCount, chatSettingRanges, type ChatSettingsFields } from "../model/chat-settings";
 
-function createChatSettingsController(openStore: () => SettingsRepository) {
+function createChatSettingsController() {
   // Built at first use in each Jotai store and kept for the application's life.
-  const repository = atom(() => openStore());
+  const repository = atom((get) => new SettingsRepository(get(sharedPrefs)));
   const changed = atom<ChatSettings | undefined>(undefined);
 
   const stored = atom((get) => get(repository).getChatSettingPrefs());
@@ -83,7 +83,7 @@ async function storeThenShow(write: () => Promise<void>, show: () => void): Prom
 }
 
 /** The chat settings, one instance for the application's life, written to the store before shown. */
-export const ChatSettingsController = createChatSettingsController(() => new SettingsRepository(getPlatform().preferences));
+export const ChatSettingsController = createChatSettingsController();
 
 export interface ChatSettingsOperations {
   setFontSize(value: number): Promise<void>;

@@ -10,6 +10,7 @@ import { chatSocketFactory } from "../controller/chat-controller";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
 import { chatTexts, LiveChatStream } from "./live-chat-stream";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
 let platform: NodePlatform;
@@ -42,6 +43,7 @@ function live(chatChannelId: string | undefined) {
 
 function show(detail: LiveDetail, onCommit?: () => void) {
   const store = createStore();
+  store.set(sharedPrefs, platform.preferences);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   const view = <LiveChatStream live={detail} fontSize={16} verticalInterval={4} opacity={0.7} />;
   return render(<Provider store={store}>{onCommit ? <Profiler id="chat" onRender={onCommit}>{view}</Profiler> : view}</Provider>);

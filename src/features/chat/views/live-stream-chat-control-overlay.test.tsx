@@ -7,6 +7,7 @@ import { createNodePlatform, type NodePlatform } from "../../../platform/node/no
 import type { PreferenceValue } from "../../../platform/preference-map";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 
 const unused = "http://127.0.0.1:9";
 let platform: NodePlatform;
@@ -31,6 +32,7 @@ function openPanel(preferences: Record<string, PreferenceValue> = {}) {
   });
   installPlatform(platform);
   const store = createStore();
+  store.set(sharedPrefs, platform.preferences);
   store.set(OverlayController, OverlayType.chatSettings);
   const picture = { requestFocus: vi.fn() };
   const view = render(
