@@ -1,6 +1,9 @@
+import { createStore } from "jotai";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createPreferenceMap } from "../../../platform/preference-map";
 import { controllerStore, logInThroughController, resetLoginPage } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../utils/state/watch-atom";
 import { Category } from "../model/category";
@@ -125,6 +128,18 @@ describe("FavoriteCategoriesController", () => {
     await holder().toggleFavorite(b);
     expect(env.platform.preferences.getStringList("category")).toEqual([a, c, b].map(keyOf));
     expect(LoadState.dataOf(favorites.value())!.map(keyOf)).toEqual([b, c, a].map(keyOf));
+    favorites.stop();
+  });
+
+  it("shows the toggled favourite even when the preference store fails to persist it", async () => {
+    const store = createStore();
+    const prefs = createPreferenceMap({}, () => Promise.reject(new Error("disk full")));
+    store.set(sharedPrefs, prefs);
+    const favorites = watchAtom(store, FavoriteCategoriesController);
+    await favorites.until(loaded);
+    await store.get(FavoriteCategoriesController.holder).toggleFavorite(categories[0]!);
+    expect(prefs.getStringList("category")).toEqual([keyOf(categories[0]!)]);
+    expect(LoadState.dataOf(favorites.value())?.map(keyOf)).toEqual([keyOf(categories[0]!)]);
     favorites.stop();
   });
 

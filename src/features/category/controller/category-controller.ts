@@ -143,7 +143,8 @@ export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
   /** Adds or removes `category` and shows the list read anew (without a loading state in between). */
   async toggleFavorite(category: Category): Promise<void> {
     try {
-      await this.local.setFavoriteCategories(favoriteKeyOf(category));
+      // The store's in-memory copy changes at once; a failure to persist it is not the user's concern.
+      await this.local.setFavoriteCategories(favoriteKeyOf(category)).catch(() => undefined);
       this.setState(LoadState.data(await this.fetchFavoriteCategories()));
     } catch (error) {
       this.setState(LoadState.error(error));
