@@ -99,6 +99,19 @@ test.describe("live chat", () => {
     await page.screenshot({ path: shot("overlay.png") });
   });
 
+  test("a frame the chat cannot read shows the error text in place of the messages", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    await openFirstLive(page);
+    await pressControl(page, 3);
+    await closeOverlay(page);
+    const column = page.locator('[data-chat-box="column"]');
+    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+    sim.faults.setChat({ malformedFrame: true });
+    await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toBeVisible({ timeout: 10_000 });
+    await expect(column.locator("[data-chat-message]")).toHaveCount(0);
+  });
+
   test("the settings panel changes the chat, and the change survives a restart", async ({ page, sim, launchHost }) => {
     test.setTimeout(120_000);
     sim.setChatRate(5);
