@@ -74,18 +74,21 @@ describe("openChatConnection", () => {
   it("puts each batch newest first in front of what it kept, a fresh list each time", async () => {
     const { states, stateCount } = connect();
     const peer = await server.nextSocket();
+    peer.send(batchFrame());
     peer.send(batchFrame({ msg: "A" }, { msg: "B" }, { msg: "C" }));
     peer.send(batchFrame({ msg: "D" }, { msg: "E" }));
     peer.send(batchFrame());
-    await stateCount(3);
+    await stateCount(4);
+    // An empty first batch already ends the loading state.
     expect(states.map(msgs)).toEqual([
+      [],
       ["C", "B", "A"],
       ["E", "D", "C", "B", "A"],
       ["E", "D", "C", "B", "A"],
     ]);
     const lists = states.map((s) => (s.status === "data" ? s.value : undefined));
-    expect(lists[1]).not.toBe(lists[2]);
-    expect(lists[0]).toHaveLength(3);
+    expect(lists[2]).not.toBe(lists[3]);
+    expect(lists[1]).toHaveLength(3);
   });
 
   it(`keeps only the newest ${chatKeptLimit} messages`, async () => {
