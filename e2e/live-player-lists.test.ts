@@ -199,3 +199,26 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   await expect(dialog).toBeHidden();
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 });
+
+test("an adult live chosen in the popular strip without a login shows the age dialog and stays", async ({ page, openApp, sim }) => {
+  const byViewers = [...sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount);
+  const adult = byViewers.slice(0, 18).find((live) => live.adult);
+  expect(adult, "the simulated world has an adult live among the most watched").toBeDefined();
+  const channelName = sim.world.channel(adult!.channelId)!.channelName;
+  await openApp(page);
+  await openFirstPopularLive(page);
+  const key = await playerPageKey(page);
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+  for (let moves = 0; !(await focusedCardTitle(page)).includes(channelName); moves++) {
+    expect(moves, `a card of ${channelName}`).toBeLessThan(18);
+    await page.keyboard.press("ArrowRight");
+  }
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("19금 연령 제한");
+  await expect(dialog).toContainText("연령 제한된 콘텐츠는 로그인해야 시청할 수 있습니다");
+  expect(await playerPageKey(page)).toBe(key);
+  await expect(strip(page)).toBeVisible();
+});
