@@ -1,4 +1,6 @@
-import { expect, test } from "./support/app";
+import { rmSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, scratchDataDir, test } from "./support/app";
 import {
   controlBar,
   expectVideoAdvances,
@@ -12,7 +14,7 @@ import {
   strip,
 } from "./live-player-steps";
 
-const focusedCardTitle = (page: import("@playwright/test").Page) =>
+const focusedCardTitle = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 test.describe("in-player lists", () => {
@@ -131,8 +133,8 @@ test.describe("in-player lists", () => {
 
 test.describe("screen modes", () => {
   test("the chat buttons cycle the modes as the table says and the mode survives a restart", async ({ page, sim, launchHost }) => {
-    const { scratchDataDir } = await import("./support/app");
     const dataDir = scratchDataDir();
+
     const first = await launchHost({ settings: sim.settings, dataDir });
     await page.goto(first.url);
     await openFirstPopularLive(page);
@@ -173,6 +175,8 @@ test.describe("screen modes", () => {
     await page.goto(second.url);
     await openFirstPopularLive(page);
     expect(await screenMode(page)).toBe("CHAT");
+    await second.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });
 
