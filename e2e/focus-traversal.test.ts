@@ -98,19 +98,3 @@ test.describe("directional traversal", () => {
     expect(await page.evaluate(() => window.fixtureLog)).toEqual(["card 0", "side 1"]);
   });
 });
-
-test("arrows reach a control bar lying over the focused picture, and come back", async ({ openFixture, page }) => {
-  await openFixture("focus.html?scenario=overlay");
-  const focused = () => page.evaluate(() => document.activeElement?.querySelector("[id]")?.id || document.activeElement?.textContent);
-  await expect.poll(focused).toBe("picture");
-  const steps: [key: string, expected: string][] = [
-    ["ArrowDown", "재생"],
-    ["ArrowRight", "다음"],
-    ["ArrowRight", "다음"],
-    ["ArrowUp", "picture"],
-  ];
-  for (const [key, expected] of steps) {
-    await page.keyboard.press(key);
-    expect(await focused(), key).toBe(expected);
-  }
-});

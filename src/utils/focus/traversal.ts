@@ -22,8 +22,6 @@ const orthogonalGapWeight = 2;
 const centreOffsetWeight = 0.05;
 
 interface Score {
-  /** A control lying over the focused one (an overlay's button on a picture) ranks after every one beside it. */
-  readonly layered: boolean;
   readonly overlaps: boolean;
   readonly distance: number;
 }
@@ -35,33 +33,19 @@ function score(from: DOMRect, to: DOMRect, direction: Direction): Score | undefi
     : direction === "left" ? from.left - to.right
     : direction === "down" ? to.top - from.bottom
     : from.top - to.bottom;
+  if (along < -edgeTolerance) return undefined;
   const [fromStart, fromEnd, toStart, toEnd] = horizontal
     ? [from.top, from.bottom, to.top, to.bottom]
     : [from.left, from.right, to.left, to.right];
   const overlap = Math.min(fromEnd, toEnd) - Math.max(fromStart, toStart);
   const centreOffset = Math.abs((fromStart + fromEnd) / 2 - (toStart + toEnd) / 2);
-  if (along < -edgeTolerance) {
-    const ahead =
-      direction === "right" ? centreX(to) - centreX(from)
-      : direction === "left" ? centreX(from) - centreX(to)
-      : direction === "down" ? centreY(to) - centreY(from)
-      : centreY(from) - centreY(to);
-    if (overlap <= 0 || ahead <= 0 || !intersects(from, to)) return undefined;
-    return { layered: true, overlaps: true, distance: ahead + centreOffset * centreOffsetWeight };
-  }
   return {
-    layered: false,
     overlaps: overlap > 0,
     distance: Math.max(along, 0) + Math.max(-overlap, 0) * orthogonalGapWeight + centreOffset * centreOffsetWeight,
   };
 }
 
-const centreX = (rect: DOMRect) => (rect.left + rect.right) / 2;
-const centreY = (rect: DOMRect) => (rect.top + rect.bottom) / 2;
-const intersects = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
 function better(a: Score, b: Score): boolean {
-  if (a.layered !== b.layered) return !a.layered;
   if (a.overlaps !== b.overlaps) return a.overlaps;
   return a.distance < b.distance;
 }
