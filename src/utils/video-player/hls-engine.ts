@@ -27,9 +27,10 @@ export function loadHlsEngine(): Promise<HlsEngine> {
 }
 
 /**
- * Options tuned for a quick first frame of a live stream: start one target duration
- * behind the edge rather than three, fetch the first fragment while the media source
- * opens, and skip the low-latency part loading the service does not use. Retries of
+ * Options for live playback: start two target durations behind the edge (the engine's
+ * default is three), so the picture is nearer live while a segment of margin remains; fetch
+ * the first fragment while the media source opens; no low-latency part loading, which the
+ * service does not offer; keep only 30 s behind the play head in a long session. Retries of
  * playlists and fragments keep the engine's defaults.
  */
 export function liveStartConfig(workerPath: string): Partial<HlsConfig> {
