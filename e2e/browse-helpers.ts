@@ -91,8 +91,9 @@ export async function openChannelBySearch(page: Page, channelName: string): Prom
   await expect(topPage(page).locator("[data-channel-page]")).toBeVisible();
 }
 
-/** Opens the application and waits for the home screen. */
+/** Opens the application and waits for the home screen to be shown with the focus on it. */
 export async function openHome(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
   await openApp(page);
   await expect(topPage(page)).toHaveAttribute("data-route", "home", { timeout: 10_000 });
+  await expect.poll(() => focusedText(page), { timeout: 10_000 }).not.toBe("");
 }

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { isFocusFree } from "../../common/views/initial-focus";
-import { useFocusNode } from "../../utils/focus";
+import { type FocusNode, useFocusNode } from "../../utils/focus";
 import { CenterText } from "../../common/views/center-text";
 import { HeaderText } from "../../common/views/header-text";
 import { shownState } from "../../common/views/shown-state";
@@ -13,14 +13,14 @@ import { HomeFunctionButtons } from "./views/home-function-buttons";
 import { HomeLiveRow } from "./views/home-live-row";
 import styles from "./views/home.module.css";
 
-function HomeFollowingLives() {
+function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
   const state = useAtomValue(FollowingLiveController);
   return (
     <HomeLiveRow
       state={state}
       texts={{ loading: "팔로잉 채널 불러오는 중...", failed: "팔로잉 채널을 불러오는데 실패했습니다", empty: "아무도 방송을 키지 않았어요" }}
       keySuffix="_following"
-      autofocusFirst
+      firstCardNode={firstCardNode}
     />
   );
 }
@@ -32,27 +32,40 @@ function HomePopularLives() {
       state={state}
       texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }}
       keySuffix=""
-      autofocusFirst={false}
     />
   );
 }
 
-/** True once it is known that no following card will take the first focus. */
-function useNoFollowingCard(loggedIn: boolean): boolean {
-  const following = shownState(useAtomValue(FollowingLiveController));
-  if (!loggedIn) return true;
-  return following.status === "error" || (following.status === "data" && !following.value?.length);
+/**
+ * The first focus of the home screen: "새로고침" at once, so the remote always has something in
+ * focus, handed on to the first following card when that arrives before the user has pressed a key.
+ */
+function useHomeFirstFocus(shown: boolean, followingCards: boolean) {
+  const refreshNode = useFocusNode();
+  const firstCardNode = useFocusNode();
+  const holdsPlaceholder = useRef(false);
+  useEffect(() => {
+    if (!shown || !isFocusFree()) return;
+    refreshNode.requestFocus();
+    holdsPlaceholder.current = true;
+    const userMoved = () => (holdsPlaceholder.current = false);
+    window.addEventListener("keydown", userMoved, true);
+    return () => window.removeEventListener("keydown", userMoved, true);
+  }, [shown, refreshNode]);
+  useEffect(() => {
+    if (!followingCards || !holdsPlaceholder.current || !refreshNode.hasFocus) return;
+    holdsPlaceholder.current = false;
+    firstCardNode.requestFocus();
+  }, [followingCards, refreshNode, firstCardNode]);
+  return { refreshNode, firstCardNode };
 }
 
 function HomeContent() {
   const session = shownState(useAtomValue(AuthController));
+  const following = shownState(useAtomValue(FollowingLiveController));
   const loggedIn = session.status === "data" && session.value !== undefined;
-  const noFollowingCard = useNoFollowingCard(loggedIn);
-  const refreshNode = useFocusNode();
-  // Without a following card to start on, the focus starts on "새로고침" rather than nowhere.
-  useEffect(() => {
-    if (session.status === "data" && noFollowingCard && isFocusFree()) refreshNode.requestFocus();
-  }, [session.status, noFollowingCard, refreshNode]);
+  const followingCards = loggedIn && following.status === "data" && (following.value?.length ?? 0) > 0;
+  const { refreshNode, firstCardNode } = useHomeFirstFocus(session.status === "data", followingCards);
   if (session.status === "loading") return null;
   if (session.status === "error") return <CenterText text="로그인 에러" />;
   return (
@@ -61,7 +74,7 @@ function HomeContent() {
       {loggedIn && (
         <>
           <HeaderText text="팔로잉 라이브 채널" fontSize={20} />
-          <HomeFollowingLives />
+          <HomeFollowingLives firstCardNode={firstCardNode} />
         </>
       )}
       <HeaderText text="인기 라이브 채널" fontSize={20} />

@@ -1,5 +1,6 @@
 import { CenterText } from "../../../common/views/center-text";
 import { shownState } from "../../../common/views/shown-state";
+import type { FocusNode } from "../../../utils/focus";
 import type { LoadState } from "../../../utils/state";
 import type { LiveDetail } from "../../live/model/live-detail";
 import { LiveContainer } from "../../live/views/live-container";
@@ -18,12 +19,13 @@ export function HomeLiveRow({
   state,
   texts,
   keySuffix,
-  autofocusFirst,
+  firstCardNode,
 }: {
   state: LoadState<readonly LiveDetail[] | undefined>;
   texts: HomeLiveRowTexts;
   keySuffix: string;
-  autofocusFirst: boolean;
+  /** The first card's node, for the screen to put the first focus on. */
+  firstCardNode?: FocusNode;
 }) {
   const shown = shownState(state);
   const lives = shown.status === "data" ? shown.value : undefined;
@@ -35,7 +37,7 @@ export function HomeLiveRow({
     content = (
       <div className={styles.liveRow}>
         {lives.map((live, index) => (
-          <LiveContainer key={`${live.channel.channelId}${keySuffix}-${index}`} live={live} autofocus={autofocusFirst && index === 0} />
+          <LiveContainer key={`${live.channel.channelId}${keySuffix}-${index}`} live={live} focusNode={index === 0 ? firstCardNode : undefined} />
         ))}
       </div>
     );

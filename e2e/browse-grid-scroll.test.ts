@@ -1,0 +1,64 @@
+import { startSim, type Sim } from "../sim/sim";
+import { expect, test } from "./fixtures/fixture-server";
+
+/** The "content" of live-detail replies for `n` of the simulator's lives. */
+async function liveDetails(sim: Sim, n: number): Promise<unknown[]> {
+  const details: unknown[] = [];
+  for (const live of sim.world.lives.filter((candidate) => !candidate.adult).slice(0, n)) {
+    const reply = await fetch(`${sim.settings.serviceApiBase}/service/v3/channels/${live.channelId}/live-detail`);
+    details.push(((await reply.json()) as { content: unknown }).content);
+  }
+  return details;
+}
+
+test("a grid of 300 live cards follows a held arrow key to its end without long frames", async ({ page, openFixture }) => {
+  const sim = await startSim({ port: 0 });
+  try {
+    const details = await liveDetails(sim, 40);
+    await page.addInitScript((lives) => (window.fixtureLives = lives), details);
+    await openFixture("browse-grid.html?count=300");
+    const cards = page.locator("[data-grid] button");
+    await expect(cards).toHaveCount(300);
+    await expect(cards.first()).toBeFocused();
+
+    await page.evaluate(() => {
+      const frames: number[] = [];
+      const longTasks: number[] = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({ type: "longtask" });
+      const tick = (time: number) => {
+        frames.push(time);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      Object.assign(window, { perf: { frames, longTasks } });
+    });
+    // A held key: the first press, then repeats about 30 times a second.
+    for (let i = 0; i < 110; i++) {
+      await page.keyboard.down("ArrowDown");
+      await page.waitForTimeout(33);
+    }
+    await page.keyboard.up("ArrowDown");
+    await page.waitForTimeout(300);
+
+    const result = await page.evaluate(() => {
+      const { frames, longTasks } = (window as unknown as { perf: { frames: number[]; longTasks: number[] } }).perf;
+      const gaps = frames.slice(1).map((time, i) => time - frames[i]!).sort((a, b) => a - b);
+      const buttons = [...document.querySelectorAll("[data-grid] button")];
+      const box = document.activeElement!.getBoundingClientRect();
+      return {
+        focused: buttons.indexOf(document.activeElement as Element),
+        p95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+        worst: gaps.at(-1) ?? 0,
+        longest: Math.max(0, ...longTasks),
+        onScreen: box.top >= 0 && box.bottom <= innerHeight,
+      };
+    });
+    expect(result.focused).toBe(297);
+    expect(result.onScreen).toBe(true);
+    // 95 % of frames within three refreshes at 60 Hz, and no task long enough to freeze the picture.
+    expect(result.p95).toBeLessThan(50);
+    expect(result.longest).toBeLessThan(150);
+  } finally {
+    await sim.close();
+  }
+});
