@@ -112,4 +112,18 @@ test.describe("all-lives screen", () => {
     await expect(card).toBeFocused();
     expect(await routeStack(page)).toEqual(["splash", "allLives"]);
   });
+
+  test("a card opens the live player above the grid; back returns to the same grid and card", async ({ page, openApp }) => {
+    await openAllLives(page, openApp);
+    await expect(cards(page).first()).toBeFocused();
+    await press(page, "ArrowRight");
+    await press(page, "ArrowDown");
+    const chosen = await focusedText(page);
+    await press(page, "Enter");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "allLives", "liveStreaming"]);
+    await press(page, "Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "allLives"]);
+    await expect(cards(page)).toHaveCount(18);
+    expect(await focusedText(page)).toBe(chosen);
+  });
 });

@@ -91,6 +91,9 @@ test.describe("dashboard sidebar, logged in", () => {
     await expect(dialog).toHaveCount(0);
     await expect(foot).toHaveText("로그인");
     await expect(sidebar(page).locator("[data-user-profile]")).toHaveCount(0);
+    // The home screen follows the session: without it there is no following row.
+    await expect(topPage(page).getByText("인기 라이브 채널")).toBeVisible();
+    await expect(topPage(page).getByText("팔로잉 라이브 채널")).toHaveCount(0);
   });
 
   test("an expired session shows the expiry text in place of the profile", async ({ page, openApp, sim, host }) => {

@@ -35,6 +35,15 @@ describe("PopupUtils", () => {
     expect(dialog()).toBeNull();
   });
 
+  it.each(["Enter", "Select"])("the remote's %s presses the focused button", async (key) => {
+    await act(async () => PopupUtils.showSingleDialog("최신 버전", "최신 버전을 사용 중입니다"));
+    let clicks = 0;
+    buttonLabelled("확인").addEventListener("click", () => clicks++);
+    press(key);
+    expect(clicks).toBe(1);
+    expect(dialog()).toBeNull();
+  });
+
   it.each(["Escape", "GoBack", "BrowserBack", "Backspace"])("%s closes the dialog and gives the focus back", async (key) => {
     const page = document.createElement("div");
     const opener = document.createElement("button");
