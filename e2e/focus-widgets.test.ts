@@ -120,6 +120,16 @@ test.describe("FocusedOutlineButton", () => {
   });
 });
 
+test("a control that takes the focus while select is handled is not fired by that press", async ({ openFixture, page }) => {
+  await openFixture("focus.html?scenario=opener");
+  await expect.poll(() => focusedId(page)).toBe("여는 위젯");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => focusedId(page)).toBe("열린 버튼");
+  expect(await log(page)).toEqual(["opener select"]);
+  await page.keyboard.press("Enter");
+  expect(await log(page)).toEqual(["opened pressed"]);
+});
+
 test.describe("FocusUtils", () => {
   test.beforeEach(async ({ openFixture, page }) => {
     const start = new Date("2026-12-20T00:00:00Z");

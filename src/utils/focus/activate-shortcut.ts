@@ -5,14 +5,27 @@ import { DpadAction, dpadActionOf, isTextField } from "./dpad-action";
  * Text fields keep the key for submitting their input.
  */
 export function installActivateShortcut(window: Window): () => void {
+  let focusedAtKeyDown: Element | null = null;
+  // Seen before any screen handles the key, so a control that only got the focus while the key
+  // was being handled (an overlay opened by select) is not fired by the same press.
+  const onKeyDownCapture = () => {
+    focusedAtKeyDown = window.document.activeElement;
+  };
   const onKeyDown = (event: KeyboardEvent) => {
+    const focusedBefore = focusedAtKeyDown;
+    focusedAtKeyDown = null;
     if (event.defaultPrevented || event.repeat || dpadActionOf(event) !== DpadAction.select) return;
     const active = window.document.activeElement;
     if (!(active instanceof HTMLElement) || active === window.document.body || isTextField(active)) return;
-    // Also stops the engine's own Enter activation, so a button fires once.
+    // Also stops the engine's own Enter activation, so a button fires once, and a button that
+    // took the focus during this press does not fire at all.
     event.preventDefault();
-    active.click();
+    if (active === focusedBefore) active.click();
   };
+  window.addEventListener("keydown", onKeyDownCapture, true);
   window.addEventListener("keydown", onKeyDown);
-  return () => window.removeEventListener("keydown", onKeyDown);
+  return () => {
+    window.removeEventListener("keydown", onKeyDownCapture, true);
+    window.removeEventListener("keydown", onKeyDown);
+  };
 }
