@@ -20,7 +20,8 @@ export function SidebarItem({ isExpanded, focusNode, selectedIndex, itemIndex, i
       style={{ color }}
       borderRadius={12}
       borderWidth={1.5}
-      padding={10}
+      // The ring is drawn inside the button: 8.5 plus the 1.5 ring keeps the icon 10 from the edge.
+      padding={8.5}
       focusNode={focusNode}
       onPressed={onPressed}
     >
