@@ -63,7 +63,7 @@ test.describe("following screen", () => {
     const channel = sim.world.channels.find((candidate) => candidate.channelName === name)!;
     await press(page, "Enter");
     const area = topPage(page).locator("[data-channel-page]");
-    await expect(area.getByText(name, { exact: true })).toBeVisible();
+    await expect(area.getByText(name, { exact: true }).first()).toBeVisible();
     await expect(area.getByText(`팔로워 ${channel.followerCount.toLocaleString("en-US")}명`)).toBeVisible();
     await expect(area.getByText("라이브 방송", { exact: true })).toBeVisible();
     await expect(area.locator("[data-live-badge]")).toHaveText("LIVE");
