@@ -106,6 +106,16 @@ test.describe("router", () => {
     }
   });
 
+  test("a held back key is one back press", async ({ page }) => {
+    await navigate(page, "router.go('home'); router.push('detail', { query: { id: '1' } }); router.push('detail', { query: { id: '2' } })");
+    // The second and third key-downs arrive as repeats of the held key.
+    for (let i = 0; i < 3; i += 1) await page.keyboard.down("Escape");
+    await page.keyboard.up("Escape");
+    expect((await shown(page)).routes).toEqual(["splash", "home", "detail"]);
+    await page.keyboard.press("Escape");
+    expect((await shown(page)).routes).toEqual(["splash", "home"]);
+  });
+
   test("the top screen's back handlers take the key first, inner ones before outer ones, and may let it through", async ({ page }) => {
     await navigate(page, "router.go('home'); router.push('guarded')");
     const guarded = page.locator("[data-route=guarded]");

@@ -51,7 +51,8 @@ export function RouterView({ router }: { router: Router }) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || dpadActionOf(event) !== DpadAction.goBack) return;
       event.preventDefault();
-      router.back();
+      // A held back key is one press, as on the remote; its repeats would empty the stack and leave the app.
+      if (!event.repeat) router.back();
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
