@@ -106,6 +106,8 @@ describe("LiveStreamChatControlOverlay", () => {
 
   it("stands on the side away from the chat box and follows it at once", async () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7].map(chatPanelSide)).toEqual(["right", "right", "left", "left", "left", "right", "right", "right"]);
+    // A stored index outside 0..7 places the box by its wrapped entry; the panel follows the same entry.
+    expect([9, 10, 12, 13, -1, -4, -6].map(chatPanelSide)).toEqual(["right", "left", "left", "right", "right", "left", "left"]);
     const { press, panelSide } = openPanel({ chatPosition: 1 });
     expect(panelSide()).toBe("right");
     await press("채팅창 위치", 1);

@@ -27,9 +27,12 @@ const positionGlyphs: Readonly<Record<ChatPositionIcon, string>> = {
   arrow_back: arrowBack,
 };
 
-/** The panel stands on the side away from the chat box: left while the box is on the right. */
+/**
+ * The panel stands on the side away from the chat box: left while the box is on the right. A
+ * stored index outside 0..7 wraps here as it does for the box, so the two never share a side.
+ */
 export function chatPanelSide(chatPosition: number): "left" | "right" {
-  return chatPosition >= 2 && chatPosition <= 4 ? "left" : "right";
+  return chatPositionAt(chatPosition).alignment.horizontal === "end" ? "left" : "right";
 }
 
 /** Every press first keeps the panel open for another 7 seconds. */
