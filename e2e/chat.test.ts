@@ -30,27 +30,29 @@ async function closeOverlay(page: Page) {
   await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
 }
 
-/** Messages in the order they stand on screen, top to bottom, with their boxes. */
+/**
+ * Messages in the order they stand on screen, top to bottom, with their boxes, and the newest
+ * one (the first in the list's order), all read at one moment so a batch cannot fall in between.
+ */
 async function messagesOnScreen(box: Locator) {
-  return box.locator("[data-chat-message]").evaluateAll((elements) =>
-    elements
+  return box.locator("[data-chat-list]").evaluate((list) => {
+    const elements = [...list.querySelectorAll("[data-chat-message]")];
+    const onScreen = elements
       .map((element) => ({ text: element.textContent ?? "", rect: element.getBoundingClientRect() }))
       .map(({ text, rect }) => ({ text, top: rect.top, bottom: rect.bottom }))
-      .sort((a, b) => a.top - b.top),
-  );
+      .sort((a, b) => a.top - b.top);
+    return { onScreen, newest: elements[0]?.textContent ?? "", listBottom: list.getBoundingClientRect().bottom };
+  });
 }
 
 /** The newest message sits at the bottom of the box, and the next one takes its place, pushing it up. */
 async function expectNewestAtBottom(box: Locator) {
-  await expect.poll(async () => (await messagesOnScreen(box)).length, { timeout: 15_000 }).toBeGreaterThan(3);
-  const list = box.locator("[data-chat-list]");
-  const listBottom = await list.evaluate((element) => element.getBoundingClientRect().bottom);
-  const before = await messagesOnScreen(box);
-  const newest = await box.locator("[data-chat-message]").first().textContent();
+  await expect.poll(async () => (await messagesOnScreen(box)).onScreen.length, { timeout: 15_000 }).toBeGreaterThan(3);
+  const { onScreen: before, newest, listBottom } = await messagesOnScreen(box);
   expect(before.at(-1)?.text).toBe(newest);
   expect(Math.abs(listBottom - before.at(-1)!.bottom)).toBeLessThan(2);
-  await expect.poll(async () => (await messagesOnScreen(box)).at(-1)?.text, { timeout: 10_000 }).not.toBe(newest);
-  const after = await messagesOnScreen(box);
+  await expect.poll(async () => (await messagesOnScreen(box)).onScreen.at(-1)?.text, { timeout: 10_000 }).not.toBe(newest);
+  const { onScreen: after } = await messagesOnScreen(box);
   const moved = after.find((m) => m.text === newest);
   if (moved) expect(moved.bottom).toBeLessThan(before.at(-1)!.bottom);
 }
