@@ -26,7 +26,7 @@ function readCommandLine() {
   }
   const portText = values.port ?? String(defaultPort);
   const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new ConfigError(`--port must be a port number from 0 to 65535, not "${portText}"`);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new ConfigError(`--port must be a port number from 0 to 65535, not ${JSON.stringify(portText)}`);
   return {
     config: values.config,
     port,
