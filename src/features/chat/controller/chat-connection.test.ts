@@ -131,6 +131,24 @@ describe("openChatConnection", () => {
     expect(states[0]?.status).toBe("error");
   });
 
+  it.each([
+    ["an address that is no URL", "chat server"],
+    ["an address of another scheme", "ftp://chat1.localhost/chat"],
+  ])("ends in the error state, without throwing, for %s", (_case, address) => {
+    const states: ChatConnectionState[] = [];
+    const connection = openChatConnection({
+      chatChannelId: "cc-1",
+      options: undefined,
+      uid: undefined,
+      delaySec: 0,
+      serverUrl: () => address,
+      socketFactory: nodeChatSocketFactory,
+      onState: (state) => states.push(state),
+    });
+    expect(states.map((s) => s.status)).toEqual(["error"]);
+    connection.close();
+  });
+
   it("keeps what it received when the server closes, and closes its own socket when told", async () => {
     const first = connect();
     const peer = await server.nextSocket();

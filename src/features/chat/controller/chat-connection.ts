@@ -2,7 +2,7 @@ import type { Chat } from "../model/chat";
 import { readIncomingFrame } from "../repository/chat-frames";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ChatRepository } from "../repository/chat-repository";
-import type { ChatFrame, ChatSocketFactory } from "../repository/chat-socket";
+import type { ChatFrame, ChatSocket, ChatSocketFactory } from "../repository/chat-socket";
 import { delayFrames } from "./delay-frames";
 
 /** Long broadcasts would grow the list without end; older messages are far above the view. */
@@ -40,7 +40,14 @@ export function pickChatServerNumber(random: () => number = Math.random): number
  */
 export function openChatConnection(params: ChatConnectionParams): ChatConnection {
   const serverNumber = pickChatServerNumber();
-  const socket = params.socketFactory.open(params.serverUrl(serverNumber));
+  let socket: ChatSocket;
+  try {
+    socket = params.socketFactory.open(params.serverUrl(serverNumber));
+  } catch (error) {
+    // An address the socket refuses outright (a bad chat server setting) is the chat's error, not the player's.
+    params.onState({ status: "error", error });
+    return { serverNumber, close: () => {} };
+  }
   const repository = new ChatRepository(socket, params.chatChannelId);
   let closed = false;
   let cancelDelay: (() => void) | undefined;
