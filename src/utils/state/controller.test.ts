@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { controller, controllerFamily } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
-import { watchAtom } from "./watch-atom";
+import { watchAtom, unwatchSettled } from "./watch-atom";
 import { autoDisposeAtom } from "./auto-dispose-atom";
 
 // A holder that loads "<label>#<build number>" after one turn of the event loop.
@@ -44,6 +44,7 @@ describe("controller", () => {
     expect(second.value()).toEqual(LoadState.data("#1"));
     first.stop();
     second.stop();
+    await unwatchSettled();
     expect(disposed).toEqual([1]);
     const again = watchAtom(store, ctrl);
     expect(again.value()).toEqual({ status: "loading" });
@@ -65,6 +66,7 @@ describe("controller", () => {
     expect(w.value()).toEqual(LoadState.data("ax#1"));
     store.set(watched, "b");
     expect(w.value()).toEqual({ status: "loading" });
+    await unwatchSettled();
     expect(disposed).toEqual([1]);
     expect(await w.until(isData)).toEqual(LoadState.data("bz#2"));
     w.stop();
@@ -114,13 +116,14 @@ describe("controller", () => {
 });
 
 describe("autoDisposeAtom", () => {
-  it("returns to its initial value when unwatched", () => {
+  it("returns to its initial value when unwatched", async () => {
     const store = createStore();
     const value = autoDisposeAtom("popular");
     const w = watchAtom(store, value);
     store.set(value, "latest");
     expect(w.value()).toBe("latest");
     w.stop();
+    await unwatchSettled();
     expect(store.get(value)).toBe("popular");
   });
 });

@@ -57,11 +57,28 @@ export function controller<H extends AnyHolder, W extends readonly unknown[] = [
     return next;
   });
 
+  // Dropping waits a task: a page that replaces another in the same commit unwatches and
+  // watches again at once, and must keep the instance rather than build it twice.
+  const pendingDrop = atom<ReturnType<typeof setTimeout> | undefined>(undefined);
   const state = atom(
     (get): S => get(get(holder).atom) as S,
-    (_get, set) => set(generation, (g) => g + 1),
+    (get, set, watched: boolean) => {
+      clearTimeout(get(pendingDrop));
+      set(pendingDrop, undefined);
+      if (watched) return;
+      set(
+        pendingDrop,
+        setTimeout(() => {
+          set(pendingDrop, undefined);
+          set(generation, (g) => g + 1);
+        }, 0),
+      );
+    },
   );
-  state.onMount = (dropOnUnmount) => dropOnUnmount;
+  state.onMount = (setWatched) => {
+    setWatched(true);
+    return () => setWatched(false);
+  };
 
   const discard = atom(null, (get, set) => {
     const next = get(generation) + 1;

@@ -15,6 +15,7 @@ export abstract class StateHolder<S> {
   #state: S;
   #send: ((action: StoreAction) => void) | undefined;
   #disposed = false;
+  #pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
   constructor(initial: S) {
     this.#state = initial;
@@ -25,11 +26,15 @@ export abstract class StateHolder<S> {
       (_get, set, action: StoreAction) => action(set),
     );
     holderAtom.onMount = (send) => {
+      clearTimeout(this.#pendingDispose);
+      this.#pendingDispose = undefined;
       this.#send = send;
       send((set) => set(value, this.#state));
       return () => {
-        this.dispose();
         this.#send = undefined;
+        // A page that replaces another in the same commit watches again at once; only a holder
+        // still unwatched after that is released.
+        this.#pendingDispose = setTimeout(() => this.dispose(), 0);
       };
     };
     this.atom = holderAtom;

@@ -6,6 +6,7 @@ import { controller } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
 import { useController } from "./use-controller";
+import { unwatchSettled } from "./watch-atom";
 
 let builds = 0;
 class Counter extends LoadHolder<number> {
@@ -30,7 +31,7 @@ function CounterView() {
 }
 
 describe("useController", () => {
-  it("shows the state, runs operations, and starts afresh when the view comes back", () => {
+  it("shows the state, runs operations, and starts afresh when the view comes back", async () => {
     const store = createStore();
     const view = () => (
       <Provider store={store}>
@@ -42,8 +43,29 @@ describe("useController", () => {
     act(() => screen.getByRole("button").click());
     expect(screen.getByRole("button").textContent).toBe("2");
     first.unmount();
+    await act(() => unwatchSettled());
     render(view());
     expect(screen.getByRole("button").textContent).toBe("0");
     expect(builds).toBe(2);
+  });
+
+  it("keeps the instance when one page replaces another that watched it in the same commit", async () => {
+    builds = 0;
+    const store = createStore();
+    const page = (name: string) => (
+      <Provider store={store}>
+        <section key={name}>
+          <CounterView />
+        </section>
+      </Provider>
+    );
+    const shown = render(page("first"));
+    const button = () => shown.container.querySelector("button")!;
+    act(() => button().click());
+    shown.rerender(page("second"));
+    await act(() => unwatchSettled());
+    expect(button().textContent).toBe("1");
+    expect(builds).toBe(1);
+    shown.unmount();
   });
 });

@@ -35,3 +35,8 @@ export function watchAtom<V>(store: Store, target: Atom<V>): AtomWatch<V> {
     });
   return { value, until, stop: unsubscribe };
 }
+
+/** Resolves once controllers and values that nothing watches any more have been dropped. */
+export function unwatchSettled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

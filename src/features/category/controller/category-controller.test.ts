@@ -5,7 +5,7 @@ import { controllerStore, logInThroughController, resetLoginPage } from "../../.
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
 import { Category } from "../model/category";
 import { CategoryRepository } from "../repository/category-repository";
 import {
@@ -50,6 +50,7 @@ describe("CategoryController", () => {
     expect(nextRequest!.headers).not.toHaveProperty("cookie");
     expect(LoadState.dataOf(directory.value())!.length).toBeGreaterThan(first.length);
     directory.stop();
+    await unwatchSettled();
 
     env.sim.faults.set("categories", { status: 500 });
     const failing = watchAtom(store, CategoryController);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, type AtomWatch } from "../../../utils/state/watch-atom";
+import { watchAtom, type AtomWatch, unwatchSettled } from "../../../utils/state/watch-atom";
 import type { LiveDetail } from "../model/live-detail";
 import { LiveSortType } from "../model/live-response";
 import {
@@ -111,6 +111,7 @@ describe("PopularLivesController", () => {
     await popular.until(loaded);
     await store.get(PopularLivesController.holder).fetchMore();
     popular.stop();
+    await unwatchSettled();
     env.sim.clearRequests();
     popular = watchAtom(store, PopularLivesController);
     expect(popular.value().status).toBe("loading");
@@ -154,6 +155,7 @@ describe("AllLivesController", () => {
     stopFlags();
     flag.stop();
     all.stop();
+    await unwatchSettled();
     expect(store.get(CurrentLiveSortType)).toBe(LiveSortType.popular);
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
 import { Channel } from "../../channel/model/channel";
 import { SearchController, SearchResultsController } from "./search-controller";
 
@@ -46,10 +46,12 @@ describe("SearchResultsController", () => {
     const results = watchAtom(store, SearchResultsController("x"));
     expect((await results.until((s) => s.status !== "loading")).status).toBe("error");
     results.stop();
+    await unwatchSettled();
     const selection = watchAtom(store, SearchController);
     store.set(SearchController, Channel.create({ channelId: "c", channelName: "n", verifiedMark: false }));
     expect(selection.value()?.channelId).toBe("c");
     selection.stop();
+    await unwatchSettled();
     expect(store.get(SearchController)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, resetLoginPage } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
 import { VodSortType } from "../model/vod";
 import { channelVodTotalPages, CurrentVodPageIndex, VodController, VodSortTypeController } from "./vod-controller";
 
@@ -48,6 +48,7 @@ describe("VodController", () => {
       videoAddress(channelId, "POPULAR", 0),
     ]);
     [vods, pages, pageIndex].forEach((w) => w.stop());
+    await unwatchSettled();
     expect(store.get(VodSortTypeController)).toBe(VodSortType.latest);
   });
 

@@ -68,6 +68,7 @@ describe("ControlOverlayTimer", () => {
     const unwatch = store.sub(OverlayController, () => undefined);
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, focusTarget());
     unwatch();
+    vi.advanceTimersByTime(0);
     expect(store.get(OverlayController)).toBe(OverlayType.none);
   });
 });
