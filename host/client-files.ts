@@ -65,7 +65,8 @@ export class ClientFiles {
   async index(launch: LaunchData): Promise<ClientFile> {
     const html = await readFile(join(this.root, "index.html"), "utf8");
     const element = `<script type="application/json" id="${launchElementId}">${jsonForHtml(launch)}</script>`;
-    const body = html.includes("</head>") ? html.replace("</head>", `${element}</head>`) : element + html;
+    // A replacer function, so "$" patterns in a setting are not read as replacement patterns.
+    const body = html.includes("</head>") ? html.replace("</head>", () => `${element}</head>`) : element + html;
     return { body: Buffer.from(body, "utf8"), contentType: "text/html; charset=utf-8" };
   }
 }

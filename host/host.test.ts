@@ -101,8 +101,11 @@ describe("bridge guard", () => {
   });
 });
 
-it("hands the page its launch data in a JSON element that markup in a setting cannot break out of", async () => {
-  const hostile = { ...settingsFor("http://127.0.0.1:9"), repositoryPageUrl: "http://127.0.0.1:9/</script><script>alert(1)</script>&" };
+it.each([
+  ["markup", "http://127.0.0.1:9/</script><script>alert(1)</script>&"],
+  ["text replacement patterns", "http://127.0.0.1:9/$&$`$'$$"],
+])("hands the page its launch data in a JSON element that %s in a setting cannot break out of", async (_kind, repositoryPageUrl) => {
+  const hostile = { ...settingsFor("http://127.0.0.1:9"), repositoryPageUrl };
   const host = await startHost({ settings: hostile, dataDir: scratchDir("data"), clientDir });
   try {
     const page = (await rawRequest(host.url)).body;
