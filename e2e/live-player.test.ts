@@ -186,6 +186,27 @@ test("the screen wake lock is held while a player shows in front, and released w
   await expect.poll(() => heldWakeLocks(page), "released when the player goes").toBe(0);
 });
 
+test("a live that finishes loading in the background stays paused until the app is back in front", async ({ page, openApp, sim }) => {
+  await openApp(page);
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
+  sim.faults.set("/media/live/", { delayMs: 1_500, times: 1 });
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
+  await setVisibility(page, "hidden");
+  await expect(playerPage(page).locator("video")).toBeAttached({ timeout: 15_000 });
+  const key = await playerPageKey(page);
+  const loaded = await videoState(page);
+  await page.waitForTimeout(1_000);
+  const hidden = await videoState(page);
+  expect(hidden.paused, "no sound from an app in the background").toBe(true);
+  expect(hidden.currentTime).toBe(loaded.currentTime);
+  await setVisibility(page, "visible");
+  await expect.poll(() => playerPageKey(page)).not.toBe(key);
+  await expectVideoAdvances(page);
+});
+
 test("a stream that cannot start keeps the loading text, takes no wake lock, and back leaves", async ({ page, openApp, sim }) => {
   await observeWakeLocks(page);
   sim.faults.set("/media/live/", { status: 404 });

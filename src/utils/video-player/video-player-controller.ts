@@ -47,6 +47,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   private current: VideoPlayerValue;
   private initialized = false;
   private disposed = false;
+  private inBackground = false;
   private resumeOnForeground = false;
   private rejectReady: ((error: Error) => void) | undefined;
   private readonly stopLifecycle: () => void;
@@ -63,11 +64,15 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     // No background playback: the player pauses itself in the background and picks up again in front.
     this.stopLifecycle = getPlatform().app.onLifecycle((state) => {
       if (state === "paused") {
-        this.resumeOnForeground = this.value.isPlaying;
-        this.pause();
-      } else if (this.resumeOnForeground) {
-        this.resumeOnForeground = false;
-        void this.play();
+        this.inBackground = true;
+        this.resumeOnForeground ||= this.value.isPlaying;
+        this.element.pause();
+      } else {
+        this.inBackground = false;
+        if (this.resumeOnForeground) {
+          this.resumeOnForeground = false;
+          void this.play();
+        }
       }
     });
   }
@@ -100,6 +105,11 @@ class NetworkVideoPlayerController implements VideoPlayerController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    // A play asked for in the background (autoplay of a stream that finished loading there) waits for the front.
+    if (this.inBackground) {
+      this.resumeOnForeground = true;
+      return;
+    }
     try {
       await this.element.play();
     } catch (error) {
@@ -111,6 +121,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   }
 
   pause(): void {
+    this.resumeOnForeground = false;
     this.element.pause();
   }
 
