@@ -1,0 +1,68 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { logIn } from "./browse-helpers";
+import { expect, test } from "./support/app";
+import { controlBar, expectVideoAdvances, openFirstPopularLive, pictureHasFocus, playerPage, pressBarButton, screenMode, strip } from "./live-player-steps";
+
+/** The focused control lies inside the window, so the user sees where the focus is. */
+async function expectFocusOnScreen(page: Page): Promise<void> {
+  const box = await page.evaluate(() => {
+    const active = document.activeElement;
+    return active && active !== document.body ? active.getBoundingClientRect().toJSON() : null;
+  });
+  expect(box, "something holds the focus").not.toBeNull();
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.bottom).toBeLessThanOrEqual(1080);
+  expect(box.right).toBeLessThanOrEqual(1920);
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-route="liveStreaming"] img')].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      return !onScreen || (image.complete && image.naturalWidth > 0);
+    }),
+  );
+  await expectFocusOnScreen(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+test("the live player at 1920×1080: bar, strips and each screen mode", async ({ page, openApp, sim, host }, testInfo) => {
+  await logIn(sim, host);
+  await openApp(page);
+  await openFirstPopularLive(page);
+  await expectVideoAdvances(page);
+
+  await page.keyboard.press("Enter");
+  await expect(controlBar(page)).toBeVisible();
+  await shoot(page, testInfo, "bar");
+
+  await page.keyboard.press("Escape");
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
+  await page.keyboard.press("ArrowUp");
+  for (const name of ["following", "category", "popular"]) {
+    await expect(strip(page)).toHaveAttribute("data-strip", name);
+    await expect(strip(page).locator("[data-live-card], button").first()).toBeVisible();
+    await expect(strip(page).getByText(/불러오는 중/)).toHaveCount(0);
+    await shoot(page, testInfo, `strip-${name}`);
+    await page.keyboard.press("ArrowUp");
+  }
+  await page.keyboard.press("Escape");
+  await expect(strip(page)).toBeHidden();
+
+  for (const [button, mode] of [
+    ["채팅", "OVERLAYCHAT"],
+    ["화면크기", "CHAT"],
+    ["채팅", "FULL"],
+  ] as const) {
+    await expect.poll(() => pictureHasFocus(page)).toBe(true);
+    await page.keyboard.press("Enter");
+    await pressBarButton(page, button);
+    await expect.poll(() => screenMode(page)).toBe(mode);
+    await shoot(page, testInfo, `mode-${mode.toLowerCase()}`);
+    await page.keyboard.press("Escape");
+    await expect(controlBar(page)).toBeHidden();
+  }
+  await expect(playerPage(page).locator("video")).toHaveCount(1);
+});
