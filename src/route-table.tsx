@@ -3,6 +3,7 @@
 import { CategoryScreen } from "./features/category/category-screen";
 import { CategoryStreamingScreen } from "./features/category/category-streaming-screen";
 import { Category } from "./features/category/model/category";
+import { UnavailableScreen } from "./features/dashboard/unavailable-screen";
 import { FollowingScreen } from "./features/following/following-screen";
 import { HomeScreen } from "./features/home/home-screen";
 import { AllLivesScreen } from "./features/live/all-lives-screen";
@@ -29,7 +30,15 @@ export const routeTable: RouteTable = [
       />
     ),
   },
+  { name: "multiView", build: () => <UnavailableScreen /> },
+  { name: "settings", build: () => <UnavailableScreen /> },
+  { name: "id", build: () => <UnavailableScreen /> },
+  { name: "password", build: () => <UnavailableScreen /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
+  { name: "vodStreaming", build: () => <UnavailableScreen /> },
+  { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
   { name: "allLives", build: () => <AllLivesScreen /> },
+  { name: "vemorLoginWithWebView", build: () => <UnavailableScreen /> },
+  { name: "license", build: () => <UnavailableScreen /> },
 ];
