@@ -51,6 +51,15 @@ const everyRendition = `#EXTM3U
 #EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=100000,URI="iframes.m3u8"
 `;
 
+// Two audio groups, the one the only variant names listed second, and a video group no variant names.
+const groupsInFileOrder = `#EXTM3U
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="stereo",NAME="Stereo",URI="audio/stereo.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="surround",NAME="Surround, 5.1",DEFAULT=YES,URI="audio/surround.m3u8"
+#EXT-X-MEDIA:TYPE=VIDEO,GROUP-ID="angles",NAME="Stage",URI="video/stage.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=3000000,AUDIO="surround"
+720p/index.m3u8
+`;
+
 const mediaPlaylist = `#EXTM3U
 #EXT-X-TARGETDURATION:2
 #EXT-X-MEDIA-SEQUENCE:10
@@ -71,6 +80,7 @@ const replies: Record<string, Reply> = {
   "/shared/live/playlist.m3u8": { status: 200, body: sharedVariantUri },
   "/audio/live/playlist.m3u8": { status: 200, body: singleVariantWithAudio },
   "/every/live/playlist.m3u8": { status: 200, body: everyRendition },
+  "/groups/live/playlist.m3u8": { status: 200, body: groupsInFileOrder },
   "/media/live/playlist.m3u8": { status: 200, body: mediaPlaylist },
   "/garbage/playlist.m3u8": { status: 200, body: "<html>not a playlist</html>" },
   "/gone/playlist.m3u8": { status: 404, body: highFirst },
@@ -131,6 +141,16 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
         "https://cdn.example.com/commentary.m3u8",
         "/every/live/subs/ko.m3u8",
         undefined,
+      ],
+    },
+    {
+      name: "every rendition counts in file order, also those of a group no variant names",
+      path: "/groups/live/playlist.m3u8",
+      expected: [
+        "/groups/live/720p/index.m3u8",
+        "/groups/live/video/stage.m3u8",
+        "/groups/live/audio/stereo.m3u8",
+        "/groups/live/audio/surround.m3u8",
       ],
     },
   ])("$name", async ({ path, expected }) => {

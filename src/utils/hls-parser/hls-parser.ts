@@ -9,7 +9,8 @@ export function createBareHttpClient(): HlsHttpClient {
   return (url) => fetch(url);
 }
 
-const renditionOrder = ["video", "audio", "subtitles", "closedCaptions"] as const;
+/** `#EXT-X-MEDIA` TYPE values, in the order their addresses are listed. */
+const renditionOrder = ["VIDEO", "AUDIO", "SUBTITLES", "CLOSED-CAPTIONS"] as const;
 
 /** Reads the media playlist addresses out of one master playlist. */
 export class HlsParser {
@@ -37,7 +38,7 @@ export class HlsParser {
   async getMediaPlaylistUrls(): Promise<readonly (string | undefined)[] | undefined> {
     const contents = await this.getContents();
     if (contents === undefined) return undefined;
-    return mediaPlaylistUrls(parseMasterPlaylist(contents), this.masterPlaylistUrl);
+    return mediaPlaylistUrls(parseMasterPlaylist(contents), contents, this.masterPlaylistUrl);
   }
 }
 
@@ -54,21 +55,38 @@ function parseMasterPlaylist(contents: string): types.MasterPlaylist {
   }
 }
 
-function mediaPlaylistUrls(playlist: types.MasterPlaylist, base: string): readonly (string | undefined)[] {
+function mediaPlaylistUrls(playlist: types.MasterPlaylist, contents: string, base: string): readonly (string | undefined)[] {
   const resolve = (uri: string | undefined) => (uri === undefined ? undefined : new URL(uri, base).href);
-  const variants = playlist.variants.filter((variant) => !variant.isIFrameOnly);
-  const urls: (string | undefined)[] = variants.map((variant) => resolve(variant.uri));
+  const urls: (string | undefined)[] = playlist.variants.filter((variant) => !variant.isIFrameOnly).map((variant) => resolve(variant.uri));
+  // The parser files renditions under the variants that name their group, which loses the
+  // file order across groups and every group no variant names; the tags themselves keep both.
+  const renditions = renditionTags(contents);
   for (const type of renditionOrder) {
-    // The parser copies each rendition into every variant that names its group.
-    const seen = new Set<string>();
-    for (const variant of variants) {
-      for (const rendition of variant[type]) {
-        const key = `${rendition.groupId}\n${rendition.name}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        urls.push(resolve(rendition.uri));
-      }
-    }
+    for (const rendition of renditions) if (rendition.type === type) urls.push(resolve(rendition.uri));
   }
   return Object.freeze([...new Set(urls)]);
+}
+
+interface RenditionTag {
+  readonly type: string | undefined;
+  readonly uri: string | undefined;
+}
+
+const mediaTag = "#EXT-X-MEDIA:";
+// NAME=VALUE pairs of an attribute list; a quoted value may hold commas.
+const attribute = /([A-Z0-9-]+)=("[^"]*"|[^,]*)/g;
+
+/** TYPE and URI of every `#EXT-X-MEDIA` tag, in file order. */
+function renditionTags(contents: string): readonly RenditionTag[] {
+  return contents
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith(mediaTag))
+    .map((line) => {
+      const attributes = new Map<string, string>();
+      for (const [, name, value] of line.slice(mediaTag.length).matchAll(attribute)) {
+        if (name !== undefined && value !== undefined) attributes.set(name, value.replace(/^"(.*)"$/, "$1"));
+      }
+      return { type: attributes.get("TYPE"), uri: attributes.get("URI") };
+    });
 }
