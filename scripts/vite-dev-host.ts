@@ -14,7 +14,7 @@ export function devHost(address: string | undefined): { plugin: Plugin; proxy: R
       const served = await (await fetch(hostUrl)).text();
       const launch = launchScript.exec(served)?.[0];
       if (!launch) throw new Error(`${hostUrl.origin} did not serve the Plimo TV launch data; is the host running?`);
-      return html.replace("</head>", `${launch}</head>`);
+      return html.replace("</head>", () => `${launch}</head>`);
     },
   };
   const proxy: Record<string, ProxyOptions> = {
