@@ -51,6 +51,7 @@ test.describe("category directory", () => {
 test.describe("category page", () => {
   test("opened from the directory shows the lives tab; back moves to the tabs, then pops to the directory", async ({ page, openApp }) => {
     await openDirectory(page, openApp);
+    await expect(gridButtons(page).first()).toBeFocused();
     const name = (await gridButtons(page).first().innerText()).split("\n")[0]!;
     await press(page, "Enter");
     await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
