@@ -130,6 +130,14 @@ test("a control that takes the focus while select is handled is not fired by tha
   expect(await log(page)).toEqual(["opened pressed"]);
 });
 
+test("holding select on a control that moves the focus fires nothing further", async ({ openFixture, page }) => {
+  await openFixture("focus.html?scenario=opener");
+  await expect.poll(() => focusedId(page)).toBe("여는 위젯");
+  await holdKey(page, "Enter", 3);
+  await expect.poll(() => focusedId(page)).toBe("열린 버튼");
+  expect(await log(page)).toEqual(["opener select"]);
+});
+
 test.describe("FocusUtils", () => {
   test.beforeEach(async ({ openFixture, page }) => {
     const start = new Date("2026-12-20T00:00:00Z");

@@ -14,9 +14,14 @@ export function installActivateShortcut(window: Window): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     const focusedBefore = focusedAtKeyDown;
     focusedAtKeyDown = null;
-    if (event.defaultPrevented || event.repeat || dpadActionOf(event) !== DpadAction.select) return;
+    if (event.defaultPrevented || dpadActionOf(event) !== DpadAction.select) return;
     const active = window.document.activeElement;
     if (!(active instanceof HTMLElement) || active === window.document.body || isTextField(active)) return;
+    // A held key fires nothing more, not even through the engine's own Enter activation.
+    if (event.repeat) {
+      event.preventDefault();
+      return;
+    }
     // Also stops the engine's own Enter activation, so a button fires once, and a button that
     // took the focus during this press does not fire at all.
     event.preventDefault();
