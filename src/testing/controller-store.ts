@@ -1,9 +1,10 @@
 import { createStore } from "jotai";
+import { afterAll } from "vitest";
 import { USER_AGENT } from "../common/constants/api";
 import { AuthController } from "../features/auth/controller/auth-controller";
 import { sharedPrefs } from "../utils/shared-preferences";
 import type { WebViewPage } from "../platform";
-import type { SimPlatform } from "./sim-platform";
+import { setUpSimPlatform, type SimPlatform } from "./sim-platform";
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -32,4 +33,11 @@ export function logOutThroughController(store: Store): Promise<void> {
 
 export function resetLoginPage(): void {
   page = undefined;
+}
+
+/** `setUpSimPlatform` for controller tests: each test starts logged out, and the login page goes with the platform. */
+export function setUpControllerSimPlatform(): SimPlatform {
+  const env = setUpSimPlatform({ clearCookies: true });
+  afterAll(resetLoginPage);
+  return env;
 }

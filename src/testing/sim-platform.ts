@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { installPlatform } from "../platform";
 import { createNodePlatform, type NodePlatform } from "../platform/node/node-platform";
 import type { PreferenceValue } from "../platform/preference-map";
@@ -37,5 +38,39 @@ export async function startSimPlatform(preferences: Readonly<Record<string, Pref
       await platform.close();
       await sim.close();
     },
+  };
+}
+
+/**
+ * Starts the simulator platform once for the calling test file and closes it after the file.
+ * Before each test the faults and the request log are cleared, and with `clearCookies` the
+ * cookie store too. The returned handle reaches the platform started in `beforeAll`.
+ */
+export function setUpSimPlatform(options: { clearCookies?: boolean } = {}): SimPlatform {
+  let started: SimPlatform | undefined;
+  const current = () => {
+    if (!started) throw new Error("The simulator platform is started in beforeAll");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSimPlatform();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    if (options.clearCookies) await current().platform.cookies.deleteAllCookies();
+    current().sim.faults.clear();
+    current().sim.clearRequests();
+  });
+  return {
+    get sim() {
+      return current().sim;
+    },
+    get platform() {
+      return current().platform;
+    },
+    requests: () => current().requests(),
+    addresses: () => current().addresses(),
+    logIn: (accountId) => current().logIn(accountId),
+    close: () => current().close(),
   };
 }

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { USER_AGENT } from "../../common/constants/api";
-import { startSimPlatform, type SimPlatform } from "../../testing/sim-platform";
+import { setUpSimPlatform } from "../../testing/sim-platform";
 import { HttpFailure } from "./json-http-client";
 import { ServiceClient } from "./service-client";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(() => env.close());
-beforeEach(() => {
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpSimPlatform();
 
 describe("ServiceClient", () => {
   const client = new ServiceClient();

@@ -1,7 +1,6 @@
 import { atom } from "jotai";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../utils/state/watch-atom";
 import { UserController } from "../../user/controller/user-controller";
@@ -9,19 +8,7 @@ import { AuthController } from "./auth-controller";
 import { discardAtLogOut } from "./log-out-discards";
 import { sessionAtom } from "./session";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(async () => {
-  resetLoginPage();
-  await env.close();
-});
-beforeEach(async () => {
-  await env.platform.cookies.deleteAllCookies();
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpControllerSimPlatform();
 
 const settled = <T>(state: LoadState<T>) => state.status !== "loading";
 

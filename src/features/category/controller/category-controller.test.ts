@@ -1,8 +1,7 @@
 import { createStore } from "jotai";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createPreferenceMap } from "../../../platform/preference-map";
-import { controllerStore, logInThroughController, resetLoginPage } from "../../../testing/controller-store";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { controllerStore, logInThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
@@ -16,22 +15,12 @@ import {
   FavoriteCategoriesController,
 } from "./category-controller";
 
-let env: SimPlatform;
+const env = setUpControllerSimPlatform();
 let categories: readonly Category[];
 beforeAll(async () => {
-  env = await startSimPlatform();
   categories = (await new CategoryRepository().getCategoryResponse())!.categories!;
 });
-afterAll(async () => {
-  resetLoginPage();
-  await env.close();
-});
-beforeEach(async () => {
-  await env.platform.cookies.deleteAllCookies();
-  await env.platform.preferences.remove("category");
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+beforeEach(() => env.platform.preferences.remove("category"));
 
 const loaded = <T>(state: LoadState<T>) => state.status !== "loading";
 const keyOf = (c: Category) => `${c.categoryType}/${c.categoryId}`;

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../utils/state/watch-atom";
 import { ChannelController, ChannelLiveController, ChannelVodController } from "../../channel/controller/channel-controller";
 import { FollowingController } from "./following-controller";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(async () => {
-  resetLoginPage();
-  await env.close();
-});
-beforeEach(async () => {
-  await env.platform.cookies.deleteAllCookies();
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpControllerSimPlatform();
 
 const loaded = <T>(state: LoadState<T>) => state.status !== "loading";
 

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, type AtomWatch, unwatchSettled } from "../../../utils/state/watch-atom";
 import type { LiveDetail } from "../model/live-detail";
@@ -13,19 +12,7 @@ import {
   PopularLivesController,
 } from "./live-controller";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(async () => {
-  resetLoginPage();
-  await env.close();
-});
-beforeEach(async () => {
-  await env.platform.cookies.deleteAllCookies();
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpControllerSimPlatform();
 
 type ListState = LoadState<readonly LiveDetail[] | undefined>;
 const loaded = (state: ListState) => state.status === "data";

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, resetLoginPage } from "../../../testing/controller-store";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { describe, expect, it } from "vitest";
+import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
 import { Channel } from "../../channel/model/channel";
 import { SearchController, SearchResultsController } from "./search-controller";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(async () => {
-  resetLoginPage();
-  await env.close();
-});
-beforeEach(async () => {
-  await env.platform.cookies.deleteAllCookies();
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpControllerSimPlatform();
 
 describe("SearchResultsController", () => {
   it("searches once per keyword and again without the cookie after logout", async () => {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
+import { describe, expect, it } from "vitest";
+import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
 import { SearchRepository } from "./search-repository";
 
-let env: SimPlatform;
-beforeAll(async () => {
-  env = await startSimPlatform();
-});
-afterAll(() => env.close());
-beforeEach(() => {
-  env.sim.faults.clear();
-  env.sim.clearRequests();
-});
+const env = setUpSimPlatform();
 
 const repository = new SearchRepository();
 
