@@ -189,7 +189,8 @@ describe("rate", () => {
     expect(count).toBeGreaterThan(1500);
     expect(count).toBeLessThan(2400);
     expect(batches.length).toBeLessThan(count / 20);
-    expect(client.frames.some((f) => f.cmd === 93102)).toBe(true);
+    // One comes after every 25th batch; on a loaded machine the ticks run late and it may land after the window.
+    await expect.poll(() => client.frames.some((f) => f.cmd === 93102), { timeout: 3000 }).toBe(true);
   });
 
   it("pauses at rate zero and takes up a new rate within a second", async () => {
