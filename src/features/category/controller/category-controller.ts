@@ -1,7 +1,7 @@
 import { atom, type Getter } from "jotai";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
-import { controller, controllerFamily } from "../../../utils/state/controller";
+import { controller, controllerFamily, type AnyHolder } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { sessionAtom, type Session } from "../../auth/controller/session";
@@ -52,10 +52,12 @@ export const CategoryController = controller({
   build: ({ get }) => new CategoryHolder(get(sessionAtom)),
 });
 
-/** One category's lives, page by page. */
-export class CategoryLiveHolder extends PagedListHolder<LiveDetail, LivePage> {
-  readonly #categories = new CategoryRepository();
-  readonly #lives = new LiveRepository();
+/**
+ * One category's lives or videos, page by page from the start, sharing the one loading flag.
+ * Paging starts in this constructor, so `nextPage` may use only what this class holds.
+ */
+abstract class CategoryContentHolder<I, C> extends PagedListHolder<I, C> {
+  protected readonly categories = new CategoryRepository();
 
   constructor(
     session: Session,
@@ -69,8 +71,27 @@ export class CategoryLiveHolder extends PagedListHolder<LiveDetail, LivePage> {
     return this.nextPage(undefined);
   }
 
+  protected abstract override nextPage(cursor: C | undefined): Promise<ListPage<I, C>>;
+}
+
+/** A controller per category; equal categories share one. */
+function categoryContentController<H extends AnyHolder>(build: (session: Session, category: Category) => H) {
+  return controllerFamily(
+    (category: Category) =>
+      controller({
+        ...sessionOnce,
+        build: ({ get }) => build(get(sessionAtom), category),
+      }),
+    (a, b) => a.equals(b),
+  );
+}
+
+/** One category's lives, page by page. */
+export class CategoryLiveHolder extends CategoryContentHolder<LiveDetail, LivePage> {
+  readonly #lives = new LiveRepository();
+
   protected override async nextPage(cursor: LivePage | undefined): Promise<ListPage<LiveDetail, LivePage>> {
-    const reply = await this.#categories.getCategoryLiveResponses(this.category, cursor, this.options);
+    const reply = await this.categories.getCategoryLiveResponses(this.category, cursor, this.options);
     return { items: reply.liveDetails, next: reply.page };
   }
 
@@ -80,34 +101,14 @@ export class CategoryLiveHolder extends PagedListHolder<LiveDetail, LivePage> {
   }
 }
 
-export const CategoryLiveController = controllerFamily(
-  (category: Category) =>
-    controller({
-      ...sessionOnce,
-      build: ({ get }) => new CategoryLiveHolder(get(sessionAtom), category),
-    }),
-  (a, b) => a.equals(b),
-);
+export const CategoryLiveController = categoryContentController((session, category) => new CategoryLiveHolder(session, category));
 
 /** One category's recorded videos, page by page. */
-export class CategoryVodHolder extends PagedListHolder<Vod, VodPage> {
-  readonly #categories = new CategoryRepository();
+export class CategoryVodHolder extends CategoryContentHolder<Vod, VodPage> {
   readonly #vods = new VodRepository();
 
-  constructor(
-    session: Session,
-    readonly category: Category,
-  ) {
-    super(session, CategoryLoadingState);
-    this.startPaging();
-  }
-
-  protected override firstPage() {
-    return this.nextPage(undefined);
-  }
-
   protected override async nextPage(cursor: VodPage | undefined): Promise<ListPage<Vod, VodPage>> {
-    const reply = await this.#categories.getCategoryVodResponse(this.category, cursor, this.options);
+    const reply = await this.categories.getCategoryVodResponse(this.category, cursor, this.options);
     return { items: reply.vods, next: reply.page };
   }
 
@@ -117,14 +118,7 @@ export class CategoryVodHolder extends PagedListHolder<Vod, VodPage> {
   }
 }
 
-export const CategoryVodController = controllerFamily(
-  (category: Category) =>
-    controller({
-      ...sessionOnce,
-      build: ({ get }) => new CategoryVodHolder(get(sessionAtom), category),
-    }),
-  (a, b) => a.equals(b),
-);
+export const CategoryVodController = categoryContentController((session, category) => new CategoryVodHolder(session, category));
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
