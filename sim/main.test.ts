@@ -5,10 +5,12 @@ import { describe, expect, it } from "vitest";
 import { endpointSettingNames } from "../src/platform/platform";
 
 const main = fileURLToPath(new URL("./main.ts", import.meta.url));
-const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
+const root = fileURLToPath(new URL("..", import.meta.url));
 
+// tsx loaded in-process rather than through its CLI: the CLI relays SIGTERM to a child and
+// SIGKILLs it (exit 143) unless the child answers within about 60 ms, which a loaded machine misses.
 function run(args: string[]) {
-  const child = spawn(tsx, [main, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(process.execPath, ["--import", "tsx", main, ...args], { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
   let stdout = "";
   let stderr = "";
   child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));

@@ -19,12 +19,13 @@ function connect(serverNumber: number): WebSocket {
 interface Frame {
   cmd: number;
   retCode?: number;
+  bdy?: { auth?: string };
 }
 
-function announce(socket: WebSocket, cid: string, accTkn: string | null): Promise<Frame> {
+function announce(socket: WebSocket, cid: string, accTkn: string | null, uid: string | null = null): Promise<Frame> {
   return new Promise((resolve, reject) => {
     socket.once("open", () =>
-      socket.send(JSON.stringify({ ver: "2", cmd: 100, svcid: "game", cid, tid: 1, bdy: { accTkn, auth: accTkn ? "SEND" : "READ", uid: null, devType: 2001 } })),
+      socket.send(JSON.stringify({ ver: "2", cmd: 100, svcid: "game", cid, tid: 1, bdy: { accTkn, auth: accTkn ? "SEND" : "READ", uid, devType: 2001 } })),
     );
     socket.once("message", (data) => resolve(JSON.parse(data.toString()) as Frame));
     socket.once("error", reject);
@@ -35,18 +36,22 @@ describe("chat servers behind the simulator", () => {
   it("accepts an access token the community API issued for that chat channel, and refuses others", async () => {
     const cid = sim.world.lives.find((l) => l.chatChannelId)!.chatChannelId!;
     const token = (await getContent(`${sim.settings.communityApiBase}/v1/chats/access-token?channelId=${cid}&chatType=STREAMING`, sim.login("plimo_viewer"))).accessToken;
-    const cases: [string, string | null, number][] = [
-      ["issued token", token, 0],
-      ["no token", null, 0],
-      ["forged token", "forged", 401],
+    const owner = sim.accounts.find((a) => a.id === "plimo_viewer")!.userIdHash;
+    const other = sim.accounts.find((a) => a.id === "plimo_adult")!.userIdHash;
+    const cases: [string, string | null, string | null, number, string | undefined][] = [
+      ["issued token", token, null, 0, "READ"],
+      ["issued token, sending as its owner", token, owner, 0, "SEND"],
+      ["issued token, sending as another user", token, other, 0, "READ"],
+      ["no token", null, null, 0, "READ"],
+      ["forged token", "forged", null, 401, undefined],
     ];
-    for (const [name, accTkn, retCode] of cases) {
+    for (const [name, accTkn, uid, retCode, auth] of cases) {
       const socket = connect(2);
-      const answer = await announce(socket, cid, accTkn);
-      expect([name, answer.cmd, answer.retCode]).toEqual([name, 10100, retCode]);
+      const answer = await announce(socket, cid, accTkn, uid);
+      expect([name, answer.cmd, answer.retCode, answer.bdy?.auth]).toEqual([name, 10100, retCode, auth]);
       socket.close();
     }
-    expect(sim.requests.filter((r) => r.route === "chat").map((r) => r.headers.host)).toEqual(Array(3).fill(new URL(sim.settings.chatServerUrl.replace("{n}", "2")).host));
+    expect(sim.requests.filter((r) => r.route === "chat").map((r) => r.headers.host)).toEqual(Array(cases.length).fill(new URL(sim.settings.chatServerUrl.replace("{n}", "2")).host));
   });
 
   it("drops the socket when the fault is set", async () => {

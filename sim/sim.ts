@@ -108,7 +108,10 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
   const chat: ChatService = createChatService({
     ...(options.chatRate === undefined ? {} : { rate: options.chatRate }),
     emojiBaseUrl: origin + EMOJI_PATH,
-    verifyAccessToken: (token, chatChannelId) => issuedTokens.get(token)?.chatChannelId === chatChannelId,
+    accessTokenOwner: (token, chatChannelId) => {
+      const issued = issuedTokens.get(token);
+      return issued?.chatChannelId === chatChannelId ? issued.userIdHash : undefined;
+    },
     faults: { dropSocket: () => chatFaults.dropSocket === true, malformedFrame: () => chatFaults.malformedFrame === true },
   });
 

@@ -25,7 +25,8 @@ export interface ChatConnectionSettings {
   maxUnansweredKeepAlives: number;
   /** Messages per second, read at every tick so that a new rate applies at once. */
   rate(): number;
-  verifyAccessToken?(token: string, chatChannelId: string): boolean;
+  /** Whom a token was issued to, when it was issued for this chat channel; without it every token belongs to the uid it comes with. */
+  accessTokenOwner?(token: string, chatChannelId: string): string | undefined;
   faults?: ChatFaults;
 }
 
@@ -70,15 +71,15 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
         socket.close(CLOSE_BAD_ANNOUNCEMENT, "expected an announcement");
         return;
       }
-      const tokenValid = announced.accTkn !== null && (settings.verifyAccessToken?.(announced.accTkn, announced.cid) ?? true);
-      if (announced.accTkn !== null && !tokenValid) {
+      const owner = announced.accTkn === null ? null : settings.accessTokenOwner ? settings.accessTokenOwner(announced.accTkn, announced.cid) : announced.uid;
+      if (owner === undefined) {
         send({ ...envelope(announced.cid), cmd: CMD.announcementAnswer, tid: 1, retCode: 401, retMsg: "invalid access token" });
         socket.close(CLOSE_BAD_ANNOUNCEMENT, "invalid access token");
         return;
       }
       chatChannelId = announced.cid;
-      // Sending needs a verified token; without one the connection may only read.
-      const auth = announced.auth === "SEND" && tokenValid ? "SEND" : "READ";
+      // Sending needs a verified token issued to the announced user; otherwise the connection may only read.
+      const auth = announced.auth === "SEND" && owner !== null && owner === announced.uid ? "SEND" : "READ";
       send({
         ...envelope(chatChannelId),
         cmd: CMD.announcementAnswer,

@@ -135,8 +135,9 @@ describe("announcement", () => {
     { name: "a reader without a token", bdy: READER, auth: "READ" },
     { name: "a sender with a valid token", bdy: { accTkn: "good", auth: "SEND", uid: "u1" }, auth: "SEND" },
     { name: "a sender whose token request failed", bdy: { accTkn: null, auth: "SEND", uid: "u1" }, auth: "READ" },
+    { name: "a sender announcing another user with a valid token", bdy: { accTkn: "good", auth: "SEND", uid: "u2" }, auth: "READ" },
   ])("admits $name", async ({ bdy, auth }) => {
-    const { port } = await start({ verifyAccessToken: (token, cid) => token === "good" && cid === "chan-1" });
+    const { port } = await start({ accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined) });
     const client = await connect(port);
     client.socket.send(announcement(bdy));
     await waitFor(() => client.frames.length > 0);
@@ -151,7 +152,7 @@ describe("announcement", () => {
     { name: "a version given as a number", text: announcement(READER).replace('"ver":"2"', '"ver":2'), answered: false },
     { name: "an unknown auth mode", text: announcement({ accTkn: null, auth: "ADMIN", uid: null }), answered: false },
   ])("turns away $name", async ({ text, answered }) => {
-    const { port } = await start({ verifyAccessToken: (token, cid) => token === "good" && cid === "chan-1" });
+    const { port } = await start({ accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined) });
     const client = await connect(port);
     client.socket.send(text);
     expect(await client.closed).toBe(CLOSE_BAD_ANNOUNCEMENT);

@@ -10,8 +10,8 @@ export interface ChatServiceOptions {
   rate?: number;
   /** Where the emoji images are served, without a trailing slash (…/media/emoji). */
   emojiBaseUrl: string;
-  /** Checks an announced access token; without it every token is taken as valid. */
-  verifyAccessToken?(token: string, chatChannelId: string): boolean;
+  /** Whom an announced access token was issued to, when it was issued for that chat channel; without it every token is taken as valid. */
+  accessTokenOwner?(token: string, chatChannelId: string): string | undefined;
   faults?: ChatFaults;
   keepAliveIntervalMs?: number;
   /** A connection is closed when this many keep-alive requests in a row went unanswered. */
@@ -48,7 +48,7 @@ export function createChatService(options: ChatServiceOptions): ChatService {
           keepAliveIntervalMs: options.keepAliveIntervalMs ?? 5000,
           maxUnansweredKeepAlives: options.maxUnansweredKeepAlives ?? 3,
           rate: () => rate,
-          verifyAccessToken: options.verifyAccessToken,
+          accessTokenOwner: options.accessTokenOwner,
           faults: options.faults,
         });
         closers.add(close);

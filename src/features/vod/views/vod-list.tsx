@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import { GridView } from "../../../common/views/grid-view";
+import { CardGrid } from "../../../common/views/card-grid";
 import { VodController } from "../controller/vod-controller";
 import type { Vod } from "../model/vod";
 import { VodContainer } from "./vod-container";
@@ -21,5 +21,5 @@ export function VodList({ channelId }: { channelId: string }) {
   if (state.status === "error") return <CenterText text="동영상을 불러올 수 없습니다" />;
   if (state.status !== "data") return <CenterText text="둉영상 불러오는 중..." />;
   if (!state.value?.length) return <CenterText text="동영상이 없습니다" />;
-  return <GridView items={state.value} itemKey={vodKey} renderItem={renderVod} columns={3} cellHeight={220} rowGap={15} columnGap={5} />;
+  return <CardGrid items={state.value} itemKey={vodKey} renderItem={renderVod} />;
 }

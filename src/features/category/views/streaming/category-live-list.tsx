@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
-import { GridView } from "../../../../common/views/grid-view";
+import { CardGrid } from "../../../../common/views/card-grid";
 import { PopupUtils } from "../../../../utils/popup";
 import { useMounted, useRouter } from "../../../../utils/router";
 import type { LiveDetail } from "../../../live/model/live-detail";
@@ -36,19 +36,7 @@ export function CategoryLiveList({ category }: { category: Category }) {
   if (state.status === "loading") return null;
   if (state.status === "error") return <CenterText text="카테고리 라이브를 불러올 수 없습니다" />;
   if (!state.value?.length) return <CenterText text={`${category.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`} />;
-  return (
-    <GridView
-      items={state.value}
-      itemKey={liveKey}
-      renderItem={renderLive}
-      columns={3}
-      cellHeight={220}
-      rowGap={15}
-      columnGap={5}
-      endThreshold={15}
-      onEndReached={fetchMore}
-    />
-  );
+  return <CardGrid items={state.value} itemKey={liveKey} renderItem={renderLive} onEndReached={fetchMore} />;
 }
 
 function LiveCard({ live, autofocus, watchLive }: { live: LiveDetail; autofocus: boolean; watchLive: (live: LiveDetail) => Promise<void> }) {

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
-import { GridView } from "../../../../common/views/grid-view";
+import { CardGrid } from "../../../../common/views/card-grid";
 import type { Vod } from "../../../vod/model/vod";
 import { VodContainer } from "../../../vod/views/vod-container";
 import { CategoryVodController } from "../../controller/category-controller";
@@ -32,17 +32,5 @@ export function CategoryVodList({ category }: { category: Category }) {
   if (state.status === "loading") return null;
   if (state.status === "error") return <CenterText text="카테고리 동영상을 불러올 수 없습니다" />;
   if (!state.value?.length) return <CenterText text={`${category.categoryValue} 카테고리에 동영상이 없습니다`} />;
-  return (
-    <GridView
-      items={state.value}
-      itemKey={vodKey}
-      renderItem={renderVod}
-      columns={3}
-      cellHeight={220}
-      rowGap={15}
-      columnGap={5}
-      endThreshold={15}
-      onEndReached={fetchMore}
-    />
-  );
+  return <CardGrid items={state.value} itemKey={vodKey} renderItem={renderVod} onEndReached={fetchMore} />;
 }

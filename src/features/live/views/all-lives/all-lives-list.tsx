@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
-import { GridView } from "../../../../common/views/grid-view";
+import { CardGrid } from "../../../../common/views/card-grid";
 import { AllLivesController } from "../../controller/live-controller";
 import type { LiveDetail } from "../../model/live-detail";
 import { LiveContainer } from "../live-container";
@@ -15,17 +15,5 @@ export function AllLivesList() {
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   if (state.status === "loading") return <CenterText text="라이브 불러오는 중..." />;
   if (state.status === "error" || state.value === undefined) return <CenterText text="라이브를 불러올 수 없습니다" />;
-  return (
-    <GridView
-      items={state.value}
-      itemKey={liveKey}
-      renderItem={renderLive}
-      columns={3}
-      cellHeight={220}
-      rowGap={15}
-      columnGap={5}
-      endThreshold={15}
-      onEndReached={fetchMore}
-    />
-  );
+  return <CardGrid items={state.value} itemKey={liveKey} renderItem={renderLive} onEndReached={fetchMore} />;
 }
