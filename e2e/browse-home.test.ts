@@ -13,6 +13,24 @@ test.describe("home screen, logged out", () => {
     expect(await focusedText(page)).toBe("새로고침");
   });
 
+  test("a row keeps its 10 below apart from the next header's 12 above", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(liveCards(page, 0)).toHaveCount(18);
+    const gaps = await topPage(page).evaluate((root) => {
+      const scale = window.innerWidth / 960;
+      const rows = [...root.querySelectorAll("[data-home-row]")];
+      const popularRow = rows[0]!;
+      const favoritesHeader = [...root.querySelectorAll("div")].find((element) => element.textContent === "즐겨찾는 카테고리")!;
+      const popularHeader = [...root.querySelectorAll("div")].find((element) => element.textContent === "인기 라이브 채널")!;
+      return {
+        headerToRow: Math.round((popularRow.getBoundingClientRect().top - popularHeader.getBoundingClientRect().bottom) / scale),
+        rowHeight: Math.round(popularRow.getBoundingClientRect().height / scale),
+        rowToNextHeader: Math.round((favoritesHeader.getBoundingClientRect().top - popularRow.getBoundingClientRect().bottom) / scale),
+      };
+    });
+    expect(gaps).toEqual({ headerToRow: 12, rowHeight: 220, rowToNextHeader: 10 + 12 });
+  });
+
   for (const [state, fault, text] of [
     ["loading", { delayMs: 4000 }, "인기 채널 불러오는 중..."],
     ["failure", { status: 500 }, "인기 채널을 불러오는데 실패했습니다"],
