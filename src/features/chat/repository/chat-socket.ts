@@ -51,34 +51,57 @@ export class FrameQueue implements AsyncIterable<ChatFrame> {
   }
 }
 
+/** The part of a WebSocket the adapter drives; the browser's and the `ws` client's both fit. */
+export interface RawSocket {
+  readonly readyState: number;
+  send(text: string): void;
+}
+
+// The standard readyState values, the same for both kinds of socket.
+const CONNECTING = 0;
+const OPEN = 1;
+
+/**
+ * A `ChatSocket` over a raw socket: text sent before the socket opens is held until `opened`, and
+ * nothing goes out after `close`. The caller wires the socket's events to `opened` and `frames`.
+ */
+export function adaptSocket(socket: RawSocket, closeSocket: () => void): { chatSocket: ChatSocket; frames: FrameQueue; opened: () => void } {
+  const frames = new FrameQueue();
+  const pending: string[] = [];
+  let closed = false;
+  return {
+    frames,
+    opened: () => {
+      for (const text of pending.splice(0)) socket.send(text);
+    },
+    chatSocket: {
+      frames,
+      send(text) {
+        if (closed) return;
+        if (socket.readyState === CONNECTING) pending.push(text);
+        else if (socket.readyState === OPEN) socket.send(text);
+      },
+      close() {
+        closed = true;
+        pending.length = 0;
+        closeSocket();
+        frames.end();
+      },
+    },
+  };
+}
+
 /** The browser's WebSocket. */
 export const browserChatSocketFactory: ChatSocketFactory = {
   open(url) {
     const socket = new WebSocket(url);
-    const frames = new FrameQueue();
-    const pending: string[] = [];
-    let closed = false;
-    socket.addEventListener("open", () => {
-      for (const text of pending.splice(0)) socket.send(text);
-    });
+    const { chatSocket, frames, opened } = adaptSocket(socket, () => socket.close());
+    socket.addEventListener("open", opened);
     socket.addEventListener("message", (event: MessageEvent<unknown>) => {
       frames.push(typeof event.data === "string" ? { text: event.data } : {});
     });
     socket.addEventListener("close", () => frames.end());
     socket.addEventListener("error", () => frames.end());
-    return {
-      frames,
-      send(text) {
-        if (closed) return;
-        if (socket.readyState === WebSocket.CONNECTING) pending.push(text);
-        else if (socket.readyState === WebSocket.OPEN) socket.send(text);
-      },
-      close() {
-        closed = true;
-        pending.length = 0;
-        socket.close();
-        frames.end();
-      },
-    };
+    return chatSocket;
   },
 };

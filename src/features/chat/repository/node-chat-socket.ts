@@ -1,6 +1,5 @@
 import WebSocket from "ws";
-import type { ChatSocket, ChatSocketFactory } from "./chat-socket";
-import { FrameQueue } from "./chat-socket";
+import { adaptSocket, type ChatSocket, type ChatSocketFactory } from "./chat-socket";
 
 /**
  * The `ws` client for Node. Node may not resolve `*.localhost`, so such names are dialled on
@@ -18,30 +17,15 @@ export const nodeChatSocketFactory: ChatSocketFactory = {
 };
 
 function adapt(socket: WebSocket): ChatSocket {
-  const frames = new FrameQueue();
-  const pending: string[] = [];
-  let closed = false;
-  socket.on("open", () => {
-    for (const text of pending.splice(0)) socket.send(text);
+  const { chatSocket, frames, opened } = adaptSocket(socket, () => {
+    if (socket.readyState === WebSocket.CONNECTING) socket.terminate();
+    else socket.close();
   });
+  socket.on("open", opened);
   socket.on("message", (data, isBinary) => {
     frames.push(isBinary ? {} : { text: data.toString() });
   });
   socket.on("close", () => frames.end());
   socket.on("error", () => frames.end());
-  return {
-    frames,
-    send(text) {
-      if (closed) return;
-      if (socket.readyState === WebSocket.CONNECTING) pending.push(text);
-      else if (socket.readyState === WebSocket.OPEN) socket.send(text);
-    },
-    close() {
-      closed = true;
-      pending.length = 0;
-      if (socket.readyState === WebSocket.CONNECTING) socket.terminate();
-      else socket.close();
-      frames.end();
-    },
-  };
+  return chatSocket;
 }
