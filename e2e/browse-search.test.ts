@@ -13,6 +13,8 @@ test.describe("search", () => {
     await searchFor(page, keyword);
     expect(await routeStack(page)).toEqual(["splash", "search", "searchResults"]);
     await expect(topPage(page).getByText(`'${keyword}' 검색 결과`)).toBeVisible();
+    // The header shows before the search request has reached the service.
+    await expect.poll(() => sim.requests.some((entry) => entry.route === "searchChannels")).toBe(true);
     const request = sim.requests.find((entry) => entry.route === "searchChannels");
     expect(new URL(request!.url).searchParams.get("keyword")).toBe(keyword);
     expect(request!.url).toContain("&offset=0&size=13&withFirstChannelContent=false");
