@@ -59,6 +59,24 @@ test.describe("search", () => {
     await expect(field).toHaveCSS("border-top-color", "rgb(255, 0, 0)");
   });
 
+  test("the field's frame: grey, green when focused, red in error, the default black when focused in error", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await press(page, "Escape");
+    await press(page, "ArrowUp");
+    await press(page, "Enter");
+    const field = page.locator("input");
+    await expect(field).toBeFocused();
+    await expect(field).toHaveCSS("border-top-color", "rgb(0, 255, 163)");
+    await press(page, "Enter");
+    await expect.poll(() => focusedText(page)).toBe("검색");
+    await expect(field).toHaveCSS("border-top-color", "rgb(157, 165, 182)");
+    await press(page, "Enter");
+    await expect(field).toHaveCSS("border-top-color", "rgb(255, 0, 0)");
+    await press(page, "ArrowLeft");
+    await expect(field).toBeFocused();
+    await expect(field).toHaveCSS("border-top-color", "rgb(0, 0, 0)");
+  });
+
   for (const [title, keyword, fault, text] of [
     ["nothing found", "없는채널이름zzz", undefined, "검색 결과가 없습니다"],
     ["a failed search", "감자", { status: 500 }, "검색 결과를 불러올 수 없습니다"],
