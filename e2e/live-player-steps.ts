@@ -25,6 +25,24 @@ export const videoState = (page: Page): Promise<VideoState> =>
       behindEdge: video.seekable.length ? video.seekable.end(video.seekable.length - 1) - video.currentTime : Number.NaN,
     }));
 
+/**
+ * Notes the position the picture next starts playing from: read later, the position has already
+ * moved on by however long the machine took to answer.
+ */
+export const recordResumePosition = (page: Page): Promise<void> =>
+  playerPage(page)
+    .locator("video")
+    .evaluate((video: HTMLVideoElement) => {
+      video.addEventListener("playing", () => (video.dataset.resumedAt = String(video.currentTime)), { once: true });
+    });
+
+/** The position noted by `recordResumePosition`, once the picture has started playing. */
+export async function resumePosition(page: Page): Promise<number> {
+  const video = playerPage(page).locator("video");
+  await expect(video).toHaveAttribute("data-resumed-at", /\d/);
+  return Number(await video.getAttribute("data-resumed-at"));
+}
+
 /** Waits until the picture plays: its time moves on by at least `seconds`. */
 export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<void> {
   const start = (await videoState(page)).currentTime;

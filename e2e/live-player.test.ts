@@ -11,6 +11,8 @@ import {
   playerPage,
   playerPageKey,
   pressBarButton,
+  recordResumePosition,
+  resumePosition,
   routes,
   setVisibility,
   strip,
@@ -85,6 +87,7 @@ test.describe("live player", () => {
         await page.clock.fastForward(pausedFor);
         await expect(controlBar(page)).toBeHidden();
         await expect.poll(() => pictureHasFocus(page)).toBe(true);
+        await recordResumePosition(page);
         await page.keyboard.press("Enter");
         await pressBarButton(page, "재생");
         await page.clock.resume();
@@ -96,8 +99,7 @@ test.describe("live player", () => {
         } else {
           await expect.poll(async () => (await videoState(page)).paused).toBe(false);
           expect(await playerPageKey(page)).toBe(key);
-          const resumed = await videoState(page);
-          expect(Math.abs(resumed.currentTime - paused.currentTime)).toBeLessThan(1);
+          expect(Math.abs((await resumePosition(page)) - paused.currentTime)).toBeLessThan(1);
           await expectVideoAdvances(page);
         }
         expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
