@@ -1,12 +1,10 @@
 import { memo } from "react";
-import { useInitialFocus } from "../../../common/views/initial-focus";
-import ring from "../../../common/views/overlay-ring.module.css";
-import { FocusedOutlineButton, type FocusNode } from "../../../utils/focus";
+import { ContentCard } from "../../../common/views/content-card";
+import type { FocusNode } from "../../../utils/focus";
 import { PopupUtils } from "../../../utils/popup";
 import { useMounted, useRouter } from "../../../utils/router";
 import type { LiveDetail } from "../model/live-detail";
 import { LiveChannelInfo } from "./live-channel-info";
-import styles from "./live-cards.module.css";
 import { LiveThumbnailWithStatus } from "./live-thumbnail";
 
 export interface LiveContainerProps {
@@ -24,7 +22,6 @@ export function showAgeRestrictionDialog(): void {
 /** The live card: thumbnail with status over the channel information. */
 export const LiveContainer = memo(function LiveContainer({ live, autofocus = false, focusNode, onPressed }: LiveContainerProps) {
   const router = useRouter();
-  const takeFocus = useInitialFocus(autofocus);
   const isMounted = useMounted();
   const watch = () => {
     if (!isMounted()) return;
@@ -32,19 +29,9 @@ export const LiveContainer = memo(function LiveContainer({ live, autofocus = fal
     else router.push("liveStreaming", { extra: live });
   };
   return (
-    <div className={styles.container}>
-      <FocusedOutlineButton
-        className={`${styles.containerButton} ${ring.overlayRing}`}
-        autofocus={takeFocus}
-        borderRadius={12}
-        borderWidth={1.5}
-        padding={0}
-        focusNode={focusNode}
-        onPressed={onPressed ?? watch}
-      >
-        <LiveThumbnailWithStatus live={live} />
-        <LiveChannelInfo live={live} />
-      </FocusedOutlineButton>
-    </div>
+    <ContentCard autofocus={autofocus} focusNode={focusNode} onPressed={onPressed ?? watch}>
+      <LiveThumbnailWithStatus live={live} />
+      <LiveChannelInfo live={live} />
+    </ContentCard>
   );
 });

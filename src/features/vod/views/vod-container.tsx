@@ -1,7 +1,5 @@
 import { memo } from "react";
-import { useInitialFocus } from "../../../common/views/initial-focus";
-import ring from "../../../common/views/overlay-ring.module.css";
-import { FocusedOutlineButton } from "../../../utils/focus";
+import { ContentCard } from "../../../common/views/content-card";
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
 import { PopupUtils } from "../../../utils/popup";
 import { useMounted, useRouter } from "../../../utils/router";
@@ -58,7 +56,6 @@ export interface VodContainerProps {
 /** A recorded video's card; select resolves its playback address and opens the player. */
 export const VodContainer = memo(function VodContainer({ vod, autofocus = false, getVodPath }: VodContainerProps) {
   const router = useRouter();
-  const takeFocus = useInitialFocus(autofocus);
   const isMounted = useMounted();
   const watch = async () => {
     const vodPath = await getVodPath(vod);
@@ -68,18 +65,9 @@ export const VodContainer = memo(function VodContainer({ vod, autofocus = false,
     else router.push("vodStreaming", { extra: { vodPath, vod } });
   };
   return (
-    <div className={styles.container}>
-      <FocusedOutlineButton
-        className={`${styles.containerButton} ${ring.overlayRing}`}
-        autofocus={takeFocus}
-        borderRadius={12}
-        borderWidth={1.5}
-        padding={0}
-        onPressed={() => void watch()}
-      >
-        <VodThumbnailWithStatus vod={vod} />
-        <VodInfo vod={vod} />
-      </FocusedOutlineButton>
-    </div>
+    <ContentCard autofocus={autofocus} onPressed={() => void watch()}>
+      <VodThumbnailWithStatus vod={vod} />
+      <VodInfo vod={vod} />
+    </ContentCard>
   );
 });
