@@ -25,22 +25,21 @@ test.describe("in-player lists", () => {
 
   test("arrow up cycles following → category → popular → following, arrow down the other way", async ({ page }) => {
     const headers = { following: "팔로잉 라이브 채널", category: "카테고리 라이브 채널", popular: "인기 채널" };
-    await page.keyboard.press("ArrowUp");
-    const seen: string[] = [];
-    for (let press = 0; press < 4; press++) {
-      if (press > 0) await page.keyboard.press("ArrowUp");
+    const expectStrip = async (name: keyof typeof headers) => {
       await expect(strip(page)).toHaveCount(1);
-      seen.push((await strip(page).getAttribute("data-strip")) ?? "");
-      await expect(strip(page).getByText(headers[seen.at(-1) as keyof typeof headers], { exact: true })).toBeVisible();
+      await expect(strip(page)).toHaveAttribute("data-strip", name);
+      await expect(strip(page).getByText(headers[name], { exact: true })).toBeVisible();
+      // The next arrow is the focused strip's: a press before the focus arrives would go nowhere.
+      await expect.poll(() => strip(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    };
+    for (const name of ["following", "category", "popular", "following"] as const) {
+      await page.keyboard.press("ArrowUp");
+      await expectStrip(name);
     }
-    expect(seen).toEqual(["following", "category", "popular", "following"]);
-    const down: string[] = [];
-    for (let press = 0; press < 3; press++) {
+    for (const name of ["popular", "category", "following"] as const) {
       await page.keyboard.press("ArrowDown");
-      await expect(strip(page)).toHaveCount(1);
-      down.push((await strip(page).getAttribute("data-strip")) ?? "");
+      await expectStrip(name);
     }
-    expect(down).toEqual(["popular", "category", "following"]);
   });
 
   test("without a login the following strip shows its focused message, which closes the strip", async ({ page }) => {
