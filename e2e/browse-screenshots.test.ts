@@ -1,29 +1,11 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "./support/app";
 import { logIn, openChannelBySearch, openHome, press, searchFor, setFavoriteCategories, topPage } from "./browse-helpers";
-
-/** The focused control is inside the window, so the user always sees where the focus is. */
-async function expectFocusOnScreen(page: Page): Promise<void> {
-  const box = await page.evaluate(() => {
-    const active = document.activeElement;
-    return active && active !== document.body ? active.getBoundingClientRect().toJSON() : null;
-  });
-  expect(box).not.toBeNull();
-  expect(box.top).toBeGreaterThanOrEqual(0);
-  expect(box.left).toBeGreaterThanOrEqual(0);
-  expect(box.bottom).toBeLessThanOrEqual(1080);
-  expect(box.right).toBeLessThanOrEqual(1920);
-}
+import { expectFocusOnScreen, waitForPictures } from "./support/screenshots";
 
 /** Waits for every picture on the page to settle, then saves the screen; no picture may have failed. */
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>("[data-route]:not([inert]) img")].every((image) => {
-      const box = image.getBoundingClientRect();
-      const onScreen = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-      return !onScreen || (image.complete && image.naturalWidth > 0);
-    }),
-  );
+  await waitForPictures(page, "[data-route]:not([inert]) img");
   await expect(topPage(page).locator("[data-image-error]")).toHaveCount(0);
   await expectFocusOnScreen(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

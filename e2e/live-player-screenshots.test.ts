@@ -1,29 +1,11 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { logIn } from "./browse-helpers";
 import { expect, test } from "./support/app";
+import { expectFocusOnScreen, waitForPictures } from "./support/screenshots";
 import { controlBar, expectVideoAdvances, openFirstPopularLive, pictureHasFocus, playerPage, pressBarButton, screenMode, strip } from "./live-player-steps";
 
-/** The focused control lies inside the window, so the user sees where the focus is. */
-async function expectFocusOnScreen(page: Page): Promise<void> {
-  const box = await page.evaluate(() => {
-    const active = document.activeElement;
-    return active && active !== document.body ? active.getBoundingClientRect().toJSON() : null;
-  });
-  expect(box, "something holds the focus").not.toBeNull();
-  expect(box.top).toBeGreaterThanOrEqual(0);
-  expect(box.left).toBeGreaterThanOrEqual(0);
-  expect(box.bottom).toBeLessThanOrEqual(1080);
-  expect(box.right).toBeLessThanOrEqual(1920);
-}
-
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-route="liveStreaming"] img')].every((image) => {
-      const box = image.getBoundingClientRect();
-      const onScreen = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-      return !onScreen || (image.complete && image.naturalWidth > 0);
-    }),
-  );
+  await waitForPictures(page, '[data-route="liveStreaming"] img');
   await expectFocusOnScreen(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
