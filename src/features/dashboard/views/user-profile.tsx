@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { ScaleDownText } from "../../../common/views/scale-down-text";
 import { shownState } from "../../../common/views/shown-state";
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import { UserController } from "../../user/controller/user-controller";
@@ -15,7 +16,7 @@ export function UserProfile({ isExpanded }: { isExpanded: boolean }) {
   return (
     <div className={styles.profile} data-user-profile="">
       {picture}
-      <span className={styles.nickname}>{user.nickname}</span>
+      <ScaleDownText className={styles.nickname} text={user.nickname} align="center" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useInitialFocus } from "../../../common/views/initial-focus";
+import { ScaleDownText } from "../../../common/views/scale-down-text";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import type { Following } from "../model/following";
@@ -21,7 +22,9 @@ export const FollowingChannelInfoCard = memo(function FollowingChannelInfoCard({
       {streamer.openLive && (
         <span className={styles.cardLive}>
           <span className={styles.liveDot} />
-          <span className={styles.viewers} data-viewers="">{liveInfo.concurrentUserCount}</span>
+          <span className={styles.viewers} data-viewers="">
+            <ScaleDownText text={String(liveInfo.concurrentUserCount)} align="left" style={{ flex: 1 }} />
+          </span>
         </span>
       )}
     </FocusedOutlineButton>
