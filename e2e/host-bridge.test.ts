@@ -45,7 +45,10 @@ const test = appTest.extend<{ service: RecordingServer; probeHost: Host; dataDir
     rmSync(dir, { recursive: true, force: true });
   },
   probeHost: async ({ service, launchHost, probeClientDir, dataDir }, provide) => {
-    await provide(await launchHost({ settings: settingsFor(service.origin), clientDir: probeClientDir, dataDir }));
+    const host = await launchHost({ settings: settingsFor(service.origin), clientDir: probeClientDir, dataDir });
+    await provide(host);
+    // Closed before the data folder is removed: the web view's browser writes its profile there until it exits.
+    await host.close();
   },
   openProbe: async ({ probeHost }, provide) => {
     await provide(async (page) => {
