@@ -1,5 +1,5 @@
 import { createRequire } from "node:module";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { encodeImage, type ImageJob } from "./image-encoding";
 
@@ -10,9 +10,24 @@ interface Pending {
 
 type WorkerReply = { id: number; body: Uint8Array } | { id: number; error: string };
 
+/** An idle worker is stopped: its loader keeps the process alive even when unreferenced. */
+const IDLE_MS = 2000;
+
 let worker: Worker | undefined;
+let idleTimer: NodeJS.Timeout | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
+
+function stopWhenIdle(): void {
+  clearTimeout(idleTimer);
+  if (pending.size > 0) return;
+  idleTimer = setTimeout(() => {
+    const idle = worker;
+    worker = undefined;
+    void idle?.terminate();
+  }, IDLE_MS);
+  idleTimer.unref();
+}
 
 function failAll(error: Error): void {
   worker = undefined;
@@ -20,10 +35,13 @@ function failAll(error: Error): void {
   pending.clear();
 }
 
+// The worker is TypeScript too. Its loader is set up inside it: a worker started under
+// Playwright keeps Playwright's module hooks and ignores a loader given in execArgv.
+const BOOTSTRAP = `const { workerData } = require("node:worker_threads"); require(workerData.tsx).require(workerData.file, __filename);`;
+
 function startWorker(): Worker {
-  // The worker is TypeScript too; it loads through the same loader wherever the simulator runs.
-  const loader = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
-  const started = new Worker(new URL("./image-worker.ts", import.meta.url), { execArgv: ["--import", loader] });
+  const workerData = { tsx: createRequire(import.meta.url).resolve("tsx/cjs/api"), file: fileURLToPath(new URL("./image-worker.ts", import.meta.url)) };
+  const started = new Worker(BOOTSTRAP, { eval: true, workerData });
   started.unref();
   started.on("message", (reply: WorkerReply) => {
     const job = pending.get(reply.id);
@@ -32,8 +50,11 @@ function startWorker(): Worker {
     if ("error" in reply) job.reject(new Error(reply.error));
     else job.resolve(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
   });
+  started.on("message", stopWhenIdle);
   started.on("error", (error) => failAll(error));
-  started.on("exit", (code) => failAll(new Error(`image worker stopped with code ${code}`)));
+  started.on("exit", (code) => {
+    if (worker === started) failAll(new Error(`image worker stopped with code ${code}`));
+  });
   return started;
 }
 
@@ -47,6 +68,7 @@ export function encodeOffThread(job: ImageJob): Promise<Buffer> {
   const encoded = new Promise<Buffer>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     try {
+      clearTimeout(idleTimer);
       worker ??= startWorker();
       worker.postMessage({ id, job });
     } catch (error) {

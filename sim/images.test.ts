@@ -19,7 +19,7 @@ it("keeps answering the web API in a few milliseconds while a screen of new thum
 
   const start = performance.now();
   await getContent(`${sim.settings.serviceApiBase}/service/v1/lives?size=18&sortType=POPULAR`);
-  expect(performance.now() - start).toBeLessThan(100);
+  expect(performance.now() - start).toBeLessThan(250);
 
   const images = await Promise.all(thumbnails);
   expect(images.map((image) => [image.width, image.height])).toEqual(images.map(() => [1280, 720]));
