@@ -94,6 +94,19 @@ describe("reply shapes", () => {
     expect((await getContent(api(`/service/v1/channels/${sim.world.notable.endedLiveChannelId}`))).openLive).toBe(true);
   });
 
+  it.each([
+    ["a size of 0", "/service/v1/lives?size=0&sortType=POPULAR"],
+    ["an unknown sort", "/service/v1/lives?size=18&sortType=HOT"],
+    ["a cursor that is not a number", "/service/v1/lives?concurrentUserCount=abc&liveId=1&sortType=POPULAR"],
+    ["a negative page", "/service/v1/channels/followings?size=50&page=-2"],
+    ["a negative search offset", "/service/v1/search/channels?keyword=a&offset=-5&size=13&withFirstChannelContent=false"],
+    ["a search without keyword", "/service/v1/search/channels?offset=0&size=13&withFirstChannelContent=false"],
+    ["a search size over 50", "/service/v1/search/channels?keyword=a&offset=0&size=500&withFirstChannelContent=false"],
+  ])("answers 400 in the envelope for %s", async (_name, path) => {
+    const { status, body } = await getJson(api(path), viewer);
+    expect([status, body.code, body.content, typeof body.message]).toEqual([400, 400, null, "string"]);
+  });
+
   it("answers 404 in the envelope for unknown ids", async () => {
     for (const path of ["/service/v1/channels/nope", "/service/v3/channels/nope/live-detail", "/service/v2/videos/1", "/service/v1/categories/GAME/nope/info"]) {
       const { status, body } = await getJson(api(path));

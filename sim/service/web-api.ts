@@ -210,6 +210,7 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
       const keyword = request.url.searchParams.get("keyword");
       if (keyword === null) throw new BadRequest("keyword is required");
       const offset = intParam(request.url, "offset") ?? 0;
+      if (offset < 0) throw new BadRequest("offset must not be negative");
       const size = sizeParam(request.url, SEARCH_DEFAULT_SIZE, 50);
       const wanted = searchKey(keyword);
       const matches =
