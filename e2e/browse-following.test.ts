@@ -40,6 +40,31 @@ test.describe("following screen", () => {
     expect(firstCount).toMatch(/^\d+$/);
   });
 
+  test("a channel picture fills its whole 30-pixel circle; live ones get the green ring over its edge", async ({ page, openApp, sim, host }) => {
+    await logIn(sim, host);
+    await openFollowing(page, openApp);
+    await expect(followCards(page).first()).toBeFocused();
+    const offlineCard = followCards(page).filter({ hasNot: page.locator("[data-viewers]"), has: page.locator("[data-avatar=picture]") }).first();
+    const avatars = await Promise.all(
+      [followCards(page).first(), offlineCard].map((card) =>
+        card.locator("[data-avatar=picture]").evaluate((avatar) => {
+          const picture = avatar.querySelector("img")!;
+          const scale = window.innerWidth / 960;
+          const ring = getComputedStyle(avatar, "::after");
+          return {
+            circle: Math.round(avatar.getBoundingClientRect().width / scale),
+            picture: Math.round(picture.getBoundingClientRect().width / scale),
+            ring: ring.content === "none" ? "none" : `${ring.borderTopWidth} ${ring.borderTopColor}`,
+          };
+        }),
+      ),
+    );
+    expect(avatars).toEqual([
+      { circle: 30, picture: 30, ring: "2px rgb(0, 255, 163)" },
+      { circle: 30, picture: 30, ring: "none" },
+    ]);
+  });
+
   for (const [state, fault, text] of [
     ["loading", { delayMs: 4000 }, "팔로잉 채널 불러오는 중..."],
     ["failure", { status: 500 }, "팔로잉 목록을 불러오는데 실패했습니다"],
