@@ -1,4 +1,5 @@
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
+import card from "../../../common/views/content-card.module.css";
 import { formatCount } from "../../../common/views/format-count";
 import type { LiveDetail } from "../model/live-detail";
 import { LiveBadge } from "./live-badge";
@@ -33,7 +34,7 @@ function LiveThumbnailImage({ live }: { live: LiveDetail }) {
 export function LiveThumbnailWithStatus({ live }: { live: LiveDetail }) {
   const uptime = live.openDate === undefined ? undefined : uptimeText(live.openDate);
   return (
-    <div className={styles.thumbnail}>
+    <div className={`${card.thumbnail} ${styles.thumbnail}`}>
       <LiveThumbnailImage live={live} />
       <div className={styles.statusRow}>
         <LiveBadge text="LIVE" color="#ff0000" />

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { ContentCard } from "../../../common/views/content-card";
+import card from "../../../common/views/content-card.module.css";
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
 import { PopupUtils } from "../../../utils/popup";
 import { useMounted, useRouter } from "../../../utils/router";
@@ -26,7 +27,7 @@ function VodThumbnailImage({ vod }: { vod: Vod }) {
 
 export function VodThumbnailWithStatus({ vod }: { vod: Vod }) {
   return (
-    <div className={styles.thumbnail}>
+    <div className={card.thumbnail}>
       <VodThumbnailImage vod={vod} />
       <div className={styles.duration}>
         <LiveBadge text={formatVodDuration(vod.duration)} color="#020101" />
