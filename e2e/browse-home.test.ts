@@ -81,7 +81,8 @@ test.describe("home screen, logged in", () => {
   test("shows the following row first and starts the focus on its first card", async ({ page, openApp, sim, host }) => {
     await logIn(sim, host);
     await openHome(page, openApp);
-    await expect(liveCards(page, 0).first()).toBeFocused();
+    // The row waits on the followed lives and then each one's record in turn: 0.5 s to over 5 s on a loaded machine.
+    await expect(liveCards(page, 0).first()).toBeFocused({ timeout: 15_000 });
     expect(await headers(page, 20)).toEqual(["팔로잉 라이브 채널", "인기 라이브 채널", "즐겨찾는 카테고리"]);
   });
 
