@@ -11,6 +11,7 @@ import sort from "@material-symbols/svg-400/rounded/sort.svg?raw";
 import starFill from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star.svg?raw";
 import windowIcon from "@material-symbols/svg-400/rounded/window.svg?raw";
+import { SvgGlyph } from "../../utils/image";
 
 const sources = {
   arrowForward,
@@ -30,20 +31,6 @@ const sources = {
 
 export type IconName = keyof typeof sources;
 
-interface Glyph {
-  readonly viewBox: string;
-  readonly body: string;
-}
-
-function readGlyph(svg: string): Glyph {
-  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1];
-  const body = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1];
-  if (viewBox === undefined || body === undefined) throw new Error("unreadable icon source");
-  return { viewBox, body };
-}
-
-const glyphs = Object.fromEntries(Object.entries(sources).map(([name, svg]) => [name, readGlyph(svg)])) as Record<IconName, Glyph>;
-
 export interface IconProps {
   name: IconName;
   size: number;
@@ -53,18 +40,5 @@ export interface IconProps {
 
 /** A rounded Material Symbols glyph drawn inline in the current text colour. */
 export function Icon({ name, size, color }: IconProps) {
-  const glyph = glyphs[name];
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={glyph.viewBox}
-      fill="currentColor"
-      style={{ color, flex: "none", display: "block" }}
-      aria-hidden="true"
-      data-icon={name}
-      // the markup comes from the bundled icon package, never from outside input
-      dangerouslySetInnerHTML={{ __html: glyph.body }}
-    />
-  );
+  return <SvgGlyph svg={sources[name]} size={size} color={color} name={name} />;
 }

@@ -3,3 +3,4 @@ export { OptimizedNetworkImage, type OptimizedNetworkImageProps } from "./optimi
 export { OptimizedAssetImage, assetUrl, type OptimizedAssetImageProps } from "./optimized-asset-image";
 export { OptimizedGifImage, type OptimizedGifImageProps } from "./optimized-gif-image";
 export { CircleAvatarProfileImage, shouldShowProfilePicture, type CircleAvatarProfileImageProps } from "./circle-avatar-profile-image";
+export { SvgGlyph, type SvgGlyphProps } from "./svg-glyph";

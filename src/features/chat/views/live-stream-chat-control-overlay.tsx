@@ -11,10 +11,10 @@ import { useAtomValue } from "jotai";
 import { useCallback, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { HeaderText } from "../../../common/views/header-text";
 import { dpadActionOf, DpadAction } from "../../../utils/focus";
+import { SvgGlyph } from "../../../utils/image";
 import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
-import { PlayerGlyph } from "../../../utils/video-player/views/common/player-glyph";
 import { ChatSettingsController, useChatSettingsController } from "../controller/chat-settings-controller";
 import { chatPositionAt, type ChatPositionIcon } from "../model/chat";
 import styles from "./live-stream-chat-control-overlay.module.css";
@@ -108,7 +108,7 @@ export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { 
       header="채팅창 위치"
       value={
         <span style={{ transform: flip, display: "block" }} data-chat-position={chatPosition}>
-          <PlayerGlyph svg={positionGlyphs[position.icon]} size={30} />
+          <SvgGlyph svg={positionGlyphs[position.icon]} size={30} />
         </span>
       }
     >

@@ -1,5 +1,5 @@
 import { FocusedOutlineButton, type FocusNode } from "../../../focus";
-import { PlayerGlyph } from "./player-glyph";
+import { SvgGlyph } from "../../../image";
 import styles from "./control-icon.module.css";
 
 export interface ControlIconProps {
@@ -17,7 +17,7 @@ export function ControlIcon({ icon, onPressed, caption, autofocus = false, iconS
   return (
     <FocusedOutlineButton autofocus={autofocus} borderRadius={12} borderWidth={1.5} padding={5} focusNode={focusNode} onPressed={onPressed}>
       <span className={styles.content}>
-        <PlayerGlyph svg={icon} size={iconSize} />
+        <SvgGlyph svg={icon} size={iconSize} />
         {caption !== undefined && <span className={styles.caption}>{caption}</span>}
       </span>
     </FocusedOutlineButton>

@@ -5,6 +5,7 @@ interface Glyph {
 
 const glyphs = new Map<string, Glyph>();
 
+/** The viewBox and inner markup of an SVG source, read once per source. */
 function readGlyph(svg: string): Glyph {
   const known = glyphs.get(svg);
   if (known) return known;
@@ -16,11 +17,18 @@ function readGlyph(svg: string): Glyph {
   return glyph;
 }
 
-/**
- * A bundled Material Symbols SVG (imported with `?raw`) drawn inline, so it stays sharp at
- * any scale and takes the text colour.
- */
-export function PlayerGlyph({ svg, size }: { svg: string; size: number }) {
+export interface SvgGlyphProps {
+  /** A bundled SVG's source, imported with `?raw`. */
+  svg: string;
+  size: number;
+  /** Any CSS colour; the glyph follows the text colour when absent. */
+  color?: string;
+  /** Marks the element with `data-icon`. */
+  name?: string;
+}
+
+/** A bundled Material Symbols SVG drawn inline, so it stays sharp at any scale and takes the text colour. */
+export function SvgGlyph({ svg, size, color, name }: SvgGlyphProps) {
   const glyph = readGlyph(svg);
   return (
     <svg
@@ -28,8 +36,9 @@ export function PlayerGlyph({ svg, size }: { svg: string; size: number }) {
       height={size}
       viewBox={glyph.viewBox}
       fill="currentColor"
-      style={{ flex: "none", display: "block" }}
+      style={{ color, flex: "none", display: "block" }}
       aria-hidden="true"
+      data-icon={name}
       // the markup comes from the bundled icon package, never from outside input
       dangerouslySetInnerHTML={{ __html: glyph.body }}
     />
