@@ -19,7 +19,9 @@ it("keeps answering the web API in a few milliseconds while a screen of new thum
 
   const start = performance.now();
   await getContent(`${sim.settings.serviceApiBase}/service/v1/lives?size=18&sortType=POPULAR`);
-  expect(performance.now() - start).toBeLessThan(250);
+  // Encoded on the server's thread, the reply would wait behind all 24 at 100 ms and more each. Off it,
+  // the reply took 25-130 ms, and up to 700 ms with the whole unit suite and the journeys running alongside.
+  expect(performance.now() - start).toBeLessThan(1500);
 
   const images = await Promise.all(thumbnails);
   expect(images.map((image) => [image.width, image.height])).toEqual(images.map(() => [1280, 720]));
