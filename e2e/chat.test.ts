@@ -4,6 +4,9 @@ import { expect, scratchDataDir, test } from "./support/app";
 /** Screenshots go with the test's other output, for a person to look at. */
 const shot = (name: string) => test.info().outputPath(name);
 
+/** The picture holds the focus: it takes it after it shows and again after an overlay closes. */
+const pictureHasFocus = (page: Page) => page.evaluate(() => document.activeElement?.querySelector("video") != null);
+
 /** From the home screen, opens the first popular live. */
 async function openFirstLive(page: Page) {
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
@@ -15,12 +18,16 @@ async function openFirstLive(page: Page) {
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
   await expect(page.locator('[data-route="liveStreaming"] video')).toBeVisible({ timeout: 15_000 });
+  // A key pressed before the picture has the focus goes nowhere.
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
 }
 
 /** Presses one of the control bar's buttons: 0 play, 1 live edge, 2 chat, 3 screen size, 4 chat settings. */
 async function pressControl(page: Page, index: number) {
   await page.keyboard.press("Enter");
-  await expect(page.locator('[data-overlay-part="controls"]')).toBeVisible();
+  const controls = page.locator('[data-overlay-part="controls"]');
+  await expect(controls).toBeVisible();
+  await expect.poll(() => controls.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   for (let i = 0; i < index; i++) await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Enter");
 }
@@ -28,6 +35,7 @@ async function pressControl(page: Page, index: number) {
 async function closeOverlay(page: Page) {
   await page.keyboard.press("Escape");
   await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
 }
 
 /**
