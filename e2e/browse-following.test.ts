@@ -106,7 +106,12 @@ test.describe("following screen", () => {
   test("a channel that is not live has no live section; a failed channel request shows its text", async ({ page, openApp, sim, host }) => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
-    const offline = followCards(page).filter({ hasNot: page.locator("[data-viewers]") }).first();
+    // Offline cards come in a shuffled order; skip the one channel whose own record still says it is live.
+    const endedLive = sim.world.channel(sim.world.notable.endedLiveChannelId)!.channelName;
+    const offline = followCards(page)
+      .filter({ hasNot: page.locator("[data-viewers]") })
+      .filter({ hasNot: page.getByText(endedLive, { exact: true }) })
+      .first();
     await offline.focus();
     await press(page, "Enter");
     const area = topPage(page).locator("[data-channel-page]");
