@@ -68,12 +68,17 @@ export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.i
 }
 
 /** Types `keyword` on the search screen (reached from home through the sidebar) and opens its results. */
-export async function searchFor(page: Page, keyword: string): Promise<void> {
+/** From home: into the sidebar, up to 검색, open it; the search field holds the focus. */
+export async function openSearchScreen(page: Page): Promise<void> {
   await press(page, "Escape");
   await press(page, "ArrowUp");
   await press(page, "Enter");
   await expect(topPage(page)).toHaveAttribute("data-route", "search");
   await expect(page.locator("input")).toBeFocused();
+}
+
+export async function searchFor(page: Page, keyword: string): Promise<void> {
+  await openSearchScreen(page);
   await page.keyboard.type(keyword);
   await press(page, "Enter");
   await expect.poll(() => focusedText(page)).toBe("검색");

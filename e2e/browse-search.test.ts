@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, press, routeStack, searchFor, topPage } from "./browse-helpers";
+import { focusedText, logIn, openHome, openSearchScreen, press, routeStack, searchFor, topPage } from "./browse-helpers";
 
 const results = (page: Page) => topPage(page).locator("button:has([data-result-name])");
 const channelPage = (page: Page) => topPage(page).locator("[data-channel-page]");
@@ -44,9 +44,7 @@ test.describe("search", () => {
 
   test("검색 with an empty field marks the field and opens nothing", async ({ page, openApp }) => {
     await openHome(page, openApp);
-    await press(page, "Escape");
-    await press(page, "ArrowUp");
-    await press(page, "Enter");
+    await openSearchScreen(page);
     const field = page.locator("input");
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute("placeholder", "검색어를 입력하세요");
@@ -61,9 +59,7 @@ test.describe("search", () => {
 
   test("the field's frame: grey, green when focused, red in error, the default black when focused in error", async ({ page, openApp }) => {
     await openHome(page, openApp);
-    await press(page, "Escape");
-    await press(page, "ArrowUp");
-    await press(page, "Enter");
+    await openSearchScreen(page);
     const field = page.locator("input");
     await expect(field).toBeFocused();
     await expect(field).toHaveCSS("border-top-color", "rgb(0, 255, 163)");
