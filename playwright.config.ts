@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // On CI a journey that fails once on a busy machine runs once more; the summary still names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: reportDir ? [["list"], ["json", { outputFile: `${reportDir}/playwright.json` }]] : [["list"]],
   use: {

@@ -33,6 +33,16 @@ if (playwright?.stats) {
   failed += playwright.stats.unexpected ?? 0;
 } else missing.push("browser journeys (Playwright)");
 
+/** Titles of the journeys that passed only when run again. */
+function flakyTitles(suites, path = []) {
+  return (suites ?? []).flatMap((suite) => [
+    ...(suite.specs ?? []).filter((spec) => spec.tests?.some((test) => test.status === "flaky")).map((spec) => [...path, suite.title, spec.title].filter(Boolean).join(" › ")),
+    ...flakyTitles(suite.suites, [...path, suite.title]),
+  ]);
+}
+const flaky = flakyTitles(playwright?.suites);
+if (flaky.length > 0) console.log(`flaky (failed once, passed when run again):\n${flaky.map((title) => `  ${title}`).join("\n")}`);
+
 if (missing.length > 0) console.error(`no results from: ${missing.join(", ")} (a step before them failed)`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || commandStatus !== 0 || missing.length > 0 ? 1 : 0);
