@@ -45,7 +45,8 @@ fixtureTest.describe("splash timer", () => {
 fixtureTest("a page not served by the host says it cannot start, and why", async ({ page, fixtureOrigin }) => {
   await page.goto(`${fixtureOrigin}/index.html`);
   const alert = page.getByRole("alert");
-  await expect(alert).toContainText("설정 저장소를 열 수 없어 앱을 시작할 수 없습니다");
+  // The dev server compiles the whole application for this first load, which takes a while on a busy machine.
+  await expect(alert).toContainText("설정 저장소를 열 수 없어 앱을 시작할 수 없습니다", { timeout: 30_000 });
   await expect(alert).toContainText("launch data missing");
 });
 
