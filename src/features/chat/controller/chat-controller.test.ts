@@ -4,7 +4,7 @@ import { startSim, type Sim } from "../../../../sim/sim";
 import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { unwatchSettled, watchAtom } from "../../../utils/state/watch-atom";
 import { AuthController } from "../../auth/controller/auth-controller";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
@@ -161,5 +161,27 @@ describe("ChatController", () => {
     expect((await announcement(fresh)).bdy).toMatchObject({ auth: "READ" });
     expect(watch.value()).toEqual(LoadState.loading());
     watch.stop();
+  });
+
+  it("opens no socket for a chat nobody watches any more when every chat controller is discarded", async () => {
+    const store = appStore();
+    const opened: string[] = [];
+    store.set(chatSocketFactory, { open: (url) => (opened.push(url), nodeChatSocketFactory.open(url)) });
+    const earlier = watchAtom(store, ChatController({ channelId: "ch-0", chatChannelId: "N0old" }));
+    const earlierSocket = await peer.nextSocket();
+    earlier.stop();
+    await earlierSocket.closed;
+    await unwatchSettled();
+
+    const watch = watchAtom(store, ChatController(key));
+    const socket = await peer.nextSocket();
+    expect(opened).toHaveLength(2);
+    store.set(discardAllChatControllers);
+    await socket.closed;
+    const fresh = await peer.nextSocket();
+    expect(JSON.parse((await fresh.receivedCount(1))[0]!)).toMatchObject({ cid: "N1abc" });
+    expect(opened).toHaveLength(3);
+    watch.stop();
+    await fresh.closed;
   });
 });

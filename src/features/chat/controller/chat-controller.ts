@@ -36,10 +36,14 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
  * kept so far, newest first; error when a frame cannot be read or the session is unknown.
  */
 export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>> {
+  readonly key: ChatKey;
   readonly #connection: ChatConnection | undefined;
+  readonly #connected: Set<ChatControllerHolder>;
 
-  constructor(key: ChatKey, session: Session, user: UserStatus, delaySec: number, socketFactory: ChatSocketFactory) {
+  constructor(key: ChatKey, session: Session, user: UserStatus, delaySec: number, socketFactory: ChatSocketFactory, connected: Set<ChatControllerHolder>) {
     super(LoadState.loading());
+    this.key = key;
+    this.#connected = connected;
     if (session.status === "failed" || user.status === "error") {
       this.setState(LoadState.error(session.status === "failed" ? session.error : (user as { error: unknown }).error));
       return;
@@ -55,6 +59,7 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
       socketFactory,
       onState: (state) => this.setState(state),
     });
+    connected.add(this);
   }
 
   /** The server this holder dialled, when it did. */
@@ -63,21 +68,30 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
   }
 
   protected override onDispose(): void {
+    this.#connected.delete(this);
     this.#connection?.close();
   }
 }
+
+/**
+ * The holders of one store that have a socket open. Discarding a controller nobody watches
+ * would build it again, socket included, with no view left to ever close it.
+ */
+const connectedHolders = atom(() => new Set<ChatControllerHolder>());
 
 export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
   (key: ChatKey) =>
     controller({
       watch: (get) => [get(sessionAtom), get(userStatusAtom)] as const,
       build: ({ watched: [session, user], get }) =>
-        new ChatControllerHolder(key, session, user, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory)),
+        new ChatControllerHolder(key, session, user, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory), get(connectedHolders)),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );
 
 /** Drops every chat connection (the app went to the background); watched ones reconnect afresh. */
-export const discardAllChatControllers = atom(null, (_get, set) => {
-  for (const key of ChatController.getParams()) set(ChatController(key).discard);
+export const discardAllChatControllers = atom(null, (get, set) => {
+  for (const holder of [...get(connectedHolders)]) {
+    if (!holder.disposed) set(ChatController(holder.key).discard);
+  }
 });
