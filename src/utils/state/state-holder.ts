@@ -34,7 +34,12 @@ export abstract class StateHolder<S> {
         this.#send = undefined;
         // A page that replaces another in the same commit watches again at once; only a holder
         // still unwatched after that is released.
-        this.#pendingDispose = setTimeout(() => this.dispose(), 0);
+        this.#pendingDispose = setTimeout(() => {
+          // `onDispose` may still put the store right (lower a loading flag it raised).
+          this.#send = send;
+          this.dispose();
+          this.#send = undefined;
+        }, 0);
       };
     };
     this.atom = holderAtom;

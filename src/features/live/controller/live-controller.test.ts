@@ -146,6 +146,23 @@ describe("AllLivesController", () => {
     expect(store.get(CurrentLiveSortType)).toBe(LiveSortType.popular);
   });
 
+  it("clears the loading flag when the order changes while a further page loads", async () => {
+    const store = controllerStore(env);
+    const all = watchAtom(store, AllLivesController);
+    const flag = watchAtom(store, AllLivesLoadingState);
+    await all.until(loaded);
+    env.sim.faults.set(/concurrentUserCount=/, { delayMs: 300 });
+    const more = store.get(AllLivesController.holder).fetchMore();
+    expect(flag.value()).toBe(true);
+    store.set(CurrentLiveSortType, LiveSortType.latest);
+    await flag.until((loading) => !loading);
+    await more;
+    await all.until(loaded);
+    expect(flag.value()).toBe(false);
+    flag.stop();
+    all.stop();
+  });
+
   it("is rebuilt with the cookie at login and without it at logout", async () => {
     const store = controllerStore(env);
     const all = watchAtom(store, AllLivesController);
