@@ -88,12 +88,19 @@ export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
     super(isLoadState<T>(discarded) ? LoadState.loading<T>(...LoadState.valueOf(discarded)) : LoadState.loading<T>());
   }
 
-  /** Runs `work` and makes its result the data, or its failure the error state. */
+  #loads = 0;
+
+  /**
+   * Runs `work` and makes its result the data, or its failure the error state. A load that a
+   * later one has overtaken sets nothing: the last thing asked for is what is shown.
+   */
   protected async load(work: () => Promise<T>): Promise<void> {
+    const load = ++this.#loads;
     try {
-      this.setState(LoadState.data(await work()));
+      const value = await work();
+      if (load === this.#loads) this.setState(LoadState.data(value));
     } catch (error) {
-      this.setState(LoadState.error<T>(error));
+      if (load === this.#loads) this.setState(LoadState.error<T>(error));
     }
   }
 }

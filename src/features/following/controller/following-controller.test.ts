@@ -55,6 +55,19 @@ describe("channel controllers", () => {
     channel.stop();
   });
 
+  it("show the channel selected last, even when an earlier selection answers later", async () => {
+    const store = controllerStore(env);
+    const channel = watchAtom(store, ChannelController);
+    await channel.until(loaded);
+    const { ordinaryLiveChannelId, endedLiveChannelId } = env.sim.world.notable;
+    env.sim.faults.set(new RegExp(`/service/v1/channels/${ordinaryLiveChannelId}$`), { delayMs: 300 });
+    const first = store.get(ChannelController.holder).selectChannel(ordinaryLiveChannelId);
+    await store.get(ChannelController.holder).selectChannel(endedLiveChannelId);
+    await first;
+    expect(LoadState.dataOf(channel.value())?.channelId).toBe(endedLiveChannelId);
+    channel.stop();
+  });
+
   it("read a channel's live (absent when it ended) and its latest videos", async () => {
     const store = controllerStore(env);
     const { ordinaryLiveChannelId, endedLiveChannelId, manyPagesVideosChannelId } = env.sim.world.notable;

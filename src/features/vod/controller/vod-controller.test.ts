@@ -39,6 +39,21 @@ describe("VodController", () => {
     expect(store.get(VodSortTypeController)).toBe(VodSortType.latest);
   });
 
+  it("shows the page chosen last, even when an earlier choice answers later", async () => {
+    const store = controllerStore(env);
+    const channelId = env.sim.world.notable.manyPagesVideosChannelId;
+    const vods = watchAtom(store, VodController(channelId));
+    await vods.until(loaded);
+    const holder = store.get(VodController(channelId).holder);
+    const expected = await holder.fetchVodList(2, VodSortType.latest);
+    env.sim.faults.set(/&page=1&/, { delayMs: 300 });
+    const first = holder.fetchVodListByPage(1);
+    await holder.fetchVodListByPage(2);
+    await first;
+    expect(LoadState.dataOf(vods.value())?.map((vod) => vod.videoNo)).toEqual(expected.map((vod) => vod.videoNo));
+    vods.stop();
+  });
+
   it("is rebuilt with the cookie after login", async () => {
     const store = controllerStore(env);
     const channelId = env.sim.world.notable.onePageVideosChannelId;
