@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { setVisibility } from "./live-player-steps";
 import { expect, scratchDataDir, test } from "./support/app";
 
 /** Screenshots go with the test's other output, for a person to look at. */
@@ -120,6 +121,34 @@ test.describe("live chat", () => {
     sim.faults.setChat({ malformedFrame: true });
     await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toBeVisible({ timeout: 10_000 });
     await expect(column.locator("[data-chat-message]")).toHaveCount(0);
+  });
+
+  test("the chat socket closes while the app is in the background and a fresh one opens when it is back", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    const sockets: { closed: boolean }[] = [];
+    page.on("websocket", (socket) => {
+      if (!new URL(socket.url()).pathname.endsWith("/chat")) return;
+      const entry = { closed: false };
+      sockets.push(entry);
+      socket.on("close", () => (entry.closed = true));
+    });
+    const openSockets = () => sockets.filter((socket) => !socket.closed).length;
+    await openApp(page);
+    await openFirstLive(page);
+    await pressControl(page, 3);
+    await closeOverlay(page);
+    const column = page.locator('[data-chat-box="column"]');
+    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+    expect(sockets).toHaveLength(1);
+
+    await setVisibility(page, "hidden");
+    await expect.poll(openSockets).toBe(0);
+    expect(sockets).toHaveLength(1);
+
+    await setVisibility(page, "visible");
+    await expect.poll(openSockets).toBe(1);
+    expect(sockets).toHaveLength(2);
+    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
   });
 
   test("the settings panel changes the chat, and the change survives a restart", async ({ page, sim, launchHost }) => {

@@ -9,7 +9,7 @@ import { AuthController } from "../../auth/controller/auth-controller";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
-import { ChatController, chatSocketFactory, discardAllChatControllers } from "./chat-controller";
+import { ChatController, chatSocketFactory, pauseChatControllers, resumeChatControllers } from "./chat-controller";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 
 let sim: Sim;
@@ -149,21 +149,29 @@ describe("ChatController", () => {
     await socket.closed;
   });
 
-  it("reconnects afresh when every chat controller is discarded", async () => {
+  it("closes every chat socket in the background and reconnects afresh when the app is back", async () => {
     const store = appStore();
+    const opened: string[] = [];
+    store.set(chatSocketFactory, { open: (url) => (opened.push(url), nodeChatSocketFactory.open(url)) });
     const watch = watchAtom(store, ChatController(key));
     const socket = await peer.nextSocket();
     socket.send(batchFrame({ msg: "old" }));
     await watch.until((s) => s.status === "data");
-    store.set(discardAllChatControllers);
+    store.set(pauseChatControllers);
     await socket.closed;
+    expect(opened).toHaveLength(1);
+    expect(watch.value()).toEqual(LoadState.loading());
+
+    store.set(resumeChatControllers);
     const fresh = await peer.nextSocket();
     expect((await announcement(fresh)).bdy).toMatchObject({ auth: "READ" });
+    expect(opened).toHaveLength(2);
     expect(watch.value()).toEqual(LoadState.loading());
     watch.stop();
+    await fresh.closed;
   });
 
-  it("opens no socket for a chat nobody watches any more when every chat controller is discarded", async () => {
+  it("opens nothing in the background or on return for a chat nobody watches any more", async () => {
     const store = appStore();
     const opened: string[] = [];
     store.set(chatSocketFactory, { open: (url) => (opened.push(url), nodeChatSocketFactory.open(url)) });
@@ -176,8 +184,9 @@ describe("ChatController", () => {
     const watch = watchAtom(store, ChatController(key));
     const socket = await peer.nextSocket();
     expect(opened).toHaveLength(2);
-    store.set(discardAllChatControllers);
+    store.set(pauseChatControllers);
     await socket.closed;
+    store.set(resumeChatControllers);
     const fresh = await peer.nextSocket();
     expect(JSON.parse((await fresh.receivedCount(1))[0]!)).toMatchObject({ cid: "N1abc" });
     expect(opened).toHaveLength(3);

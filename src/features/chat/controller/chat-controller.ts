@@ -36,20 +36,17 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
  * kept so far, newest first; error when a frame cannot be read or the session is unknown.
  */
 export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>> {
-  readonly key: ChatKey;
   readonly #connection: ChatConnection | undefined;
-  readonly #connected: Set<ChatControllerHolder>;
 
-  constructor(key: ChatKey, session: Session, user: UserStatus, delaySec: number, socketFactory: ChatSocketFactory, connected: Set<ChatControllerHolder>) {
+  constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory) {
     super(LoadState.loading());
-    this.key = key;
-    this.#connected = connected;
     if (session.status === "failed" || user.status === "error") {
       this.setState(LoadState.error(session.status === "failed" ? session.error : (user as { error: unknown }).error));
       return;
     }
-    // Until both are known there is nothing to announce; their change rebuilds this holder.
-    if (session.status !== "ready" || user.status !== "data") return;
+    // Until both are known there is nothing to announce, and in the background nothing to show;
+    // a change of either rebuilds this holder.
+    if (paused || session.status !== "ready" || user.status !== "data") return;
     this.#connection = openChatConnection({
       chatChannelId: key.chatChannelId,
       options: session.options,
@@ -59,7 +56,6 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
       socketFactory,
       onState: (state) => this.setState(state),
     });
-    connected.add(this);
   }
 
   /** The server this holder dialled, when it did. */
@@ -68,30 +64,28 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
   }
 
   protected override onDispose(): void {
-    this.#connected.delete(this);
     this.#connection?.close();
   }
 }
 
-/**
- * The holders of one store that have a socket open. Discarding a controller nobody watches
- * would build it again, socket included, with no view left to ever close it.
- */
-const connectedHolders = atom(() => new Set<ChatControllerHolder>());
+/** True while the app is in the background: no chat holds a socket then. */
+const chatsPaused = atom(false);
 
 export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
   (key: ChatKey) =>
     controller({
-      watch: (get) => [get(sessionAtom), get(userStatusAtom)] as const,
-      build: ({ watched: [session, user], get }) =>
-        new ChatControllerHolder(key, session, user, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory), get(connectedHolders)),
+      watch: (get) => [get(sessionAtom), get(userStatusAtom), get(chatsPaused)] as const,
+      build: ({ watched: [session, user, paused], get }) =>
+        new ChatControllerHolder(key, session, user, paused, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory)),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );
 
-/** Drops every chat connection (the app went to the background); watched ones reconnect afresh. */
-export const discardAllChatControllers = atom(null, (get, set) => {
-  for (const holder of [...get(connectedHolders)]) {
-    if (!holder.disposed) set(ChatController(holder.key).discard);
-  }
-});
+/**
+ * The app went to the background: every watched chat controller is rebuilt without a socket,
+ * closing its connection, and stays so until `resumeChatControllers`.
+ */
+export const pauseChatControllers = atom(null, (_get, set) => set(chatsPaused, true));
+
+/** The app is in front again: watched chat controllers are rebuilt with a fresh connection. */
+export const resumeChatControllers = atom(null, (_get, set) => set(chatsPaused, false));

@@ -12,7 +12,7 @@ import { createNetworkVideoPlayer } from "../../../utils/video-player/video-play
 import { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
-import { discardAllChatControllers } from "../../chat/controller/chat-controller";
+import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
 import type { LiveDetail } from "../../live/model/live-detail";
 import { useLiveStreamController } from "../controller/live-stream-controller";
@@ -56,10 +56,11 @@ export function LiveStreamingNetworkVideo({ live, livePath }: LiveStreamingNetwo
       if (state === "paused") {
         foreground = false;
         store.set(PauseTimer.cancelTimer);
-        store.set(discardAllChatControllers);
+        store.set(pauseChatControllers);
         wakeLock.unhold();
       } else {
         foreground = true;
+        store.set(resumeChatControllers);
         if (current) latest.current.liveStreamController.playAnotherLive(current, latest.current.live);
       }
     });
@@ -77,6 +78,8 @@ export function LiveStreamingNetworkVideo({ live, livePath }: LiveStreamingNetwo
     return () => {
       disposed = true;
       stopLifecycle();
+      // A player that goes while the app is away leaves no chat paused for the next one.
+      store.set(resumeChatControllers);
       player.dispose();
       current?.dispose();
       wakeLock.unhold();
