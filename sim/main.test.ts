@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { once } from "node:events";
+import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { endpointSettingNames } from "../src/platform/platform";
@@ -34,10 +35,23 @@ describe("npm run sim", () => {
     expect(code).toBe(0);
   });
 
-  it.each([["--port", "eighty"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
+  it.each([["--port", "eighty"], ["--port", "70000"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--chat-rate", "Infinity"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
     const { child, output } = run(args);
     const [code] = await once(child, "exit");
     expect(code).toBe(2);
     expect(output().stderr).toMatch(/--|Unknown option/);
+  });
+
+  it("says in one line that the port is taken, with exit code 1", async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+    try {
+      const { child, output } = run(["--port", String((taken.address() as AddressInfo).port)]);
+      const [code] = await once(child, "exit");
+      expect(code).toBe(1);
+      expect(output().stderr.trim().split("\n")).toEqual([expect.stringMatching(/^sim: .*EADDRINUSE/)]);
+    } finally {
+      taken.close();
+    }
   });
 });

@@ -21,15 +21,24 @@ function integer(name: string, text: string | undefined): number | undefined {
   return Number(text);
 }
 
+const port = integer("port", values.port);
+if (port !== undefined && port > 65535) {
+  console.error(`--port takes a port number from 0 to 65535, got "${values.port}"`);
+  process.exit(2);
+}
 const chatRate = values["chat-rate"] === undefined ? undefined : Number(values["chat-rate"]);
-if (chatRate !== undefined && !(chatRate >= 0)) {
+if (chatRate !== undefined && !(chatRate >= 0 && Number.isFinite(chatRate))) {
   console.error(`--chat-rate takes a number of messages per second, got "${values["chat-rate"]}"`);
   process.exit(2);
 }
 const sim = await startSim({
-  port: integer("port", values.port),
+  port,
   seed: integer("seed", values.seed),
   ...(chatRate === undefined ? {} : { chatRate }),
+}).catch((error: unknown) => {
+  // A port in use is a user's mistake, not a crash: one line, no stack.
+  console.error(`sim: ${(error as Error).message}`);
+  process.exit(1);
 });
 console.log(JSON.stringify(sim.settings, null, 2));
 
