@@ -71,7 +71,7 @@ test.describe("directional traversal", () => {
     expect(visible.scrollTop).toBeGreaterThan(0);
     expect(visible.inside).toBe(true);
     await expect(grid.getByText("카드 60")).toBeInViewport();
-    await page.screenshot({ path: "test-results/focus-grid.png" });
+    await page.screenshot({ path: test.info().outputPath("focus-grid.png") });
   });
 
   test("a held key walks a grid of 300 cards within a frame per step", async ({ page }) => {

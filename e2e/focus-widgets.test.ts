@@ -90,7 +90,7 @@ test.describe("DpadWidget", () => {
       return [style.borderTopWidth, style.borderTopLeftRadius, style.paddingTop];
     });
     expect(ring).toEqual(["2px", "10px", "4px"]);
-    await page.screenshot({ path: "test-results/dpad-widgets.png" });
+    await page.screenshot({ path: test.info().outputPath("dpad-widgets.png") });
   });
 });
 

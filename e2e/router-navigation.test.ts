@@ -78,7 +78,7 @@ test.describe("router", () => {
       expect(await page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")), key).toBe("detail");
     }
     await expect(home).toHaveAttribute("inert", "");
-    await page.screenshot({ path: "test-results/router-detail.png" });
+    await page.screenshot({ path: test.info().outputPath("router-detail.png") });
     await page.keyboard.press("Escape");
     await expect(detail).toHaveCount(0);
     await expect(home.getByRole("button", { name: "home 2" })).toBeVisible();
@@ -150,7 +150,7 @@ test.describe("router", () => {
       await navigate(page, script);
       const alert = page.getByRole("alert");
       await expect(alert).toContainText("필요한 정보가 없어 화면을 열 수 없습니다");
-      await page.screenshot({ path: "test-results/router-missing.png" });
+      await page.screenshot({ path: test.info().outputPath("router-missing.png") });
       await page.keyboard.press("Escape");
       await expect(alert).toHaveCount(0);
       expect((await shown(page)).routes, script).toEqual(afterBack);

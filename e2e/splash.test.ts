@@ -74,7 +74,7 @@ appTest.describe("start-up", () => {
       };
     });
     expect(geometry).toEqual({ width: 100, height: 100, radius: "12px", centreX: 0.5, centreY: 0.5, scale: 2, background: "rgb(25, 28, 26)" });
-    await page.screenshot({ path: "test-results/splash.png" });
+    await page.screenshot({ path: appTest.info().outputPath("splash.png") });
     await page.clock.runFor(1000);
     await expect(splash).toBeHidden();
     await expect(page.locator("[data-page-key]:not([inert])")).toHaveAttribute("data-route", "home");
