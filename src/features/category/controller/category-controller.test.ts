@@ -121,6 +121,23 @@ describe("FavoriteCategoriesController", () => {
     favorites.stop();
   });
 
+  it("shows what is stored after two quick toggles, whichever lookup ends last", async () => {
+    const store = controllerStore(env);
+    const favorites = watchAtom(store, FavoriteCategoriesController);
+    await favorites.until(loaded);
+    const [kept, toggled] = [categories[0]!, categories[1]!];
+    await store.get(FavoriteCategoriesController.holder).toggleFavorite(kept);
+    env.sim.faults.set(new RegExp(`/${toggled.categoryId}/info`), { delayMs: 300 });
+    const holder = store.get(FavoriteCategoriesController.holder);
+    const adding = holder.toggleFavorite(toggled);
+    await expect.poll(() => env.addresses().filter((a) => a.endsWith(`/${toggled.categoryId}/info`))).toHaveLength(1);
+    await holder.toggleFavorite(toggled);
+    await adding;
+    expect(env.platform.preferences.getStringList("category")).toEqual([keyOf(kept)]);
+    expect(LoadState.dataOf(favorites.value())?.map(keyOf)).toEqual([keyOf(kept)]);
+    favorites.stop();
+  });
+
   it("shows the toggled favourite even when the preference store fails to persist it", async () => {
     const store = createStore();
     const prefs = createPreferenceMap({}, () => Promise.reject(new Error("disk full")));

@@ -2,7 +2,6 @@ import { atom, type Getter } from "jotai";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller, controllerFamily, type AnyHolder } from "../../../utils/state/controller";
-import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { PagedListHolder, type ListPage } from "../../live/controller/paged-list-holder";
@@ -136,13 +135,9 @@ export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
 
   /** Adds or removes `category` and shows the list read anew (without a loading state in between). */
   async toggleFavorite(category: Category): Promise<void> {
-    try {
-      // The store's in-memory copy changes at once; a failure to persist it is not the user's concern.
-      await this.local.setFavoriteCategories(favoriteKeyOf(category)).catch(() => undefined);
-      this.setState(LoadState.data(await this.fetchFavoriteCategories()));
-    } catch (error) {
-      this.setState(LoadState.error(error));
-    }
+    // The store's in-memory copy changes at once; a failure to persist it is not the user's concern.
+    await this.local.setFavoriteCategories(favoriteKeyOf(category)).catch(() => undefined);
+    await this.load(() => this.fetchFavoriteCategories());
   }
 }
 
