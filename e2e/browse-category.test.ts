@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+import { countAnsweredRequests, focusedText, nextFrames, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
 
 const green = "rgb(0, 255, 163)";
 const gridButtons = (page: Page) => topPage(page).locator("[data-grid] button");
@@ -118,6 +118,22 @@ test.describe("category page", () => {
       await expect(topPage(page).getByText(text)).toBeVisible();
     });
   }
+
+  test("a quick second select on a live card, while its live is read again, opens no second player", async ({ page, openApp, sim, host }) => {
+    await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
+    await openHome(page, openApp);
+    // Every live of the popular row has been read, so the only live reads from here on are the cards'.
+    await expect(topPage(page).locator("[data-home-row] button")).toHaveCount(18);
+    await topPage(page).locator("[data-favorite-category] button").first().focus();
+    await press(page, "Enter");
+    await expect(gridButtons(page).first()).toBeFocused();
+    const answered = countAnsweredRequests(page, "/live-detail");
+    sim.faults.set("liveDetail", { delayMs: 800, times: 2 });
+    await press(page, "Enter", 2);
+    await expect.poll(answered, { timeout: 10_000 }).toBe(2);
+    await nextFrames(page);
+    expect(await routeStack(page)).toEqual(["splash", "categoryStreaming", "liveStreaming"]);
+  });
 
   test("the videos tab shows video cards with their channel; a live whose broadcast has gone shows 재생 오류", async ({ page, openApp, sim, host }) => {
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));

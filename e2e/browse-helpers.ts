@@ -102,3 +102,20 @@ export async function openHome(page: Page, openApp: (page: Page) => Promise<void
   await expect(topPage(page)).toHaveAttribute("data-route", "home", { timeout: 10_000 });
   await expect.poll(() => focusedText(page), { timeout: 10_000 }).not.toBe("");
 }
+
+/**
+ * Counts, from now on, the service requests of the page whose address contains `pathPart` and
+ * whose answer has arrived (they go through the host's bridge).
+ */
+export function countAnsweredRequests(page: Page, pathPart: string): () => number {
+  let answered = 0;
+  page.on("requestfinished", (request) => {
+    if (request.url().includes("/bridge/http/get") && (request.postData() ?? "").includes(pathPart)) answered++;
+  });
+  return () => answered;
+}
+
+/** Waits until the page has drawn two more frames, so what an arrived answer started has run. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

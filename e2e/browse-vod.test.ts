@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
-import { focusedText, openChannelBySearch, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { countAnsweredRequests, focusedText, nextFrames, openChannelBySearch, openHome, press, routeStack, topPage } from "./browse-helpers";
 
 const green = "rgb(0, 255, 163)";
 const white = "rgb(225, 227, 222)";
@@ -109,6 +109,17 @@ test.describe("video list screen", () => {
     await pageButton(page, "2").focus();
     await press(page, "Enter");
     await expect(topPage(page).getByText("동영상을 불러올 수 없습니다", { exact: true })).toBeVisible();
+  });
+
+  test("a quick second select on a video card, while its address is resolved, opens no second player", async ({ page, openApp, sim }) => {
+    await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
+    await expect(videoCards(page).first()).toBeFocused();
+    const answered = countAnsweredRequests(page, "/vodplay/");
+    sim.faults.set("video", { delayMs: 800, times: 2 });
+    await press(page, "Enter", 2);
+    await expect.poll(answered, { timeout: 10_000 }).toBe(2);
+    await nextFrames(page);
+    expect(await routeStack(page)).toEqual(["splash", "search", "searchResults", "vod", "vodStreaming"]);
   });
 
   for (const [title, pick, dialogTitle, text] of [

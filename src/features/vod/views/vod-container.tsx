@@ -1,9 +1,10 @@
 import { memo } from "react";
 import { ContentCard } from "../../../common/views/content-card";
 import card from "../../../common/views/content-card.module.css";
+import { useStillShown } from "../../../common/views/still-shown";
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
 import { PopupUtils } from "../../../utils/popup";
-import { useMounted, useRouter } from "../../../utils/router";
+import { useRouter } from "../../../utils/router";
 import { LiveBadge } from "../../live/views/live-badge";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
 import { RESTRICT, type Vod } from "../model/vod";
@@ -57,10 +58,10 @@ export interface VodContainerProps {
 /** A recorded video's card; select resolves its playback address and opens the player. */
 export const VodContainer = memo(function VodContainer({ vod, autofocus = false, getVodPath }: VodContainerProps) {
   const router = useRouter();
-  const isMounted = useMounted();
+  const isShown = useStillShown();
   const watch = async () => {
     const vodPath = await getVodPath(vod);
-    if (!isMounted()) return;
+    if (!isShown()) return;
     if (vodPath === undefined) showAgeRestrictionDialog();
     else if (vodPath === RESTRICT) PopupUtils.showSingleDialog("게재 제한", "이 영상은 게재가 제한되었습니다");
     else router.push("vodStreaming", { extra: { vodPath, vod } });

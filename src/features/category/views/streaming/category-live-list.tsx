@@ -2,8 +2,9 @@ import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
+import { useStillShown } from "../../../../common/views/still-shown";
 import { PopupUtils } from "../../../../utils/popup";
-import { useMounted, useRouter } from "../../../../utils/router";
+import { useRouter } from "../../../../utils/router";
 import type { LiveDetail } from "../../../live/model/live-detail";
 import { LiveContainer, showAgeRestrictionDialog } from "../../../live/views/live-container";
 import { CategoryLiveController } from "../../controller/category-controller";
@@ -17,17 +18,17 @@ export function CategoryLiveList({ category }: { category: Category }) {
   const state = useAtomValue(lives);
   const controller = useAtomValue(lives.holder);
   const router = useRouter();
-  const isMounted = useMounted();
+  const isShown = useStillShown();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   const watchLive = useCallback(
     async (live: LiveDetail) => {
       const detail = await controller.getLiveDetail(live.channel.channelId);
-      if (!isMounted()) return;
+      if (!isShown()) return;
       if (detail === undefined) PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다");
       else if (detail.livePath === undefined) showAgeRestrictionDialog();
       else router.push("liveStreaming", { extra: detail });
     },
-    [controller, isMounted, router],
+    [controller, isShown, router],
   );
   const renderLive = useCallback(
     (live: LiveDetail, index: number) => <LiveCard live={live} autofocus={index === 0} watchLive={watchLive} />,
