@@ -25,4 +25,5 @@ it("keeps answering the web API in a few milliseconds while a screen of new thum
 
   const images = await Promise.all(thumbnails);
   expect(images.map((image) => [image.width, image.height])).toEqual(images.map(() => [1280, 720]));
-});
+  // The 16 encodes take 1-2 s alone, and over 20 s with the whole unit suite on a loaded machine.
+}, 90_000);
