@@ -71,6 +71,24 @@ test.describe("all-lives screen", () => {
     expect(box.top).toBeGreaterThanOrEqual(0);
   });
 
+  test("the next visit after home starts again sorted 인기순, from the first page", async ({ page, openApp, sim }) => {
+    await openAllLives(page, openApp);
+    await expect(cards(page).first()).toBeFocused();
+    await press(page, "Escape");
+    await press(page, "ArrowDown");
+    await press(page, "Enter");
+    await expect(sortLabel(page, "최신순")).toHaveCSS("color", green);
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+    sim.clearRequests();
+    await topPage(page).getByText("전체 라이브").click();
+    await expect(topPage(page)).toHaveAttribute("data-route", "allLives");
+    await expect(cards(page).first()).toBeFocused();
+    await expect(sortLabel(page, "인기순")).toHaveCSS("color", green);
+    const listRequests = sim.requests.filter((request) => request.path === "/service/v1/lives").map((request) => new URL(request.url).searchParams);
+    expect(listRequests.map((query) => [query.get("sortType"), query.has("concurrentUserCount")])).toEqual([["POPULAR", false]]);
+  });
+
   test("back from the grid moves to the current sort button; back again returns home", async ({ page, openApp }) => {
     await openAllLives(page, openApp);
     await expect(cards(page).first()).toBeFocused();

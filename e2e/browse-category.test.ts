@@ -68,6 +68,25 @@ test.describe("category page", () => {
     await expect(gridButtons(page).first()).toBeFocused();
   });
 
+  test("the next category page opened opens on the lives tab again", async ({ page, openApp }) => {
+    await openDirectory(page, openApp);
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "Enter");
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "Escape");
+    await press(page, "ArrowDown");
+    await press(page, "Enter");
+    await expect(tab(page, "동영상")).toHaveCSS("color", green);
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "category");
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "ArrowRight");
+    await press(page, "Enter");
+    await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
+    await expect(tab(page, "라이브")).toHaveCSS("color", green);
+    await expect(gridButtons(page).first()).toContainText("시청");
+  });
+
   test("opened from home returns to home on the second back", async ({ page, openApp, sim, host }) => {
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
     await openFromHome(page, openApp);

@@ -78,6 +78,31 @@ test.describe("video list screen", () => {
     expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([["0", "POPULAR"]]);
   });
 
+  test("the next visit starts again at page 1 sorted 최신순", async ({ page, openApp, sim }) => {
+    const channelId = sim.world.notable.manyPagesVideosChannelId;
+    await openVodList(page, sim, openApp, channelId);
+    await expect(videoCards(page).first()).toBeFocused();
+    await sortButton(page, "인기순").focus();
+    await press(page, "Enter");
+    await expect(sortButton(page, "인기순").locator("span")).toHaveCSS("color", green);
+    await expect(videoCards(page)).toHaveCount(18);
+    await pageButton(page, "2").focus();
+    await press(page, "Enter");
+    await expect(pageButton(page, "2").locator("span")).toHaveCSS("color", green);
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "searchResults");
+    sim.clearRequests();
+    await topPage(page).locator("[data-channel-page] [data-header-button] button").focus();
+    await press(page, "Enter");
+    await expect(videoCards(page).first()).toBeFocused();
+    await expect(sortButton(page, "최신순").locator("span")).toHaveCSS("color", green);
+    await expect(pageButton(page, "1").locator("span")).toHaveCSS("color", green);
+    expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([
+      ["0", "LATEST"],
+      ["0", "LATEST"],
+    ]);
+  });
+
   test("back from the grid moves to the current page button; back again returns to the channel page", async ({ page, openApp, sim }) => {
     await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
     await expect(videoCards(page).first()).toBeFocused();
