@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Vod } from "../model/vod";
+import { VodInfo, VodThumbnailWithStatus } from "./vod-container";
+
+const vodJson = {
+  videoNo: 11,
+  videoTitle: "다시보기",
+  publishDate: "2026-12-19 10:00:00",
+  thumbnailImageUrl: "http://img.test/vod/thumb.jpg",
+  duration: 3661,
+  publishDateAt: Date.now(),
+  adult: false,
+  channel: { channelId: "c1", channelName: "채널", verifiedMark: false },
+};
+const vod = (changes: Record<string, unknown>) => Vod.fromJson({ ...vodJson, ...changes });
+
+/** Where each picture comes from: a bundled asset by its name, a network picture by its address. */
+function pictures(container: HTMLElement): string[] {
+  return [...container.querySelectorAll("img")].map((image) => {
+    const source = image.getAttribute("src") ?? "";
+    return source.startsWith("http") ? source : (/(age_restriction(?:_transparent)?)/.exec(source)?.[1] ?? source);
+  });
+}
+
+describe("VodThumbnailWithStatus", () => {
+  it.each([
+    ["a video with a thumbnail", {}, ["http://img.test/vod/thumb.jpg"]],
+    ["a video with only a trailer address", { thumbnailImageUrl: undefined, trailerUrl: "http://img.test/vod/trailer.jpg" }, ["http://img.test/vod/trailer.jpg"]],
+    ["an adult video", { adult: true }, ["http://img.test/vod/thumb.jpg", "age_restriction_transparent"]],
+    ["a video without any address", { thumbnailImageUrl: undefined, adult: true }, ["age_restriction"]],
+  ])("%s shows %j", (_name, changes, expected) => {
+    const { container } = render(<VodThumbnailWithStatus vod={vod(changes)} />);
+    expect(pictures(container)).toEqual(expected);
+  });
+
+  it("labels the picture with the duration", () => {
+    const { container } = render(<VodThumbnailWithStatus vod={vod({})} />);
+    expect(container.textContent).toBe("01:01:01");
+  });
+});
+
+describe("VodInfo", () => {
+  it("shows the title on one line, then the views and the age", () => {
+    const { container } = render(<VodInfo vod={vod({ videoTitle: "첫 줄\n둘째 줄", readCount: 1234567 })} />);
+    expect([...container.firstElementChild!.children].map((line) => line.textContent)).toEqual(["첫 줄 둘째 줄", "조회수 1,234,567회 · 0시간 전"]);
+  });
+});
