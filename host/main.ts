@@ -36,10 +36,11 @@ function readCommandLine() {
 }
 
 /** Without a config file the host runs against the simulated service, started in this process. */
-async function settingsFrom(config: string | undefined): Promise<Launch> {
+async function settingsFrom(config: string | undefined, dataDir: string): Promise<Launch> {
   if (config !== undefined) return { settings: readConfigFile(config), close: () => Promise.resolve() };
   const { startSim } = await import("../sim/sim");
-  const sim = await startSim({});
+  // The web views keep their login cookies in the data folder; the simulator keeps its sessions beside them.
+  const sim = await startSim({ sessionFile: join(dataDir, "sim-sessions.json") });
   return { settings: sim.settings, close: () => sim.close() };
 }
 
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
   let launch: Launch;
   try {
     commandLine = readCommandLine();
-    launch = await settingsFrom(commandLine.config);
+    launch = await settingsFrom(commandLine.config, commandLine.dataDir);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(`Plimo TV: ${error.message}`);

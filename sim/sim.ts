@@ -30,6 +30,8 @@ export interface StartSimOptions {
   /** Chat messages per second on each connection. */
   chatRate?: number;
   release?: ReleaseSetting;
+  /** Keeps the portal's sessions here so that they outlive a restart; in memory only without it. */
+  sessionFile?: string;
 }
 
 export interface ChatFaultSetting {
@@ -74,7 +76,7 @@ const MAX_FORM_BYTES = 16 * 1024;
 export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
   const accounts = loadAccounts();
   const world = generateWorld(options.seed ?? DEFAULT_SEED, accounts);
-  const sessions = new SessionStore();
+  const sessions = new SessionStore(accounts, options.sessionFile);
   const log = new RequestLog();
   const faults = new FaultTable();
   const chatFaults: ChatFaultSetting = {};
