@@ -33,3 +33,31 @@ test("a text wider than its box shrinks whole into it; one that fits keeps its s
   // A left-aligned text starts at the box's left edge; a centred one keeps equal space either side.
   expect(shown.map(({ centred, leftGap }, index) => (cases[index]!.align === "left" ? leftGap === 0 : centred))).toEqual([true, true, true, true]);
 });
+
+test("an asset picture that cannot be loaded shows the red 오류 scaled down to fit its width", async ({ page, openFixture }) => {
+  await page.addInitScript(() => {
+    window.fixtureTexts = [];
+    window.fixtureMissingAssetWidths = [8, 60];
+  });
+  await openFixture("browse-scale-down.html");
+  const shown = await page.locator("[data-asset-case] [data-image-error]").evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const line = box.querySelector("[data-scale-down-text] > span") as HTMLElement;
+      const outer = box.getBoundingClientRect();
+      const inner = line.getBoundingClientRect();
+      const style = getComputedStyle(line);
+      return {
+        text: line.textContent,
+        width: Math.round(outer.width),
+        fits: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5,
+        scaled: inner.width < line.offsetWidth - 0.5,
+        colour: style.color,
+        size: style.fontSize,
+      };
+    }),
+  );
+  expect(shown).toEqual([
+    { text: "오류", width: 8, fits: true, scaled: true, colour: "rgb(255, 0, 0)", size: "10px" },
+    { text: "오류", width: 60, fits: true, scaled: false, colour: "rgb(255, 0, 0)", size: "10px" },
+  ]);
+});

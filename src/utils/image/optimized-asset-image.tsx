@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { ScaleDownText } from "../../common/views/scale-down-text";
 import styles from "./image.module.css";
 
 const assetUrls: Readonly<Record<string, string>> = Object.fromEntries(
@@ -25,7 +26,7 @@ export function OptimizedAssetImage({ assetPath, width, fit = "cover", className
   if (url === undefined || failedPath === assetPath) {
     return (
       <div className={styles.assetError} style={{ width }} data-image-error="">
-        오류
+        <ScaleDownText text="오류" align="center" style={{ flex: 1 }} />
       </div>
     );
   }
