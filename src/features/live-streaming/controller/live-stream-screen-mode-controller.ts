@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { sharedPrefs } from "../../../utils/shared-preferences";
+import { getPlatform } from "../../../platform";
 import { SettingsRepository } from "../../settings/repository/settings-repository";
 
 /** Where the chat goes relative to the live picture; values are the stored wire texts. */
@@ -28,7 +28,7 @@ const showOrHideChatNext: Readonly<Record<LiveStreamScreenMode, LiveStreamScreen
 };
 
 // Built at first use in each Jotai store and kept for the application's life.
-const repository = atom((get) => new SettingsRepository(get(sharedPrefs)));
+const repository = atom(() => new SettingsRepository(getPlatform().preferences));
 const chosen = atom<LiveStreamScreenMode | undefined>(undefined);
 
 const state = atom((get) => get(chosen) ?? screenModeOf(get(repository).getScreenMode()));
