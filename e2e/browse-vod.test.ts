@@ -103,6 +103,28 @@ test.describe("video list screen", () => {
     ]);
   });
 
+  test("a page button the focus moved to while the first page arrived keeps the focus", async ({ page, openApp, sim }) => {
+    const channelId = sim.world.notable.manyPagesVideosChannelId;
+    await openHome(page, openApp);
+    await openChannelBySearch(page, sim.world.channel(channelId)!.channelName);
+    // The page count, then the first page, each take a while, so the list is still on its way below.
+    sim.faults.set("channelVideos", { delayMs: 1500, times: 3 });
+    await topPage(page).locator("[data-channel-page] [data-header-button] button").focus();
+    await press(page, "Enter");
+    await expect(pageButton(page, "3")).toBeVisible();
+    await expect(videoCards(page)).toHaveCount(0);
+    // The user's move lands the moment the cards are in the page, before the first card's own autofocus runs.
+    await pageButton(page, "3").evaluate((button: HTMLElement) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector("[data-route]:not([inert]) [data-grid] button")) return;
+        observer.disconnect();
+        button.focus();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await expect(videoCards(page)).toHaveCount(18);
+    await expect(pageButton(page, "3")).toBeFocused();
+  });
+
   test("back from the grid moves to the current page button; back again returns to the channel page", async ({ page, openApp, sim }) => {
     await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
     await expect(videoCards(page).first()).toBeFocused();

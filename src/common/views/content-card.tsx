@@ -13,16 +13,15 @@ export interface ContentCardProps {
 
 /** The frame of a live or video card: one button, its focus ring drawn over the picture. */
 export function ContentCard({ autofocus, focusNode, onPressed, children }: ContentCardProps) {
-  const takeFocus = useInitialFocus(autofocus);
+  const node = useInitialFocus(autofocus, focusNode);
   return (
     <div className={styles.container}>
       <FocusedOutlineButton
         className={`${styles.containerButton} ${ring.overlayRing}`}
-        autofocus={takeFocus}
         borderRadius={12}
         borderWidth={1.5}
         padding={0}
-        focusNode={focusNode}
+        focusNode={node}
         onPressed={onPressed}
       >
         {children}

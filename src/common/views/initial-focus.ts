@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useEffect } from "react";
+import { type FocusNode, useFocusNode } from "../../utils/focus";
 
 /** True when no reachable control holds the focus, so an autofocus would take nothing from the user. */
 export function isFocusFree(): boolean {
@@ -9,7 +10,16 @@ export function isFocusFree(): boolean {
 /**
  * Autofocus on first show, as a TV toolkit does it: only when nothing else on the screen
  * has the focus, so content that arrives late never pulls the focus away from the user.
+ * Returns the node to give the button. The check is made as the focus is taken, not at render:
+ * a key handled between the two would otherwise lose its focus to the card.
  */
-export function useInitialFocus(wanted: boolean): boolean {
-  return useState(() => wanted && isFocusFree())[0];
+export function useInitialFocus(wanted: boolean, focusNode?: FocusNode): FocusNode {
+  const ownNode = useFocusNode();
+  const node = focusNode ?? ownNode;
+  useEffect(() => {
+    if (wanted && isFocusFree()) node.requestFocus();
+    // Autofocus is taken on first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return node;
 }

@@ -12,9 +12,9 @@ export interface SearchResultInfoCardProps {
 }
 
 export const SearchResultInfoCard = memo(function SearchResultInfoCard({ channel, autofocus, onPressed }: SearchResultInfoCardProps) {
-  const takeFocus = useInitialFocus(autofocus);
+  const node = useInitialFocus(autofocus);
   return (
-    <FocusedOutlineButton className={styles.card} autofocus={takeFocus} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(channel)}>
+    <FocusedOutlineButton className={styles.card} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(channel)}>
       <CircleAvatarProfileImage size={30} hasLiveRing={channel.openLive === true} imageUrl={channel.channelImageUrl} />
       <span className={styles.cardName} data-result-name="">{channel.channelName}</span>
     </FocusedOutlineButton>
