@@ -111,7 +111,8 @@ test.describe("home screen, logged in", () => {
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
     await openHome(page, openApp);
     await expect(topPage(page).locator("[data-favorite-category]")).toHaveCount(1);
-    await expect(liveCards(page, 0).first()).toBeFocused();
+    // The following row waits on its chain of requests, as in the test above.
+    await expect(liveCards(page, 0).first()).toBeFocused({ timeout: 15_000 });
     await expect(liveCards(page, 1).first()).toBeVisible();
     const [following, popular] = [await liveCards(page, 0).count(), await liveCards(page, 1).count()];
     sim.clearRequests();
