@@ -39,6 +39,16 @@ async function closeOverlay(page: Page) {
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 }
 
+/** From the home screen, opens the first popular live with the chat beside it, once its first message shows. */
+async function openChatBeside(page: Page) {
+  await openFirstLive(page);
+  await pressControl(page, 3);
+  await closeOverlay(page);
+  const column = page.locator('[data-chat-box="column"]');
+  await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+  return column;
+}
+
 /**
  * Messages in the order they stand on screen, top to bottom, with their boxes, and the newest
  * one (the first in the list's order), all read at one moment so a batch cannot fall in between.
@@ -113,11 +123,7 @@ test.describe("live chat", () => {
   test("a frame the chat cannot read shows the error text in place of the messages", async ({ page, openApp, sim }) => {
     sim.setChatRate(8);
     await openApp(page);
-    await openFirstLive(page);
-    await pressControl(page, 3);
-    await closeOverlay(page);
-    const column = page.locator('[data-chat-box="column"]');
-    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+    const column = await openChatBeside(page);
     sim.faults.setChat({ malformedFrame: true });
     await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toBeVisible({ timeout: 10_000 });
     await expect(column.locator("[data-chat-message]")).toHaveCount(0);
@@ -134,11 +140,7 @@ test.describe("live chat", () => {
     });
     const openSockets = () => sockets.filter((socket) => !socket.closed).length;
     await openApp(page);
-    await openFirstLive(page);
-    await pressControl(page, 3);
-    await closeOverlay(page);
-    const column = page.locator('[data-chat-box="column"]');
-    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
+    const column = await openChatBeside(page);
     expect(sockets).toHaveLength(1);
 
     await setVisibility(page, "hidden");
