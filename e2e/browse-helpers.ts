@@ -67,7 +67,6 @@ export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.i
   }
 }
 
-/** Types `keyword` on the search screen (reached from home through the sidebar) and opens its results. */
 /** From home: into the sidebar, up to 검색, open it; the search field holds the focus. */
 export async function openSearchScreen(page: Page): Promise<void> {
   await press(page, "Escape");
@@ -77,6 +76,7 @@ export async function openSearchScreen(page: Page): Promise<void> {
   await expect(page.locator("input")).toBeFocused();
 }
 
+/** Types `keyword` on the search screen (reached from home through the sidebar) and opens its results. */
 export async function searchFor(page: Page, keyword: string): Promise<void> {
   await openSearchScreen(page);
   await page.keyboard.type(keyword);
