@@ -24,6 +24,22 @@ async function openVodList(page: Page, sim: Sim, openApp: (page: Page) => Promis
   return name;
 }
 
+/** Opens the list of the video's channel, on the video's page, with the video's card focused. */
+async function focusVideoCard(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>, videoNo: number) {
+  const video = sim.world.video(videoNo)!;
+  const index = latestVideos(sim, video.channelId).findIndex((candidate) => candidate.videoNo === video.videoNo);
+  await openVodList(page, sim, openApp, video.channelId);
+  await expect(videoCards(page).first()).toBeFocused();
+  if (index >= 18) {
+    await pageButton(page, String(Math.floor(index / 18) + 1)).focus();
+    await press(page, "Enter");
+  }
+  const card = videoCards(page).nth(index % 18);
+  await expect(card).toContainText(video.videoTitle.replace(/\n/g, " "));
+  await card.focus();
+  return card;
+}
+
 test.describe("video list screen", () => {
   test("shows numbered pages, the sort buttons and the first page of the newest videos", async ({ page, openApp, sim }) => {
     const channelId = sim.world.notable.manyPagesVideosChannelId;
@@ -174,17 +190,7 @@ test.describe("video list screen", () => {
     ["adult", "adultVideoNo", "19금 연령 제한", "연령 제한된 콘텐츠는 로그인해야 시청할 수 있습니다"],
   ] as const) {
     test(`selecting a ${title} video opens the ${dialogTitle} dialog and stays`, async ({ page, openApp, sim }) => {
-      const video = sim.world.video(sim.world.notable[pick])!;
-      const index = latestVideos(sim, video.channelId).findIndex((candidate) => candidate.videoNo === video.videoNo);
-      await openVodList(page, sim, openApp, video.channelId);
-      await expect(videoCards(page).first()).toBeFocused();
-      if (index >= 18) {
-        await pageButton(page, String(Math.floor(index / 18) + 1)).focus();
-        await press(page, "Enter");
-      }
-      const card = videoCards(page).nth(index % 18);
-      await expect(card).toContainText(video.videoTitle.replace(/\n/g, " "));
-      await card.focus();
+      const card = await focusVideoCard(page, sim, openApp, sim.world.notable[pick]);
       await press(page, "Enter");
       const dialog = page.getByRole("dialog", { name: dialogTitle });
       await expect(dialog).toContainText(text);
@@ -194,4 +200,18 @@ test.describe("video list screen", () => {
       expect(await routeStack(page)).toEqual(["splash", "search", "searchResults", "vod"]);
     });
   }
+
+  test("a quick second select on a withheld video, while its address is resolved, opens one dialog that one 확인 closes", async ({ page, openApp, sim }) => {
+    await focusVideoCard(page, sim, openApp, sim.world.notable.failingManifestVideoNo);
+    const answered = countAnsweredRequests(page, "/vodplay/");
+    sim.faults.set("video", { delayMs: 800, times: 2 });
+    await press(page, "Enter", 2);
+    await expect.poll(answered, { timeout: 10_000 }).toBe(2);
+    await nextFrames(page);
+    const dialog = page.getByRole("dialog", { name: "게재 제한" });
+    await expect(dialog.getByRole("button", { name: "확인" })).toBeFocused();
+    await press(page, "Enter");
+    await nextFrames(page);
+    await expect(dialog).toHaveCount(0);
+  });
 });

@@ -20,6 +20,10 @@ export const PopupUtils = {
     ensureOverlay();
     popupStore.open({ kind: "single", title, content, contentHeight });
   },
+  /** Whether any dialog is open over the pages. */
+  isDialogOpen(): boolean {
+    return popupStore.dialogs().length > 0;
+  },
   /** Opens the logout confirmation; "로그아웃" starts `onConfirm` without waiting and closes the dialog. */
   showDoubleButtonDialog(onConfirm: () => unknown): void {
     ensureOverlay();
