@@ -188,8 +188,6 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   await expect(strip(page)).toHaveAttribute("data-strip", "category");
   await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
   sim.faults.set("liveDetail", { status: 500 });
-  // A move along the strip starts its 7 seconds again, so a slow first load cannot close it under the Enter.
-  await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Enter");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("재생 오류");
