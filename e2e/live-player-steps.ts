@@ -53,12 +53,15 @@ export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<vo
 export const pictureHasFocus = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.activeElement?.querySelector("video") != null);
 
+/** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
+export const homeLivesTimeout = 15_000;
+
 const focusedText = (page: Page): Promise<string> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 /** From the home screen's first focus, moves down onto the first popular card and selects it. */
 export async function openFirstPopularLive(page: Page): Promise<void> {
   await expect(page.getByText("인기 라이브 채널")).toBeVisible();
-  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => focusedText(page)).toContain("새로고침");
   for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");

@@ -4,6 +4,7 @@ import {
   expectVideoAdvances,
   freezeClock,
   heldWakeLocks,
+  homeLivesTimeout,
   infoCard,
   observeWakeLocks,
   openFirstPopularLive,
@@ -190,7 +191,7 @@ test("the screen wake lock is held while a player shows in front, and released w
 
 test("a live that finishes loading in the background stays paused until the app is back in front", async ({ page, openApp, sim }) => {
   await openApp(page);
-  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
   sim.faults.set("/media/live/", { delayMs: 1_500, times: 1 });
   await page.keyboard.press("ArrowDown");
@@ -213,7 +214,7 @@ test("a stream that cannot start keeps the loading text, takes no wake lock, and
   await observeWakeLocks(page);
   sim.faults.set("/media/live/", { status: 404 });
   await openApp(page);
-  await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+  await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
@@ -240,7 +241,7 @@ test.describe("the player engine", () => {
   test("hls.js is fetched when the first player opens, not at start-up", async ({ page, openApp }) => {
     const seen = engineRequests(page);
     await openApp(page);
-    await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+    await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
     expect(seen).toEqual([]);
     await openFirstPopularLive(page);
     await expectVideoAdvances(page);
