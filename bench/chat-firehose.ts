@@ -2,14 +2,8 @@
 // Chromium while this script counts dropped frames, main-thread busy time, DOM size and heap.
 // Run: npx tsx bench/chat-firehose.ts [--seconds 60] [--rate 1000] [--mode CHAT|OVERLAYCHAT]
 // (PLIMO_CLIENT_DIR selects the client build, `dist` by default.)
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { chromium } from "playwright-core";
-import { startHost } from "../host/host";
-import { chromiumExecutable } from "../src/platform/node/chromium-path";
-import { startSim } from "../sim/sim";
+import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
 
 const { values } = parseArgs({
   options: {
@@ -33,23 +27,18 @@ interface PageSample {
 }
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), "chat-firehose-"));
-  writeFileSync(join(dataDir, "preferences.json"), JSON.stringify({ screenMode: mode }));
-  // Calm while the player opens, so the first frame is not part of what is measured.
-  const sim = await startSim({ port: 0, chatRate: 5 });
-  const host = await startHost({ settings: sim.settings, dataDir, clientDir: process.env.PLIMO_CLIENT_DIR ?? "dist", open: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-timer-throttling", "--disable-renderer-backgrounding"],
+  const world = await startBenchWorld({
+    name: "chat-firehose",
+    // Calm while the player opens, so the first frame is not part of what is measured.
+    sim: { chatRate: 5 },
+    preferences: { screenMode: mode },
+    browserArgs: ["--disable-background-timer-throttling", "--disable-renderer-backgrounding"],
   });
+  const { browser, host, sim } = world;
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(host.url);
-    // From the home screen's first button down to the first popular live.
-    await page.getByText("명 시청").first().waitFor({ timeout: 30_000 });
-    await page.waitForFunction("document.activeElement?.textContent?.includes('새로고침')", undefined, { timeout: 30_000 });
-    await page.keyboard.press("ArrowDown");
-    await page.waitForFunction("document.activeElement?.textContent?.includes('시청')", undefined, { timeout: 10_000 });
+    await focusFirstPopularCard(page);
     await page.keyboard.press("Enter");
     await page.locator("[data-route=liveStreaming] video").waitFor({ timeout: 30_000 });
     await page.locator("[data-chat-message]").first().waitFor({ timeout: 30_000 });
@@ -125,10 +114,7 @@ async function main() {
       ),
     );
   } finally {
-    await browser.close();
-    await host.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await world.close();
   }
 }
 

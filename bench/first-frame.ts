@@ -3,14 +3,9 @@
 // cache: the player's engine is fetched anew); each warm run goes back to home and opens the
 // live again in the same page. Prints every run and the medians.
 // Run: npx tsx bench/first-frame.ts [--runs 7]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { chromium, type Page } from "playwright-core";
-import { startHost } from "../host/host";
-import { chromiumExecutable } from "../src/platform/node/chromium-path";
-import { startSim } from "../sim/sim";
+import type { Page } from "playwright-core";
+import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
 const runs = Number(values.runs);
@@ -49,17 +44,6 @@ function installMarks(): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
-
-async function focusFirstPopularCard(page: Page): Promise<void> {
-  await page.getByText(/명 시청$/).first().waitFor({ timeout: 30_000 });
-  for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
-    if (presses > 5) throw new Error("no popular card reached from the home screen");
-    if (presses > 0 || (await focusedText(page)) !== "") await page.keyboard.press("ArrowDown");
-    else await page.waitForTimeout(50);
-  }
-}
-
 async function openAndMeasure(page: Page): Promise<Opening> {
   await page.evaluate(() => (window.firstFrameMarks = undefined));
   await page.keyboard.press("Enter");
@@ -84,10 +68,8 @@ function report(label: string, openings: readonly Opening[]): void {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), "first-frame-"));
-  const sim = await startSim({ port: 0 });
-  const host = await startHost({ settings: sim.settings, dataDir, clientDir: process.env.PLIMO_CLIENT_DIR ?? "dist", open: false });
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ["--autoplay-policy=no-user-gesture-required"] });
+  const world = await startBenchWorld({ name: "first-frame" });
+  const { browser, host } = world;
   try {
     const cold: Opening[] = [];
     for (let run = 0; run < runs; run++) {
@@ -116,10 +98,7 @@ async function main(): Promise<void> {
     report(`cold (fresh context each run, ${runs} runs)`, cold);
     report(`warm (same page, ${runs} runs)`, warm);
   } finally {
-    await browser.close();
-    await host.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await world.close();
   }
 }
 
