@@ -1,27 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { setVisibility } from "./live-player-steps";
+import { openFirstPopularLive, pictureHasFocus, setVisibility } from "./live-player-steps";
 import { expect, scratchDataDir, test } from "./support/app";
 
 /** Screenshots go with the test's other output, for a person to look at. */
 const shot = (name: string) => test.info().outputPath(name);
-
-/** The picture holds the focus: it takes it after it shows and again after an overlay closes. */
-const pictureHasFocus = (page: Page) => page.evaluate(() => document.activeElement?.querySelector("video") != null);
-
-/** From the home screen, opens the first popular live. */
-async function openFirstLive(page: Page) {
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
-  await expect(page.getByText("명 시청").first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(focused, { timeout: 15_000 }).toContain("새로고침");
-  await page.keyboard.press("ArrowDown");
-  await expect.poll(focused).toContain("시청");
-  await page.keyboard.press("Enter");
-  await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
-  await expect(page.locator('[data-route="liveStreaming"] video')).toBeVisible({ timeout: 15_000 });
-  // A key pressed before the picture has the focus goes nowhere.
-  await expect.poll(() => pictureHasFocus(page)).toBe(true);
-}
 
 /** Presses one of the control bar's buttons: 0 play, 1 live edge, 2 chat, 3 screen size, 4 chat settings. */
 async function pressControl(page: Page, index: number) {
@@ -41,7 +23,7 @@ async function closeOverlay(page: Page) {
 
 /** From the home screen, opens the first popular live with the chat beside it, once its first message shows. */
 async function openChatBeside(page: Page) {
-  await openFirstLive(page);
+  await openFirstPopularLive(page);
   await pressControl(page, 3);
   await closeOverlay(page);
   const column = page.locator('[data-chat-box="column"]');
@@ -91,7 +73,7 @@ test.describe("live chat", () => {
   test("beside the picture and over it, newest at the bottom, with emoji images", async ({ page, openApp, sim }) => {
     sim.setChatRate(8);
     await openApp(page);
-    await openFirstLive(page);
+    await openFirstPopularLive(page);
 
     await pressControl(page, 3);
     await closeOverlay(page);
@@ -159,7 +141,7 @@ test.describe("live chat", () => {
     const dataDir = scratchDataDir();
     const first = await launchHost({ settings: sim.settings, dataDir });
     await page.goto(first.url);
-    await openFirstLive(page);
+    await openFirstPopularLive(page);
     await pressControl(page, 2);
     await closeOverlay(page);
     const overlay = page.locator('[data-chat-box="overlay"]');
@@ -206,7 +188,7 @@ test.describe("live chat", () => {
     const second = await launchHost({ settings: sim.settings, dataDir });
     const again = await page.context().newPage();
     await again.goto(second.url);
-    await openFirstLive(again);
+    await openFirstPopularLive(again);
     const restored = again.locator('[data-chat-box="overlay"]');
     await expect(restored.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
     await expectChangedChat(restored);

@@ -60,9 +60,9 @@ const focusedText = (page: Page): Promise<string> => page.evaluate(() => (docume
 
 /** From the home screen's first focus, moves down onto the first popular card and selects it. */
 export async function openFirstPopularLive(page: Page): Promise<void> {
-  await expect(page.getByText("인기 라이브 채널")).toBeVisible();
+  await expect(page.getByText("인기 라이브 채널")).toBeVisible({ timeout: homeLivesTimeout });
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-  await expect.poll(() => focusedText(page)).toContain("새로고침");
+  await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).toContain("새로고침");
   for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     await page.keyboard.press("ArrowDown");
