@@ -1,5 +1,5 @@
 import { rmSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import { focusedText } from "./browse-helpers";
 import { expect, scratchDataDir, test } from "./support/app";
 import {
   controlBar,
@@ -14,8 +14,6 @@ import {
   strip,
 } from "./live-player-steps";
 
-const focusedCardTitle = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 test.describe("in-player lists", () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -74,9 +72,9 @@ test.describe("in-player lists", () => {
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("ArrowDown");
     await expect(strip(page)).toHaveAttribute("data-strip", "popular");
-    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await expect.poll(() => focusedText(page)).toContain("명 시청");
     await page.keyboard.press("ArrowRight");
-    const chosen = await focusedCardTitle(page);
+    const chosen = await focusedText(page);
     await page.screenshot({ path: test.info().outputPath("popular-strip.png") });
     await page.keyboard.press("Enter");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
@@ -96,7 +94,7 @@ test.describe("in-player lists", () => {
     const key = await playerPageKey(page);
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await expect.poll(() => focusedText(page)).toContain("명 시청");
     await page.keyboard.press("Enter");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expectVideoAdvances(page);
@@ -107,7 +105,7 @@ test.describe("in-player lists", () => {
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("ArrowUp");
     await expect(strip(page)).toHaveAttribute("data-strip", "category");
-    await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+    await expect.poll(() => focusedText(page)).toContain("명 시청");
     await page.keyboard.press("ArrowRight");
     sim.clearRequests();
     await page.keyboard.press("Enter");
@@ -186,7 +184,7 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   await page.keyboard.press("ArrowUp");
   await page.keyboard.press("ArrowUp");
   await expect(strip(page)).toHaveAttribute("data-strip", "category");
-  await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
+  await expect.poll(() => focusedText(page)).toContain("명 시청");
   sim.faults.set("liveDetail", { status: 500 });
   await page.keyboard.press("Enter");
   const dialog = page.getByRole("dialog");
@@ -213,8 +211,8 @@ test("an adult live chosen in the popular strip without a login shows the age di
   const key = await playerPageKey(page);
   await page.keyboard.press("ArrowUp");
   await page.keyboard.press("ArrowDown");
-  await expect.poll(() => focusedCardTitle(page)).toContain("명 시청");
-  for (let moves = 0; !(await focusedCardTitle(page)).includes(channelName); moves++) {
+  await expect.poll(() => focusedText(page)).toContain("명 시청");
+  for (let moves = 0; !(await focusedText(page)).includes(channelName); moves++) {
     expect(moves, `a card of ${channelName}`).toBeLessThan(18);
     await page.keyboard.press("ArrowRight");
   }

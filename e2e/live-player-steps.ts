@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { focusedText } from "./browse-helpers";
 import { expect } from "./support/app";
 
 /** The live player's page; replacing the route gives it a new page key. */
@@ -55,8 +56,6 @@ export const pictureHasFocus = (page: Page): Promise<boolean> =>
 
 /** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
 export const homeLivesTimeout = 15_000;
-
-const focusedText = (page: Page): Promise<string> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 /** From the home screen's first focus, moves down onto the first popular card and selects it. */
 export async function openFirstPopularLive(page: Page): Promise<void> {

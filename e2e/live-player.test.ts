@@ -1,3 +1,4 @@
+import { focusedText } from "./browse-helpers";
 import { expect, test } from "./support/app";
 import {
   controlBar,
@@ -192,7 +193,7 @@ test("the screen wake lock is held while a player shows in front, and released w
 test("a live that finishes loading in the background stays paused until the app is back in front", async ({ page, openApp, sim }) => {
   await openApp(page);
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
+  await expect.poll(() => focusedText(page)).toContain("새로고침");
   sim.faults.set("/media/live/", { delayMs: 1_500, times: 1 });
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
@@ -215,7 +216,7 @@ test("a stream that cannot start keeps the loading text, takes no wake lock, and
   sim.faults.set("/media/live/", { status: 404 });
   await openApp(page);
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")).toContain("새로고침");
+  await expect.poll(() => focusedText(page)).toContain("새로고침");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
   const loading = playerPage(page).getByText("라이브 불러오는 중...", { exact: true });
