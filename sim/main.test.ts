@@ -35,7 +35,21 @@ describe("npm run sim", () => {
     expect(code).toBe(0);
   });
 
-  it.each([["--port", "eighty"], ["--port", "70000"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--chat-rate", "Infinity"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
+  it("answers the release feed with the tag and the status given on the command line", async () => {
+    const { child, output } = run(["--port", "0", "--release-tag", "v9.9.9"]);
+    const failing = run(["--port", "0", "--release-status", "503"]);
+    try {
+      await expect.poll(() => output().stdout.trim().endsWith("}") && failing.output().stdout.trim().endsWith("}"), { timeout: 15_000 }).toBe(true);
+      const feed = await fetch(JSON.parse(output().stdout).releaseFeedUrl);
+      expect(((await feed.json()) as { tag_name: unknown }).tag_name).toBe("v9.9.9");
+      expect((await fetch(JSON.parse(failing.output().stdout).releaseFeedUrl)).status).toBe(503);
+    } finally {
+      child.kill("SIGTERM");
+      failing.child.kill("SIGTERM");
+    }
+  });
+
+  it.each([["--port", "eighty"], ["--port", "70000"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--chat-rate", "Infinity"], ["--release-status", "99"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
     const { child, output } = run(args);
     const [code] = await once(child, "exit");
     expect(code).toBe(2);

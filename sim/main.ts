@@ -3,9 +3,18 @@ import { startSim } from "./sim";
 
 function commandLine() {
   try {
-    return parseArgs({ options: { port: { type: "string" }, seed: { type: "string" }, "chat-rate": { type: "string" } }, strict: true }).values;
+    return parseArgs({
+      options: {
+        port: { type: "string" },
+        seed: { type: "string" },
+        "chat-rate": { type: "string" },
+        "release-tag": { type: "string" },
+        "release-status": { type: "string" },
+      },
+      strict: true,
+    }).values;
   } catch (error) {
-    console.error(`usage: npm run sim -- [--port N] [--seed S] [--chat-rate R]\n${(error as Error).message}`);
+    console.error(`usage: npm run sim -- [--port N] [--seed S] [--chat-rate R] [--release-tag TAG] [--release-status N]\n${(error as Error).message}`);
     process.exit(2);
   }
 }
@@ -31,10 +40,19 @@ if (chatRate !== undefined && !(chatRate >= 0 && Number.isFinite(chatRate))) {
   console.error(`--chat-rate takes a number of messages per second, got "${values["chat-rate"]}"`);
   process.exit(2);
 }
+const releaseStatus = integer("release-status", values["release-status"]);
+if (releaseStatus !== undefined && (releaseStatus < 100 || releaseStatus > 599)) {
+  console.error(`--release-status takes an HTTP status from 100 to 599, got "${values["release-status"]}"`);
+  process.exit(2);
+}
 const sim = await startSim({
   port,
   seed: integer("seed", values.seed),
   ...(chatRate === undefined ? {} : { chatRate }),
+  release: {
+    ...(values["release-tag"] === undefined ? {} : { tag: values["release-tag"] }),
+    ...(releaseStatus === undefined ? {} : { status: releaseStatus }),
+  },
 }).catch((error: unknown) => {
   // A port in use is a user's mistake, not a crash: one line, no stack.
   console.error(`sim: ${(error as Error).message}`);

@@ -1,10 +1,11 @@
 import { html, type Reply } from "./http/reply";
+import type { Json } from "./service/records";
 import type { Route } from "./http/route";
 import { simplePage } from "./portal/page";
 
 export interface ReleaseSetting {
-  /** The latest release's tag; "v0.2.6" by default. */
-  tag?: string;
+  /** The latest release's `tag_name`, "v0.2.6" by default; any JSON value, to try a client on a mistyped feed. */
+  tag?: Json;
   /** Answer the feed with this status instead (e.g. 500). */
   status?: number;
 }
@@ -36,11 +37,11 @@ export function pageRoutes(origin: string, release: () => ReleaseSetting): Route
           value: {
             tag_name: tag,
             name: tag,
-            html_url: `${origin}/repository/releases/${encodeURIComponent(tag)}`,
+            html_url: `${origin}/repository/releases/${encodeURIComponent(String(tag))}`,
             draft: false,
             prerelease: false,
             published_at: new Date(Date.now() - 3 * 24 * 3600_000).toISOString(),
-            assets: ["arm64-v8a", "armeabi-v7a", "universal"].map((abi) => ({ name: `plimo-tv-${tag}-${abi}.apk`, size: 18_000_000 })),
+            assets: ["arm64-v8a", "armeabi-v7a", "universal"].map((abi) => ({ name: `plimo-tv-${String(tag)}-${abi}.apk`, size: 18_000_000 })),
           },
         };
       },

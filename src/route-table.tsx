@@ -10,6 +10,8 @@ import { AllLivesScreen } from "./features/live/all-lives-screen";
 import { SearchResultsScreen } from "./features/search/search-results-screen";
 import { SearchScreen } from "./features/search/search-screen";
 import { liveStreamingRoute } from "./features/live-streaming/live-streaming-route";
+import { SettingsScreen } from "./features/settings/settings-screen";
+import { OpenSourceLicenseScreen } from "./features/settings/views/open-source-license-screen";
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
 import { requireExtraEntry, requireQuery, type RouteTable } from "./utils/router";
@@ -31,7 +33,7 @@ export const routeTable: RouteTable = [
     ),
   },
   { name: "multiView", build: () => <UnavailableScreen /> },
-  { name: "settings", build: () => <UnavailableScreen /> },
+  { name: "settings", build: () => <SettingsScreen /> },
   { name: "id", build: () => <UnavailableScreen /> },
   { name: "password", build: () => <UnavailableScreen /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
@@ -40,5 +42,5 @@ export const routeTable: RouteTable = [
   { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <UnavailableScreen /> },
-  { name: "license", build: () => <UnavailableScreen /> },
+  { name: "license", build: () => <OpenSourceLicenseScreen /> },
 ];

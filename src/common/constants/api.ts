@@ -68,4 +68,8 @@ export const APIUrl = {
 
   /** Built by the user repository. */
   userStatus: () => `${endpoints().communityApiBase}/v1/user/getUserStatus`,
+
+  /** The code host's latest-release feed and the project page named in the update notice. */
+  releaseFeed: () => endpoints().releaseFeedUrl,
+  repositoryPage: () => endpoints().repositoryPageUrl,
 };

@@ -1,0 +1,16 @@
+import { controller } from "../../../utils/state/controller";
+import { LoadHolder } from "../../../utils/state/state-holder";
+import type { PackageLicense } from "../model/package-license";
+import { LicenseRepository } from "../repository/license-repository";
+
+export class LicenseControllerHolder extends LoadHolder<readonly PackageLicense[]> {
+  readonly #repository = new LicenseRepository();
+
+  constructor() {
+    super();
+    void this.load(() => this.#repository.getLicenses());
+  }
+}
+
+/** The licence page's list, read afresh each time the page opens. */
+export const LicenseController = controller({ build: () => new LicenseControllerHolder() });
