@@ -7,7 +7,6 @@ const entry = (page: Page, index: number) => topPage(page).locator(`[data-sideba
 test("sidebar entries whose screens are not built yet say so, and back returns home with 홈 selected", async ({ page, openApp }) => {
   await openHome(page, openApp);
   for (const [index, label] of [
-    [5, "설정"],
     [4, "멀티뷰"],
     [6, "로그인"],
   ] as const) {
