@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
 import { countAnsweredRequests, focusedText, headers, nextFrames, press, routeStack, topPage } from "./browse-helpers";
 import { focusUpdateButton, openSettings } from "./settings-steps";
@@ -68,7 +69,7 @@ test.describe("settings screen", () => {
       ["a body that is not JSON", (sim) => sim.faults.set("releaseFeed", { body: "malformed" })],
       ["a feed without tag_name", (sim) => sim.faults.set("releaseFeed", { removeMember: "tag_name" })],
       ["a tag_name that is not a text", (sim) => (sim.release = { tag: 27 })],
-    ] as const satisfies readonly (readonly [string, (sim: import("../sim/sim").Sim) => unknown])[]) {
+    ] as const satisfies readonly (readonly [string, (sim: Sim) => unknown])[]) {
       test(`${name} shows the update-check error`, async ({ page, openApp, sim }) => {
         arrange(sim);
         await openSettings(page, openApp);
