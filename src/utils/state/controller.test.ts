@@ -1,9 +1,11 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { atom, createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controller, controllerFamily } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
-import { watchAtom, unwatchSettled } from "./watch-atom";
+import { watchAtom, unwatchSettled, type AtomWatch } from "./watch-atom";
 import { autoDisposeAtom } from "./auto-dispose-atom";
 
 // A holder that loads "<label>#<build number>" after one turn of the event loop.
@@ -12,8 +14,8 @@ function countingController(watchAtoms: { watched?: ReturnType<typeof atom<strin
   const disposed: number[] = [];
   class Holder extends LoadHolder<string> {
     readonly build = ++builds;
-    constructor(label: string, discarded?: unknown) {
-      super(discarded);
+    constructor(label: string) {
+      super();
       void this.load(async () => {
         await new Promise((r) => setTimeout(r, 1));
         return `${label}#${this.build}`;
@@ -24,9 +26,9 @@ function countingController(watchAtoms: { watched?: ReturnType<typeof atom<strin
     }
   }
   const ctrl = controller({
+    keepPreviousOnDiscard: true,
     watch: (get) => [watchAtoms.watched ? get(watchAtoms.watched) : ""] as const,
-    build: ({ watched: [label], get, discarded }) =>
-      new Holder(`${label}${watchAtoms.once ? get(watchAtoms.once) : ""}`, discarded),
+    build: ({ watched: [label], get }) => new Holder(`${label}${watchAtoms.once ? get(watchAtoms.once) : ""}`),
   });
   return { ctrl, builds: () => builds, disposed };
 }
@@ -125,5 +127,42 @@ describe("autoDisposeAtom", () => {
     w.stop();
     await unwatchSettled();
     expect(store.get(value)).toBe("popular");
+  });
+});
+
+// Node's collector, reachable without starting the process with --expose-gc.
+function collectGarbage(): void {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
+
+describe("dropped controllers are released", () => {
+  class Holder extends LoadHolder<number> {}
+  const cases = [
+    { name: "distinct keys, all unwatched", keys: ["a", "b", "c", "d", "e"], keepWatching: 0, reachable: 0 },
+    { name: "the same key watched and unwatched five times", keys: ["a", "a", "a", "a", "a"], keepWatching: 0, reachable: 0 },
+    { name: "one key still watched", keys: ["a", "b", "c", "d", "e"], keepWatching: 1, reachable: 1 },
+  ];
+  it.each(cases)("$name: $reachable holder(s) stay reachable", async ({ keys, keepWatching, reachable }) => {
+    const store = createStore();
+    const family = controllerFamily((_key: string) => controller({ build: () => new Holder() }));
+    const watching: AtomWatch<unknown>[] = [];
+    // Watches in a function of its own, so no local of the test keeps a stopped watch alive.
+    const open = (key: string, keep: boolean): WeakRef<Holder> => {
+      const watch = watchAtom(store, family(key));
+      if (keep) watching.push(watch);
+      else watch.stop();
+      return new WeakRef(store.get(family(key).holder));
+    };
+    const holders: WeakRef<Holder>[] = [];
+    for (const [i, key] of keys.entries()) {
+      holders.push(open(key, i < keepWatching));
+      await unwatchSettled();
+    }
+    // A WeakRef keeps its target until the event loop turns.
+    await new Promise((resolve) => setImmediate(resolve));
+    collectGarbage();
+    expect(new Set(holders.map((ref) => ref.deref()).filter(Boolean)).size).toBe(reachable);
+    watching.forEach((w) => w.stop());
   });
 });

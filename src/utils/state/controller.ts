@@ -1,5 +1,6 @@
 import { atom, type Atom, type Getter, type WritableAtom } from "jotai";
 import { atomFamily, type AtomFamily } from "jotai-family";
+import { DropLater } from "./drop-later";
 import type { StateHolder } from "./state-holder";
 
 export interface ControllerContext<W extends readonly unknown[]> {
@@ -7,8 +8,6 @@ export interface ControllerContext<W extends readonly unknown[]> {
   readonly watched: W;
   /** Reads an atom once, at build; a later change of it does not rebuild the holder. */
   readonly get: Getter;
-  /** The state of the instance that `discard` dropped, when this build follows a discard (see `LoadHolder`). */
-  readonly discarded?: unknown;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any holder, whatever its state
@@ -19,6 +18,8 @@ export interface ControllerSpec<H extends AnyHolder, W extends readonly unknown[
   /** What the controller watches: a change of any value (by identity) builds a new holder. */
   readonly watch?: (get: Getter) => W;
   readonly build: (context: ControllerContext<W>) => H;
+  /** After a discard, the new holder takes over from the dropped one (a list shows its old items while loading). */
+  readonly keepPreviousOnDiscard?: boolean;
 }
 
 /**
@@ -28,8 +29,10 @@ export interface ControllerSpec<H extends AnyHolder, W extends readonly unknown[
 export interface Controller<H extends AnyHolder> extends Atom<StateOf<H>> {
   /** The current holder, for calling its operations. */
   readonly holder: Atom<H>;
-  /** Drops the holder; a watched controller builds a new one at once (its loading state carries the old value). */
+  /** Drops the holder; a watched controller builds a new one at once. */
   readonly discard: WritableAtom<null, [], void>;
+  /** Called each time the last watcher of every store has gone and the holders were dropped. */
+  onDrop?: () => void;
 }
 
 export function controller<H extends AnyHolder, W extends readonly unknown[] = []>(
@@ -47,32 +50,37 @@ export function controller<H extends AnyHolder, W extends readonly unknown[] = [
     const watched = spec.watch ? spec.watch(get) : ([] as unknown as W);
     const cached = built.get(current);
     if (cached && sameItems(cached.watched, watched)) return cached.holder;
-    const carry = cached ? undefined : get(carried);
-    const next = spec.build({
-      watched,
-      get,
-      ...(carry && carry.generation === current.generation ? { discarded: carry.state } : {}),
-    });
+    const carry = cached || !spec.keepPreviousOnDiscard ? undefined : get(carried);
+    const next = spec.build({ watched, get });
+    if (carry && carry.generation === current.generation) next.carry(carry.state);
     built.set(current, { watched, holder: next });
     return next;
   });
 
-  // Dropping waits a task: a page that replaces another in the same commit unwatches and
-  // watches again at once, and must keep the instance rather than build it twice.
-  const pendingDrop = atom<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Per store: the pending drop, and whether the store counts among the watching ones.
+  const dropper = atom<DropLater | undefined>(undefined);
+  const counted = atom(false);
+  let watchingStores = 0;
   const state = atom(
     (get): S => get(get(holder).atom) as S,
     (get, set, watched: boolean) => {
-      clearTimeout(get(pendingDrop));
-      set(pendingDrop, undefined);
-      if (watched) return;
-      set(
-        pendingDrop,
-        setTimeout(() => {
-          set(pendingDrop, undefined);
-          set(generation, (g) => g + 1);
-        }, 0),
-      );
+      let drop = get(dropper);
+      if (!drop) set(dropper, (drop = new DropLater()));
+      if (watched) {
+        drop.cancel();
+        if (!get(counted)) {
+          set(counted, true);
+          watchingStores++;
+        }
+        return;
+      }
+      drop.schedule(() => {
+        // The store keeps the last token until it is read again: let go of its holder now.
+        built.delete(get(token));
+        set(generation, (g) => g + 1);
+        set(counted, false);
+        if (--watchingStores === 0) result.onDrop?.();
+      });
     },
   );
   state.onMount = (setWatched) => {
@@ -86,15 +94,25 @@ export function controller<H extends AnyHolder, W extends readonly unknown[] = [
     set(generation, next);
   });
 
-  return Object.assign(state as Atom<S>, { holder, discard });
+  const result: Controller<H> = Object.assign(state as Atom<S>, { holder, discard });
+  return result;
 }
 
-/** Keyed controllers, one per key as compared by `equals`. */
+/** Keyed controllers, one per key as compared by `equals`; a key nobody watches any more is forgotten. */
 export function controllerFamily<K, H extends AnyHolder>(
   create: (key: K) => Controller<H>,
   equals: (a: K, b: K) => boolean = Object.is,
 ): AtomFamily<K, Controller<H>> {
-  return atomFamily(create, equals);
+  const family: AtomFamily<K, Controller<H>> = atomFamily((key: K) => {
+    const made = create(key);
+    made.onDrop = () => {
+      // Once forgotten, the key may hold a newer controller, which is not this one's to remove.
+      made.onDrop = undefined;
+      family.remove(key);
+    };
+    return made;
+  }, equals);
+  return family;
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom, type Setter, type WritableAtom } from "jotai";
+import { DropLater } from "./drop-later";
 import { LoadState } from "./load-state";
 
 type StoreAction = (set: Setter) => void;
@@ -15,7 +16,7 @@ export abstract class StateHolder<S> {
   #state: S;
   #send: ((action: StoreAction) => void) | undefined;
   #disposed = false;
-  #pendingDispose: ReturnType<typeof setTimeout> | undefined;
+  readonly #release = new DropLater();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -26,20 +27,17 @@ export abstract class StateHolder<S> {
       (_get, set, action: StoreAction) => action(set),
     );
     holderAtom.onMount = (send) => {
-      clearTimeout(this.#pendingDispose);
-      this.#pendingDispose = undefined;
+      this.#release.cancel();
       this.#send = send;
       send((set) => set(value, this.#state));
       return () => {
         this.#send = undefined;
-        // A page that replaces another in the same commit watches again at once; only a holder
-        // still unwatched after that is released.
-        this.#pendingDispose = setTimeout(() => {
+        this.#release.schedule(() => {
           // `onDispose` may still put the store right (lower a loading flag it raised).
           this.#send = send;
           this.dispose();
           this.#send = undefined;
-        }, 0);
+        });
       };
     };
     this.atom = holderAtom;
@@ -77,15 +75,20 @@ export abstract class StateHolder<S> {
   }
 
   protected onDispose(): void {}
+
+  /** Takes over from the instance of the same controller that a discard dropped; by default nothing. */
+  carry(_discarded: S): void {}
 }
 
-/**
- * A holder whose state is a `LoadState`; it starts loading, carrying the value of `discarded`,
- * the state of the holder of the same controller that a discard dropped.
- */
+/** A holder whose state is a `LoadState`; it starts loading. */
 export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
-  constructor(discarded?: unknown) {
-    super(isLoadState<T>(discarded) ? LoadState.loading<T>(...LoadState.valueOf(discarded)) : LoadState.loading<T>());
+  constructor() {
+    super(LoadState.loading<T>());
+  }
+
+  /** While still loading, shows the value of the instance a discard dropped. */
+  override carry(discarded: LoadState<T>): void {
+    if (this.state.status === "loading" && !("previous" in this.state)) this.setState(LoadState.loading<T>(...LoadState.valueOf(discarded)));
   }
 
   #loads = 0;
@@ -103,9 +106,4 @@ export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
       if (load === this.#loads) this.setState(LoadState.error<T>(error));
     }
   }
-}
-
-function isLoadState<T>(value: unknown): value is LoadState<T> {
-  const status = (value as { status?: unknown } | undefined)?.status;
-  return status === "loading" || status === "data" || status === "error";
 }

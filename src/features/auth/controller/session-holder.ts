@@ -8,11 +8,8 @@ export abstract class SessionLoadHolder<T> extends LoadHolder<T> {
   /** The session's request options, taken at build; absent when logged out. */
   readonly options: RequestOptions | undefined;
 
-  constructor(
-    readonly session: Session,
-    discarded?: unknown,
-  ) {
-    super(discarded);
+  constructor(readonly session: Session) {
+    super();
     this.options = session.status === "ready" ? session.options : undefined;
     if (session.status === "failed") this.setState(LoadState.error<T>(session.error));
   }

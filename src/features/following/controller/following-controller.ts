@@ -17,8 +17,8 @@ function shuffled<T>(items: readonly T[]): T[] {
 export class FollowingHolder extends SessionLoadHolder<readonly Following[] | undefined> {
   readonly #repository = new FollowingRepository();
 
-  constructor(session: Session, discarded?: unknown) {
-    super(session, discarded);
+  constructor(session: Session) {
+    super(session);
     this.start(() => this.fetchFollowingChannels());
   }
 
@@ -31,6 +31,7 @@ export class FollowingHolder extends SessionLoadHolder<readonly Following[] | un
 }
 
 export const FollowingController = controller({
+  keepPreviousOnDiscard: true,
   watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session], discarded }) => new FollowingHolder(session, discarded),
+  build: ({ watched: [session] }) => new FollowingHolder(session),
 });

@@ -44,9 +44,8 @@ export class LiveListHolder extends PagedListHolder<LiveDetail, AllLivesChannelP
     /** Whether later pages carry `sortType` (all lives) or the default order (popular). */
     readonly laterPagesSorted: boolean,
     loadingFlag?: PrimitiveAtom<boolean>,
-    discarded?: unknown,
   ) {
-    super(session, loadingFlag, discarded);
+    super(session, loadingFlag);
     this.startPaging();
   }
 
@@ -77,29 +76,28 @@ export class LiveListHolder extends PagedListHolder<LiveDetail, AllLivesChannelP
 
 /** Every live, sorted by `CurrentLiveSortType`; rebuilt on login, logout and a change of order. */
 export const AllLivesController = controller({
+  keepPreviousOnDiscard: true,
   watch: (get) => [get(sessionAtom), get(CurrentLiveSortType)] as const,
-  build: ({ watched: [session, sortType], get, discarded }) =>
+  build: ({ watched: [session, sortType], get }) =>
     new LiveListHolder(
       session,
       new SettingsRepository(get(sharedPrefs)).getPopularChannelsLength(),
       sortType,
       true,
       AllLivesLoadingState,
-      discarded,
     ),
 });
 
 /** The lives with the most viewers; rebuilt on login and logout; the home refresh discards it. */
 export const PopularLivesController = controller({
+  keepPreviousOnDiscard: true,
   watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session], get, discarded }) =>
+  build: ({ watched: [session], get }) =>
     new LiveListHolder(
       session,
       new SettingsRepository(get(sharedPrefs)).getPopularChannelsLength(),
       LiveSortType.popular,
       false,
-      undefined,
-      discarded,
     ),
 });
 
@@ -108,8 +106,8 @@ export class FollowingLiveHolder extends SessionLoadHolder<readonly LiveDetail[]
   readonly #following = new FollowingRepository();
   readonly #lives = new LiveRepository();
 
-  constructor(session: Session, discarded?: unknown) {
-    super(session, discarded);
+  constructor(session: Session) {
+    super(session);
     this.start(() => this.fetchFollowingLives());
   }
 
@@ -125,6 +123,7 @@ export class FollowingLiveHolder extends SessionLoadHolder<readonly LiveDetail[]
 }
 
 export const FollowingLiveController = controller({
+  keepPreviousOnDiscard: true,
   watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session], discarded }) => new FollowingLiveHolder(session, discarded),
+  build: ({ watched: [session] }) => new FollowingLiveHolder(session),
 });

@@ -20,9 +20,8 @@ export abstract class PagedListHolder<I, C> extends SessionLoadHolder<readonly I
   constructor(
     session: Session,
     readonly loadingFlag?: PrimitiveAtom<boolean>,
-    discarded?: unknown,
   ) {
-    super(session, discarded);
+    super(session);
   }
 
   /** Called at the end of the subclass constructor. */
