@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
-import { AppRoute, useBackHandler, useRouter } from "../../utils/router";
+import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
 import { useDashboardController } from "../dashboard/controller/dashboard-controller";
 import { SettingsController } from "../settings/controller/settings-controller";
 import styles from "./views/auth.module.css";
@@ -14,7 +14,11 @@ export function IdInputScreen() {
   const router = useRouter();
   const { changeScreen } = useDashboardController();
   const savedId = useAtomValue(SettingsController).getVemorIdPrefs();
-  useEffect(() => fieldNode.requestFocus(), [fieldNode]);
+  const isTop = useIsTopPage();
+  // Also on coming back from the password screen, so the remote has the field to start from.
+  useEffect(() => {
+    if (isTop) fieldNode.requestFocus();
+  }, [isTop, fieldNode]);
   useBackHandler(() => {
     fieldNode.unfocus();
     changeScreen(AppRoute.home);
