@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Host } from "../host/host";
 import { focusedText, press, topPage } from "./browse-helpers";
+import { keyboardLayout } from "../src/utils/virtual-keyboard/virtual-keyboard-keys";
 import { expect } from "./support/app";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
@@ -86,4 +87,53 @@ export function createdWebViews(page: Page): string[] {
     );
   });
   return ids;
+}
+
+const keyboardModes = [
+  ["english", "lowerCase"],
+  ["english", "upperCase"],
+  ["korean", "lowerCase"],
+  ["korean", "upperCase"],
+] as const;
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1));
+
+const gridPlace = (index: number) => ({ row: Math.floor(index / 12), column: index % 12 });
+
+/** Moves the focus over the on-screen keyboard with the arrows until key `target` holds it, then selects it. */
+export async function pressKeyboardKey(page: Page, target: number): Promise<void> {
+  for (let moves = 0; moves < 30; moves++) {
+    const current = await focusedKey(page);
+    if (current === -1) throw new Error("no key of the on-screen keyboard has the focus");
+    if (current === target) {
+      await press(page, "Enter");
+      return;
+    }
+    const [from, to] = [gridPlace(current), gridPlace(target)];
+    const key = to.row !== from.row ? (to.row > from.row ? "ArrowDown" : "ArrowUp") : to.column > from.column ? "ArrowRight" : "ArrowLeft";
+    await press(page, key);
+    await expect.poll(() => focusedKey(page)).not.toBe(current);
+  }
+  throw new Error(`key ${target} could not be reached`);
+}
+
+/** Types `text` on the on-screen keyboard with the remote, switching case and language where a character needs it. */
+export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
+  const grid = topPage(page).locator("[data-keyboard]");
+  for (const character of text) {
+    const labels = async () =>
+      grid.evaluate((element) => [...element.querySelectorAll("[data-key-index]")].map((key) => key.textContent ?? ""));
+    const mode = (await grid.getAttribute("data-keyboard"))!.split("/");
+    let index = (await labels()).indexOf(character);
+    if (index === -1) {
+      const wanted = keyboardModes.find(([language, keyCase]) => keyboardLayout(language, keyCase).indexOf(character) >= 0);
+      if (!wanted) throw new Error(`the on-screen keyboard has no key ${character}`);
+      if (wanted[0] !== mode[0]) await pressKeyboardKey(page, 48);
+      if (wanted[1] !== mode[1]) await pressKeyboardKey(page, 36);
+      await expect(grid).toHaveAttribute("data-keyboard", wanted.join("/"));
+      index = (await labels()).indexOf(character);
+    }
+    await pressKeyboardKey(page, index);
+  }
 }

@@ -34,15 +34,18 @@ test.describe("login with the identifier and password screens", () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test("a wrong password shows the portal's message and enables 로그인 again; the right one then logs in", async ({ page, openApp }) => {
+  test("a wrong password shows the portal's message and enables 로그인 again; the right one then logs in", async ({ page, openApp }, testInfo) => {
     await openHome(page, openApp);
     await openIdScreen(page);
+    await typeInField(page, simCredentials.viewer.id);
+    await page.screenshot({ path: testInfo.outputPath("id-screen.png") });
     await enterId(page, simCredentials.viewer.id);
     await typeInField(page, "not-the-password");
     await submitField(page, "로그인");
     await expect(loginMessage(page)).toHaveText(MESSAGES.wrongPassword, { timeout: 15_000 });
     await expect(loginButton(page)).toBeEnabled();
     await expect(topPage(page).locator("input")).toBeFocused();
+    await page.screenshot({ path: testInfo.outputPath("password-screen-error.png") });
 
     await typeInField(page, simCredentials.viewer.password);
     await submitField(page, "로그인");
