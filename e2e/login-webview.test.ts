@@ -41,7 +41,6 @@ async function openWebViewLogin(page: Page, url: string): Promise<void> {
 
 test.describe("login on the visible portal page with the on-screen keyboard", () => {
   test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({ page, sim, launchHost, probeClientDir }, testInfo) => {
-    test.setTimeout(120_000);
     const host = await launchHost({ settings: sim.settings, clientDir: probeClientDir });
     const webViews = createdWebViews(page);
     await openWebViewLogin(page, host.url);

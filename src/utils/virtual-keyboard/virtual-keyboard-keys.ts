@@ -4,9 +4,6 @@ export type KeyboardLanguage = (typeof KeyboardLanguage)[keyof typeof KeyboardLa
 export const KeyboardCase = { lowerCase: "lowerCase", upperCase: "upperCase" } as const;
 export type KeyboardCase = (typeof KeyboardCase)[keyof typeof KeyboardCase];
 
-/** Keys per grid row; key 48 stands alone in a fifth row. */
-export const keyboardColumns = 12;
-
 // Special keys are known by their position, whatever their label.
 export const SpecialKey = { back: 35, shift: 36, enter: 47, language: 48 } as const;
 
@@ -28,7 +25,7 @@ const layouts: Readonly<Record<KeyboardLanguage, Readonly<Record<KeyboardCase, r
   },
 };
 
-/** The 49 key labels of one language and case, row by row. */
+/** The 49 key labels of one language and case, row by row: 12 a row, key 48 alone in the fifth. */
 export function keyboardLayout(language: KeyboardLanguage, keyCase: KeyboardCase): readonly string[] {
   return layouts[language][keyCase];
 }

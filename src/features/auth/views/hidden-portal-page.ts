@@ -1,7 +1,7 @@
 import { USER_AGENT } from "../../../common/constants/api";
 import { getPlatform, type WebViewPage } from "../../../platform";
 
-export type PortalLoadListener = (page: WebViewPage, url: string, isCurrent: () => boolean) => void;
+type PortalLoadListener = (page: WebViewPage, url: string, isCurrent: () => boolean) => void;
 
 /** One hidden web view on the portal's login page at a time: a restart throws the previous one away. */
 export class HiddenPortalPage {
