@@ -1,5 +1,8 @@
 // Every screen of the application, by route name. The first route is the top-level "splash";
 // every other route is its child, declared in this order.
+import { IdInputScreen } from "./features/auth/id-input-screen";
+import { PasswordInputScreen } from "./features/auth/password-input-screen";
+import { VemorLoginWithWebViewScreen } from "./features/auth/vemor-login-with-webview-screen";
 import { CategoryScreen } from "./features/category/category-screen";
 import { CategoryStreamingScreen } from "./features/category/category-streaming-screen";
 import { Category } from "./features/category/model/category";
@@ -34,13 +37,13 @@ export const routeTable: RouteTable = [
   },
   { name: "multiView", build: () => <UnavailableScreen /> },
   { name: "settings", build: () => <SettingsScreen /> },
-  { name: "id", build: () => <UnavailableScreen /> },
-  { name: "password", build: () => <UnavailableScreen /> },
+  { name: "id", build: () => <IdInputScreen /> },
+  { name: "password", build: (args) => <PasswordInputScreen id={requireQuery(args, "id")} /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
   { name: "vodStreaming", build: () => <UnavailableScreen /> },
   { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
   { name: "allLives", build: () => <AllLivesScreen /> },
-  { name: "vemorLoginWithWebView", build: () => <UnavailableScreen /> },
+  { name: "vemorLoginWithWebView", build: () => <VemorLoginWithWebViewScreen /> },
   { name: "license", build: () => <OpenSourceLicenseScreen /> },
 ];

@@ -1,5 +1,6 @@
 import { getPlatform, type WebViewPage } from "../../../platform";
 import { Auth } from "../model/auth";
+import { scriptLiteral } from "./page-script";
 
 const cookieLifetimeMs = 1_123_200_000; // 13 days
 const loginButtonPauseMs = 300;
@@ -9,16 +10,16 @@ const portalUrl = () => getPlatform().endpoints.portalLoginPageUrl;
 const cookies = () => getPlatform().cookies;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// Values go into the page's scripts as JSON string literals, which escape quotes,
-// backslashes and line breaks, so whatever was typed lands in the fields verbatim.
+// Values go into the page's scripts as escaped string literals, so whatever was typed lands in
+// the fields verbatim.
 const fillFormScript = (id: string, password: string) => `(() => {
   const fill = (fieldId, value) => {
     const field = document.getElementById(fieldId);
     if (!field) throw new Error("no field " + fieldId);
     if (field.value === "") field.value = value;
   };
-  fill("id", ${JSON.stringify(id)});
-  fill("pw", ${JSON.stringify(password)});
+  fill("id", ${scriptLiteral(id)});
+  fill("pw", ${scriptLiteral(password)});
 })()`;
 const keepCheckedScript = `document.querySelector("#keep").checked`;
 const clickKeepScript = `document.querySelector("#keep").click()`;

@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { simCredentials } from "../sim/test-credentials";
+import { openHome, press, topPage } from "./browse-helpers";
+import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
+import { test as appTest, expect } from "./support/app";
+
+const probeRoot = fileURLToPath(new URL("./login-probe", import.meta.url));
+
+const test = appTest.extend<object, { probeClientDir: string }>({
+  probeClientDir: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructured fixtures argument
+    async ({}, provide) => {
+      const outDir = mkdtempSync(join(tmpdir(), "plimo-login-probe-"));
+      await build({ root: probeRoot, configFile: false, logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "chrome87" } });
+      await provide(outDir);
+      rmSync(outDir, { recursive: true, force: true });
+    },
+    { scope: "worker" },
+  ],
+});
+
+const ENTER = 47;
+const BACK = 35;
+const typed = (page: Page) => topPage(page).locator("[data-keyboard-text]");
+const picture = (page: Page) => topPage(page).locator("[data-portal-picture]");
+
+/** Opens home, then the visible portal login as the settings screen's entry does; its first key holds the focus. */
+async function openWebViewLogin(page: Page, url: string): Promise<void> {
+  await openHome(page, (p) => p.goto(url).then(() => undefined));
+  await page.evaluate(() => window.loginProbe!.openWebViewLogin());
+  await expect(topPage(page)).toHaveAttribute("data-route", "vemorLoginWithWebView");
+  await expect(page.locator(":focus [data-key-index]")).toHaveAttribute("data-key-index", "0");
+  await expect(picture(page)).toBeVisible();
+}
+
+test.describe("login on the visible portal page with the on-screen keyboard", () => {
+  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({ page, sim, launchHost, probeClientDir }, testInfo) => {
+    const host = await launchHost({ settings: sim.settings, clientDir: probeClientDir });
+    const webViews = createdWebViews(page);
+    await openWebViewLogin(page, host.url);
+    const portal = (script: string) => evaluateInWebView(host, webViews.at(-1)!, script);
+    // The page was readied for a plain login that stays logged in.
+    await expect
+      .poll(() => portal(`[document.getElementById("smart_LEVEL").value, document.querySelector(".input_keep").checked, document.getElementById("switch_blind").checked]`))
+      .toEqual(["-1", true, false]);
+    await expect(topPage(page)).toContainText("아이디를 입력해주세요");
+
+    await typeOnKeyboard(page, simCredentials.captcha.id);
+    await expect(typed(page)).toHaveText(simCredentials.captcha.id);
+    await pressKeyboardKey(page, ENTER);
+    await expect(topPage(page)).toContainText("비밀번호를 입력해주세요");
+    await expect(typed(page)).toHaveText("");
+    expect(await portal(`document.getElementById("id").value`)).toBe(simCredentials.captcha.id);
+
+    // A wrong first password makes the portal ask for a CAPTCHA.
+    await typeOnKeyboard(page, "nope");
+    await expect(typed(page)).toHaveText("***e");
+    await page.screenshot({ path: testInfo.outputPath("webview-login-password.png") });
+    await pressKeyboardKey(page, ENTER);
+    await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
+    for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
+    await expect(typed(page)).toHaveText("");
+    await typeOnKeyboard(page, simCredentials.captcha.password);
+    await pressKeyboardKey(page, ENTER);
+    await expect(topPage(page)).toContainText("CAPTCHA 정답을 입력해주세요");
+    await expect(typed(page)).toHaveText("");
+    expect(await portal(`[document.getElementById("pw").value, document.activeElement.id]`)).toEqual([simCredentials.captcha.password, "captcha"]);
+
+    const key = (await portal(`document.querySelector('[name="captcha_key"]').value`)) as string;
+    const answer = sim.captchaAnswer(key)!;
+    await typeOnKeyboard(page, answer);
+    await expect(typed(page)).toHaveText(answer);
+    await page.screenshot({ path: testInfo.outputPath("webview-login-captcha.png") });
+    await pressKeyboardKey(page, ENTER);
+    await expect.poll(() => portal(`location.pathname`).catch(() => "loading"), { timeout: 15_000 }).not.toMatch(/^\/portal\//);
+
+    await press(page, "Escape");
+    await expectLoggedInHome(page, "보안문자");
+  });
+
+  test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({ page, sim, launchHost, probeClientDir }) => {
+    const host = await launchHost({ settings: sim.settings, clientDir: probeClientDir });
+    const webViews = createdWebViews(page);
+    await openWebViewLogin(page, host.url);
+    const box = await picture(page).boundingBox();
+    expect(box && Math.round(box.width)).toBe(640);
+    await expect.poll(() => evaluateInWebView(host, webViews.at(-1)!, `document.getElementById("smart_LEVEL").value`)).toBe("-1");
+    const before = await picture(page).getAttribute("src");
+
+    await typeOnKeyboard(page, "w");
+    await pressKeyboardKey(page, ENTER);
+    await expect.poll(() => evaluateInWebView(host, webViews.at(-1)!, `document.getElementById("id").value`)).toBe("w");
+    await expect.poll(() => picture(page).getAttribute("src")).not.toBe(before);
+  });
+});

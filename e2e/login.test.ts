@@ -1,0 +1,91 @@
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { MESSAGES } from "../sim/portal/portal";
+import { simCredentials } from "../sim/test-credentials";
+import { headers, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
+import { expect, scratchDataDir, test } from "./support/app";
+
+test.describe("login with the identifier and password screens", () => {
+  test("a correct password logs in, home shows the following row, and the session outlives a host restart", async ({ page, sim, launchHost }) => {
+    const dataDir = scratchDataDir();
+    const first = await launchHost({ settings: sim.settings, dataDir });
+    await openHome(page, (p) => p.goto(first.url).then(() => undefined));
+    await openIdScreen(page);
+    await enterId(page, simCredentials.viewer.id);
+    await expect(loginMessage(page)).toHaveText("2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.");
+    await typeInField(page, simCredentials.viewer.password);
+    await submitField(page, "로그인");
+    await expectLoggedInHome(page, "플리모시청자");
+    expect(await routeStack(page)).toEqual(["splash", "home"]);
+    await expect.poll(() => headers(page, 20)).toEqual(["팔로잉 라이브 채널", "인기 라이브 채널", "즐겨찾는 카테고리"]);
+
+    // The identifier is kept for next time; the password reached neither the preferences nor an address.
+    const preferences = readFileSync(join(dataDir, "preferences.json"), "utf8");
+    expect(JSON.parse(preferences)).toMatchObject({ vemorId: simCredentials.viewer.id });
+    expect(preferences).not.toContain(simCredentials.viewer.password);
+    for (const request of sim.requests) expect(request.url).not.toContain(simCredentials.viewer.password);
+
+    await first.close();
+    const second = await launchHost({ settings: sim.settings, dataDir });
+    await openHome(page, (p) => p.goto(second.url).then(() => undefined));
+    await expectLoggedInHome(page, "플리모시청자");
+    await second.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("a wrong password shows the portal's message and enables 로그인 again; the right one then logs in", async ({ page, openApp }, testInfo) => {
+    await openHome(page, openApp);
+    await openIdScreen(page);
+    await typeInField(page, simCredentials.viewer.id);
+    await page.screenshot({ path: testInfo.outputPath("id-screen.png") });
+    await enterId(page, simCredentials.viewer.id);
+    await typeInField(page, "not-the-password");
+    await submitField(page, "로그인");
+    await expect(loginMessage(page)).toHaveText(MESSAGES.wrongPassword, { timeout: 15_000 });
+    await expect(loginButton(page)).toBeEnabled();
+    await expect(topPage(page).locator("input")).toBeFocused();
+    await page.screenshot({ path: testInfo.outputPath("password-screen-error.png") });
+
+    await typeInField(page, simCredentials.viewer.password);
+    await submitField(page, "로그인");
+    await expectLoggedInHome(page, "플리모시청자");
+  });
+
+  test("the two-step account keeps 로그인 disabled until the portal moves on, then goes home", async ({ page, openApp, sim }) => {
+    await openHome(page, openApp);
+    await openIdScreen(page);
+    await enterId(page, simCredentials.twoStep.id);
+    await typeInField(page, simCredentials.twoStep.password);
+    await submitField(page, "로그인");
+    await expect(loginButton(page)).toBeDisabled();
+    // While the portal asks whether the other device has confirmed, the screen waits with it.
+    await expect.poll(() => sim.requests.filter((request) => request.route === "portalTwoStep").length).toBeGreaterThan(0);
+    expect((await routeStack(page)).at(-1)).toBe("password");
+    await expect(loginButton(page)).toBeDisabled();
+    await expectLoggedInHome(page, "이단계인증");
+  });
+
+  test("back on the identifier screen goes home, back on the password screen returns to the identifier, which then holds the saved one", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await openIdScreen(page);
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+    expect(await routeStack(page)).toEqual(["splash", "home"]);
+
+    await openIdScreen(page);
+    await enterId(page, simCredentials.viewer.id);
+    await typeInField(page, "wrong");
+    await submitField(page, "로그인");
+    await expect(loginMessage(page)).toHaveText(MESSAGES.wrongPassword, { timeout: 15_000 });
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "id");
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
+    await press(page, "Escape");
+    await expect(topPage(page).locator('[data-sidebar-index="6"]')).toHaveText("로그인");
+    await press(page, "ArrowRight");
+    await openIdScreen(page);
+    await expect(topPage(page).locator("input")).toHaveValue(simCredentials.viewer.id);
+  });
+});

@@ -1,0 +1,45 @@
+import { useAtomValue } from "jotai";
+import { useEffect } from "react";
+import { BaseScaffold } from "../../common/views/base-scaffold";
+import { useFocusNode } from "../../utils/focus";
+import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
+import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { SettingsController } from "../settings/controller/settings-controller";
+import styles from "./views/auth.module.css";
+import { LoginTextFormField } from "./views/login-text-form-field";
+
+/** The portal identifier, pre-filled with the last one used; back returns to home. */
+export function IdInputScreen() {
+  const fieldNode = useFocusNode();
+  const router = useRouter();
+  const { changeScreen } = useDashboardController();
+  const savedId = useAtomValue(SettingsController).getVemorIdPrefs();
+  const isTop = useIsTopPage();
+  // Also on coming back from the password screen, so the remote has the field to start from.
+  useEffect(() => {
+    if (isTop) fieldNode.requestFocus();
+  }, [isTop, fieldNode]);
+  useBackHandler(() => {
+    fieldNode.unfocus();
+    changeScreen(AppRoute.home);
+  });
+  return (
+    <BaseScaffold
+      horizontalPadding={16}
+      verticalPadding={100}
+      keepsSizeWithKeyboard={false}
+      body={
+        <div className={styles.screen}>
+          <LoginTextFormField
+            focusNode={fieldNode}
+            buttonLabel="다음"
+            hintText="베모르 아이디를 입력해주세요."
+            obscureText={false}
+            initialText={savedId}
+            onSubmit={(id) => router.push("password", { query: { id } })}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { isFocusFree } from "../../../common/views/initial-focus";
+import { useStillShown } from "../../../common/views/still-shown";
+import { useFocusNode } from "../../../utils/focus";
+import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
+import { useDashboardController } from "../../dashboard/controller/dashboard-controller";
+import { SettingsController } from "../../settings/controller/settings-controller";
+import { AuthController } from "../controller/auth-controller";
+import { errorMessageOf, errorMessageScript } from "../repository/portal-page-scripts";
+import styles from "./auth.module.css";
+import { HiddenPortalPage } from "./hidden-portal-page";
+import { LoginTextFormField } from "./login-text-form-field";
+
+const waitingMessage = "2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.";
+const unreachableMessage = "로그인 페이지를 열 수 없습니다.";
+
+/**
+ * The password field and the portal's answer. Each "로그인" loads the portal's login page afresh
+ * in a hidden web view, which fills and submits the form; every page it then loads is checked for
+ * a session, and failing that for the portal's error text. The password lives only in that attempt.
+ */
+export function VemorLoginHeadlessWebView({ id }: { id: string }) {
+  const fieldNode = useFocusNode();
+  const router = useRouter();
+  const { changeScreen } = useDashboardController();
+  const settings = useAtomValue(SettingsController);
+  // Watched so the session holder stays the same one from the attempt to the home screen.
+  useAtomValue(AuthController);
+  const auth = useAtomValue(AuthController.holder);
+  const stillShown = useStillShown();
+  const [portal] = useState(() => new HiddenPortalPage());
+  const [enabled, setEnabled] = useState(true);
+  const [message, setMessage] = useState(waitingMessage);
+
+  useEffect(() => () => portal.close(), [portal]);
+  useEffect(() => fieldNode.requestFocus(), [fieldNode]);
+  useBackHandler(() => {
+    fieldNode.unfocus();
+    router.pop();
+  });
+
+  const showError = (text: string) => {
+    setMessage(text);
+    setEnabled(true);
+    // The disabled button dropped the focus; the field is where the next try starts.
+    if (isFocusFree()) fieldNode.requestFocus();
+  };
+
+  const logIn = (password: string) => {
+    setEnabled(false);
+    portal
+      .restart(async (page, url, isCurrent) => {
+        void settings.setVemorIdPrefs(id);
+        const loggedIn = await auth.login(page, id, password, url);
+        if (!isCurrent() || !stillShown()) return;
+        if (loggedIn) {
+          changeScreen(AppRoute.home);
+          return;
+        }
+        // A page that is already moving on gives no answer; its successor is checked in turn.
+        const text = errorMessageOf(await page.evaluate(errorMessageScript).catch(() => undefined));
+        if (text !== undefined && isCurrent() && stillShown()) showError(text);
+      })
+      .catch(() => {
+        if (stillShown()) showError(unreachableMessage);
+      });
+  };
+
+  return (
+    <>
+      <LoginTextFormField
+        focusNode={fieldNode}
+        buttonLabel="로그인"
+        hintText="비밀번호를 입력해주세요."
+        obscureText={true}
+        {...(enabled && { onSubmit: logIn })}
+      />
+      <div className={styles.message} data-login-message="">
+        {message}
+      </div>
+    </>
+  );
+}
