@@ -12,6 +12,7 @@ import { SearchScreen } from "./features/search/search-screen";
 import { liveStreamingRoute } from "./features/live-streaming/live-streaming-route";
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
+import { vodStreamingRoute } from "./features/vod-streaming/vod-streaming-route";
 import { requireExtraEntry, requireQuery, type RouteTable } from "./utils/router";
 
 export const routeTable: RouteTable = [
@@ -36,7 +37,7 @@ export const routeTable: RouteTable = [
   { name: "password", build: () => <UnavailableScreen /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
-  { name: "vodStreaming", build: () => <UnavailableScreen /> },
+  vodStreamingRoute,
   { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <UnavailableScreen /> },
