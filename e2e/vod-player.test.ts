@@ -1,9 +1,10 @@
 import { expectFocusOnScreen } from "./support/screenshots";
 import { expect, test } from "./support/app";
 import { nextFrames, openChannelBySearch, openHome, press, routeStack, topPage } from "./browse-helpers";
-import { heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
+import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import {
   focusVodControl,
+  vodControl,
   openPlayerVideo,
   openPlayerVideoList,
   playUntil,
@@ -76,6 +77,48 @@ test.describe("recorded-video player", () => {
     await expect.poll(async () => (await vodVideoState(page)).currentTime).toBeGreaterThan(after.currentTime);
   });
 
+  test("the middle control pauses and plays; a jump from a pause plays on and the control shows pause again", async ({ page, openApp, sim }) => {
+    await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
+    await playUntil(page, 1);
+    await press(page, "Enter");
+    const icon = () => vodControl(page, 1).innerHTML();
+    const pauseIcon = await icon();
+    // A slider step first, so that the jump back lands well after the start.
+    await press(page, "ArrowDown");
+    await press(page, "ArrowRight");
+    await expect.poll(async () => (await vodVideoState(page)).currentTime).toBeGreaterThanOrEqual(60);
+    await press(page, "ArrowUp");
+    await focusVodControl(page, 1);
+    await press(page, "Enter");
+    await expect.poll(async () => (await vodVideoState(page)).paused).toBe(true);
+    expect(await icon()).not.toBe(pauseIcon);
+    const pausedAt = (await vodVideoState(page)).currentTime;
+
+    await focusVodControl(page, 0);
+    await press(page, "Enter");
+    await expect.poll(async () => (await vodVideoState(page)).paused).toBe(false);
+    expect(Math.abs((await vodVideoState(page)).currentTime - (pausedAt - 10))).toBeLessThan(1);
+    expect(await icon()).toBe(pauseIcon);
+  });
+
+  test("the bar closes 7 s after the last slider move and gives the focus back to the picture", async ({ page, openApp, sim }) => {
+    await page.clock.install();
+    await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
+    await playUntil(page, 1);
+    await press(page, "Enter");
+    await press(page, "ArrowDown");
+    await freezeClock(page);
+    await page.clock.fastForward(5_000);
+    await press(page, "ArrowRight");
+    await page.clock.fastForward(6_900);
+    await expect(vodControlBar(page)).toBeVisible();
+    await page.clock.fastForward(200);
+    await expect(vodControlBar(page)).toBeHidden();
+    await expect(vodInfoCard(page)).toBeHidden();
+    await expect.poll(() => vodPictureHasFocus(page)).toBe(true);
+    await page.clock.resume();
+  });
+
   test("one slider step on a 6,000-second video moves 60 s, a held arrow keeps moving, and the last target is where it plays", async ({ page, openApp, sim }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 1);
@@ -137,6 +180,7 @@ test.describe("recorded-video player", () => {
       .locator("video")
       .evaluate((video: HTMLVideoElement) => (video.currentTime = 65));
     await expect(timeIndicator(page)).toHaveText("00:01:05 / 02:00:00");
+    await page.screenshot({ path: test.info().outputPath("vod-player-paused.png") });
   });
 
   test("hiding and showing the page continues from the same position, and the wake lock follows", async ({ page, openApp, sim }) => {
@@ -175,6 +219,7 @@ test.describe("recorded-video player", () => {
     await nextFrames(page);
     await expect(vodPlayerPage(page).getByText("동영상 불러오는 중...")).toBeVisible();
     await expect(vodPlayerPage(page).locator("video")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("vod-player-loading.png") });
     await press(page, "Escape");
     await expect(vodPlayerPage(page)).toHaveCount(0);
     expect(await routeStack(page)).toEqual(["splash", "search", "searchResults", "vod"]);
