@@ -104,7 +104,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     },
     lookupVod: (videoId) => {
       const video = world.videoById(videoId);
-      return video && { durationSec: video.duration, inKey: video.inKey ?? undefined, manifestFails: video.manifestFails };
+      return video && { durationSec: video.duration, inKey: video.inKey ?? undefined, manifestFails: video.manifestFails, mediaFails: video.mediaFails };
     },
   });
   const chat: ChatService = createChatService({

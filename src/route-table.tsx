@@ -17,6 +17,7 @@ import { SettingsScreen } from "./features/settings/settings-screen";
 import { OpenSourceLicenseScreen } from "./features/settings/views/open-source-license-screen";
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
+import { vodStreamingRoute } from "./features/vod-streaming/vod-streaming-route";
 import { requireExtraEntry, requireQuery, type RouteTable } from "./utils/router";
 
 export const routeTable: RouteTable = [
@@ -41,7 +42,7 @@ export const routeTable: RouteTable = [
   { name: "password", build: (args) => <PasswordInputScreen id={requireQuery(args, "id")} /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
-  { name: "vodStreaming", build: () => <UnavailableScreen /> },
+  vodStreamingRoute,
   { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <VemorLoginWithWebViewScreen /> },

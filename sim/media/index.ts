@@ -16,6 +16,8 @@ export interface MediaVod {
   durationSec: number;
   inKey: string | undefined;
   manifestFails: boolean;
+  /** The playlist the manifest points to is gone. */
+  mediaFails?: boolean;
 }
 
 export interface MediaServiceOptions {
@@ -125,6 +127,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     }
     if (area === "vod" && id !== undefined) {
       const found = vod(id);
+      if (found.mediaFails) throw new HttpError(404, `the media of recorded video ${id} is gone`);
       if (second === "playlist.m3u8" && parts.length === 4) return playlist(vodMaster);
       if (second !== undefined && third !== undefined && parts.length === 5) {
         const name = rendition(second, false) as (typeof VARIANTS)[number]["name"];

@@ -22,6 +22,7 @@ const VODS = new Map<string, MediaVod>([
   ["v-long", { durationSec: 7213, inKey: "keyLong", manifestFails: false }],
   ["v-fails", { durationSec: 30, inKey: "keyFails", manifestFails: true }],
   ["v-nokey", { durationSec: 30, inKey: undefined, manifestFails: false }],
+  ["v-gone", { durationSec: 30, inKey: "keyGone", manifestFails: false, mediaFails: true }],
 ]);
 const media = createMediaService({ lookupLive: (id) => LIVES.get(id), lookupVod: (id) => VODS.get(id), now: () => clock });
 
@@ -173,6 +174,14 @@ describe("playback manifest", () => {
     const value: string = manifest.period[0].adaptationSet[0].representation[0].baseURL[0].value;
     expect(value).toBe(origin + media.vodPlaylistPath("v-61"));
     expect((await get(value)).res.status).toBe(200);
+  });
+
+  it("leads a video whose media is gone to a playlist address that answers 404", async () => {
+    const { res, body } = await get("/vexplayer/vodplay/v1/playback/v-gone?key=keyGone");
+    expect(res.status).toBe(200);
+    const value: string = JSON.parse(body.toString()).period[0].adaptationSet[0].representation[0].baseURL[0].value;
+    expect((await get(value)).res.status).toBe(404);
+    expect((await get(value.replace("playlist.m3u8", "720p/index.m3u8"))).res.status).toBe(404);
   });
 
   it("hands the manifest's JSON value to callers that alter replies", () => {

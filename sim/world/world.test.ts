@@ -49,6 +49,16 @@ describe("generated world", () => {
     expect(world.video(notable.failingManifestVideoNo)!.manifestFails).toBe(true);
     expect(world.video(notable.adultVideoNo)!.adult).toBe(true);
     expect(world.lives.filter((l) => l.category === null).length).toBeGreaterThan(0);
+    const newestOfPlayerChannel = world.videos
+      .filter((v) => v.channelId === notable.playerVideosChannelId)
+      .sort((a, b) => b.publishedAt - a.publishedAt)
+      .slice(0, 3)
+      .map((v) => v.videoNo);
+    expect(newestOfPlayerChannel).toEqual([notable.shortVideoNo, notable.sixThousandSecondsVideoNo, notable.brokenMediaVideoNo]);
+    expect(world.liveOf(notable.playerVideosChannelId)).toBeUndefined();
+    expect([notable.shortVideoNo, notable.sixThousandSecondsVideoNo, notable.twoHourVideoNo].map((no) => world.video(no)!.duration)).toEqual([12, 6000, 7200]);
+    expect(new Date(world.video(notable.twoHourVideoNo)!.publishedAt)).toEqual(new Date(2024, 2, 5, 18, 0, 0));
+    expect(world.video(notable.brokenMediaVideoNo)!.mediaFails).toBe(true);
 
     for (const account of accounts) {
       const data = world.accounts.get(account.id)!;

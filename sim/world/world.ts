@@ -64,6 +64,8 @@ export interface WorldVideo {
   readonly inKey: string | null;
   /** The media platform refuses the playback manifest. */
   readonly manifestFails: boolean;
+  /** The manifest resolves, but the playlist it points to is gone, so no player can start it. */
+  readonly mediaFails: boolean;
   readonly thumbnailImagePath: string | null;
   readonly trailerPath: string | null;
   readonly liveOpenedAt: number | null;
@@ -100,6 +102,16 @@ export interface NotableIds {
   readonly noInKeyVideoNo: number;
   readonly adultVideoNo: number;
   readonly failingManifestVideoNo: number;
+  /** An offline channel whose newest videos are the player's fixed cases below, in this order. */
+  readonly playerVideosChannelId: string;
+  /** 12 seconds long: a ten-second jump either way reaches past an end. */
+  readonly shortVideoNo: number;
+  /** 6,000 seconds long (1 h 40 min): one slider step is 60 seconds. */
+  readonly sixThousandSecondsVideoNo: number;
+  /** 2 hours long, published at 2024-03-05 18:00:00 local time. */
+  readonly twoHourVideoNo: number;
+  /** Resolves to a playlist address that answers 404. */
+  readonly brokenMediaVideoNo: number;
   readonly emptyCategory: { readonly categoryType: string; readonly categoryId: string };
 }
 
@@ -229,6 +241,7 @@ export function generateWorld(seed: number, accounts: readonly Account[], now: n
         category: n % 15 === 2 ? null : (channelLive?.category ?? pick(activeCategories)),
         inKey: n % 19 === 5 ? null : `V${random.hex(40)}`,
         manifestFails: n % 27 === 8,
+        mediaFails: false,
         thumbnailImagePath: n % 25 === 3 ? null : `/images/videos/${videoNo}.jpg`,
         trailerPath: n % 25 === 3 && n % 2 === 0 ? null : `/images/videos/${videoNo}/trailer.png`,
         liveOpenedAt: replay ? publishedAt - random.int(30, 300) * MINUTE : null,
@@ -246,6 +259,10 @@ export function generateWorld(seed: number, accounts: readonly Account[], now: n
       blocked: new Set(liveChannels.slice(0, account.blockCount).map((c) => c.channelId)),
     });
   }
+
+  const playerChannel = playerVideosChannel(channels.slice(LIVE_COUNT + 2, CHANNEL_COUNT - 3), videos);
+  const playerVideos = fixedPlayerVideos(random, playerChannel, now);
+  videos.push(...playerVideos.all);
 
   const byChannel = new Map(channels.map((c) => [c.channelId, c]));
   const liveByChannel = new Map(lives.map((l) => [l.channelId, l]));
@@ -285,6 +302,11 @@ export function generateWorld(seed: number, accounts: readonly Account[], now: n
     noInKeyVideoNo: videoWhere((v) => !v.adult && v.inKey === null),
     adultVideoNo: videoWhere((v) => v.adult && v.inKey !== null && !v.manifestFails),
     failingManifestVideoNo: videoWhere((v) => !v.adult && v.inKey !== null && v.manifestFails),
+    playerVideosChannelId: playerChannel.channelId,
+    shortVideoNo: playerVideos.short.videoNo,
+    sixThousandSecondsVideoNo: playerVideos.sixThousandSeconds.videoNo,
+    twoHourVideoNo: playerVideos.twoHour.videoNo,
+    brokenMediaVideoNo: playerVideos.brokenMedia.videoNo,
     emptyCategory: { categoryType: emptyCategory.categoryType, categoryId: emptyCategory.categoryId },
   };
 
@@ -304,4 +326,45 @@ export function generateWorld(seed: number, accounts: readonly Account[], now: n
     videoById: (id) => videoById.get(id),
     category: (type, id) => categoryByKey.get(`${type}/${id}`),
   };
+}
+
+/** The offline channel with the fewest generated videos, so that the fixed ones lead its list on one page. */
+function playerVideosChannel(candidates: readonly WorldChannel[], videos: readonly WorldVideo[]): WorldChannel {
+  const count = (channel: WorldChannel) => videos.filter((video) => video.channelId === channel.channelId).length;
+  return candidates.reduce((best, channel) => (count(channel) < count(best) ? channel : best));
+}
+
+/**
+ * Videos with the lengths and dates the player's cases need. They are made after everything
+ * else, so the rest of the world stays as the seed made it; newest first: short, 6,000 s,
+ * broken media, 2 hours (published long ago).
+ */
+function fixedPlayerVideos(random: Random, channel: WorldChannel, now: number) {
+  let videoNo = 4_000_000;
+  const make = (fields: { videoTitle: string; duration: number; publishedAt: number; mediaFails?: boolean }): WorldVideo => {
+    videoNo += 1;
+    return {
+      videoNo,
+      videoId: random.hex(32).toUpperCase(),
+      videoTitle: fields.videoTitle,
+      videoType: "UPLOAD",
+      channelId: channel.channelId,
+      publishedAt: fields.publishedAt,
+      duration: fields.duration,
+      readCount: random.int(10, 50_000),
+      adult: false,
+      category: null,
+      inKey: `V${random.hex(40)}`,
+      manifestFails: false,
+      mediaFails: fields.mediaFails ?? false,
+      thumbnailImagePath: `/images/videos/${videoNo}.jpg`,
+      trailerPath: null,
+      liveOpenedAt: null,
+    };
+  };
+  const short = make({ videoTitle: "12초 짧은 영상", duration: 12, publishedAt: now - 5 * MINUTE });
+  const sixThousandSeconds = make({ videoTitle: "1시간 40분 다시보기", duration: 6000, publishedAt: now - 6 * MINUTE });
+  const brokenMedia = make({ videoTitle: "재생되지 않는 영상", duration: 300, publishedAt: now - 7 * MINUTE, mediaFails: true });
+  const twoHour = make({ videoTitle: "2시간 특집 방송", duration: 7200, publishedAt: new Date(2024, 2, 5, 18, 0, 0).getTime() });
+  return { short, sixThousandSeconds, brokenMedia, twoHour, all: [short, sixThousandSeconds, brokenMedia, twoHour] };
 }
