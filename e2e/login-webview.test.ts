@@ -1,53 +1,34 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { simCredentials } from "../sim/test-credentials";
-import { openHome, press, topPage } from "./browse-helpers";
+import { focusedText, press, topPage } from "./browse-helpers";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
-import { test as appTest, expect } from "./support/app";
-
-const probeRoot = fileURLToPath(new URL("./login-probe", import.meta.url));
-
-const test = appTest.extend<object, { probeClientDir: string }>({
-  probeClientDir: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructured fixtures argument
-    async ({}, provide) => {
-      const outDir = mkdtempSync(join(tmpdir(), "plimo-login-probe-"));
-      await build({ root: probeRoot, configFile: false, logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "chrome87" } });
-      await provide(outDir);
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: "worker" },
-  ],
-});
+import { openSettings } from "./settings-steps";
+import { expect, test } from "./support/app";
 
 const ENTER = 47;
 const BACK = 35;
 const typed = (page: Page) => topPage(page).locator("[data-keyboard-text]");
 const picture = (page: Page) => topPage(page).locator("[data-portal-picture]");
 
-/** Opens home, then the visible portal login as the settings screen's entry does; its first key holds the focus. */
-async function openWebViewLogin(page: Page, url: string): Promise<void> {
-  await openHome(page, (p) => p.goto(url).then(() => undefined));
-  await page.evaluate(() => window.loginProbe!.openWebViewLogin());
+/** Opens the visible portal login from the settings screen's entry; its first key holds the focus. */
+async function openWebViewLogin(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
+  await openSettings(page, openApp);
+  await press(page, "ArrowDown");
+  await expect.poll(() => focusedText(page)).toBe("WebView 로그인");
+  await press(page, "Enter");
   await expect(topPage(page)).toHaveAttribute("data-route", "vemorLoginWithWebView");
   await expect(page.locator(":focus [data-key-index]")).toHaveAttribute("data-key-index", "0");
   await expect(picture(page)).toBeVisible();
 }
 
 test.describe("login on the visible portal page with the on-screen keyboard", () => {
-  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({ page, sim, launchHost, probeClientDir }, testInfo) => {
-    const host = await launchHost({ settings: sim.settings, clientDir: probeClientDir });
+  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({ page, sim, host, openApp }, testInfo) => {
     const webViews = createdWebViews(page);
-    await openWebViewLogin(page, host.url);
+    await openWebViewLogin(page, openApp);
     const portal = (script: string) => evaluateInWebView(host, webViews.at(-1)!, script);
     // The page was readied for a plain login that stays logged in.
     await expect
-      .poll(() => portal(`[document.getElementById("smart_LEVEL").value, document.querySelector(".input_keep").checked, document.getElementById("switch_blind").checked]`))
+      .poll(() => portal(`[document.getElementById("smart_LEVEL")?.value, document.querySelector(".input_keep")?.checked, document.getElementById("switch_blind")?.checked]`))
       .toEqual(["-1", true, false]);
     await expect(topPage(page)).toContainText("아이디를 입력해주세요");
 
@@ -84,10 +65,9 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await expectLoggedInHome(page, "보안문자");
   });
 
-  test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({ page, sim, launchHost, probeClientDir }) => {
-    const host = await launchHost({ settings: sim.settings, clientDir: probeClientDir });
+  test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({ page, host, openApp }) => {
     const webViews = createdWebViews(page);
-    await openWebViewLogin(page, host.url);
+    await openWebViewLogin(page, openApp);
     const box = await picture(page).boundingBox();
     expect(box && Math.round(box.width)).toBe(640);
     await expect.poll(() => evaluateInWebView(host, webViews.at(-1)!, `document.getElementById("smart_LEVEL").value`)).toBe("-1");
