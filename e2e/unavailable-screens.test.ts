@@ -8,7 +8,6 @@ test("sidebar entries whose screens are not built yet say so, and back returns h
   await openHome(page, openApp);
   for (const [index, label] of [
     [5, "설정"],
-    [4, "멀티뷰"],
     [6, "로그인"],
   ] as const) {
     await press(page, "Escape");

@@ -10,6 +10,8 @@ import { AllLivesScreen } from "./features/live/all-lives-screen";
 import { SearchResultsScreen } from "./features/search/search-results-screen";
 import { SearchScreen } from "./features/search/search-screen";
 import { liveStreamingRoute } from "./features/live-streaming/live-streaming-route";
+import { MultiViewScreen } from "./features/multi-view/multi-view-screen";
+import { multiViewStreamingRoute } from "./features/multi-view-streaming/multi-view-streaming-route";
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
 import { requireExtraEntry, requireQuery, type RouteTable } from "./utils/router";
@@ -30,14 +32,14 @@ export const routeTable: RouteTable = [
       />
     ),
   },
-  { name: "multiView", build: () => <UnavailableScreen /> },
+  { name: "multiView", build: () => <MultiViewScreen /> },
   { name: "settings", build: () => <UnavailableScreen /> },
   { name: "id", build: () => <UnavailableScreen /> },
   { name: "password", build: () => <UnavailableScreen /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
   { name: "vodStreaming", build: () => <UnavailableScreen /> },
-  { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
+  multiViewStreamingRoute,
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <UnavailableScreen /> },
   { name: "license", build: () => <UnavailableScreen /> },
