@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import type { WorldLive } from "../sim/world/world";
 import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
-import { setVisibility } from "./live-player-steps";
+import { heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import { expect, test } from "./support/app";
 
 /** Follows six lives: four with several variants and two whose master playlist lists a single one. */
@@ -253,6 +253,7 @@ test.describe("multi-view player", () => {
   });
 
   test("hiding and showing the page restarts every stream with the selection's volumes", async ({ page, openApp, sim, host }) => {
+    await observeWakeLocks(page);
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 4)) await selectCard(page, index);
     // The third also starts with sound.
@@ -261,6 +262,7 @@ test.describe("multi-view player", () => {
     await start(page);
     await expectAllAdvance(page, 4);
     expect((await players(page)).map((player) => player.audible)).toEqual([true, false, true, false]);
+    expect(await heldWakeLocks(page)).toBe(1);
     // A sound switched in the panel lives only in the running players.
     await openPanel(page);
     await focusPanelButton(page, 0, 1);
@@ -273,12 +275,19 @@ test.describe("multi-view player", () => {
     const mastersBefore = sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length;
     await setVisibility(page, "hidden");
     await expect.poll(async () => (await players(page)).every((player) => player.paused)).toBe(true);
+    await expect.poll(() => heldWakeLocks(page)).toBe(0);
     await setVisibility(page, "visible");
     await expect(streamingPage(page)).not.toHaveAttribute("data-page-key", pageKey!);
     await expectAllAdvance(page, 4);
     expect((await players(page)).map((player) => player.audible)).toEqual([true, false, true, false]);
     expect(sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length - mastersBefore).toBe(4);
     expect(await routeStack(page)).toEqual(["splash", "multiView", "multiViewStreaming"]);
+    await expect.poll(() => heldWakeLocks(page)).toBe(1);
+    // Leaving disposes of every player and lets go of the lock.
+    await press(page, "Escape");
+    await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
+    await expect(page.locator("video")).toHaveCount(0);
+    await expect.poll(() => heldWakeLocks(page)).toBe(0);
   });
 
   test("a live whose master playlist lists a single variant keeps the loading text, and back leaves", async ({ page, openApp, sim, host }) => {
