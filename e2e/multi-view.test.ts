@@ -123,6 +123,18 @@ async function focusPanelButton(page: Page, position: number, button: 0 | 1): Pr
 }
 
 test.describe("multi-view selection", () => {
+  test("logged out it says nobody is followed and asks the service nothing", async ({ page, openApp, sim }) => {
+    await openHome(page, openApp);
+    await press(page, "Escape");
+    await press(page, "ArrowDown", 3);
+    await expect.poll(() => focusedText(page)).toBe("멀티뷰");
+    await press(page, "Enter");
+    await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
+    await expect(topPage(page).getByText("아직 팔로우하지 않았습니다")).toBeVisible();
+    await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
+    expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(0);
+  });
+
   test("the same live twice is added once, a fifth is ignored, and removing the first gives the new first the sound", async ({ page, openApp, sim, host }) => {
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
