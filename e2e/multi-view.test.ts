@@ -158,9 +158,19 @@ test.describe("multi-view selection", () => {
     await expect(selectedCards(page)).toHaveCount(3);
     expect(await selectedNames(page)).toEqual(names.slice(1, 4));
     expect(await selectedSounds(page)).toEqual([true, false, false]);
-    // The focus goes on from the card that took the removed one's place.
+    // The focus goes on from the card that took the removed one's place, else the one above it,
+    // else the first live card.
     await expect(selectedCards(page).first().locator("button").first()).toBeFocused();
     await page.screenshot({ path: test.info().outputPath("selection.png") });
+    await selectedCards(page).nth(2).locator("button").first().focus();
+    await press(page, "Enter");
+    await expect(selectedCards(page)).toHaveCount(2);
+    await expect(selectedCards(page).nth(1).locator("button").first()).toBeFocused();
+    await press(page, "Enter");
+    await press(page, "Enter");
+    await expect(selectedCards(page)).toHaveCount(0);
+    await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
+    await expect(liveCards(page).first()).toBeFocused();
   });
 
   test("fewer than two lives show the 멀티뷰 dialog and nothing starts", async ({ page, openApp, sim, host }) => {

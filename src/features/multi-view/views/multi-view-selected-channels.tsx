@@ -44,7 +44,8 @@ export function MultiViewSelectedChannels() {
       ) : (
         <div className={styles.selectedList}>
           {selection.map((live, position) => (
-            <MultiViewSelectedChannelCard key={live.channel.channelId + live.liveId} live={live} position={position} />
+            // The cards hold nothing of their own, and two copies of one live may both be selected.
+            <MultiViewSelectedChannelCard key={position} live={live} position={position} />
           ))}
           <MultiViewStartButton selection={selection} />
         </div>
