@@ -220,10 +220,21 @@ test.describe("multi-view player", () => {
       { left: 0, top: 0.5, width: 0.5, height: 0.5 },
       { left: 0.5, top: 0.5, width: 0.5, height: 0.5 },
     ]);
-    // Each plays the second entry of its master playlist, never the master itself.
+    // Each plays the second variant of its master playlist and nothing else: no adaptive switching.
     const masters = sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"));
     expect(masters).toHaveLength(4);
+    for (const master of masters) {
+      const variants = (await (await fetch(master.url)).text()).split("\n").filter((line) => line.endsWith("index.m3u8"));
+      const live = master.path.slice(0, -"playlist.m3u8".length);
+      const played = sim.requests.filter((request) => request.path.startsWith(live) && request.path !== master.path);
+      expect(played.length).toBeGreaterThan(1);
+      expect(new Set(played.map((request) => request.path.slice(live.length).split("/")[0]))).toEqual(new Set([variants[1]!.split("/")[0]]));
+    }
     await page.screenshot({ path: test.info().outputPath("grid-four.png") });
+
+    // One element per live in the whole document; enlarging later moves these, it makes no new ones.
+    await expect(page.locator("video")).toHaveCount(4);
+    await page.locator("video").evaluateAll((videos) => videos.forEach((video, index) => ((video as HTMLElement).dataset.original = String(index))));
 
     await openPanel(page);
     expect(await captions(page, 0)).toEqual(["같이보기", "소리켜짐"]);
@@ -245,6 +256,9 @@ test.describe("multi-view player", () => {
     await press(page, "Enter");
     await expect.poll(() => captions(page, 1)).toEqual(["같이보기", "음소거"]);
     expect((await cellBoxes(page, 4))[1]).toEqual({ left: 0.5, top: 0, width: 0.5, height: 0.5 });
+
+    expect(await page.locator("video").evaluateAll((videos) => videos.map((video) => (video as HTMLElement).dataset.original))).toEqual(["0", "1", "2", "3"]);
+    expect((await players(page)).every((player) => !player.paused)).toBe(true);
 
     await press(page, "ArrowRight");
     await press(page, "Enter");
