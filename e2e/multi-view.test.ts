@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import type { WorldLive } from "../sim/world/world";
 import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
-import { heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
+import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import { expect, test } from "./support/app";
 
 /** Follows six lives: four with several variants and two whose master playlist lists a single one. */
@@ -274,6 +274,34 @@ test.describe("multi-view player", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
     await expect(streamingPage(page)).toHaveCount(0);
     await expect(selectedCards(page)).toHaveCount(4);
+  });
+
+  test("the panel closes 7 seconds after it opened or after the last enlarge press, and the pictures get the focus back", async ({ page, openApp, sim, host }) => {
+    await page.clock.install();
+    await openMultiView(page, openApp, sim, host, sixLivesAccount);
+    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 2)) await selectCard(page, index);
+    await start(page);
+    await expectAllAdvance(page, 2);
+    // Two lives sit side by side at full height.
+    expect(await cellBoxes(page, 2)).toEqual([
+      { left: 0, top: 0, width: 0.5, height: 1 },
+      { left: 0.5, top: 0, width: 0.5, height: 1 },
+    ]);
+    await openPanel(page);
+    await freezeClock(page);
+    await page.clock.fastForward(5_000);
+    await press(page, "Enter");
+    await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "소리켜짐"]);
+    await page.clock.fastForward(5_000);
+    // The sound button does not keep the panel open.
+    await press(page, "ArrowRight");
+    await press(page, "Enter");
+    await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "음소거"]);
+    await page.clock.fastForward(1_500);
+    await expect(panel(page)).toBeVisible();
+    await page.clock.fastForward(700);
+    await expect(panel(page)).toBeHidden();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
   });
 
   test("three lives lay out as two on top and one bottom left, each half the screen high", async ({ page, openApp, sim, host }) => {
