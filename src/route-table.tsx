@@ -6,7 +6,6 @@ import { VemorLoginWithWebViewScreen } from "./features/auth/vemor-login-with-we
 import { CategoryScreen } from "./features/category/category-screen";
 import { CategoryStreamingScreen } from "./features/category/category-streaming-screen";
 import { Category } from "./features/category/model/category";
-import { UnavailableScreen } from "./features/dashboard/unavailable-screen";
 import { FollowingScreen } from "./features/following/following-screen";
 import { HomeScreen } from "./features/home/home-screen";
 import { AllLivesScreen } from "./features/live/all-lives-screen";
@@ -15,6 +14,8 @@ import { SearchScreen } from "./features/search/search-screen";
 import { liveStreamingRoute } from "./features/live-streaming/live-streaming-route";
 import { SettingsScreen } from "./features/settings/settings-screen";
 import { OpenSourceLicenseScreen } from "./features/settings/views/open-source-license-screen";
+import { MultiViewScreen } from "./features/multi-view/multi-view-screen";
+import { multiViewStreamingRoute } from "./features/multi-view-streaming/multi-view-streaming-route";
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
 import { vodStreamingRoute } from "./features/vod-streaming/vod-streaming-route";
@@ -36,14 +37,14 @@ export const routeTable: RouteTable = [
       />
     ),
   },
-  { name: "multiView", build: () => <UnavailableScreen /> },
+  { name: "multiView", build: () => <MultiViewScreen /> },
   { name: "settings", build: () => <SettingsScreen /> },
   { name: "id", build: () => <IdInputScreen /> },
   { name: "password", build: (args) => <PasswordInputScreen id={requireQuery(args, "id")} /> },
   { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
   liveStreamingRoute,
   vodStreamingRoute,
-  { name: "multiViewStreaming", build: () => <UnavailableScreen /> },
+  multiViewStreamingRoute,
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <VemorLoginWithWebViewScreen /> },
   { name: "license", build: () => <OpenSourceLicenseScreen /> },

@@ -1,0 +1,37 @@
+import { useAtomValue } from "jotai";
+import { CenterText } from "../../../common/views/center-text";
+import { GridView } from "../../../common/views/grid-view";
+import { HeaderText } from "../../../common/views/header-text";
+import { FollowingLiveController } from "../../live/controller/live-controller";
+import { useMultiViewController } from "../controller/multi-view-controller";
+import { MultiViewLiveInfo } from "./multi-view-live-info";
+import styles from "./multi-view.module.css";
+
+function MultiViewChannelGrid() {
+  const state = useAtomValue(FollowingLiveController);
+  const { addChannel } = useMultiViewController();
+  if (state.status === "loading") return <CenterText text="팔로우 목록 불러오는 중..." />;
+  if (state.status === "error") return <CenterText text="팔로우 목록을 불러오지 못했습니다" />;
+  if (state.value === undefined || state.value.length === 0) return <CenterText text="아직 팔로우하지 않았습니다" />;
+  return (
+    <GridView
+      items={state.value}
+      itemKey={(live) => String(live.liveId)}
+      renderItem={(live) => <MultiViewLiveInfo live={live} onPressed={addChannel} />}
+      columns={4}
+      cellHeight={135}
+      rowGap={10}
+      columnGap={10}
+    />
+  );
+}
+
+/** The followed channels that are live now, to pick from. */
+export function MultiViewChannelList() {
+  return (
+    <div className={styles.channelList} data-multi-view-lives="">
+      <HeaderText text="팔로우 라이브 목록" fontSize={20} />
+      <MultiViewChannelGrid />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import videoLibrary from "@material-symbols/svg-400/rounded/video_library.svg?raw";
+import { FocusedOutlineButton } from "../../../utils/focus";
+import { SvgGlyph } from "../../../utils/image";
+import type { LiveDetail } from "../../live/model/live-detail";
+import { useMultiViewController } from "../controller/multi-view-controller";
+import styles from "./multi-view.module.css";
+
+export function MultiViewStartButton({ selection }: { selection: readonly LiveDetail[] }) {
+  const { showMultiViewChannel } = useMultiViewController();
+  return (
+    <FocusedOutlineButton className={styles.startButton} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => showMultiViewChannel(selection)}>
+      <SvgGlyph svg={videoLibrary} size={20} />
+      <span>멀티뷰 시청하기</span>
+    </FocusedOutlineButton>
+  );
+}
