@@ -215,6 +215,7 @@ test.describe("every loading, empty and failed state shows a focused control", (
       const text = await state.reach({ page, sim, host, openApp });
       if (text) await expect(topPage(page).getByText(text).first()).toBeVisible();
       await expectShownFocus(page, state.focused);
+      await page.screenshot({ path: test.info().outputPath("state.png") });
     });
   }
 });
