@@ -108,7 +108,8 @@ test.describe("all-lives screen", () => {
     await expect(topPage(page).getByText("라이브를 불러올 수 없습니다")).toBeVisible();
 
     sim.faults.set("allLives", { removeMember: "content.data.*" });
-    await press(page, "Escape");
+    // With no card to show, the focus already waits on the sort column.
+    expect(await focusedText(page)).toBe("인기순");
     await press(page, "ArrowDown");
     await press(page, "Enter");
     await expect(topPage(page).locator("[data-grid]")).toBeVisible();

@@ -40,11 +40,13 @@ test.describe("category directory", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "home");
   });
 
-  test("a failed directory request shows an empty grid", async ({ page, openApp, sim }) => {
+  test("a failed directory request shows an empty area, which holds the focus", async ({ page, openApp, sim }) => {
     sim.faults.set("categories", { status: 500 });
     await openDirectory(page, openApp);
-    await expect(topPage(page).locator("[data-grid]")).toBeVisible();
+    await expect(topPage(page).locator("[data-grid]")).toHaveCount(0);
     await expect(gridButtons(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route"))).toBe("category");
+    expect(await focusedText(page)).toBe("");
   });
 });
 

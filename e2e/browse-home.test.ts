@@ -101,8 +101,9 @@ test.describe("home screen, logged in", () => {
     test(`following row ${state} text`, async ({ page, openApp, sim, host }) => {
       await logIn(sim, host);
       sim.faults.set("followingsLive", fault);
-      await openHome(page, openApp);
-      await expect(topPage(page).getByText(text)).toBeVisible();
+      // Not `openHome`: the first focus waits for the following row.
+      await openApp(page);
+      await expect(topPage(page).getByText(text)).toBeVisible({ timeout: 10_000 });
     });
   }
 

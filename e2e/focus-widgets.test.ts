@@ -111,9 +111,10 @@ test.describe("FocusedOutlineButton", () => {
     await expect(button).toHaveText("눌림 3");
     const style = await button.evaluate((element) => {
       const computed = getComputedStyle(element);
-      return [computed.borderTopColor, computed.borderTopWidth, computed.borderTopLeftRadius, computed.paddingLeft];
+      return [computed.boxShadow, computed.borderTopLeftRadius, computed.paddingLeft];
     });
-    expect(style).toEqual(["rgb(0, 255, 163)", "3px", "6px", "7px"]);
+    // The ring is an inset shadow inside the padding, which grows by its width to make room.
+    expect(style).toEqual(["rgb(0, 255, 163) 0px 0px 0px 3px inset", "6px", "10px"]);
     await expect(page.getByRole("button", { name: "비활성" })).toBeDisabled();
     await page.keyboard.press("ArrowRight");
     expect(await focusedId(page)).toBe("typing");

@@ -57,12 +57,19 @@ export const pictureHasFocus = (page: Page): Promise<boolean> =>
 /** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
 export const homeLivesTimeout = 15_000;
 
+const popularCardHasFocus = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const header = [...document.querySelectorAll('[data-route="home"] div')].find((element) => element.textContent === "인기 라이브 채널");
+    return header?.nextElementSibling?.contains(document.activeElement) === true && document.activeElement?.tagName === "BUTTON";
+  });
+
 /** From the home screen's first focus, moves down onto the first popular card and selects it. */
 export async function openFirstPopularLive(page: Page): Promise<void> {
   await expect(page.getByText("인기 라이브 채널")).toBeVisible({ timeout: homeLivesTimeout });
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-  await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).toContain("새로고침");
-  for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
+  // The first focus: "새로고침", or the first following card when logged in.
+  await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).not.toBe("");
+  for (let presses = 0; !(await popularCardHasFocus(page)); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     await page.keyboard.press("ArrowDown");
   }

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useState, type Ref } from "react";
-import type { FocusNode } from "../../utils/focus";
+import { useCallback, useImperativeHandle, useState, type Ref } from "react";
+import { type FocusNode, FocusUtils, useFocusNode } from "../../utils/focus";
 import styles from "./views.module.css";
 
 export interface CustomTextFormFieldHandle {
@@ -32,6 +32,9 @@ export function CustomTextFormField({
   ref,
 }: CustomTextFormFieldProps) {
   const [error, setError] = useState<string>();
+  const ownNode = useFocusNode();
+  const node = focusNode ?? ownNode;
+  const attach = useCallback((element: HTMLInputElement | null) => node.ref(element), [node]);
   useImperativeHandle(
     ref,
     () => ({
@@ -45,7 +48,7 @@ export function CustomTextFormField({
   );
   return (
     <input
-      ref={focusNode?.ref}
+      ref={attach}
       className={styles.textField}
       type={obscureText ? "password" : "text"}
       value={value}
@@ -58,7 +61,10 @@ export function CustomTextFormField({
       enterKeyHint="next"
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
-        if (event.key === "Enter" && !event.nativeEvent.isComposing) onFieldSubmitted?.(value);
+        // The remote's select key brings the input method up again by taking the focus away and
+        // giving it back; Enter is the input method's own submit.
+        if (event.key === "Select") FocusUtils.refreshFocus(node);
+        else if (event.key === "Enter" && !event.nativeEvent.isComposing) onFieldSubmitted?.(value);
       }}
     />
   );

@@ -4,17 +4,25 @@ import styles from "./views.module.css";
 
 export interface HeaderTextProps {
   text: string;
+  /** Shown whole after `text`; only `text` is cut when the line is too long. */
+  suffix?: string;
   fontSize: number;
   hasButton?: boolean;
   onPressed?: () => void;
 }
 
-export function HeaderText({ text, fontSize, hasButton = false, onPressed }: HeaderTextProps) {
-  const label = (
-    <div className={styles.headerText} style={{ fontSize }}>
-      {text}
-    </div>
-  );
+export function HeaderText({ text, suffix, fontSize, hasButton = false, onPressed }: HeaderTextProps) {
+  const label =
+    suffix === undefined ? (
+      <div className={styles.headerText} style={{ fontSize }}>
+        {text}
+      </div>
+    ) : (
+      <div className={`${styles.headerText} ${styles.headerWithSuffix}`} style={{ fontSize }}>
+        <span className={styles.headerCut}>{text}</span>
+        <span className={styles.headerSuffix}>{suffix}</span>
+      </div>
+    );
   if (!hasButton) return label;
   return (
     <div className={styles.headerRow}>

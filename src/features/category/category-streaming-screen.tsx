@@ -40,7 +40,7 @@ export function CategoryStreamingScreen({ category, fromHome }: CategoryStreamin
           <div className={styles.body}>
             <CategorySidebarButtons focusNode={tabColumnNode} />
             <div className={styles.list}>
-              {item === CategoryItem.live ? <CategoryLiveList category={category} /> : <CategoryVodList category={category} />}
+              {item === CategoryItem.live ? <CategoryLiveList category={category} tabColumnNode={tabColumnNode} /> : <CategoryVodList category={category} tabColumnNode={tabColumnNode} />}
             </div>
           </div>
         </div>

@@ -37,26 +37,29 @@ function HomePopularLives() {
 }
 
 /**
- * The first focus of the home screen: "새로고침" at once, so the remote always has something in
- * focus, handed on to the first following card when that arrives before the user has pressed a key.
+ * The first focus of the home screen, given once and never moved after: the first following card
+ * when it is there, else "새로고침". While a logged-in user's following row still loads nothing is
+ * focused, so the focus appears once, where it belongs; a key pressed meanwhile puts it on
+ * "새로고침" without acting, and from then on the focus is the user's.
  */
-function useHomeFirstFocus(shown: boolean, followingCards: boolean) {
+function useHomeFirstFocus({ shown, followingSettled, followingCards }: { shown: boolean; followingSettled: boolean; followingCards: boolean }) {
   const refreshNode = useFocusNode();
   const firstCardNode = useFocusNode();
-  const holdsPlaceholder = useRef(false);
+  const given = useRef(false);
   useEffect(() => {
-    if (!shown || !isFocusFree()) return;
-    refreshNode.requestFocus();
-    holdsPlaceholder.current = true;
-    const userMoved = () => (holdsPlaceholder.current = false);
-    window.addEventListener("keydown", userMoved, true);
-    return () => window.removeEventListener("keydown", userMoved, true);
-  }, [shown, refreshNode]);
+    if (!shown || followingSettled || given.current) return;
+    const keyWhileWaiting = () => {
+      given.current = true;
+      if (isFocusFree()) refreshNode.requestFocus();
+    };
+    window.addEventListener("keydown", keyWhileWaiting, true);
+    return () => window.removeEventListener("keydown", keyWhileWaiting, true);
+  }, [shown, followingSettled, refreshNode]);
   useEffect(() => {
-    if (!followingCards || !holdsPlaceholder.current || !refreshNode.hasFocus) return;
-    holdsPlaceholder.current = false;
-    firstCardNode.requestFocus();
-  }, [followingCards, refreshNode, firstCardNode]);
+    if (!shown || !followingSettled || given.current) return;
+    given.current = true;
+    if (isFocusFree()) (followingCards ? firstCardNode : refreshNode).requestFocus();
+  }, [shown, followingSettled, followingCards, refreshNode, firstCardNode]);
   return { refreshNode, firstCardNode };
 }
 
@@ -65,7 +68,11 @@ function HomeContent() {
   const following = shownState(useAtomValue(FollowingLiveController));
   const loggedIn = session.status === "data" && session.value !== undefined;
   const followingCards = loggedIn && following.status === "data" && (following.value?.length ?? 0) > 0;
-  const { refreshNode, firstCardNode } = useHomeFirstFocus(session.status === "data", followingCards);
+  const { refreshNode, firstCardNode } = useHomeFirstFocus({
+    shown: session.status === "data",
+    followingSettled: !loggedIn || following.status !== "loading",
+    followingCards,
+  });
   if (session.status === "loading") return null;
   if (session.status === "error") return <CenterText text="로그인 에러" />;
   return (

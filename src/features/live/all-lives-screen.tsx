@@ -26,7 +26,7 @@ export function AllLivesScreen() {
           <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
           <div className={styles.body}>
             <AllLivesSidebarButtons focusNode={sortColumnNode} />
-            <AllLivesList />
+            <AllLivesList sortColumnNode={sortColumnNode} />
           </div>
         </div>
       }

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { BaseScaffold } from "../../common/views/base-scaffold";
-import { CenterText } from "../../common/views/center-text";
+import { FocusedStatusText } from "../../common/views/focused-status-text";
 import { HeaderText } from "../../common/views/header-text";
 import { useFocusNode } from "../../utils/focus";
 import { useBackHandler, useRouter } from "../../utils/router";
@@ -30,7 +30,7 @@ function VodLayout({ channelId, channelName, totalPages }: VodScreenProps & { to
       </div>
       <div className={styles.body}>
         <VodSidebarPageButtons channelId={channelId} totalPages={totalPages} focusNode={pageColumnNode} />
-        <VodList channelId={channelId} />
+        <VodList channelId={channelId} pageColumnNode={pageColumnNode} />
       </div>
     </div>
   );
@@ -39,13 +39,13 @@ function VodLayout({ channelId, channelName, totalPages }: VodScreenProps & { to
 /** A channel's videos, 18 to a page, with page and sort buttons. */
 export function VodScreen({ channelId, channelName }: VodScreenProps) {
   const state = useAtomValue(channelVodTotalPages(channelId));
-  let content = null;
-  if (state.status === "error") content = <CenterText text={`${channelName} 채널 동영상을 불러올 수 없습니다`} />;
+  let content = <FocusedStatusText text="" />;
+  if (state.status === "error") content = <FocusedStatusText text={`${channelName} 채널 동영상을 불러올 수 없습니다`} />;
   else if (state.status === "data") {
     content = state.value ? (
       <VodLayout channelId={channelId} channelName={channelName} totalPages={state.value} />
     ) : (
-      <CenterText text={`${channelName} 채널에 동영상이 없습니다`} />
+      <FocusedStatusText text={`${channelName} 채널에 동영상이 없습니다`} />
     );
   }
   return (

@@ -8,7 +8,8 @@ export interface FocusedOutlineButtonProps {
   borderRadius?: number;
   /** Ring width in logical pixels. */
   borderWidth?: number;
-  padding?: CSSProperties["padding"];
+  /** Inner margin in logical pixels, inside the ring. */
+  padding?: number;
   focusNode?: FocusNode;
   /** Without an action the button is disabled. */
   onPressed?: () => void;
@@ -22,7 +23,7 @@ export function FocusedOutlineButton({
   autofocus = false,
   borderRadius = 12,
   borderWidth = 1.5,
-  padding,
+  padding = 0,
   focusNode,
   onPressed,
   className,
@@ -45,7 +46,8 @@ export function FocusedOutlineButton({
       ref={attach}
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
-      style={{ borderRadius, borderWidth, padding, ...style }}
+      // The ring is drawn over the edge of the padding box, so the padding makes room for it.
+      style={{ borderRadius, padding: padding + borderWidth, "--ring-width": `${borderWidth}px`, ...style } as CSSProperties}
       disabled={!onPressed}
       onClick={onPressed}
     >

@@ -29,6 +29,19 @@ export const ChannelController = controller({
   build: ({ watched: [session] }) => new ChannelHolder(session),
 });
 
+/** Whose lists a channel page shows. */
+export interface ChannelPageKey {
+  readonly channelId: string;
+  /**
+   * The session of a screen that drops the page when the session changes (the following screen):
+   * its lists use it and are never rebuilt, so a logout fetches nothing for a page on its way out.
+   * Absent, they watch the session.
+   */
+  readonly session?: Session;
+}
+
+const samePage = (a: ChannelPageKey, b: ChannelPageKey) => a.channelId === b.channelId && a.session === b.session;
+
 /** A channel's current live; absent when it has none or the request failed. */
 export class ChannelLiveHolder extends SessionLoadHolder<LiveDetail | undefined> {
   readonly #repository = new LiveRepository();
@@ -46,11 +59,13 @@ export class ChannelLiveHolder extends SessionLoadHolder<LiveDetail | undefined>
   }
 }
 
-export const ChannelLiveController = controllerFamily((channelId: string) =>
-  controller({
-    watch: (get) => [get(sessionAtom)] as const,
-    build: ({ watched: [session] }) => new ChannelLiveHolder(session, channelId),
-  }),
+export const ChannelLiveController = controllerFamily(
+  (page: ChannelPageKey) =>
+    controller({
+      watch: (get) => [page.session ?? get(sessionAtom)] as const,
+      build: ({ watched: [session] }) => new ChannelLiveHolder(session, page.channelId),
+    }),
+  samePage,
 );
 
 /** A channel's latest 18 videos. */
@@ -75,9 +90,11 @@ export class ChannelVodHolder extends SessionLoadHolder<readonly Vod[] | undefin
   }
 }
 
-export const ChannelVodController = controllerFamily((channelId: string) =>
-  controller({
-    watch: (get) => [get(sessionAtom)] as const,
-    build: ({ watched: [session] }) => new ChannelVodHolder(session, channelId),
-  }),
+export const ChannelVodController = controllerFamily(
+  (page: ChannelPageKey) =>
+    controller({
+      watch: (get) => [page.session ?? get(sessionAtom)] as const,
+      build: ({ watched: [session] }) => new ChannelVodHolder(session, page.channelId),
+    }),
+  samePage,
 );

@@ -5,11 +5,11 @@ import { HeaderText } from "../../../common/views/header-text";
 import { useRouter } from "../../../utils/router";
 import type { Vod } from "../../vod/model/vod";
 import { VodContainer } from "../../vod/views/vod-container";
-import { ChannelVodController } from "../controller/channel-controller";
+import { ChannelVodController, type ChannelPageKey } from "../controller/channel-controller";
 import styles from "./channel.module.css";
 
-function ChannelVodRow({ vods, channelId }: { vods: readonly Vod[]; channelId: string }) {
-  const controller = useAtomValue(ChannelVodController(channelId).holder);
+function ChannelVodRow({ vods, page }: { vods: readonly Vod[]; page: ChannelPageKey }) {
+  const controller = useAtomValue(ChannelVodController(page).holder);
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
   return (
     <div className={styles.vodRow}>
@@ -20,14 +20,15 @@ function ChannelVodRow({ vods, channelId }: { vods: readonly Vod[]; channelId: s
   );
 }
 
-export function ChannelVodList({ channelId, channelName }: { channelId: string; channelName: string }) {
-  const state = useAtomValue(ChannelVodController(channelId));
+export function ChannelVodList({ page, channelName }: { page: ChannelPageKey; channelName: string }) {
+  const { channelId } = page;
+  const state = useAtomValue(ChannelVodController(page));
   const router = useRouter();
   let content;
   if (state.status === "loading") content = <CenterText text="동영상 불러오는 중..." />;
   else if (state.status === "error") content = <CenterText text="동영상을 불러올 수 없습니다" />;
   else if (!state.value?.length) content = <CenterText text="동영상이 없습니다" />;
-  else content = <ChannelVodRow vods={state.value} channelId={channelId} />;
+  else content = <ChannelVodRow vods={state.value} page={page} />;
   return (
     <section className={styles.section}>
       <HeaderText text="동영상" fontSize={20} hasButton onPressed={() => router.push("vod", { query: { channelId, channelName } })} />

@@ -71,14 +71,14 @@ describe("channel controllers", () => {
   it("read a channel's live (absent when it ended) and its latest videos", async () => {
     const store = controllerStore(env);
     const { ordinaryLiveChannelId, endedLiveChannelId, manyPagesVideosChannelId } = env.sim.world.notable;
-    const live = watchAtom(store, ChannelLiveController(ordinaryLiveChannelId));
-    const ended = watchAtom(store, ChannelLiveController(endedLiveChannelId));
-    const vods = watchAtom(store, ChannelVodController(manyPagesVideosChannelId));
+    const live = watchAtom(store, ChannelLiveController({ channelId: ordinaryLiveChannelId }));
+    const ended = watchAtom(store, ChannelLiveController({ channelId: endedLiveChannelId }));
+    const vods = watchAtom(store, ChannelVodController({ channelId: manyPagesVideosChannelId }));
     expect(LoadState.dataOf(await live.until(loaded))?.channel.channelId).toBe(ordinaryLiveChannelId);
     expect(await ended.until(loaded)).toEqual(LoadState.data(undefined));
     expect(LoadState.dataOf(await vods.until(loaded))).toHaveLength(18);
     expect(env.addresses()).toContain(`/service/v1/channels/${manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`);
-    const path = await store.get(ChannelVodController(manyPagesVideosChannelId).holder).getVodPath(env.sim.world.notable.playableVideoNo);
+    const path = await store.get(ChannelVodController({ channelId: manyPagesVideosChannelId }).holder).getVodPath(env.sim.world.notable.playableVideoNo);
     expect(path).toMatch(/\.m3u8$/);
     [live, ended, vods].forEach((w) => w.stop());
   });

@@ -5,8 +5,10 @@ import { ChannelController } from "../../channel/controller/channel-controller";
 
 export function FollowingChannelData() {
   const state = useAtomValue(ChannelController);
+  // The selection goes with the session, so the page's lists keep the session it was opened with.
+  const { session } = useAtomValue(ChannelController.holder);
   if (state.status === "loading") return null;
   if (state.status === "error") return <CenterText text="팔로우 채널을 불러올 수 없습니다" />;
   if (state.value === undefined) return <CenterText text="팔로우 채널을 선택해주세요" />;
-  return <ChannelScreen key={state.value.channelId} channel={state.value} />;
+  return <ChannelScreen key={state.value.channelId} channel={state.value} session={session} />;
 }

@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
+import { useStandInFocus } from "../../../common/views/initial-focus";
+import { useSidebarFocusNode } from "../../dashboard/dashboard-screen";
 import { ChannelController } from "../../channel/controller/channel-controller";
 import { FollowingController } from "../controller/following-controller";
 import type { Following } from "../model/following";
@@ -12,6 +14,8 @@ function FollowingListBody() {
   const state = useAtomValue(FollowingController);
   const channel = useAtomValue(ChannelController.holder);
   const select = useCallback((following: Following) => void channel.selectChannel(following.channel.channelId), [channel]);
+  // Logged out, following nobody or failed, the list has no control: a free focus goes to the sidebar.
+  useStandInFocus(state.status === "error" || (state.status === "data" && state.value === undefined), useSidebarFocusNode());
   if (state.status === "loading") return <CenterText text="팔로잉 채널 불러오는 중..." />;
   if (state.status === "error") return <CenterText text="팔로잉 목록을 불러오는데 실패했습니다" />;
   if (state.value === undefined) return <CenterText text="팔로잉 채널이 없습니다" />;

@@ -9,7 +9,9 @@ export function LiveStreamInfo({ live }: { live: LiveDetail }) {
     <div className={styles.info} data-overlay-part="info">
       <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={live.channel.channelImageUrl} />
       <div className={styles.infoText}>
-        <div className={styles.channelName}>{live.channel.channelName}</div>
+        <div className={styles.channelName} data-info-channel-name="">
+          {live.channel.channelName}
+        </div>
         <div className={styles.liveTitle}>{live.liveTitle.replace(/\r\n|\r|\n/g, " ")}</div>
         <div className={styles.infoBadge}>
           <LiveBadge text={live.liveCategoryValue ?? "?"} color="#242528" />

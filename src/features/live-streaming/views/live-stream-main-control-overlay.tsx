@@ -52,7 +52,13 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
   };
   return (
     <FocusScope className={styles.buttons}>
-      <ControlIcon icon={isPlaying ? pause : playArrow} caption={isPlaying ? "일시정지" : "재생"} autofocus iconSize={30} onPressed={playOrPause} />
+      {/* The control is as wide as the wider of its two faces, so toggling it does not move the row. */}
+      <span className={styles.playPause}>
+        <ControlIcon icon={isPlaying ? pause : playArrow} caption={isPlaying ? "일시정지" : "재생"} autofocus iconSize={30} onPressed={playOrPause} />
+        <span className={styles.playPauseOtherFace} inert aria-hidden>
+          <ControlIcon icon={isPlaying ? playArrow : pause} caption={isPlaying ? "재생" : "일시정지"} iconSize={30} onPressed={playOrPause} />
+        </span>
+      </span>
       <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamController.playAnotherLive(chrome, live)} />
       <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={showOrHideChat} />
       <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={changeScreenSize} />

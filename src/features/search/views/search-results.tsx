@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from "jotai";
-import { CenterText } from "../../../common/views/center-text";
+import { FocusedStatusText } from "../../../common/views/focused-status-text";
 import { HeaderText } from "../../../common/views/header-text";
 import { SearchController, SearchResultsController } from "../controller/search-controller";
 import { SearchResultInfoCard } from "./search-result-info-card";
@@ -8,9 +8,9 @@ import styles from "./search.module.css";
 function SearchResultsBody({ keyword }: { keyword: string }) {
   const state = useAtomValue(SearchResultsController(keyword));
   const select = useSetAtom(SearchController);
-  if (state.status === "loading") return <CenterText text="" />;
-  if (state.status === "error") return <CenterText text="검색 결과를 불러올 수 없습니다" />;
-  if (!state.value?.length) return <CenterText text="검색 결과가 없습니다" />;
+  if (state.status === "loading") return <FocusedStatusText text="" />;
+  if (state.status === "error") return <FocusedStatusText text="검색 결과를 불러올 수 없습니다" />;
+  if (!state.value?.length) return <FocusedStatusText text="검색 결과가 없습니다" />;
   return (
     <div className={styles.results}>
       {state.value.map((channel, index) => (
@@ -23,7 +23,7 @@ function SearchResultsBody({ keyword }: { keyword: string }) {
 export function SearchResults({ keyword }: { keyword: string }) {
   return (
     <div className={styles.resultsColumn}>
-      <HeaderText text={`'${keyword}' 검색 결과`} fontSize={20} />
+      <HeaderText text={`'${keyword}'`} suffix=" 검색 결과" fontSize={20} />
       <div style={{ height: 10 }} />
       <SearchResultsBody keyword={keyword} />
     </div>

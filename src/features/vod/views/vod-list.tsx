@@ -2,16 +2,19 @@ import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { CardGrid } from "../../../common/views/card-grid";
+import { useStandInFocus } from "../../../common/views/initial-focus";
+import type { FocusNode } from "../../../utils/focus";
 import { VodController } from "../controller/vod-controller";
 import type { Vod } from "../model/vod";
 import { VodContainer } from "./vod-container";
 
 const vodKey = (vod: Vod, index: number) => `${vod.videoNo}-${index}`;
 
-/** One page of the channel's videos; other pages come only from the page buttons. */
-export function VodList({ channelId }: { channelId: string }) {
+/** One page of the channel's videos; other pages come only from the page buttons, where a free focus waits while there is no card. */
+export function VodList({ channelId, pageColumnNode }: { channelId: string; pageColumnNode: FocusNode }) {
   const vods = VodController(channelId);
   const state = useAtomValue(vods);
+  useStandInFocus(state.status !== "data" || !state.value?.length, pageColumnNode);
   const controller = useAtomValue(vods.holder);
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
   const renderVod = useCallback(

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
-import { CenterText } from "../../../../common/views/center-text";
+import { FocusedStatusText } from "../../../../common/views/focused-status-text";
 import { GridView } from "../../../../common/views/grid-view";
 import { stageWidth } from "../../../../common/views/stage";
 import { useRouter } from "../../../../utils/router";
@@ -26,8 +26,9 @@ export function CategoryList() {
     ),
     [open],
   );
-  if (state.status === "loading") return null;
-  if (state.status === "error" || state.value === undefined) return <CenterText text="카테고리를 불러올 수 없습니다" />;
+  // Loading, or empty (as a failed request is): an empty area that holds the focus.
+  if (state.status === "loading" || (state.status === "data" && state.value?.length === 0)) return <FocusedStatusText text="" />;
+  if (state.status === "error" || state.value === undefined) return <FocusedStatusText text="카테고리를 불러올 수 없습니다" />;
   return (
     <GridView
       items={state.value}

@@ -2,7 +2,9 @@ import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
+import { useStandInFocus } from "../../../../common/views/initial-focus";
 import { useStillShown } from "../../../../common/views/still-shown";
+import type { FocusNode } from "../../../../utils/focus";
 import { PopupUtils } from "../../../../utils/popup";
 import { useRouter } from "../../../../utils/router";
 import type { LiveDetail } from "../../../live/model/live-detail";
@@ -13,9 +15,11 @@ import type { Category } from "../../model/category";
 const liveKey = (live: LiveDetail, index: number) => `${live.channel.channelId}-${index}`;
 
 /** The category's lives; a card re-reads its channel's live before playing, as the list may be stale. */
-export function CategoryLiveList({ category }: { category: Category }) {
+export function CategoryLiveList({ category, tabColumnNode }: { category: Category; tabColumnNode: FocusNode }) {
   const lives = CategoryLiveController(category);
   const state = useAtomValue(lives);
+  // While there is no card to show, a free focus waits on the tabs.
+  useStandInFocus(state.status !== "data" || !state.value?.length, tabColumnNode);
   const controller = useAtomValue(lives.holder);
   const router = useRouter();
   const isShown = useStillShown();

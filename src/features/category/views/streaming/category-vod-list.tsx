@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
+import { useStandInFocus } from "../../../../common/views/initial-focus";
+import type { FocusNode } from "../../../../utils/focus";
 import type { Vod } from "../../../vod/model/vod";
 import { VodContainer } from "../../../vod/views/vod-container";
 import { CategoryVodController } from "../../controller/category-controller";
@@ -14,9 +16,11 @@ export function CategoryVodChannelInfo({ channelName }: { channelName: string })
   return <div className={styles.vodChannel}>{channelName}</div>;
 }
 
-export function CategoryVodList({ category }: { category: Category }) {
+export function CategoryVodList({ category, tabColumnNode }: { category: Category; tabColumnNode: FocusNode }) {
   const vods = CategoryVodController(category);
   const state = useAtomValue(vods);
+  // While there is no card to show, a free focus waits on the tabs.
+  useStandInFocus(state.status !== "data" || !state.value?.length, tabColumnNode);
   const controller = useAtomValue(vods.holder);
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
