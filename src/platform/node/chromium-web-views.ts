@@ -5,7 +5,7 @@ import { chromiumExecutable } from "./chromium-path";
 /**
  * Web views as pages of one headless Chromium with a persistent profile, so the cookie store
  * outlives a restart. Playwright talks to it over a pipe: no remote-debugging port is opened.
- * The browser starts on first use.
+ * The browser starts on first use, or when `start` asks for it.
  */
 export class ChromiumWebViews {
   readonly cookies: PlatformCookies;
@@ -18,6 +18,11 @@ export class ChromiumWebViews {
       setCookie: (cookie) => this.setCookie(cookie),
       deleteAllCookies: async () => (await this.browser()).clearCookies(),
     };
+  }
+
+  /** Starts the browser now rather than at first use; a failure shows at that use. */
+  start(): void {
+    this.browser().catch(() => undefined);
   }
 
   async create(options: WebViewOptions): Promise<ChromiumWebViewPage> {
