@@ -27,6 +27,8 @@ export interface HostOptions {
   readonly clientDir?: string;
   /** Open a kiosk window on the address when a display and Chromium are present. */
   readonly open?: boolean;
+  /** Start the web views' browser with the host, so the page's first cookie read finds it running; else at first use. */
+  readonly startWebViews?: boolean;
 }
 
 export interface Host {
@@ -60,9 +62,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       socket.send(message);
     }
   };
-  // The cookie store answers the page's first session read: its browser starts now, not at that read.
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
-  webViews.start();
+  if (options.startWebViews) webViews.start();
   let settings: EndpointSettings;
   try {
     settings = checkEndpointSettings(await options.settings);

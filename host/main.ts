@@ -75,7 +75,8 @@ async function main(): Promise<void> {
   }
   let host;
   try {
-    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open });
+    // The page's first cookie read comes a moment after it opens: the cookie store starts now.
+    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open, startWebViews: true });
   } catch (error) {
     await launch.close();
     throw error;

@@ -50,6 +50,10 @@ export class ChromiumWebViews {
         headless: true,
         javaScriptEnabled: true,
         acceptDownloads: false,
+        // The host closes the browser on its own way out; Playwright's signal handlers would race it.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
         args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
       });
       this.context = launching;
