@@ -1,3 +1,4 @@
+import type { Atom } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { controllerStore, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
@@ -16,7 +17,8 @@ const routes = () => env.requests().map((request) => request.route);
 
 /** What the dashboard with the home screen watches, as its views do; resolves once all have loaded. */
 async function watchLikeHome(store: ReturnType<typeof controllerStore>) {
-  const watches = [AuthController, UserController, PopularLivesController, FollowingLiveController, FavoriteCategoriesController].map((controller) => watchAtom(store, controller));
+  const controllers: readonly Atom<LoadState<unknown>>[] = [AuthController, UserController, PopularLivesController, FollowingLiveController, FavoriteCategoriesController];
+  const watches = controllers.map((controller) => watchAtom(store, controller));
   for (const watch of watches) await watch.until(loaded);
   return { popular: watches[2]!, stop: () => watches.forEach((watch) => watch.stop()) };
 }
