@@ -153,6 +153,8 @@ function applicationMemory(hostPid: number): ProcessGroup[] {
 
 interface Start {
   readonly hostReadyMs: number;
+  /** From the host's line to the window opening the address. */
+  readonly windowOpenedMs: number;
   readonly splash: number;
   readonly home: number;
   readonly popularCard: number;
@@ -162,7 +164,7 @@ interface Start {
   readonly memory: readonly ProcessGroup[];
 }
 
-function startHost(dataDir: string): Promise<{ child: ChildProcess; url: string; readyMs: number }> {
+function startHost(dataDir: string): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
   const started = performance.now();
   const [command, ...args] = hostCommand();
   const child = spawn(command!, [...args, "--no-open", "--port", "0", "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
@@ -173,7 +175,7 @@ function startHost(dataDir: string): Promise<{ child: ChildProcess; url: string;
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const url = /Plimo TV: (\S+)/.exec(out)?.[1];
-      if (url) resolve({ child, url, readyMs: performance.now() - started });
+      if (url) resolve({ child, url, readyMs: performance.now() - started, printedAt: performance.now() });
     });
     child.once("exit", (code) => reject(new Error(`the host ended with ${code} before printing its address`)));
   });
@@ -187,19 +189,21 @@ async function stopHost(child: ChildProcess): Promise<void> {
 }
 
 async function oneStart(dataDir: string): Promise<Start> {
-  // The window's browser is up before the host prints its address, so the page opens at once.
+  const host = await startHost(dataDir);
+  // As npm start's kiosk window: a browser started on the address the host printed.
   const context = await chromium.launchPersistentContext(join(dataDir, "window-profile"), {
     executablePath: chromiumExecutable(),
     viewport: { width: 1920, height: 1080 },
     args: ["--autoplay-policy=no-user-gesture-required"],
   });
-  const host = await startHost(dataDir);
   try {
     const page: Page = context.pages()[0] ?? (await context.newPage());
     // tsx names the functions it compiles with a helper of its own, which the page lacks.
     await page.addInitScript("globalThis.__name = (target) => target;");
     await page.addInitScript(installMarks);
     await page.goto(host.url);
+    // The page's clock starts when it opens the address.
+    const windowOpenedMs = performance.now() - host.printedAt - (await page.evaluate(() => performance.now()));
     await page.waitForFunction(() => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined, undefined, {
       timeout: 30_000,
     });
@@ -210,6 +214,7 @@ async function oneStart(dataDir: string): Promise<Start> {
     const { bridge, plain } = await page.evaluate(measureBridge, bridgeSamples);
     return {
       hostReadyMs: host.readyMs,
+      windowOpenedMs,
       splash: marks.splash!,
       home: marks.home!,
       popularCard: marks.popularCard!,
@@ -227,7 +232,7 @@ async function oneStart(dataDir: string): Promise<Start> {
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms (${(value / splashMs).toFixed(2)} s of splash)`;
 
 function report(label: string, start: Start): void {
-  console.log(`${label} (host ready ${start.hostReadyMs.toFixed(0)} ms after spawn):`);
+  console.log(`${label} (host's line ${start.hostReadyMs.toFixed(0)} ms after spawn, window on the address ${start.windowOpenedMs.toFixed(0)} ms after the line):`);
   console.log(`  splash        ${ms(start.splash)}`);
   console.log(`  home          ${ms(start.home)}`);
   console.log(`  popular card  ${ms(start.popularCard)}`);

@@ -343,3 +343,13 @@ describe("calls on the events socket", () => {
     expect(await closed).toBe(1007);
   });
 });
+
+it("lets the browser keep the build's content-named assets, never the page", async () => {
+  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+  try {
+    expect((await rawRequest(new URL("/assets/app.js", host.url).href)).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await rawRequest(host.url)).headers["cache-control"]).toBe("no-cache");
+  } finally {
+    await host.close();
+  }
+});

@@ -40,6 +40,8 @@ export interface Host {
 }
 
 const maxCallBody = 1024 * 1024;
+/** The build names every file here by its content, so a browser may keep it: a new build has new names. */
+const hashedAssetsPrefix = "/assets/";
 
 interface CallAnswer {
   readonly status: number;
@@ -105,11 +107,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (url.pathname.startsWith(callPathPrefix)) return handleCall(req, res, url.pathname.slice(callPathPrefix.length));
     if (req.method !== "GET" && req.method !== "HEAD") return replyText(res, 405, "Method not allowed");
     const asset = url.pathname === "/" || url.pathname === "/index.html" ? undefined : await client.asset(url.pathname);
-    if (asset) return replyFile(res, req, asset.body, asset.contentType);
+    if (asset) return replyFile(res, req, asset.body, asset.contentType, url.pathname.startsWith(hashedAssetsPrefix));
     // Every other path is the client's page, which carries the token: only for a caller that has it.
     if (!tokenMatches(url.searchParams.get("token"))) return replyText(res, 401, "Unauthorized: open the address the host printed");
     const page = await client.index({ token, endpoints: settings, preferences: preferences.getAll() });
-    return replyFile(res, req, page.body, page.contentType);
+    return replyFile(res, req, page.body, page.contentType, false);
   }
 
   async function handleCall(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
@@ -239,7 +241,8 @@ function replyText(res: ServerResponse, status: number, text: string): void {
   res.end(`${text}\n`);
 }
 
-function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string): void {
-  res.writeHead(200, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": "no-cache", "X-Content-Type-Options": "nosniff" });
+function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string, immutable: boolean): void {
+  const caching = immutable ? "public, max-age=31536000, immutable" : "no-cache";
+  res.writeHead(200, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": caching, "X-Content-Type-Options": "nosniff" });
   res.end(req.method === "HEAD" ? undefined : body);
 }
