@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Cookie, CookieToSet, PlatformCookies, ScreencastFrame, WebViewOptions, WebViewPage } from "../platform";
 import { chromiumExecutable } from "./chromium-path";
 
@@ -45,7 +45,8 @@ export class ChromiumWebViews {
 
   private browser(): Promise<BrowserContext> {
     if (!this.context) {
-      const launching = chromium.launchPersistentContext(this.profileDir, {
+      // Loaded here, not with this module: the host serves the page meanwhile.
+      const launching = import("playwright-core").then(({ chromium }) => chromium.launchPersistentContext(this.profileDir, {
         executablePath: chromiumExecutable(),
         headless: true,
         javaScriptEnabled: true,
@@ -55,7 +56,7 @@ export class ChromiumWebViews {
         handleSIGTERM: false,
         handleSIGHUP: false,
         args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-      });
+      }));
       this.context = launching;
       // A browser that failed to start or went away is started afresh on the next use.
       const forget = () => {
