@@ -61,7 +61,8 @@ export const homeLivesTimeout = 15_000;
 export async function openFirstPopularLive(page: Page): Promise<void> {
   await expect(page.getByText("인기 라이브 채널")).toBeVisible({ timeout: homeLivesTimeout });
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-  await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).toContain("새로고침");
+  // Logged in, the first focus is the first following card once that row is there.
+  await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).toMatch(/새로고침|명 시청/);
   for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     await page.keyboard.press("ArrowDown");
