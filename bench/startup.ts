@@ -19,7 +19,7 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: startup.ts [--r
 const splashMs = 1000;
 const bridgeSamples = 40;
 /** How `npm start` runs the host once it has built it. */
-const hostCommand = () => ["node", "build/host/main.js"];
+const hostCommand = ["node", "build/host/main.js"] as const;
 
 interface PageMarks {
   splash?: number;
@@ -166,8 +166,8 @@ interface Start {
 
 function startHost(dataDir: string): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
   const started = performance.now();
-  const [command, ...args] = hostCommand();
-  const child = spawn(command!, [...args, "--no-open", "--port", "0", "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
+  const [command, ...args] = hostCommand;
+  const child = spawn(command, [...args, "--no-open", "--port", "0", "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
