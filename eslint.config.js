@@ -5,7 +5,7 @@ import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", ".data"] },
+  { ignores: ["dist", "build", "node_modules", "test-results", "playwright-report", ".data"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.flatConfigs.typescript,

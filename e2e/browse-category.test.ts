@@ -148,7 +148,7 @@ test.describe("category page", () => {
     await topPage(page).locator("[data-favorite-category] button").first().focus();
     await press(page, "Enter");
     await expect(gridButtons(page).first()).toBeFocused();
-    const answered = countAnsweredRequests(page, "/live-detail");
+    const answered = await countAnsweredRequests(page, "/live-detail");
     sim.faults.set("liveDetail", { delayMs: 800, times: 2 });
     await press(page, "Enter", 2);
     await expect.poll(answered, { timeout: 10_000 }).toBe(2);

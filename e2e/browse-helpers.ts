@@ -105,14 +105,31 @@ export async function openHome(page: Page, openApp: (page: Page) => Promise<void
 
 /**
  * Counts, from now on, the service requests of the page whose address contains `pathPart` and
- * whose answer has arrived (they go through the host's bridge).
+ * whose answer has arrived (they are calls on the host's bridge socket, which is already open).
  */
-export function countAnsweredRequests(page: Page, pathPart: string): () => number {
-  let answered = 0;
-  page.on("requestfinished", (request) => {
-    if (request.url().includes("/bridge/http/get") && (request.postData() ?? "").includes(pathPart)) answered++;
-  });
-  return () => answered;
+export async function countAnsweredRequests(page: Page, pathPart: string): Promise<() => Promise<number>> {
+  const key = await page.evaluate((part) => {
+    const counter = { part, answered: 0 };
+    const counters = ((window as unknown as { answeredRequests?: (typeof counter)[] }).answeredRequests ??= []);
+    counters.push(counter);
+    const asked = new Set<number>();
+    const watched = new WeakSet<WebSocket>();
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data) {
+      const call = typeof data === "string" ? (JSON.parse(data) as { id?: number; method?: string; args?: unknown }) : {};
+      if (call.method === "http/get" && call.id !== undefined && JSON.stringify(call.args).includes(part)) asked.add(call.id);
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener("message", (message) => {
+          const answer = JSON.parse(String(message.data)) as { type?: string; id?: number };
+          if (answer.type === "answer" && answer.id !== undefined && asked.delete(answer.id)) counter.answered++;
+        });
+      }
+      send.call(this, data);
+    };
+    return counters.length - 1;
+  }, pathPart);
+  return () => page.evaluate((index) => (window as unknown as { answeredRequests: { answered: number }[] }).answeredRequests[index]!.answered, key);
 }
 
 /** Waits until the page has drawn two more frames, so what an arrived answer started has run. */

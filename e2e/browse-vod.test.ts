@@ -177,7 +177,7 @@ test.describe("video list screen", () => {
   test("a quick second select on a video card, while its address is resolved, opens no second player", async ({ page, openApp, sim }) => {
     await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
     await expect(videoCards(page).first()).toBeFocused();
-    const answered = countAnsweredRequests(page, "/vodplay/");
+    const answered = await countAnsweredRequests(page, "/vodplay/");
     sim.faults.set("video", { delayMs: 800, times: 2 });
     await press(page, "Enter", 2);
     await expect.poll(answered, { timeout: 10_000 }).toBe(2);
@@ -203,7 +203,7 @@ test.describe("video list screen", () => {
 
   test("a quick second select on a withheld video, while its address is resolved, opens one dialog that one 확인 closes", async ({ page, openApp, sim }) => {
     await focusVideoCard(page, sim, openApp, sim.world.notable.failingManifestVideoNo);
-    const answered = countAnsweredRequests(page, "/vodplay/");
+    const answered = await countAnsweredRequests(page, "/vodplay/");
     sim.faults.set("video", { delayMs: 800, times: 2 });
     await press(page, "Enter", 2);
     await expect.poll(answered, { timeout: 10_000 }).toBe(2);

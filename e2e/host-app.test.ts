@@ -6,7 +6,7 @@ test("the host serves the client, which starts against the simulator through the
   await openApp(page);
   // The client reads its endpoint settings from the page the host served.
   const launch = await page.locator("#plimo-launch").textContent();
-  expect(JSON.parse(launch ?? "{}")).toEqual({ token: new URL(host.url).searchParams.get("token"), endpoints: sim.settings });
+  expect(JSON.parse(launch ?? "{}")).toEqual({ token: new URL(host.url).searchParams.get("token"), endpoints: sim.settings, preferences: {} });
   // Its service calls reach the simulator through the host, with the header only the host can set.
   await expect
     .poll(() => sim.requests.filter((request) => request.path.startsWith("/service/")).map((request) => request.headers["user-agent"]))

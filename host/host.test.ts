@@ -111,7 +111,7 @@ it.each([
     const page = (await rawRequest(host.url)).body;
     expect(page).not.toContain("<script>alert");
     const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
-    expect(JSON.parse(json ?? "")).toEqual({ token: tokenOf(host), endpoints: hostile });
+    expect(JSON.parse(json ?? "")).toEqual({ token: tokenOf(host), endpoints: hostile, preferences: {} });
   } finally {
     await host.close();
   }
@@ -290,4 +290,66 @@ it("refuses to start without a client build", async () => {
 it("refuses to start on malformed endpoint settings", async () => {
   const settings = { ...settingsFor("http://127.0.0.1:9"), serviceApiBase: "api.plimo.example" };
   await expect(startHost({ settings, dataDir: scratchDir("data"), clientDir })).rejects.toThrow(/setting "serviceApiBase" must be an absolute http/);
+});
+
+describe("calls on the events socket", () => {
+  let host: Host;
+  let socket: WebSocket;
+  const answers = new Map<number, { status: number; reply: unknown }>();
+  beforeAll(async () => {
+    host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+    socket = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, { origin: `http://127.0.0.1:${hostPort(host)}` });
+    socket.on("message", (data) => {
+      const answer = JSON.parse(String(data)) as { type: string; id: number; status: number; reply: unknown };
+      if (answer.type === "answer") answers.set(answer.id, answer);
+    });
+    await new Promise((resolve) => socket.once("open", resolve));
+  });
+  afterAll(async () => {
+    socket.close();
+    await host.close();
+  });
+
+  let nextId = 0;
+  async function socketCall(method: string, args: unknown) {
+    const id = nextId++;
+    socket.send(JSON.stringify({ id, method, args }));
+    await vi.waitFor(() => expect(answers.has(id)).toBe(true));
+    return answers.get(id);
+  }
+
+  it.each([
+    ["a stored preference", "preferences/set", { key: "chatFontSize", value: 14 }],
+    ["an unknown call", "nothing/here", {}],
+    ["arguments of the wrong kind", "preferences/set", { key: "k", value: 1.5 }],
+    ["an address outside the endpoints", "http/get", { url: "http://evil.example/", headers: {} }],
+  ])("answers %s with the status and reply a POST gets", async (_case, method, args) => {
+    const posted = await call(host, method, args);
+    expect(await socketCall(method, args)).toEqual({ type: "answer", id: expect.any(Number), status: posted.status, reply: posted.body });
+  });
+
+  it("hands the page the stored preferences with its launch data", async () => {
+    await socketCall("preferences/set", { key: "category", value: ["GAME/a"] });
+    const page = (await rawRequest(host.url)).body;
+    const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
+    expect(JSON.parse(json ?? "")).toMatchObject({ preferences: { category: ["GAME/a"] } });
+  });
+
+  it("closes a socket that sends something other than a call", async () => {
+    const other = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, { origin: `http://127.0.0.1:${hostPort(host)}` });
+    await new Promise((resolve) => other.once("open", resolve));
+    const closed = new Promise<number>((resolve) => other.once("close", (code) => resolve(code)));
+    other.send("not json");
+    expect(await closed).toBe(1007);
+  });
+});
+
+it("lets the browser keep the build's content-named assets, never the page", async () => {
+  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+  try {
+    expect((await rawRequest(new URL("/assets/app.js", host.url).href)).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await rawRequest(host.url)).headers["cache-control"]).toBe("no-cache");
+  } finally {
+    await host.close();
+  }
 });

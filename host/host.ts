@@ -6,7 +6,7 @@ import type { Duplex } from "node:stream";
 import * as v from "valibot";
 import { WebSocketServer, type WebSocket } from "ws";
 import type { EndpointSettings } from "../src/platform/platform";
-import { callPathPrefix, eventsPath, tokenHeader, type BridgeEvent, type BridgeMethod } from "../src/platform/bridge/protocol";
+import { callPathPrefix, eventsPath, tokenHeader, type BridgeEvent, type BridgeMethod, type CallReply, type SocketAnswer, type SocketCall } from "../src/platform/bridge/protocol";
 import { supportedAbisFor } from "../src/platform/node/device-abis";
 import { createBridgeHandlers, type BridgeHandlers } from "./bridge-services";
 import { ClientFiles } from "./client-files";
@@ -18,7 +18,8 @@ import { Refusal } from "./refusal";
 import { WebViewService } from "./web-view-service";
 
 export interface HostOptions {
-  readonly settings: EndpointSettings;
+  /** Or their promise, while the service they name is still starting: the web views start meanwhile. */
+  readonly settings: EndpointSettings | Promise<EndpointSettings>;
   /** 0 (the default) picks a free port. */
   readonly port?: number;
   readonly dataDir: string;
@@ -26,6 +27,8 @@ export interface HostOptions {
   readonly clientDir?: string;
   /** Open a kiosk window on the address when a display and Chromium are present. */
   readonly open?: boolean;
+  /** Start the web views' browser with the host, so the page's first cookie read finds it running; else at first use. */
+  readonly startWebViews?: boolean;
 }
 
 export interface Host {
@@ -37,11 +40,17 @@ export interface Host {
 }
 
 const maxCallBody = 1024 * 1024;
+/** The build names every file here by its content, so a browser may keep it: a new build has new names. */
+const hashedAssetsPrefix = "/assets/";
+
+interface CallAnswer {
+  readonly status: number;
+  readonly reply: CallReply<BridgeMethod>;
+}
 /** Frames are dropped rather than queued behind a slow socket. */
 const maxBufferedFrameBytes = 4 * 1024 * 1024;
 
 export async function startHost(options: HostOptions): Promise<Host> {
-  const settings = checkEndpointSettings(options.settings);
   const dataDir = resolve(options.dataDir);
   const client = new ClientFiles(options.clientDir ?? process.env.PLIMO_CLIENT_DIR ?? "dist");
   await client.checkBuilt();
@@ -56,8 +65,17 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   };
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
+  if (options.startWebViews) webViews.start();
+  let settings: EndpointSettings;
+  try {
+    settings = checkEndpointSettings(await options.settings);
+  } catch (error) {
+    await webViews.close();
+    throw error;
+  }
+  const preferences = createPreferencesService(join(dataDir, "preferences.json"), (message) => console.error(message));
   const handlers = createBridgeHandlers({
-    preferences: createPreferencesService(join(dataDir, "preferences.json"), (message) => console.error(message)),
+    preferences,
     httpGet: createHttpProxy(settings),
     webViews,
     supportedAbis: () => supportedAbisFor(arch()),
@@ -70,7 +88,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       else res.destroy();
     });
   });
-  const events = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const events = new WebSocketServer({ noServer: true, maxPayload: maxCallBody });
   let port = 0;
   let kiosk: KioskWindow | undefined;
 
@@ -89,18 +107,16 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (url.pathname.startsWith(callPathPrefix)) return handleCall(req, res, url.pathname.slice(callPathPrefix.length));
     if (req.method !== "GET" && req.method !== "HEAD") return replyText(res, 405, "Method not allowed");
     const asset = url.pathname === "/" || url.pathname === "/index.html" ? undefined : await client.asset(url.pathname);
-    if (asset) return replyFile(res, req, asset.body, asset.contentType);
+    if (asset) return replyFile(res, req, asset.body, asset.contentType, url.pathname.startsWith(hashedAssetsPrefix));
     // Every other path is the client's page, which carries the token: only for a caller that has it.
     if (!tokenMatches(url.searchParams.get("token"))) return replyText(res, 401, "Unauthorized: open the address the host printed");
-    const page = await client.index({ token, endpoints: settings });
-    return replyFile(res, req, page.body, page.contentType);
+    const page = await client.index({ token, endpoints: settings, preferences: preferences.getAll() });
+    return replyFile(res, req, page.body, page.contentType, false);
   }
 
   async function handleCall(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (!tokenMatches(req.headers[tokenHeader.toLowerCase()] as string | undefined)) return replyJson(res, 401, { error: "Unauthorized: missing or wrong token" });
     if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
-    if (!Object.hasOwn(handlers, name)) return replyJson(res, 404, { error: `No bridge call ${name}` });
-    const handler = handlers[name as BridgeMethod] as BridgeHandlers[BridgeMethod];
     let body: unknown;
     try {
       const text = await readBody(req);
@@ -108,16 +124,39 @@ export async function startHost(options: HostOptions): Promise<Host> {
     } catch (error) {
       return replyJson(res, 400, { error: `Bad call body: ${(error as Error).message}` });
     }
+    const { status, reply } = await answerCall(name, body);
+    replyJson(res, status, reply);
+  }
+
+  /** One bridge call, however it arrived: its arguments checked against the handler's schema, then run. */
+  async function answerCall(name: string, body: unknown): Promise<CallAnswer> {
+    if (!Object.hasOwn(handlers, name)) return { status: 404, reply: { error: `No bridge call ${name}` } };
+    const handler = handlers[name as BridgeMethod] as BridgeHandlers[BridgeMethod];
     const args = v.safeParse(handler.args, body);
-    if (!args.success) return replyJson(res, 400, { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` });
+    if (!args.success) return { status: 400, reply: { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` } };
     try {
       // The schema above checked the arguments of this very handler.
       const value = await (handler.run as (a: unknown) => unknown)(args.output);
-      replyJson(res, 200, { value });
+      return { status: 200, reply: { value } as CallReply<BridgeMethod> };
     } catch (error) {
-      if (error instanceof Refusal) replyJson(res, error.status, { error: error.message });
-      else replyJson(res, 500, { error: `${name} failed: ${(error as Error).message}` });
+      if (error instanceof Refusal) return { status: error.status, reply: { error: error.message } };
+      return { status: 500, reply: { error: `${name} failed: ${(error as Error).message}` } };
     }
+  }
+
+  /** A call on the event socket; one that is not a call at all closes the socket. */
+  function onSocketCall(ws: WebSocket, data: string): void {
+    let call: Partial<SocketCall>;
+    try {
+      call = JSON.parse(data) as Partial<SocketCall>;
+    } catch {
+      return ws.close(1007, "Bridge calls are JSON");
+    }
+    const { id, method } = call;
+    if (typeof id !== "number" || typeof method !== "string") return ws.close(1008, "A bridge call needs a numeric id and a method");
+    void answerCall(method, call.args ?? {}).then(({ status, reply }) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: "answer", id, status, reply } satisfies SocketAnswer));
+    });
   }
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -131,6 +170,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (!tokenMatches(url.searchParams.get("token"))) return refuse("401 Unauthorized");
     events.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
+      ws.on("message", (data, isBinary) => (isBinary ? ws.close(1003, "Bridge calls are text") : onSocketCall(ws, data.toString())));
       ws.on("close", () => {
         sockets.delete(ws);
         if (sockets.size === 0) void webViews.disposeAll();
@@ -201,7 +241,8 @@ function replyText(res: ServerResponse, status: number, text: string): void {
   res.end(`${text}\n`);
 }
 
-function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string): void {
-  res.writeHead(200, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": "no-cache", "X-Content-Type-Options": "nosniff" });
+function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string, immutable: boolean): void {
+  const caching = immutable ? "public, max-age=31536000, immutable" : "no-cache";
+  res.writeHead(200, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": caching, "X-Content-Type-Options": "nosniff" });
   res.end(req.method === "HEAD" ? undefined : body);
 }

@@ -1,11 +1,17 @@
-import { spawn } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, it } from "vitest";
+import { afterAll, describe, it } from "vitest";
 import { rawRequest, scratchClient, scratchDir, settingsFor } from "./host-test-kit";
 
-const mainScript = join(import.meta.dirname, "main.ts");
-const tsx = join(import.meta.dirname, "..", "node_modules", ".bin", "tsx");
+// The host as npm start runs it: built to JavaScript, run by plain node. The build finds its
+// packages in the repository's node_modules, so it sits inside the repository.
+const repositoryRoot = join(import.meta.dirname, "..");
+mkdirSync(join(repositoryRoot, "build"), { recursive: true });
+const buildDir = mkdtempSync(join(repositoryRoot, "build", "host-test-"));
+execFileSync(process.execPath, [join(repositoryRoot, "scripts", "build-host.mjs"), buildDir]);
+afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
+const mainScript = join(buildDir, "main.js");
 const clientDir = scratchClient();
 const valid = settingsFor("https://api.plimo.example");
 
@@ -15,20 +21,33 @@ interface Run {
   readonly stderr: string;
 }
 
-function runCli(args: readonly string[], untilLine = false): Promise<Run & { kill: () => void }> {
+function runCli(args: readonly string[], untilLine = false): Promise<Run & { pid: number; kill: () => void; exited: Promise<void> }> {
   return new Promise((resolve) => {
-    const child = spawn(tsx, [mainScript, "--no-open", "--data-dir", scratchDir("data"), ...args], {
+    const child = spawn(process.execPath, [mainScript, "--no-open", "--data-dir", scratchDir("data"), ...args], {
       env: { ...process.env, PLIMO_CLIENT_DIR: clientDir, DISPLAY: "", WAYLAND_DISPLAY: "" },
     });
     let stdout = "";
     let stderr = "";
     const kill = () => child.kill("SIGTERM");
+    const exited = new Promise<void>((done) => child.once("exit", () => done()));
+    const pid = child.pid ?? 0;
     child.stdout.on("data", (chunk: Buffer) => {
       stdout += chunk.toString();
-      if (untilLine && stdout.includes("\n")) resolve({ code: null, stdout, stderr, kill });
+      if (untilLine && stdout.includes("\n")) resolve({ code: null, stdout, stderr, pid, kill, exited });
     });
     child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on("exit", (code) => resolve({ code, stdout, stderr, kill }));
+    child.on("exit", (code) => resolve({ code, stdout, stderr, pid, kill, exited }));
+  });
+}
+
+function childProcesses(parent: number): string[] {
+  return readdirSync("/proc").filter((pid) => {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      return /^\d+$/.test(pid) && Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) === parent;
+    } catch {
+      return false;
+    }
   });
 }
 
@@ -66,8 +85,10 @@ describe.concurrent("command line", () => {
     expect(lines[0]).toMatch(problem);
   });
 
-  it("without a config runs against the simulated service, started in the same process", async ({ expect }) => {
+  it("without a config runs against the simulated service in a process of its own, which ends with the host", async ({ expect }) => {
     const run = await runCli(["--port", "0"], true);
+    const simulator = childProcesses(run.pid).find((pid) => readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("sim-process.js"));
+    expect(simulator).toBeDefined();
     try {
       expect(run.stdout).toMatch(/^Plimo TV: http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}\n$/);
       const address = run.stdout.slice("Plimo TV: ".length).trim();
@@ -82,6 +103,8 @@ describe.concurrent("command line", () => {
     } finally {
       run.kill();
     }
+    await run.exited;
+    await expect.poll(() => existsSync(`/proc/${simulator}`)).toBe(false);
   });
 
   it("prints one line with the address, which serves the client", async ({ expect }) => {

@@ -1,6 +1,8 @@
+import { fork } from "node:child_process";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import type { SimProcessMessage } from "../sim/sim-process";
 import type { EndpointSettings } from "../src/platform/platform";
 import { ConfigError, readConfigFile } from "./config";
 import { startHost } from "./host";
@@ -9,7 +11,7 @@ const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const defaultPort = 8090;
 
 interface Launch {
-  readonly settings: EndpointSettings;
+  readonly settings: EndpointSettings | Promise<EndpointSettings>;
   readonly close: () => Promise<void>;
 }
 
@@ -35,13 +37,29 @@ function readCommandLine() {
   };
 }
 
-/** Without a config file the host runs against the simulated service, started in this process. */
-async function settingsFrom(config: string | undefined, dataDir: string): Promise<Launch> {
+/**
+ * Without a config file the host runs against the simulated service, in a process of its own
+ * (built beside this script), which starts while the host does.
+ */
+function settingsFrom(config: string | undefined, dataDir: string): Launch {
   if (config !== undefined) return { settings: readConfigFile(config), close: () => Promise.resolve() };
-  const { startSim } = await import("../sim/sim");
+  const entry = join(dirname(resolve(process.argv[1] ?? "")), "sim-process.js");
   // The web views keep their login cookies in the data folder; the simulator keeps its sessions beside them.
-  const sim = await startSim({ sessionFile: join(dataDir, "sim-sessions.json") });
-  return { settings: sim.settings, close: () => sim.close() };
+  const child = fork(entry, [join(dataDir, "sim-sessions.json")], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  const settings = new Promise<EndpointSettings>((ready, failed) => {
+    child.once("message", (message: SimProcessMessage) => ("settings" in message ? ready(message.settings) : failed(new Error(`the simulator could not start: ${message.error}`))));
+    void exited.then((code) => failed(new Error(`the simulator stopped (exit code ${code}) before it was ready`)));
+  });
+  // The host takes the failure when it awaits the settings; until then it is not unhandled.
+  settings.catch(() => undefined);
+  return {
+    settings,
+    async close() {
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      await exited;
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -49,13 +67,20 @@ async function main(): Promise<void> {
   let launch: Launch;
   try {
     commandLine = readCommandLine();
-    launch = await settingsFrom(commandLine.config, commandLine.dataDir);
+    launch = settingsFrom(commandLine.config, commandLine.dataDir);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(`Plimo TV: ${error.message}`);
     process.exit(2);
   }
-  const host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open });
+  let host;
+  try {
+    // The page's first cookie read comes a moment after it opens: the cookie store starts now.
+    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open, startWebViews: true });
+  } catch (error) {
+    await launch.close();
+    throw error;
+  }
   console.log(`Plimo TV: ${host.url}`);
   const stop = () => void host.close();
   process.once("SIGINT", stop);

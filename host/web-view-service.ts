@@ -16,6 +16,11 @@ export class WebViewService {
     this.webViews = new ChromiumWebViews(profileDir);
   }
 
+  /** Starts the browser behind the web views and the cookie store ahead of their first use. */
+  start(): void {
+    this.webViews.start();
+  }
+
   async create(options: WebViewOptions): Promise<PageId> {
     const page = await this.webViews.create(options);
     const pageId = randomUUID();

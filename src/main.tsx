@@ -2,6 +2,7 @@ import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
 import { AppTheme, themeCssVariables } from "./common/constants/styles";
 import { installPlatform } from "./platform";
+import { HomeFirstLists, homeFirstLists } from "./features/home/controller/home-first-lists";
 import { createBridgePlatform } from "./platform/bridge/bridge-platform";
 import { PlimoTV } from "./plimo-tv";
 import { StartupFailure } from "./startup-failure";
@@ -16,7 +17,7 @@ async function start(): Promise<void> {
   }
   const root = createRoot(rootElement);
 
-  // Opening the platform loads the preference store; nothing is shown before it is open.
+  // Opening the platform opens the preference store the host served with the page.
   let platform;
   try {
     platform = await createBridgePlatform(window);
@@ -29,6 +30,8 @@ async function start(): Promise<void> {
 
   const store = createStore();
   store.set(sharedPrefs, platform.preferences);
+  // The session and home's first lists load while the splash is shown.
+  store.set(homeFirstLists, new HomeFirstLists(store));
   root.render(
     <Provider store={store}>
       <PlimoTV />

@@ -1,7 +1,9 @@
+import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { OptimizedAssetImage } from "../../utils/image";
-import { useRouter } from "../../utils/router";
+import { useIsTopPage, useRouter } from "../../utils/router";
+import { homeFirstLists } from "../home/controller/home-first-lists";
 import styles from "./splash-screen.module.css";
 
 const splashDurationMs = 1000;
@@ -9,11 +11,18 @@ const splashDurationMs = 1000;
 /** The first page: the square logo for one second, then home. */
 export function SplashScreen() {
   const router = useRouter();
+  const shown = useIsTopPage();
+  const firstLists = useAtomValue(homeFirstLists);
   useEffect(() => {
     // The splash page stays at the bottom of every stack, so this runs once; a splash removed earlier never navigates.
     const timer = setTimeout(() => router.go("home"), splashDurationMs);
     return () => clearTimeout(timer);
   }, [router]);
+  // Home, shown over the splash or never reached, watches its first lists from now on.
+  useEffect(() => {
+    if (!shown) firstLists?.handOver();
+    return () => firstLists?.handOver();
+  }, [shown, firstLists]);
   return (
     <BaseScaffold
       horizontalPadding={16}

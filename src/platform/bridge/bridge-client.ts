@@ -1,4 +1,4 @@
-import { callPathPrefix, eventsPath, tokenHeader, type BridgeEvent, type BridgeMethod, type BridgeMethods, type CallReply } from "./protocol";
+import { eventsPath, type BridgeEvent, type BridgeMethod, type BridgeMethods, type CallReply, type SocketCall, type SocketMessage } from "./protocol";
 
 /** A call the host answered with a refusal or a failure; the message says why. */
 export class BridgeError extends Error {
@@ -11,25 +11,40 @@ export class BridgeError extends Error {
   }
 }
 
-/** JSON calls to the host and the one socket of its events, both carrying the launch token. */
+interface PendingCall {
+  readonly resolve: (reply: { status: number; reply: CallReply<BridgeMethod> }) => void;
+  readonly reject: (error: BridgeError) => void;
+}
+
+/**
+ * Calls to the host and its events, over one WebSocket carrying the launch token. A call on the
+ * open socket costs a small fraction of an HTTP request from the page, which goes through the
+ * browser's whole request machinery each time; the popular row alone makes nineteen in a row.
+ */
 export class BridgeClient {
   private socket: Promise<WebSocket> | undefined;
   private readonly listeners = new Set<(event: BridgeEvent) => void>();
+  private readonly pending = new Map<number, PendingCall>();
+  private nextId = 0;
 
   constructor(
     private readonly token: string,
     private readonly origin: string,
   ) {}
 
+  /** Opens the socket ahead of the first call. */
+  connect(): void {
+    this.openSocket().catch(() => undefined);
+  }
+
   async call<M extends BridgeMethod>(method: M, args: BridgeMethods[M]["args"]): Promise<BridgeMethods[M]["result"]> {
-    const response = await fetch(`${this.origin}${callPathPrefix}${method}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", [tokenHeader]: this.token },
-      body: JSON.stringify(args),
-    });
-    const reply = (await response.json().catch(() => ({ error: `the host answered ${response.status} without JSON` }))) as CallReply<M>;
-    if (!response.ok || "error" in reply) throw new BridgeError(response.status, "error" in reply ? reply.error : `the host answered ${response.status}`);
-    return reply.value;
+    const socket = await this.openSocket();
+    const id = this.nextId++;
+    const answered = new Promise<{ status: number; reply: CallReply<BridgeMethod> }>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    socket.send(JSON.stringify({ id, method, args } satisfies SocketCall));
+    const { status, reply } = await answered;
+    if ("error" in reply) throw new BridgeError(status, reply.error);
+    return reply.value as BridgeMethods[M]["result"];
   }
 
   /** Resolves once the event socket is open, so no event after this point is missed. */
@@ -52,15 +67,26 @@ export class BridgeClient {
       url.searchParams.set("token", this.token);
       const socket = new WebSocket(url);
       socket.addEventListener("open", () => resolve(socket));
-      socket.addEventListener("message", (message) => {
-        const event = JSON.parse(String(message.data)) as BridgeEvent;
-        for (const listener of [...this.listeners]) listener(event);
-      });
+      socket.addEventListener("message", (message) => this.receive(JSON.parse(String(message.data)) as SocketMessage));
       socket.addEventListener("close", () => {
+        // The next call opens a new socket; calls still waiting on this one get no answer.
         this.socket = undefined;
-        reject(new BridgeError(0, "the host's event socket closed"));
+        const closed = new BridgeError(0, "the host's event socket closed");
+        for (const call of this.pending.values()) call.reject(closed);
+        this.pending.clear();
+        reject(closed);
       });
     });
     return this.socket;
+  }
+
+  private receive(message: SocketMessage): void {
+    if (message.type === "answer") {
+      const call = this.pending.get(message.id);
+      this.pending.delete(message.id);
+      call?.resolve(message);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(message);
   }
 }

@@ -8,9 +8,9 @@ import { createScreenWakeLock } from "./screen-wake-lock";
 /** The browser's platform: everything a page cannot do itself is asked of the host over the bridge. */
 export async function createBridgePlatform(win: Window = window): Promise<Platform> {
   const doc = win.document;
-  const { token, endpoints } = readLaunchData(doc);
+  const { token, endpoints, preferences: stored } = readLaunchData(doc);
   const bridge = new BridgeClient(token, win.location.origin);
-  const stored = await bridge.call("preferences/getAll", {});
+  bridge.connect();
   const preferences = createPreferenceMap(stored, async (change) => {
     if (change.kind === "set") await bridge.call("preferences/set", { key: change.key, value: change.value });
     else await bridge.call("preferences/remove", { key: change.key });

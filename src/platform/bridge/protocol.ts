@@ -1,5 +1,6 @@
-// The wire between the page and the platform host: JSON calls at
-// `POST /bridge/<service>/<method>` and one WebSocket of events at `/bridge/events`.
+// The wire between the page and the platform host: one WebSocket at `/bridge/events` that carries
+// the host's events and the page's calls with their answers, and the same calls as JSON at
+// `POST /bridge/<service>/<method>` for callers without the socket.
 import type { Cookie, CookieToSet, EndpointSettings, HttpHeaders, HttpResult, ScreencastFrame, WebViewOptions } from "../platform";
 import type { PreferenceValue } from "../preference-map";
 
@@ -12,6 +13,8 @@ export const launchElementId = "plimo-launch";
 export interface LaunchData {
   readonly token: string;
   readonly endpoints: EndpointSettings;
+  /** The stored preferences when the page was served, so the page opens its store without a call. */
+  readonly preferences: Record<string, PreferenceValue>;
 }
 
 export type PageId = string;
@@ -39,6 +42,24 @@ export type BridgeMethod = keyof BridgeMethods;
 /** A successful call answers 200 with `{ value }`; a refused or failed one another status with `{ error }`. */
 export type CallReply<M extends BridgeMethod> = { readonly value: BridgeMethods[M]["result"] } | { readonly error: string };
 
+/** A call sent on the socket; the host answers it with a `SocketAnswer` of the same id. */
+export interface SocketCall {
+  readonly id: number;
+  readonly method: string;
+  readonly args: unknown;
+}
+
+/** The status and reply a `POST` of the same call would have had. */
+export interface SocketAnswer {
+  readonly type: "answer";
+  readonly id: number;
+  readonly status: number;
+  readonly reply: CallReply<BridgeMethod>;
+}
+
 export type BridgeEvent =
   | { readonly type: "webView.loadStop"; readonly pageId: PageId; readonly url: string }
   | { readonly type: "webView.frame"; readonly pageId: PageId; readonly frame: ScreencastFrame };
+
+/** What the host sends on the socket. */
+export type SocketMessage = BridgeEvent | SocketAnswer;

@@ -1,11 +1,11 @@
-import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Cookie, CookieToSet, PlatformCookies, ScreencastFrame, WebViewOptions, WebViewPage } from "../platform";
 import { chromiumExecutable } from "./chromium-path";
 
 /**
  * Web views as pages of one headless Chromium with a persistent profile, so the cookie store
  * outlives a restart. Playwright talks to it over a pipe: no remote-debugging port is opened.
- * The browser starts on first use.
+ * The browser starts on first use, or when `start` asks for it.
  */
 export class ChromiumWebViews {
   readonly cookies: PlatformCookies;
@@ -18,6 +18,11 @@ export class ChromiumWebViews {
       setCookie: (cookie) => this.setCookie(cookie),
       deleteAllCookies: async () => (await this.browser()).clearCookies(),
     };
+  }
+
+  /** Starts the browser now rather than at first use; a failure shows at that use. */
+  start(): void {
+    this.browser().catch(() => undefined);
   }
 
   async create(options: WebViewOptions): Promise<ChromiumWebViewPage> {
@@ -40,13 +45,18 @@ export class ChromiumWebViews {
 
   private browser(): Promise<BrowserContext> {
     if (!this.context) {
-      const launching = chromium.launchPersistentContext(this.profileDir, {
+      // Loaded here, not with this module: the host serves the page meanwhile.
+      const launching = import("playwright-core").then(({ chromium }) => chromium.launchPersistentContext(this.profileDir, {
         executablePath: chromiumExecutable(),
         headless: true,
         javaScriptEnabled: true,
         acceptDownloads: false,
+        // The host closes the browser on its own way out; Playwright's signal handlers would race it.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
         args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-      });
+      }));
       this.context = launching;
       // A browser that failed to start or went away is started afresh on the next use.
       const forget = () => {
