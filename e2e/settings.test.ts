@@ -104,7 +104,7 @@ test.describe("settings screen", () => {
         sim.release = { tag: "v0.2.7" };
         sim.faults.set("releaseFeed", { delayMs: 1500 });
         await openSettings(page, openApp);
-        const answered = countAnsweredRequests(page, "/releases/latest");
+        const answered = await countAnsweredRequests(page, "/releases/latest");
         await focusUpdateButton(page);
         await press(page, "Enter");
         await leave(page);
