@@ -3,6 +3,7 @@ import type { Host } from "../host/host";
 import { focusedText, press, topPage } from "./browse-helpers";
 import { keyboardLayout } from "../src/utils/virtual-keyboard/virtual-keyboard-keys";
 import { expect } from "./support/app";
+import { onBridgeAnswers } from "./support/bridge-socket";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
 
@@ -79,13 +80,7 @@ export async function evaluateInWebView(host: Host, pageId: string, script: stri
 /** The ids of the web views the client creates from now on, newest last. */
 export function createdWebViews(page: Page): string[] {
   const ids: string[] = [];
-  page.on("response", (response) => {
-    if (!response.url().includes("/bridge/webView/create")) return;
-    void response.json().then(
-      (body: { value?: { pageId?: string } }) => body.value?.pageId && ids.push(body.value.pageId),
-      () => undefined,
-    );
-  });
+  onBridgeAnswers(page, "webView/create", ({ pageId }) => ids.push(pageId));
   return ids;
 }
 

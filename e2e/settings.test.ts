@@ -3,6 +3,7 @@ import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
 import { countAnsweredRequests, focusedText, headers, nextFrames, press, routeStack, topPage } from "./browse-helpers";
 import { focusUpdateButton, openSettings } from "./settings-steps";
+import { answerBridgeCalls } from "./support/bridge-socket";
 
 const dialog = (page: Page) => page.getByRole("dialog");
 const updateMessage = (repositoryPageUrl: string, abis: string) =>
@@ -10,7 +11,7 @@ const updateMessage = (repositoryPageUrl: string, abis: string) =>
 
 /** Answers the host's device call for the page as a device listing `abis` would. */
 async function deviceListing(page: Page, abis: readonly string[]): Promise<void> {
-  await page.route("**/bridge/device/supportedAbis", (route) => route.fulfill({ json: { value: abis } }));
+  await answerBridgeCalls(page, "device/supportedAbis", [...abis]);
 }
 
 test.describe("settings screen", () => {

@@ -15,6 +15,8 @@ import styles from "./views/auth.module.css";
 import { PortalWebView } from "./views/portal-web-view";
 
 const scrollDelayMs = 1000;
+/** How long a step that found the portal between two pages waits for the next one. */
+const nextPageWaitMs = 5000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -34,6 +36,7 @@ export function VemorLoginWithWebViewScreen() {
   const page = useRef<WebViewPage>(undefined);
   const step = useRef<LoginStep>(state.step);
   const busy = useRef(false);
+  const loadWaiters = useRef(new Set<() => void>());
   const input = useAtomValue(VirtualKeyboardInputController.holder);
   const rereadSession = useSetAtom(AuthController.discard);
   const { changeScreen } = useDashboardController();
@@ -44,7 +47,21 @@ export function VemorLoginWithWebViewScreen() {
     changeScreen(AppRoute.home);
   });
 
+  /** Resolves true at the portal's next finished page load, false when none comes in time. */
+  const nextLoad = () =>
+    new Promise<boolean>((resolve) => {
+      const settle = (loaded: boolean) => {
+        loadWaiters.current.delete(onLoad);
+        clearTimeout(timer);
+        resolve(loaded);
+      };
+      const onLoad = () => settle(true);
+      const timer = setTimeout(() => settle(false), nextPageWaitMs);
+      loadWaiters.current.add(onLoad);
+    });
+
   const onLoadStop = (loaded: WebViewPage) => {
+    for (const wake of [...loadWaiters.current]) wake();
     if (step.current !== LoginStep.id) return;
     void loaded.evaluate(preparePageScript).catch(() => undefined);
     setTimeout(() => void loaded.scrollTo(0, 0).catch(() => undefined), scrollDelayMs);
@@ -56,9 +73,13 @@ export function VemorLoginWithWebViewScreen() {
     if (!plan || busy.current) return;
     busy.current = true;
     try {
-      if (page.current) await runActions(page.current, plan.actions);
+      if (page.current) await runActions(page.current, plan.actions).catch(async (error: unknown) => {
+        // The portal was between two pages: the step goes to the page that comes next.
+        if (!page.current || !(await nextLoad())) throw error;
+        await runActions(page.current, plan.actions);
+      });
     } catch {
-      // The page did not take the step (it was moving on, or lacks the field): stay to try again.
+      // The page did not take the step (it lacks the field): stay to try again.
       return;
     } finally {
       busy.current = false;
