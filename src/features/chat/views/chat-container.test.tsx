@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Chat } from "../model/chat";
 import { ChatContainer } from "./chat-container";
-import { ChatMessageList, visibleMessageCount } from "./chat-message-list";
+import { chatListStyle, ChatMessageList, visibleMessageCount } from "./chat-message-list";
 import { messagePieces } from "./message-pieces";
 import { getNicknameColor } from "./nickname-color";
 
@@ -46,24 +46,36 @@ describe("messagePieces", () => {
 
 describe("ChatContainer", () => {
   it("shows markup in names and messages as text and loads only web images", () => {
-    const chat = new Chat("<b>x</b>", "<img src=x onerror=alert(1)> {:a:} {:bad:}", new Map([["a", "https://cdn.test/a.gif"], ["bad", "data:image/png;base64,AAAA"]]));
-    const { container } = render(<ChatContainer chat={chat} fontSize={20} verticalInterval={6} opacity={0.7} />);
+    const emojis = new Map([["a", "https://cdn.test/a.gif"], ["b", "https://cdn.test/b.png"], ["bad", "data:image/png;base64,AAAA"]]);
+    const chat = new Chat("<b>x</b>", "<img src=x onerror=alert(1)> {:a:} {:b:} {:bad:}", emojis);
+    const { container } = render(<ChatContainer chat={chat} emojiSize={25} />);
     expect(container.querySelector("b")).toBeNull();
     expect(container.querySelector("[data-chat-nickname]")?.textContent).toBe("<b>x</b>");
     const images = [...container.querySelectorAll("img")];
     expect(images.map((img) => [img.getAttribute("src"), img.getAttribute("width")])).toEqual([["https://cdn.test/a.gif", "25"]]);
+    expect([...container.querySelectorAll("[data-still-image]")].map((still) => still.getAttribute("data-still-image"))).toEqual(["https://cdn.test/b.png"]);
     expect(container.textContent).toContain("<img src=x onerror=alert(1)> ");
     expect(container.textContent).toContain("{:bad:}");
   });
 
+  it("isolates the name and the text from each other's writing direction", () => {
+    const chat = new Chat("\u202eevil", "hello {:a:} there", new Map([["a", "https://cdn.test/a.png"]]));
+    const { container } = render(<ChatContainer chat={chat} emojiSize={21} />);
+    const nickname = container.querySelector("[data-chat-nickname]");
+    const text = container.querySelector("[data-chat-text]");
+    expect([nickname?.tagName, text?.tagName]).toEqual(["BDI", "BDI"]);
+    expect(nickname?.textContent).toBe("\u202eevil");
+    expect(text?.textContent).toBe("hello  there");
+    expect(text?.querySelector("[data-chat-emoji=a]")).not.toBeNull();
+  });
+});
+
+describe("chatListStyle", () => {
   it.each([
-    [0.7, "rgba(2, 1, 1, 0.7)"],
-    [0, ""],
-  ])("draws the background at opacity %s", (opacity, background) => {
-    const { container } = render(<ChatContainer chat={new Chat("n", "m")} fontSize={16} verticalInterval={6} opacity={opacity} />);
-    const message = container.querySelector<HTMLElement>("[data-chat-message]");
-    expect(message?.style.padding).toBe("3px 5px");
-    expect((message?.firstElementChild as HTMLElement).style.backgroundColor).toBe(background);
+    [16, 6, 0.7, { "--chat-font-size": "16px", "--chat-gap": "6px", "--chat-background": "rgba(2, 1, 1, 0.7)" }],
+    [20, 0, 0, { "--chat-font-size": "20px", "--chat-gap": "0px", "--chat-background": "transparent" }],
+  ])("gives every line size %s, gap %s and background opacity %s", (fontSize, gap, opacity, expected) => {
+    expect(chatListStyle(fontSize, gap, opacity)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { Chat } from "../model/chat";
 import { ChatContainer } from "./chat-container";
 import styles from "./chat.module.css";
@@ -35,6 +35,15 @@ function chatKey(chat: Chat): number {
   return id;
 }
 
+/** The settings every line reads, set once on the list: a change restyles the lines without rebuilding them. */
+export function chatListStyle(fontSize: number, verticalInterval: number, opacity: number): CSSProperties {
+  return {
+    "--chat-font-size": `${fontSize}px`,
+    "--chat-gap": `${verticalInterval}px`,
+    "--chat-background": opacity > 0 ? `rgba(2, 1, 1, ${opacity})` : "transparent",
+  } as CSSProperties;
+}
+
 /** Newest message at the bottom edge, older ones above it; only what fits is built. */
 export function ChatMessageList({ chats, fontSize, verticalInterval, opacity }: ChatMessageListProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -50,11 +59,12 @@ export function ChatMessageList({ chats, fontSize, verticalInterval, opacity }: 
     return () => observer.disconnect();
   }, []);
 
+  const style = useMemo(() => chatListStyle(fontSize, verticalInterval, opacity), [fontSize, verticalInterval, opacity]);
   const shown = chats.slice(0, visibleMessageCount(height ?? fallbackHeight, fontSize, verticalInterval));
   return (
-    <div ref={ref} className={styles.list} data-chat-list="">
+    <div ref={ref} className={styles.list} style={style} data-chat-list="">
       {shown.map((chat) => (
-        <ChatContainer key={chatKey(chat)} chat={chat} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />
+        <ChatContainer key={chatKey(chat)} chat={chat} emojiSize={fontSize + 5} />
       ))}
     </div>
   );
