@@ -49,7 +49,8 @@ function show(detail: LiveDetail, onCommit?: () => void) {
   return render(<Provider store={store}>{onCommit ? <Profiler id="chat" onRender={onCommit}>{view}</Profiler> : view}</Provider>);
 }
 
-const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent);
+/** Newest first: the list stands oldest first, the newest at the bottom. */
+const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent).reverse();
 
 describe("LiveChatStream", () => {
   it("says so for a broadcast without a chat channel", () => {

@@ -16,10 +16,10 @@ export interface LiveChatStreamProps {
 }
 
 /**
- * A reader follows a chat at about a dozen redraws a second, and each redraw shows everything
+ * A reader follows a chat at ten redraws a second, and each redraw shows everything
  * that arrived since the last; redrawing for every batch would only cost the picture its frames.
  */
-export const chatRedrawIntervalMs = 80;
+export const chatRedrawIntervalMs = 100;
 
 export const chatTexts = {
   loading: "채팅 불러오는 중...",
