@@ -76,7 +76,7 @@ async function main() {
           at: performance.now(),
           nodes: document.getElementsByTagName("*").length,
           messages: document.querySelectorAll("[data-chat-message]").length,
-          newest: document.querySelector("[data-chat-message]")?.textContent ?? "",
+          newest: [...document.querySelectorAll("[data-chat-message]")].at(-1)?.textContent ?? "",
         });
       }, 1000);
     })()`);
