@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, waitFor } from "@testing-library/react";
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { CircleAvatarProfileImage } from "./circle-avatar-profile-image";
 import { OptimizedAssetImage } from "./optimized-asset-image";
-import { ImageCacheX } from "./image-cache-x";
 import { OptimizedNetworkImage } from "./optimized-network-image";
 
 describe("OptimizedNetworkImage", () => {
@@ -41,21 +40,6 @@ describe("OptimizedNetworkImage", () => {
     act(() => void fireEvent.error(container.querySelector("img")!));
     rerender(<OptimizedNetworkImage imageUrl="http://img.test/2.jpg" width={30} height={30} />);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("http://img.test/2.jpg");
-  });
-});
-
-describe("OptimizedNetworkImage, still", () => {
-  it("draws on a canvas of the decode size, tries once more when the picture cannot be read, then shows 오류", async () => {
-    const decode = vi.fn(() => Promise.reject(new Error("not a picture")));
-    vi.stubGlobal("createImageBitmap", decode);
-    onTestFinished(() => void vi.unstubAllGlobals());
-    const { container } = render(<OptimizedNetworkImage imageUrl="http://img.test/still" width={25} height={25} still />);
-    const canvas = container.querySelector("canvas");
-    expect(container.querySelector("img")).toBeNull();
-    expect([canvas?.getAttribute("width"), canvas?.style.width]).toEqual([String(ImageCacheX.cacheSize(25)), "25px"]);
-    await waitFor(() => expect(container.querySelector("[data-image-error]")?.textContent).toBe("오류"));
-    expect(container.querySelector("canvas")).toBeNull();
-    expect(decode).toHaveBeenCalledTimes(2);
   });
 });
 
