@@ -1,8 +1,15 @@
 // Chat under a firehose: the simulator sends 1,000 messages a second to an open live player in
 // Chromium while this script counts dropped frames, main-thread busy time, DOM size and heap.
 // Run: npx tsx bench/chat-firehose.ts [--seconds 60] [--rate 1000] [--mode CHAT|OVERLAYCHAT]
+//   [--cpu-throttle N] [--profile FILE]
+// --cpu-throttle slows Chromium's main thread N times (as a TV's processor would be) once the
+// player is open; --profile also records a trace of the measured seconds to FILE and a JavaScript
+// profile to FILE.cpuprofile (both open in the DevTools performance panel) and prints where the
+// main thread's time went (a build without minifying, `vite build --minify false`, names functions).
 // (PLIMO_CLIENT_DIR selects the client build, `dist` by default.)
+import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
+import type { CDPSession } from "playwright-core";
 import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
 
 const { values } = parseArgs({
@@ -10,13 +17,16 @@ const { values } = parseArgs({
     seconds: { type: "string", default: "60" },
     rate: { type: "string", default: "1000" },
     mode: { type: "string", default: "CHAT" },
+    "cpu-throttle": { type: "string", default: "1" },
+    profile: { type: "string" },
   },
 });
 const seconds = Number(values.seconds);
 const rate = Number(values.rate);
 const mode = values.mode;
-if (!(seconds > 0) || !(rate >= 0) || (mode !== "CHAT" && mode !== "OVERLAYCHAT")) {
-  throw new Error("usage: chat-firehose.ts [--seconds N>0] [--rate N>=0] [--mode CHAT|OVERLAYCHAT]");
+const cpuThrottle = Number(values["cpu-throttle"]);
+if (!(seconds > 0) || !(rate >= 0) || (mode !== "CHAT" && mode !== "OVERLAYCHAT") || !(cpuThrottle >= 1)) {
+  throw new Error("usage: chat-firehose.ts [--seconds N>0] [--rate N>=0] [--mode CHAT|OVERLAYCHAT] [--cpu-throttle N>=1] [--profile FILE]");
 }
 
 interface PageSample {
@@ -46,6 +56,7 @@ async function main() {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
+    if (cpuThrottle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottle });
     const metrics = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
 
     // Given as text: the bundler's helper names would not exist in the page.
@@ -65,12 +76,13 @@ async function main() {
           at: performance.now(),
           nodes: document.getElementsByTagName("*").length,
           messages: document.querySelectorAll("[data-chat-message]").length,
-          newest: document.querySelector("[data-chat-message]")?.textContent ?? "",
+          newest: [...document.querySelectorAll("[data-chat-message]")].at(-1)?.textContent ?? "",
         });
       }, 1000);
     })()`);
 
     sim.setChatRate(rate);
+    if (values.profile) await startProfiles(cdp);
     const before = await metrics();
     const startedAt = Date.now();
     const heap: number[] = [before.JSHeapUsedSize ?? 0];
@@ -81,6 +93,7 @@ async function main() {
     const after = await metrics();
     const wallSeconds = (Date.now() - startedAt) / 1000;
     sim.setChatRate(0);
+    const profiles = values.profile ? await stopProfiles(cdp, values.profile) : undefined;
 
     const result = (await page.evaluate("window.bench")) as { frames: number[]; longTasks: number; samples: PageSample[] };
     const intervals = result.frames.slice(1).map((t, i) => t - result.frames[i]!);
@@ -97,6 +110,7 @@ async function main() {
         {
           mode,
           messagesPerSecond: rate,
+          cpuThrottle,
           seconds: Number(wallSeconds.toFixed(1)),
           framesDrawn: result.frames.length,
           framesExpectedAt60Hz: Math.round((wallSeconds * 1000) / budget),
@@ -108,6 +122,7 @@ async function main() {
           messagesInDom: { max: Math.max(...result.samples.map((s) => s.messages)) },
           newestMessageChangedInSamples: `${distinctNewest}/${result.samples.length}`,
           jsHeapMB: heap.map(mb),
+          ...profiles,
         },
         null,
         2,
@@ -116,6 +131,93 @@ async function main() {
   } finally {
     await world.close();
   }
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string; readonly functionName?: string } };
+}
+
+const traceCategories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8", "blink.user_timing"].join(",");
+
+async function startProfiles(cdp: CDPSession): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+  await cdp.send("Profiler.start");
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: traceCategories.split(","), recordMode: "recordContinuously" }, transferMode: "ReturnAsStream" });
+}
+
+const stopProfiler = (cdp: CDPSession) => cdp.send("Profiler.stop");
+type CpuProfile = Awaited<ReturnType<typeof stopProfiler>>["profile"];
+
+async function stopProfiles(cdp: CDPSession, file: string) {
+  const { profile } = await stopProfiler(cdp);
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  return { mainThreadMsBy: await stopTrace(cdp, file), scriptSelfMsBy: scriptSelfTimes(profile) };
+}
+
+/** The JavaScript profile's self time by function (name, file and line), the largest first. */
+function scriptSelfTimes(profile: CpuProfile): Record<string, number> {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length - 1; i++) {
+    const frame = byNode.get(samples[i]!);
+    if (!frame) continue;
+    const where = frame.url ? ` ${frame.url.split("/").at(-1)}:${frame.lineNumber + 1}` : "";
+    const key = `${frame.functionName || "(anonymous)"}${where}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+  }
+  return Object.fromEntries(
+    [...self]
+      .map(([name, us]) => [name, Math.round(us / 1000)] as const)
+      .filter(([, ms]) => ms >= 30)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40),
+  );
+}
+
+/** Stops the trace, writes it to `file`, and sums the renderer main thread's self time by event name. */
+async function stopTrace(cdp: CDPSession, file: string): Promise<Record<string, number>> {
+  const done = new Promise<string>((resolve) => cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")));
+  await cdp.send("Tracing.end");
+  const stream = await done;
+  let text = "";
+  for (;;) {
+    const chunk = await cdp.send("IO.read", { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  writeFileSync(file, text);
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const main = events.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!main) return {};
+  const complete = events.filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Self time: each event's duration less that of the events nested directly inside it.
+  const self = new Map<string, number>();
+  const open: { end: number; key: string }[] = [];
+  for (const event of complete) {
+    while (open.length > 0 && open.at(-1)!.end <= event.ts) open.pop();
+    const key = event.name === "FunctionCall" && event.args?.data?.functionName ? `FunctionCall ${event.args.data.functionName}` : event.name;
+    const parent = open.at(-1);
+    if (parent) self.set(parent.key, (self.get(parent.key) ?? 0) - event.dur!);
+    self.set(key, (self.get(key) ?? 0) + event.dur!);
+    open.push({ end: event.ts + event.dur!, key });
+  }
+  return Object.fromEntries(
+    [...self]
+      .map(([name, us]) => [name, Math.round(us / 1000)] as const)
+      .filter(([, ms]) => ms >= 50)
+      .sort((a, b) => b[1] - a[1]),
+  );
 }
 
 await main();

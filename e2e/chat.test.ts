@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { openFirstPopularLive, pictureHasFocus, setVisibility } from "./live-player-steps";
+import { chatMessage } from "../sim/chat";
 import { expect, scratchDataDir, test } from "./support/app";
 
 /** Screenshots go with the test's other output, for a person to look at. */
@@ -33,7 +34,7 @@ async function openChatBeside(page: Page) {
 
 /**
  * Messages in the order they stand on screen, top to bottom, with their boxes, and the newest
- * one (the first in the list's order), all read at one moment so a batch cannot fall in between.
+ * one (the last in the list's order), all read at one moment so a batch cannot fall in between.
  */
 async function messagesOnScreen(box: Locator) {
   return box.locator("[data-chat-list]").evaluate((list) => {
@@ -42,7 +43,7 @@ async function messagesOnScreen(box: Locator) {
       .map((element) => ({ text: element.textContent ?? "", rect: element.getBoundingClientRect() }))
       .map(({ text, rect }) => ({ text, top: rect.top, bottom: rect.bottom }))
       .sort((a, b) => a.top - b.top);
-    return { onScreen, newest: elements[0]?.textContent ?? "", listBottom: list.getBoundingClientRect().bottom };
+    return { onScreen, newest: elements.at(-1)?.textContent ?? "", listBottom: list.getBoundingClientRect().bottom };
   });
 }
 
@@ -61,13 +62,13 @@ async function expectNewestAtBottom(box: Locator) {
 async function expectEmojiImages(box: Locator) {
   const loaded = (animated: boolean) =>
     box
-      .locator(animated ? "[data-chat-emoji][data-animated] img" : "[data-chat-emoji]:not([data-animated]) img")
-      .evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length);
+      .locator(animated ? "[data-chat-emoji][data-animated] img" : "[data-chat-emoji]:not([data-animated]) [data-still-image]")
+      .evaluateAll((pictures) => pictures.filter((p) => (p instanceof HTMLImageElement ? p.complete && p.naturalWidth > 0 : p instanceof HTMLCanvasElement)).length);
   await expect.poll(() => loaded(false), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => loaded(true), { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
-const messageBackground = (box: Locator) => box.locator("[data-chat-message] > div").first().evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
+const messageBackground = (box: Locator) => box.locator("[data-chat-message] > div").last().evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
 
 test.describe("live chat", () => {
   test("beside the picture and over it, newest at the bottom, with emoji images", async ({ page, openApp, sim }) => {
@@ -201,12 +202,132 @@ test.describe("live chat", () => {
   });
 });
 
+test.describe("live chat under a firehose", () => {
+  test("at 1,000 messages a second the newest still arrive at the bottom, beside and over the picture, and the panel's changes apply at once", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    const column = await openChatBeside(page);
+    sim.setChatRate(1000);
+    await expectNewestAtBottom(column);
+
+    await pressControl(page, 3);
+    await closeOverlay(page);
+    const overlay = page.locator('[data-chat-box="overlay"]');
+    await expectNewestAtBottom(overlay);
+    await page.screenshot({ path: shot("firehose-overlay.png") });
+
+    await pressControl(page, 4);
+    const fontSize = page.locator('[data-chat-setting="채팅 크기"]');
+    await expect(fontSize.locator("[data-chat-setting-value]")).toHaveText("16");
+    await pressOn(page, fontSize.locator("button").nth(0), 4);
+    await expect(fontSize.locator("[data-chat-setting-value]")).toHaveText("20");
+    // At once: within a redraw or two, not after the firehose lets up.
+    await expect(overlay.locator("[data-chat-message] > div").last()).toHaveCSS("font-size", "20px", { timeout: 1000 });
+    await expectNewestAtBottom(overlay);
+  });
+});
+
+/** Sends one batch of the given messages on every open chat connection, the other talk paused. */
+function sendMessages(sim: { sendChatBatch(messages: readonly unknown[]): void }, ...messages: Parameters<typeof chatMessage>[0][]) {
+  sim.sendChatBatch(messages.map(chatMessage));
+}
+
+/** The message whose name is `nickname`, once it shows. */
+async function messageOf(box: Locator, nickname: string) {
+  const message = box.locator("[data-chat-message]").filter({ has: box.page().locator("[data-chat-nickname]", { hasText: nickname }) });
+  await expect(message).toBeVisible();
+  return message;
+}
+
+test.describe("live chat with odd messages", () => {
+  test("a message whose text is a number or an object shows ERROR, and the chat goes on", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    const column = await openChatBeside(page);
+    await expect.poll(() => column.locator("[data-chat-message]").count()).toBeGreaterThan(2);
+    sim.setChatRate(0);
+    const before = await column.locator("[data-chat-message]").count();
+    sendMessages(sim, { nickname: "숫자씨", msg: 42 }, { nickname: "객체씨", msg: { text: "안녕" } }, { nickname: "평범씨", msg: "잘 보여요" });
+    await expect(await messageOf(column, "숫자씨")).toHaveText("숫자씨ERROR");
+    await expect(await messageOf(column, "객체씨")).toHaveText("객체씨ERROR");
+    await expect(await messageOf(column, "평범씨")).toHaveText("평범씨잘 보여요");
+    expect(await column.locator("[data-chat-message]").count()).toBeGreaterThanOrEqual(Math.min(before + 3, 10));
+    await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toHaveCount(0);
+    // Still reading: a later message arrives at the bottom (and keep-alives are still answered, or the server would have hung up).
+    sendMessages(sim, { nickname: "다음씨", msg: "계속됩니다" });
+    await expect(column.locator("[data-chat-message]").last()).toHaveText("다음씨계속됩니다");
+  });
+
+  test("a right-to-left override in a name turns round neither its own message nor anyone else's", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    const column = await openChatBeside(page);
+    sim.setChatRate(0);
+    sendMessages(sim, { nickname: "\u202e악당", msg: "abc 123 xyz" }, { nickname: "이웃", msg: "def 456 uvw" });
+    for (const [nickname, text] of [["악당", "abc 123 xyz"], ["이웃", "def 456 uvw"]] as const) {
+      const message = await messageOf(column, nickname);
+      // Each character of the text stands to the right of the one before it.
+      const lefts = await message.locator("[data-chat-text]").evaluate((element) => {
+        const node = element.firstChild!;
+        return [...(node.textContent ?? "")].map((_, index) => {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          return range.getBoundingClientRect().left;
+        });
+      });
+      expect(await message.locator("[data-chat-text]").textContent()).toBe(text);
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+      // And the text starts to the right of the name: the name did not pull it to its other side.
+      const nicknameBox = (await message.locator("[data-chat-nickname]").boundingBox())!;
+      expect(lefts[0]).toBeGreaterThanOrEqual(nicknameBox.x + nicknameBox.width);
+    }
+    await column.screenshot({ path: shot("rtl-override.png") });
+  });
+
+  test("a GIF at an address without .gif shows its first frame still, one at a .gif address animates", async ({ page, openApp, sim }) => {
+    sim.setChatRate(8);
+    await openApp(page);
+    const column = await openChatBeside(page);
+    sim.setChatRate(0);
+    const emoji = `${sim.origin}/media/emoji`;
+    sendMessages(
+      sim,
+      { nickname: "정지씨", msg: "{:bare:}", emojis: { bare: `${emoji}/plimo_dance` } },
+      { nickname: "움직씨", msg: "{:gif:}", emojis: { gif: `${emoji}/plimo_dance.gif` } },
+    );
+    const still = (await messageOf(column, "정지씨")).locator("[data-chat-emoji]");
+    const moving = (await messageOf(column, "움직씨")).locator("[data-chat-emoji]");
+    await expect(still).not.toHaveAttribute("data-animated");
+    await expect(moving).toHaveAttribute("data-animated");
+    await expect(still.locator("[data-still-image]")).toBeVisible();
+    await expect(still.locator(`img[src="${emoji}/plimo_dance"]`)).toHaveCount(0);
+    await expect.poll(() => moving.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+    // Watch both for more than one loop of the animation (8 frames of 100 ms).
+    const stillShots = new Set<string>();
+    const movingShots = new Set<string>();
+    const startedAt = Date.now();
+    await expect
+      .poll(
+        async () => {
+          stillShots.add((await still.screenshot()).toString("base64"));
+          movingShots.add((await moving.screenshot()).toString("base64"));
+          return Date.now() - startedAt > 1000 && movingShots.size > 1;
+        },
+        { intervals: [50], timeout: 10_000 },
+      )
+      .toBe(true);
+    expect(stillShots.size).toBe(1);
+  });
+});
+
 /** The overlay box after the panel's changes: 30 % × 70 % at the bottom right, 18 px text, gap 4, half transparent. */
 async function expectChangedChat(overlay: Locator) {
   await expect.poll(async () => overlay.boundingBox().then((b) => b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)])).toEqual([
     576, 756, 1920, 1080,
   ]);
-  const message = overlay.locator("[data-chat-message]").first();
+  const message = overlay.locator("[data-chat-message]").last();
   expect(await message.evaluate((m) => [getComputedStyle(m).paddingTop, getComputedStyle(m.firstElementChild!).fontSize])).toEqual(["2px", "18px"]);
   expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.5)");
 }

@@ -67,6 +67,8 @@ export interface Sim {
   /** The release feed's answer; changes apply to the next request. */
   release: ReleaseSetting;
   setChatRate(messagesPerSecond: number): void;
+  /** Sends one chat batch of exactly these message objects (see `chatMessage`) on every open chat connection. */
+  sendChatBatch(messages: readonly unknown[]): void;
   close(): Promise<void>;
 }
 
@@ -218,6 +220,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       release = { ...setting };
     },
     setChatRate: (rate) => chat.setRate(rate),
+    sendChatBatch: (messages) => chat.sendBatch(messages),
     async close() {
       await chat.close();
       await new Promise<void>((resolve) => {

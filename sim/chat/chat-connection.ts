@@ -39,8 +39,14 @@ const OTHER_BATCH_EVERY = 25;
 export const CLOSE_KEEP_ALIVE = 4000;
 export const CLOSE_BAD_ANNOUNCEMENT = 1008;
 
+export interface ServedChatConnection {
+  /** Sends one chat batch of exactly these message objects, once the client has announced itself. */
+  sendBatch(messages: readonly unknown[]): void;
+  close(): void;
+}
+
 /** The server side of one chat socket: waits for the announcement, then talks until it closes. */
-export function serveChatConnection(socket: WebSocket, serverNumber: number, connectionNumber: number, settings: ChatConnectionSettings): () => void {
+export function serveChatConnection(socket: WebSocket, serverNumber: number, connectionNumber: number, settings: ChatConnectionSettings): ServedChatConnection {
   const timers = new Set<NodeJS.Timeout>();
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -136,9 +142,14 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
     later(MIN_TICK_MS, tick);
   }
 
-  return () => {
-    stop();
-    socket.terminate();
+  return {
+    sendBatch(messages) {
+      if (chatChannelId !== undefined) send({ ...envelope(chatChannelId), cmd: CMD.chatBatch, tid: null, bdy: messages });
+    },
+    close() {
+      stop();
+      socket.terminate();
+    },
   };
 }
 

@@ -41,6 +41,24 @@ const PLAIN_MESSAGES = [
 /** Messages with emoji tokens; `{:*:}` is replaced by a random emoji key. */
 const EMOJI_MESSAGES = ["{:*:}", "좋아요 {:*:}", "{:*:}{:*:}{:*:}", "와 {:*:} 미쳤다", "오늘도 {:*:} 최고", "{:*:} ㅋㅋㅋ {:*:}"];
 
+export interface ChatMessageParts {
+  nickname: string;
+  /** Any JSON value: the service is not always right about its types. */
+  msg: unknown;
+  emojis?: Record<string, unknown>;
+}
+
+/** One message object as it appears in a chat batch, built from its parts (for tests that need a given message). */
+export function chatMessage({ nickname, msg, emojis = {} }: ChatMessageParts): object {
+  return {
+    profile: JSON.stringify({ userIdHash: hashText(nickname).toString(16), nickname, profileImageUrl: null, verifiedMark: false }),
+    msg,
+    msgTypeCode: 1,
+    extras: JSON.stringify({ chatType: "STREAMING", osType: "PC", emojis }),
+    ctime: Date.now(),
+  };
+}
+
 export interface ChatAuthor {
   userIdHash: string;
   nickname: string;

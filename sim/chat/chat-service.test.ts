@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { createChatService, type ChatFaults, type ChatService, type ChatServiceOptions } from ".";
+import { chatMessage, createChatService, type ChatFaults, type ChatService, type ChatServiceOptions } from ".";
 import { createMediaService } from "../media";
 import { CLOSE_BAD_ANNOUNCEMENT, CLOSE_KEEP_ALIVE } from "./chat-connection";
 
@@ -207,6 +207,24 @@ describe("rate", () => {
     chat.setRate(200);
     await waitFor(() => client.frames.slice(paused).some((f) => f.cmd === 93101), 1500);
     expect(() => chat.setRate(-1)).toThrow(/rate/);
+  });
+});
+
+describe("given messages", () => {
+  it("sends one batch of exactly the messages given, odd members included, to announced connections only", async () => {
+    const { chat, port } = await start({ rate: 0 });
+    const announced = await connect(port);
+    const silent = await connect(port);
+    announced.socket.send(announcement(READER));
+    await waitFor(() => announced.frames.some((f) => f.cmd === 10100));
+    chat.sendBatch([chatMessage({ nickname: "\u202e가나", msg: 42 }), chatMessage({ nickname: "다", msg: { text: "x" }, emojis: { a: "http://e/a" } })]);
+    await waitFor(() => announced.frames.some((f) => f.cmd === 93101));
+    const batch = announced.frames.find((f) => f.cmd === 93101)!.bdy as { profile: string; extras: string; msg: unknown }[];
+    expect(batch.map((m) => [JSON.parse(m.profile).nickname, m.msg, JSON.parse(m.extras).emojis])).toEqual([
+      ["\u202e가나", 42, {}],
+      ["다", { text: "x" }, { a: "http://e/a" }],
+    ]);
+    expect(silent.frames.some((f) => f.cmd === 93101)).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
-import { serveChatConnection, type ChatFaults } from "./chat-connection";
+import { serveChatConnection, type ChatFaults, type ServedChatConnection } from "./chat-connection";
 
 export type { ChatFaults } from "./chat-connection";
+export { chatMessage, type ChatMessageParts } from "./chat-messages";
 
 export interface ChatServiceOptions {
   /** Messages per second over each connection; a calm few by default, up to 1,000 for benchmarks. */
@@ -23,6 +24,8 @@ export interface ChatService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   close(): Promise<void>;
   setRate(messagesPerSecond: number): void;
+  /** Sends one chat batch of exactly these message objects on every announced connection. */
+  sendBatch(messages: readonly unknown[]): void;
 }
 
 export const DEFAULT_CHAT_RATE = 3;
@@ -33,8 +36,8 @@ export function createChatService(options: ChatServiceOptions): ChatService {
   let rate = checkRate(options.rate ?? DEFAULT_CHAT_RATE);
   // The client only announces and answers keep-alives; nothing it sends is large.
   const server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  const closers = new Set<() => void>();
-  let connections = 0;
+  const connections = new Set<ServedChatConnection>();
+  let connectionCount = 0;
 
   return {
     handleUpgrade(req, socket, head) {
@@ -43,7 +46,7 @@ export function createChatService(options: ChatServiceOptions): ChatService {
       const serverNumber = host ? Number(host[1]) : 0;
       if (path !== "/chat" || serverNumber < 1 || serverNumber > CHAT_SERVER_COUNT) return false;
       server.handleUpgrade(req, socket, head, (ws) => {
-        const close = serveChatConnection(ws, serverNumber, ++connections, {
+        const connection = serveChatConnection(ws, serverNumber, ++connectionCount, {
           emojiBaseUrl: options.emojiBaseUrl,
           keepAliveIntervalMs: options.keepAliveIntervalMs ?? 5000,
           maxUnansweredKeepAlives: options.maxUnansweredKeepAlives ?? 3,
@@ -51,18 +54,21 @@ export function createChatService(options: ChatServiceOptions): ChatService {
           accessTokenOwner: options.accessTokenOwner,
           faults: options.faults,
         });
-        closers.add(close);
-        ws.on("close", () => closers.delete(close));
+        connections.add(connection);
+        ws.on("close", () => connections.delete(connection));
       });
       return true;
     },
     close() {
-      for (const close of closers) close();
-      closers.clear();
+      for (const connection of connections) connection.close();
+      connections.clear();
       return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
     },
     setRate(messagesPerSecond) {
       rate = checkRate(messagesPerSecond);
+    },
+    sendBatch(messages) {
+      for (const connection of connections) connection.sendBatch(messages);
     },
   };
 }

@@ -71,7 +71,13 @@ class HttpError extends Error {
 
 export function createMediaService(options: MediaServiceOptions, library: SegmentLibrary = loadSegmentLibrary()): MediaService {
   const now = options.now ?? Date.now;
-  const emojiFiles = new Map(EMOJIS.map((spec) => [emojiFileName(spec), spec.animated ? emojiGif(spec) : emojiPng(spec)]));
+  // Each emoji is also served under its bare key, as image hosts that name files by id do.
+  const emojiFiles = new Map(
+    EMOJIS.flatMap((spec) => {
+      const file = { type: spec.animated ? "image/gif" : "image/png", body: spec.animated ? emojiGif(spec) : emojiPng(spec) };
+      return [[emojiFileName(spec), file] as const, [spec.key, file] as const];
+    }),
+  );
   const vodMaster = vodMasterPlaylist(library);
 
   const live = (id: string): MediaLive & { id: number } => {
@@ -110,7 +116,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (area === "emoji" && id !== undefined && parts.length === 3) {
       const image = emojiFiles.get(id);
       if (!image) throw new HttpError(404, `no emoji ${id}`);
-      return { type: id.endsWith(".gif") ? "image/gif" : "image/png", body: image, cache: "public, max-age=86400" };
+      return { ...image, cache: "public, max-age=86400" };
     }
     if (area === "live" && id !== undefined) {
       const found = live(id);

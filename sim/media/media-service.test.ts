@@ -214,6 +214,11 @@ describe("routing", () => {
     expect(gif.res.headers.get("access-control-allow-origin")).toBe("*");
   });
 
+  it("serves an emoji under its bare key too, with its real type", async () => {
+    const bare = await get("/media/emoji/plimo_dance");
+    expect([bare.res.status, bare.res.headers.get("content-type"), bare.body.subarray(0, 6).toString()]).toEqual([200, "image/gif", "GIF89a"]);
+  });
+
   it.each([
     { path: "/media/live/999/playlist.m3u8", status: 404 },
     { path: "/media/live/abc/playlist.m3u8", status: 404 },

@@ -4,3 +4,4 @@ export { OptimizedAssetImage, assetUrl, type OptimizedAssetImageProps } from "./
 export { OptimizedGifImage, type OptimizedGifImageProps } from "./optimized-gif-image";
 export { CircleAvatarProfileImage, shouldShowProfilePicture, type CircleAvatarProfileImageProps } from "./circle-avatar-profile-image";
 export { SvgGlyph, type SvgGlyphProps } from "./svg-glyph";
+export { decodedStillFrame, loadStillFrame, type StillFrame, type StillFrameRequest } from "./still-frame";

@@ -105,9 +105,6 @@ describe("openChatConnection", () => {
     ["text that is not JSON", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":[{"msg":')],
     ["a JSON list", (p: { send(f: string): void }) => p.send("[1,2]")],
     ["a batch whose body is an object", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":{"msg":"x"}}')],
-    ["a batch element that is a number", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":[1]}')],
-    ["an emoji address that is a number", (p: { send(f: string): void }) =>
-      p.send(JSON.stringify({ cmd: 93101, bdy: [{ profile: '{"nickname":"n"}', extras: '{"emojis":{"a":1}}', msg: "x" }] }))],
   ])("stops reading with an error on %s", async (_case, sendBad) => {
     const { states, stateCount } = connect();
     const peer = await server.nextSocket();
@@ -121,6 +118,18 @@ describe("openChatConnection", () => {
     expect(states).toHaveLength(2);
     expect(states[1]?.status === "error" && states[1].error).toBeInstanceOf(ChatFormatError);
     expect(peer.received).toHaveLength(1);
+  });
+
+  it("keeps reading, answering keep-alives, past messages it cannot show", async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    await peer.receivedCount(1);
+    peer.send({ cmd: 93101, bdy: [{ msg: "before" }, { msg: 42 }, { msg: { text: "x" } }, 7] });
+    peer.send({ cmd: 0, ver: "2" });
+    peer.send(batchFrame({ msg: "after" }));
+    await stateCount(2);
+    expect(msgs(states[1])).toEqual(["after", "ERROR", "ERROR", "ERROR", "before"]);
+    expect(await peer.receivedCount(2)).toContain('{"cmd":10000,"ver":"2"}');
   });
 
   it("stops reading with an error on a binary frame", async () => {

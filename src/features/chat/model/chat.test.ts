@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Chat, ChatFormatError, ChatPositionData, chatFromMessage, chatPositionAt } from "./chat";
+import { Chat, ChatPositionData, chatFromMessage, chatPositionAt } from "./chat";
 
 const profile = (nickname: unknown) => JSON.stringify({ nickname, userIdHash: "u1" });
 const extras = (emojis?: unknown) => JSON.stringify(emojis === undefined ? { osType: "PC" } : { emojis, osType: "PC" });
@@ -17,20 +17,19 @@ describe("chatFromMessage", () => {
     ["profile not JSON", { profile: "nope", extras: extras({ a: "x" }), msg: "hi" }, "ERROR", "hi", undefined],
     ["nickname not text", { profile: profile(12), extras: extras({ a: "x" }), msg: "hi" }, "ERROR", "hi", undefined],
     ["emojis not an object", { profile: profile("하늘"), extras: extras(["x"]), msg: "hi" }, "ERROR", "hi", undefined],
+    // One odd message must not end the chat: a member of the wrong type counts as absent.
+    ["a msg that is a number", { profile: profile("하늘"), extras: extras(), msg: 7 }, "하늘", "ERROR", undefined],
+    ["a msg that is an object", { profile: profile("하늘"), extras: extras(), msg: { text: "hi" } }, "하늘", "ERROR", undefined],
+    ["a msg that is null", { profile: profile("하늘"), extras: extras(), msg: null }, "하늘", "ERROR", undefined],
+    ["an emoji address that is not text", { profile: profile("하늘"), extras: extras({ a: 5, b: "https://e/b.png" }), msg: "{:a:}{:b:}" }, "하늘", "{:a:}{:b:}", { b: "https://e/b.png" }],
+    ["an element that is not an object", "just text", "ERROR", "ERROR", undefined],
+    ["a list element", [1, 2], "ERROR", "ERROR", undefined],
+    ["a null element", null, "ERROR", "ERROR", undefined],
   ])("reads %s", (_case, message, nickname, msg, emojis) => {
     const chat = chatFromMessage(message);
     expect(chat.nickname).toBe(nickname);
     expect(chat.msg).toBe(msg);
     expect(chat.emojis === undefined ? undefined : Object.fromEntries(chat.emojis)).toEqual(emojis);
-  });
-
-  it.each([
-    ["an element that is not an object", "just text"],
-    ["a list element", [1, 2]],
-    ["an emoji address that is not text", { profile: profile("하늘"), extras: extras({ a: 5 }), msg: "hi" }],
-    ["a msg that is not text", { profile: profile("하늘"), extras: extras(), msg: 7 }],
-  ])("refuses %s", (_case, message) => {
-    expect(() => chatFromMessage(message)).toThrow(ChatFormatError);
   });
 });
 

@@ -50,7 +50,7 @@ export class Chat {
   }
 }
 
-/** A frame or message that cannot be read at all; it ends the chat connection. */
+/** A frame or record that cannot be read; an unreadable frame ends the chat connection. */
 export class ChatFormatError extends Error {
   override readonly name = "ChatFormatError";
 }
@@ -58,20 +58,16 @@ export class ChatFormatError extends Error {
 const errorText = "ERROR";
 
 /**
- * Turns one element of a chat batch into a `Chat`. Unreadable author data degrades to
- * "ERROR" without emojis; an element that is not an object, a message that is not text,
- * or an emoji address that is not text cannot be shown and throws `ChatFormatError`.
+ * Turns one element of a chat batch into a `Chat`. One odd message must not end the chat, so a
+ * member of the wrong type counts as absent: unreadable author data degrades to "ERROR" without
+ * emojis, a `msg` that is not text shows "ERROR", an emoji whose address is not text is left out
+ * (its token stays text), and an element that is not an object is a message with nothing in it.
  */
 export function chatFromMessage(message: unknown): Chat {
-  if (!isObject(message)) throw new ChatFormatError("a chat batch element must be an object");
-  const msg = message.msg;
-  if (msg !== undefined && msg !== null && typeof msg !== "string") throw new ChatFormatError("msg must be text");
-  const author = readAuthor(message);
-  return new Chat(
-    author.nickname ?? errorText,
-    msg ?? errorText,
-    author.emojis === undefined ? undefined : readEmojiMap(author.emojis),
-  );
+  const fields = isObject(message) ? message : {};
+  const msg = fields.msg;
+  const author = readAuthor(fields);
+  return new Chat(author.nickname ?? errorText, typeof msg === "string" ? msg : errorText, author.emojis && readEmojiAddresses(author.emojis));
 }
 
 function readAuthor(message: Record<string, unknown>): { nickname?: string; emojis?: Record<string, unknown> } {
@@ -87,6 +83,12 @@ function readAuthor(message: Record<string, unknown>): { nickname?: string; emoj
   } catch {
     return {};
   }
+}
+
+function readEmojiAddresses(emojis: Record<string, unknown>): ReadonlyMap<string, string> {
+  const map = new Map<string, string>();
+  for (const [key, value] of Object.entries(emojis)) if (typeof value === "string") map.set(key, value);
+  return map;
 }
 
 function parseObject(text: unknown): Record<string, unknown> {

@@ -27,6 +27,11 @@ describe("readIncomingFrame", () => {
     expect(readIncomingFrame(text).kind).toBe(kind);
   });
 
+  it("keeps reading a batch past a message it cannot show", () => {
+    const frame = readIncomingFrame(JSON.stringify({ cmd: 93101, bdy: [{ msg: "A" }, { msg: 42 }, 3, { msg: { text: "x" } }, { msg: "B" }] }));
+    expect(frame.kind === "chatBatch" && frame.chats.map((c) => c.msg)).toEqual(["A", "ERROR", "ERROR", "ERROR", "B"]);
+  });
+
   it("keeps a batch in the order received", () => {
     const frame = readIncomingFrame(JSON.stringify({ cmd: 93101, bdy: [{ msg: "A" }, { msg: "B" }] }));
     expect(frame.kind === "chatBatch" && frame.chats.map((c) => c.msg)).toEqual(["A", "B"]);
@@ -37,7 +42,6 @@ describe("readIncomingFrame", () => {
     ["text that is not JSON", "{"],
     ["JSON that is not an object", "[1]"],
     ["a batch whose body is not a list", '{"cmd":93101,"bdy":{}}'],
-    ["a batch element that is not an object", '{"cmd":93101,"bdy":[3]}'],
   ])("refuses %s", (_case, text) => {
     expect(() => readIncomingFrame(text)).toThrow(ChatFormatError);
   });

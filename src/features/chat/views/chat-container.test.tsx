@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Chat } from "../model/chat";
 import { ChatContainer } from "./chat-container";
-import { ChatMessageList, visibleMessageCount } from "./chat-message-list";
+import { chatListStyle, ChatMessageList, placeMessages, visibleMessageCount } from "./chat-message-list";
 import { messagePieces } from "./message-pieces";
 import { getNicknameColor } from "./nickname-color";
 
@@ -45,35 +45,69 @@ describe("messagePieces", () => {
 });
 
 describe("ChatContainer", () => {
-  it("shows markup in names and messages as text and loads only web images", () => {
-    const chat = new Chat("<b>x</b>", "<img src=x onerror=alert(1)> {:a:} {:bad:}", new Map([["a", "https://cdn.test/a.gif"], ["bad", "data:image/png;base64,AAAA"]]));
-    const { container } = render(<ChatContainer chat={chat} fontSize={20} verticalInterval={6} opacity={0.7} />);
-    expect(container.querySelector("b")).toBeNull();
-    expect(container.querySelector("[data-chat-nickname]")?.textContent).toBe("<b>x</b>");
-    const images = [...container.querySelectorAll("img")];
-    expect(images.map((img) => [img.getAttribute("src"), img.getAttribute("width")])).toEqual([["https://cdn.test/a.gif", "25"]]);
-    expect(container.textContent).toContain("<img src=x onerror=alert(1)> ");
-    expect(container.textContent).toContain("{:bad:}");
+  it("shows markup in names and messages as text and loads only web images, animating only .gif addresses", () => {
+    const emojis = new Map([["a", "https://cdn.test/a.gif"], ["b", "https://cdn.test/b"], ["c", "https://cdn.test/c.GIF"], ["bad", "data:image/png;base64,AAAA"]]);
+    const chat = new Chat("<b>x</b>", "<img src=x onerror=alert(1)> {:a:} {:b:} {:c:} {:bad:}", emojis);
+    const element = ChatContainer.build(chat, 25);
+    expect(element.querySelector("b")).toBeNull();
+    expect(element.querySelector("[data-chat-nickname]")?.textContent).toBe("<b>x</b>");
+    const emojiViews = [...element.querySelectorAll<HTMLElement>("[data-chat-emoji]")];
+    expect(emojiViews.map((view) => [view.dataset.chatEmoji, view.hasAttribute("data-animated"), view.querySelector("img")?.getAttribute("src") ?? null])).toEqual([
+      ["a", true, "https://cdn.test/a.gif"],
+      ["b", false, null],
+      ["c", false, null],
+    ]);
+    expect(element.textContent).toBe("<b>x</b><img src=x onerror=alert(1)>    {:bad:}");
   });
 
+  it("isolates the name and the text from each other's writing direction", () => {
+    const element = ChatContainer.build(new Chat("\u202eevil", "hello {:a:} there", new Map([["a", "https://cdn.test/a.png"]])), 21);
+    const nickname = element.querySelector("[data-chat-nickname]");
+    const text = element.querySelector("[data-chat-text]");
+    expect([nickname?.tagName, text?.tagName]).toEqual(["BDI", "BDI"]);
+    expect(nickname?.textContent).toBe("\u202eevil");
+    expect(text?.textContent).toBe("hello  there");
+    expect(text?.querySelector("[data-chat-emoji=a]")).not.toBeNull();
+  });
+});
+
+describe("placeMessages", () => {
+  const element = (name: string) => Object.assign(document.createElement("div"), { id: name });
+  const [a, b, c, d, e] = [element("a"), element("b"), element("c"), element("d"), element("e")];
+
+  it("keeps the oldest first, adds at the newest end and drops at the oldest, leaving the others where they are", () => {
+    const list = document.createElement("div");
+    placeMessages(list, [c, b, a]);
+    expect([...list.children].map((child) => child.id)).toEqual(["a", "b", "c"]);
+    const moved: Node[] = [];
+    new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes))).observe(list, { childList: true });
+    placeMessages(list, [e, d, c, b]);
+    expect([...list.children].map((child) => child.id)).toEqual(["b", "c", "d", "e"]);
+    return new Promise<void>((resolve) =>
+      queueMicrotask(() => {
+        expect(moved).toEqual([a]);
+        resolve();
+      }),
+    );
+  });
+});
+
+describe("chatListStyle", () => {
   it.each([
-    [0.7, "rgba(2, 1, 1, 0.7)"],
-    [0, ""],
-  ])("draws the background at opacity %s", (opacity, background) => {
-    const { container } = render(<ChatContainer chat={new Chat("n", "m")} fontSize={16} verticalInterval={6} opacity={opacity} />);
-    const message = container.querySelector<HTMLElement>("[data-chat-message]");
-    expect(message?.style.padding).toBe("3px 5px");
-    expect((message?.firstElementChild as HTMLElement).style.backgroundColor).toBe(background);
+    [16, 6, 0.7, { "--chat-font-size": "16px", "--chat-gap": "6px", "--chat-background": "rgba(2, 1, 1, 0.7)", "--emoji-size": "21px" }],
+    [20, 0, 0, { "--chat-font-size": "20px", "--chat-gap": "0px", "--chat-background": "transparent", "--emoji-size": "25px" }],
+  ])("gives every line size %s, gap %s and background opacity %s", (fontSize, gap, opacity, expected) => {
+    expect(chatListStyle(fontSize, gap, opacity)).toEqual(expected);
   });
 });
 
 describe("ChatMessageList", () => {
-  it("builds only as many messages as can fit, newest first in a bottom-up column", () => {
+  it("builds only as many messages as can fit, the newest last, at the bottom", () => {
     const chats = Array.from({ length: 500 }, (_, i) => new Chat("n", `m${i}`));
     const { container } = render(<ChatMessageList chats={chats} fontSize={16} verticalInterval={5} opacity={0} />);
     const shown = [...container.querySelectorAll("[data-chat-message]")];
     expect(shown.length).toBe(visibleMessageCount(1080, 16, 5));
     expect(shown.length).toBeLessThan(60);
-    expect(shown[0]?.textContent).toBe("nm0");
+    expect([shown.at(-1)?.textContent, shown.at(-2)?.textContent]).toEqual(["nm0", "nm1"]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { Chat } from "../model/chat";
 import { ChatContainer } from "./chat-container";
 import styles from "./chat.module.css";
@@ -23,21 +23,37 @@ export function visibleMessageCount(height: number, fontSize: number, verticalIn
   return Math.ceil(height / Math.max(smallest, 1)) + 1;
 }
 
-const ids = new WeakMap<Chat, number>();
-let nextId = 0;
-/** Messages keep their element as older ones move up, so their images are not reloaded. */
-function chatKey(chat: Chat): number {
-  let id = ids.get(chat);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(chat, id);
-  }
-  return id;
+/** The settings every message reads, set once on the list: a change restyles the messages without rebuilding them. */
+export function chatListStyle(fontSize: number, verticalInterval: number, opacity: number): CSSProperties {
+  return {
+    "--chat-font-size": `${fontSize}px`,
+    "--chat-gap": `${verticalInterval}px`,
+    "--chat-background": opacity > 0 ? `rgba(2, 1, 1, ${opacity})` : "transparent",
+    "--emoji-size": `${fontSize + 5}px`,
+  } as CSSProperties;
 }
 
-/** Newest message at the bottom edge, older ones above it; only what fits is built. */
+/**
+ * Puts the built messages (given newest first) in the list oldest first, touching only the edges:
+ * messages that stay keep their element and their layout, new ones go in at the end, and those
+ * pushed out leave from the start.
+ */
+export function placeMessages(lines: Element, newestFirst: readonly Element[]): void {
+  const wanted = new Set(newestFirst);
+  for (const child of [...lines.children]) if (!wanted.has(child)) child.remove();
+  [...newestFirst].reverse().forEach((element, index) => {
+    const current = lines.children[index] ?? null;
+    if (current !== element) lines.insertBefore(element, current);
+  });
+}
+
+/**
+ * Newest message at the bottom edge, older ones above it; only what fits is built. Each message
+ * is built once, as plain elements, and left alone while it stays in view.
+ */
 export function ChatMessageList({ chats, fontSize, verticalInterval, opacity }: ChatMessageListProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const linesRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -50,12 +66,36 @@ export function ChatMessageList({ chats, fontSize, verticalInterval, opacity }: 
     return () => observer.disconnect();
   }, []);
 
+  const style = useMemo(() => chatListStyle(fontSize, verticalInterval, opacity), [fontSize, verticalInterval, opacity]);
   const shown = chats.slice(0, visibleMessageCount(height ?? fallbackHeight, fontSize, verticalInterval));
+  const emojiSize = fontSize + 5;
+  const built = useRef<{ emojiSize: number; messages: WeakMap<Chat, HTMLElement> } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const list = ref.current;
+    const lines = linesRef.current;
+    if (!list || !lines) return;
+    // Emoji pictures are decoded at their size, so another font size builds the messages afresh.
+    if (built.current?.emojiSize !== emojiSize) built.current = { emojiSize, messages: new WeakMap() };
+    const { messages } = built.current;
+    placeMessages(
+      lines,
+      shown.map((chat) => {
+        let message = messages.get(chat);
+        if (message === undefined) {
+          message = ChatContainer.build(chat, emojiSize);
+          messages.set(chat, message);
+        }
+        return message;
+      }),
+    );
+    // Lay the new messages out now, in the task that brought them, so the frame that shows them only paints.
+    void list.offsetHeight;
+  });
+
   return (
-    <div ref={ref} className={styles.list} data-chat-list="">
-      {shown.map((chat) => (
-        <ChatContainer key={chatKey(chat)} chat={chat} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />
-      ))}
+    <div ref={ref} className={styles.list} style={style} data-chat-list="">
+      <div ref={linesRef} className={styles.lines} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import type { LiveDetail } from "../../live/model/live-detail";
 import { chatSocketFactory } from "../controller/chat-controller";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
-import { chatTexts, LiveChatStream } from "./live-chat-stream";
+import { chatRedrawIntervalMs, chatTexts, LiveChatStream } from "./live-chat-stream";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -49,7 +49,8 @@ function show(detail: LiveDetail, onCommit?: () => void) {
   return render(<Provider store={store}>{onCommit ? <Profiler id="chat" onRender={onCommit}>{view}</Profiler> : view}</Provider>);
 }
 
-const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent);
+/** Newest first: the list stands oldest first, the newest at the bottom. */
+const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent).reverse();
 
 describe("LiveChatStream", () => {
   it("says so for a broadcast without a chat channel", () => {
@@ -74,16 +75,20 @@ describe("LiveChatStream", () => {
     expect(await findByText(chatTexts.error)).toBeTruthy();
   });
 
-  it("draws a burst of batches in far fewer renders than batches", async () => {
+  it("redraws a stream of batches at the bounded rate, each time with everything that arrived", async () => {
     let commits = 0;
     const { container, findByText } = show(live("cc"), () => commits++);
     const socket = await peer.nextSocket();
     await socket.receivedCount(1);
     const before = commits;
-    for (let i = 0; i < 200; i++) socket.send(batchFrame({ msg: `m${i}` }));
-    await findByText("m199", {}, { timeout: 5000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(commits - before).toBeLessThan(40);
-    expect(messageTexts(container)[0]).toBe("nm199");
+    const startedAt = performance.now();
+    for (let i = 0; i < 60; i++) {
+      socket.send(batchFrame({ msg: `m${i}` }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    await findByText("m59", {}, { timeout: 5000 });
+    const elapsed = performance.now() - startedAt;
+    expect(commits - before).toBeLessThanOrEqual(Math.ceil(elapsed / chatRedrawIntervalMs) + 1);
+    expect(messageTexts(container).slice(0, 3)).toEqual(["nm59", "nm58", "nm57"]);
   });
 });

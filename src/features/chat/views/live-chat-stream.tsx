@@ -4,7 +4,7 @@ import { CenterText } from "../../../common/views/center-text";
 import type { LiveDetail } from "../../live/model/live-detail";
 import { ChatController, type ChatKey } from "../controller/chat-controller";
 import { ChatMessageList } from "./chat-message-list";
-import { useFrameValue } from "./use-frame-value";
+import { useBatchedValue } from "./use-batched-value";
 import styles from "./chat.module.css";
 
 export interface LiveChatStreamProps {
@@ -14,6 +14,12 @@ export interface LiveChatStreamProps {
   /** Opacity of each message's background. */
   opacity: number;
 }
+
+/**
+ * A reader follows a chat at ten redraws a second, and each redraw shows everything
+ * that arrived since the last; redrawing for every batch would only cost the picture its frames.
+ */
+export const chatRedrawIntervalMs = 100;
 
 export const chatTexts = {
   loading: "채팅 불러오는 중...",
@@ -45,9 +51,8 @@ interface ChatStreamBodyProps {
 function ChatStreamBody({ chatKey, fontSize, verticalInterval, opacity }: ChatStreamBodyProps) {
   const store = useStore();
   const controller = ChatController(chatKey);
-  // Batches can come faster than the screen refreshes; draw only the last one of each frame.
   const source = useMemo(() => ({ get: () => store.get(controller), subscribe: (listener: () => void) => store.sub(controller, listener) }), [store, controller]);
-  const state = useFrameValue(source);
+  const state = useBatchedValue(source, chatRedrawIntervalMs);
   switch (state.status) {
     case "loading":
       return <CenterText text={chatTexts.loading} />;

@@ -1,0 +1,53 @@
+import type { Chat } from "../model/chat";
+import { chatLine } from "./chat-line";
+import { emojiPicture } from "./emoji-picture";
+import styles from "./chat.module.css";
+
+let template: HTMLElement | undefined;
+
+/** The markup every message shares, parsed once and cloned for each new message. */
+function messageTemplate(): HTMLElement {
+  if (template) return template;
+  const message = document.createElement("div");
+  message.className = styles.message ?? "";
+  message.dataset.chatMessage = "";
+  const bubble = message.appendChild(document.createElement("div"));
+  bubble.className = styles.bubble ?? "";
+  const nickname = bubble.appendChild(document.createElement("bdi"));
+  nickname.className = styles.nickname ?? "";
+  nickname.dataset.chatNickname = "";
+  bubble.appendChild(document.createElement("span")).className = styles.nicknameGap ?? "";
+  bubble.appendChild(document.createElement("bdi")).dataset.chatText = "";
+  template = message;
+  return message;
+}
+
+/**
+ * One message, built once and then left alone while it stays in the list: the author's name in
+ * its colour, then the text with emoji pictures in line. Size, gap and background come from the
+ * list's settings (`chatListStyle`), so a change of settings restyles messages without building
+ * them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
+ * cannot turn another's around. Everything from the service goes in as text, never as markup.
+ */
+export const ChatContainer = {
+  /** `emojiSize` is the side of an inline emoji picture (the font size plus 5), at which it is decoded. */
+  build(chat: Chat, emojiSize: number): HTMLElement {
+    const { nicknameColor, pieces } = chatLine(chat);
+    const element = messageTemplate().cloneNode(true) as HTMLElement;
+    const [nickname, , text] = element.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    nickname.textContent = chat.nickname;
+    nickname.style.color = nicknameColor;
+    for (const piece of pieces) {
+      if (piece.kind === "text") {
+        if (piece.text !== "") text.append(piece.text);
+        continue;
+      }
+      const emoji = text.appendChild(document.createElement("span"));
+      emoji.className = styles.emoji ?? "";
+      emoji.dataset.chatEmoji = piece.key;
+      if (piece.animated) emoji.dataset.animated = "";
+      emoji.append(emojiPicture(piece.url, piece.animated, emojiSize));
+    }
+    return element;
+  },
+};
