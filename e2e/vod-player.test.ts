@@ -163,7 +163,8 @@ test.describe("recorded-video player", () => {
     await expect(vodSlider(page)).toBeVisible();
     const after = (await vodVideoState(page)).currentTime;
     const reopened = await sliderValue(page);
-    expect(reopened).toBeGreaterThanOrEqual(Math.trunc(before));
+    // The player's position is the one its last time update gave (they come about 4 times a second).
+    expect(reopened).toBeGreaterThanOrEqual(Math.trunc(before - 0.5));
     expect(reopened).toBeLessThanOrEqual(after);
     expect(reopened).toBeGreaterThan(moved);
   });
