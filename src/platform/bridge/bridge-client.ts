@@ -15,6 +15,7 @@ export class BridgeError extends Error {
 export class BridgeClient {
   private socket: Promise<WebSocket> | undefined;
   private readonly listeners = new Set<(event: BridgeEvent) => void>();
+  private readonly unreachableListeners = new Set<() => void>();
 
   constructor(
     private readonly token: string,
@@ -22,14 +23,32 @@ export class BridgeClient {
   ) {}
 
   async call<M extends BridgeMethod>(method: M, args: BridgeMethods[M]["args"]): Promise<BridgeMethods[M]["result"]> {
-    const response = await fetch(`${this.origin}${callPathPrefix}${method}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", [tokenHeader]: this.token },
-      body: JSON.stringify(args),
-    });
+    let response: Response;
+    try {
+      response = await fetch(`${this.origin}${callPathPrefix}${method}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", [tokenHeader]: this.token },
+        body: JSON.stringify(args),
+      });
+    } catch (error) {
+      this.reportUnreachable();
+      throw error;
+    }
+    // A host started again has a new token: this page's is no longer taken.
+    if (response.status === 401) this.reportUnreachable();
     const reply = (await response.json().catch(() => ({ error: `the host answered ${response.status} without JSON` }))) as CallReply<M>;
     if (!response.ok || "error" in reply) throw new BridgeError(response.status, "error" in reply ? reply.error : `the host answered ${response.status}`);
     return reply.value;
+  }
+
+  /** Told when a call could not reach the host, was refused its token, or the event socket closed. */
+  onUnreachable(listener: () => void): () => void {
+    this.unreachableListeners.add(listener);
+    return () => void this.unreachableListeners.delete(listener);
+  }
+
+  private reportUnreachable(): void {
+    for (const listener of [...this.unreachableListeners]) listener();
   }
 
   /** Resolves once the event socket is open, so no event after this point is missed. */
@@ -59,6 +78,7 @@ export class BridgeClient {
       socket.addEventListener("close", () => {
         this.socket = undefined;
         reject(new BridgeError(0, "the host's event socket closed"));
+        this.reportUnreachable();
       });
     });
     return this.socket;
