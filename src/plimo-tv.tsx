@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { AppInterruptionView } from "./app-interruption/app-interruption-view";
+import { loadInterruptionGlyphs } from "./app-interruption/interruption-texts";
 import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
@@ -20,6 +21,7 @@ export function PlimoTV() {
   useEffect(() => {
     const removeTraversal = installFocusTraversal(window);
     const removeShortcut = installActivateShortcut(window);
+    loadInterruptionGlyphs(document);
     return () => {
       removeTraversal();
       removeShortcut();

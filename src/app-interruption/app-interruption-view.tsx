@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { AppInterruption, PlatformApp } from "../platform";
 import { InterruptionScreen } from "./interruption-screen";
+import { interruptionTexts } from "./interruption-texts";
 
 /** What shows in place of the application once it stopped; nothing while its window closes. */
 export function AppInterruptionView({ interruption, app }: { interruption: AppInterruption; app: PlatformApp }) {
@@ -13,6 +14,13 @@ export function AppInterruptionView({ interruption, app }: { interruption: AppIn
     });
   };
   if (interruption === "closing") return null;
-  if (interruption === "left") return <InterruptionScreen key="left" message="Plimo TV를 종료했습니다" buttonLabel="다시 열기" onPressed={restart} />;
-  return <InterruptionScreen key="hostGone" message="Plimo TV 호스트와 연결이 끊겼습니다" buttonLabel={restarting ? "연결하는 중..." : "다시 시도"} onPressed={restart} />;
+  if (interruption === "left") return <InterruptionScreen key="left" message={interruptionTexts.left} buttonLabel={interruptionTexts.reopen} onPressed={restart} />;
+  return (
+    <InterruptionScreen
+      key="hostGone"
+      message={interruptionTexts.hostGone}
+      buttonLabel={restarting ? interruptionTexts.retrying : interruptionTexts.retry}
+      onPressed={restart}
+    />
+  );
 }
