@@ -1,0 +1,36 @@
+// Random remote keys (arrows, select, back) on a logged-out app in a browser tab, leaving and
+// reopening it whenever the keys lead there; prints how often the focus was not given back.
+// npx tsx bench/random-remote.ts [--keys 5000] [--seed 19]
+import { parseArgs } from "node:util";
+import { runRandomRemote } from "../e2e/support/random-remote";
+import { startBenchWorld } from "./bench-world";
+
+const { values } = parseArgs({ options: { keys: { type: "string", default: "5000" }, seed: { type: "string", default: "19" } } });
+const keys = Number(values.keys);
+const seed = Number(values.seed);
+
+const world = await startBenchWorld({ name: "plimo-random-remote" });
+try {
+  const page = await world.browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // A tab with a page behind it, as one the user typed the address into: a script may not close it.
+  await page.goto("data:text/html,<title>before</title>");
+  await page.goto(world.host.url);
+  await page.locator('[data-route="home"]').waitFor({ timeout: 30_000 });
+  page.on("dialog", (dialog) => console.log(`browser dialog: ${dialog.type()} ${dialog.message()}`));
+  page.on("popup", (popup) => console.log(`popup: ${popup.url()}`));
+  page.on("framenavigated", (frame) => frame === page.mainFrame() && console.log(`navigated: ${frame.url().replace(/token=[^&]+/, "token=…")}`));
+  const started = Date.now();
+  const run = await runRandomRemote(page, {
+    keys,
+    seed,
+    onProgress: (pressed, sofar) => console.log(`${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`),
+  });
+  console.log(`${keys} keys (seed ${seed}) in ${Math.round((Date.now() - started) / 1000)} s: left the app ${run.left} times, focus lost ${run.lostOn.length} times, ${errors.length} page errors`);
+  if (run.lostOn.length > 0) console.log(`focus lost after (key number:key:screen): ${run.lostOn.join(" ")}`);
+  for (const error of errors) console.log(`page error: ${error}`);
+  process.exitCode = run.lostOn.length > 0 || errors.length > 0 ? 1 : 0;
+} finally {
+  await world.close();
+}
