@@ -20,12 +20,19 @@ try {
   await page.locator('[data-route="home"]').waitFor({ timeout: 30_000 });
   page.on("dialog", (dialog) => console.log(`browser dialog: ${dialog.type()} ${dialog.message()}`));
   page.on("popup", (popup) => console.log(`popup: ${popup.url()}`));
-  page.on("framenavigated", (frame) => frame === page.mainFrame() && console.log(`navigated: ${frame.url().replace(/token=[^&]+/, "token=…")}`));
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame() && !frame.url().startsWith(new URL(world.host.url).origin)) console.log(`left for ${frame.url()}`);
+  });
   const started = Date.now();
+  let reported = 0;
   const run = await runRandomRemote(page, {
     keys,
     seed,
-    onProgress: (pressed, sofar) => console.log(`${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`),
+    onProgress: (pressed, sofar) => {
+      console.log(`${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`);
+      if (sofar.lostOn.length > reported) console.log(`  focus lost after ${sofar.lostOn.slice(reported).join(" ")}`);
+      reported = sofar.lostOn.length;
+    },
   });
   console.log(`${keys} keys (seed ${seed}) in ${Math.round((Date.now() - started) / 1000)} s: left the app ${run.left} times, focus lost ${run.lostOn.length} times, ${errors.length} page errors`);
   if (run.lostOn.length > 0) console.log(`focus lost after (key number:key:screen): ${run.lostOn.join(" ")}`);

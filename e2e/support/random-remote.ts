@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 
 export const remoteKeys = ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "Enter", "Escape"] as const;
 export const endScreenText = "Plimo TV를 종료했습니다";
+/** What a destination that is not built yet shows, with nothing on it to focus. */
+export const unfinishedScreenText = "이 화면은 아직 준비 중입니다";
 /** Long enough for the splash's second and home's first load after the app is opened again. */
 const settleMs = 5000;
 
@@ -24,12 +26,16 @@ interface Shown {
 const readShown = (page: Page) =>
   page
     .evaluate(
-      (endText) => ({
-        focused: document.activeElement instanceof HTMLElement && document.activeElement !== document.body,
-        ended: document.body.innerText.includes(endText),
-        route: document.querySelector("[data-route]:not([inert])")?.getAttribute("data-route") ?? "",
-      }),
-      endScreenText,
+      ([endText, unfinishedText]) => {
+        const top = document.querySelector<HTMLElement>("[data-route]:not([inert])");
+        const route = top?.getAttribute("data-route") ?? "";
+        return {
+          focused: document.activeElement instanceof HTMLElement && document.activeElement !== document.body,
+          ended: document.body.innerText.includes(endText),
+          route: top?.innerText.includes(unfinishedText) ? `unfinished ${route}` : route,
+        };
+      },
+      [endScreenText, unfinishedScreenText] as const,
     )
     // A reload for the reopened app replaces the page's context: the next look asks the new one.
     .catch((): Shown => ({ focused: false, ended: false, route: "" }));
@@ -79,7 +85,7 @@ export async function runRandomRemote(page: Page, options: { keys: number; seed:
     if (!shown.focused) lostOn.push(`${pressed}:${key}:${shown.route}`);
     if (shown.ended && !onEndScreen) left++;
     onEndScreen = shown.ended;
-    if ((pressed + 1) % 500 === 0) options.onProgress?.(pressed + 1, { lostOn, left });
+    if ((pressed + 1) % 250 === 0) options.onProgress?.(pressed + 1, { lostOn, left });
   }
   return { lostOn, left };
 }

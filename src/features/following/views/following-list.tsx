@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
 import { ChannelController } from "../../channel/controller/channel-controller";
+import { useSidebarFocusWhileEmpty } from "../../dashboard/dashboard-screen";
 import { FollowingController } from "../controller/following-controller";
 import type { Following } from "../model/following";
 import { FollowingChannelInfoCard } from "./following-channel-info-card";
@@ -12,6 +13,7 @@ function FollowingListBody() {
   const state = useAtomValue(FollowingController);
   const channel = useAtomValue(ChannelController.holder);
   const select = useCallback((following: Following) => void channel.selectChannel(following.channel.channelId), [channel]);
+  useSidebarFocusWhileEmpty(state.status === "error" || (state.status !== "loading" && state.value === undefined));
   if (state.status === "loading") return <CenterText text="팔로잉 채널 불러오는 중..." />;
   if (state.status === "error") return <CenterText text="팔로잉 목록을 불러오는데 실패했습니다" />;
   if (state.value === undefined) return <CenterText text="팔로잉 채널이 없습니다" />;
