@@ -20,6 +20,9 @@ try {
   await page.locator('[data-route="home"]').waitFor({ timeout: 30_000 });
   page.on("dialog", (dialog) => console.log(`browser dialog: ${dialog.type()} ${dialog.message()}`));
   page.on("popup", (popup) => console.log(`popup: ${popup.url()}`));
+  page.on("crash", () => console.log("the page crashed"));
+  page.on("close", () => console.log("the page closed"));
+  page.on("console", (message) => message.type() === "error" && console.log(`console: ${message.text().slice(0, 300)}`));
   page.on("framenavigated", (frame) => {
     if (frame === page.mainFrame() && !frame.url().startsWith(new URL(world.host.url).origin)) console.log(`left for ${frame.url()}`);
   });
