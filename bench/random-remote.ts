@@ -37,10 +37,15 @@ try {
       reported = sofar.lostOn.length;
     },
   });
-  console.log(`${keys} keys (seed ${seed}) in ${Math.round((Date.now() - started) / 1000)} s: left the app ${run.left} times, focus lost ${run.lostOn.length} times, ${errors.length} page errors`);
-  if (run.lostOn.length > 0) console.log(`focus lost after (key number:key:screen): ${run.lostOn.join(" ")}`);
+  // A destination not built yet has nothing to focus; back leaves it.
+  const unfinished = run.lostOn.filter((entry) => entry.includes(":unfinished "));
+  const lost = run.lostOn.filter((entry) => !entry.includes(":unfinished "));
+  console.log(
+    `${keys} keys (seed ${seed}) in ${Math.round((Date.now() - started) / 1000)} s: left the app ${run.left} times, focus lost ${lost.length} times (and ${unfinished.length} keys on screens not built yet), ${errors.length} page errors`,
+  );
+  if (lost.length > 0) console.log(`focus lost after (key number:key:screen): ${lost.join(" ")}`);
   for (const error of errors) console.log(`page error: ${error}`);
-  process.exitCode = run.lostOn.length > 0 || errors.length > 0 ? 1 : 0;
+  process.exitCode = lost.length > 0 || errors.length > 0 ? 1 : 0;
 } finally {
   await world.close();
 }
