@@ -13,10 +13,11 @@ async function openFollowing(page: Page, openApp: (page: Page) => Promise<void>)
 }
 
 test.describe("following screen", () => {
-  test("logged out it says nobody is followed and asks for nothing", async ({ page, openApp, sim }) => {
+  test("logged out it says nobody is followed and asks for nothing; the focus stays on its sidebar entry", async ({ page, openApp, sim }) => {
     await openFollowing(page, openApp);
     await expect(topPage(page).getByText("팔로잉 채널이 없습니다")).toBeVisible();
     await expect(topPage(page).getByText("팔로우 채널을 선택해주세요")).toBeVisible();
+    await expect.poll(() => focusedText(page)).toBe("팔로잉");
     expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(0);
   });
 

@@ -37,16 +37,14 @@ test.describe("dashboard sidebar, logged out", () => {
     await expect(sidebar(page).locator('[data-sidebar-index="6"]')).toHaveText("로그인");
   });
 
-  test("back moves the focus to the selected entry; back again asks the host to close the application", async ({ page, host }) => {
+  test("back moves the focus to the selected entry; back again leaves the application", async ({ page }) => {
     await press(page, "Escape");
     expect(await focusedEntry(page)).toBe("1");
     await expect(sidebar(page)).toHaveAttribute("data-sidebar", "expanded");
-    let closed = false;
-    void host.closed.then(() => (closed = true));
-    await page.waitForTimeout(300);
-    expect(closed).toBe(false);
+    await expect(topPage(page)).toHaveAttribute("data-route", "home");
     await press(page, "Escape");
-    await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
+    // A browser page that cannot close itself shows that the application was left.
+    await expect(page.getByRole("alert")).toContainText("Plimo TV를 종료했습니다");
   });
 
   test("selecting the destination already shown keeps the page; another one goes to it and back returns home", async ({ page }) => {

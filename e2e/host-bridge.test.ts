@@ -204,8 +204,14 @@ test("the wake lock stays while any holder lives and comes back when the page sh
   await expect.poll(heldLocks).toBe(0);
 });
 
-test("exit asks the host to stop", async ({ page, openProbe, probeHost }) => {
+test("exit outside the kiosk window leaves the host serving and, when the page cannot close, reports it left", async ({ page, openProbe, probeHost }) => {
   await openProbe(page);
-  await page.evaluate(() => void window.platform!.app.exit());
-  await probeHost.closed;
+  const reported = await page.evaluate(async () => {
+    const seen: string[] = [];
+    window.platform!.app.onInterruption((interruption) => seen.push(interruption));
+    await window.platform!.app.exit();
+    return seen;
+  });
+  expect(reported).toEqual(["closing", "left"]);
+  expect((await fetch(probeHost.url)).status).toBe(200);
 });

@@ -9,7 +9,8 @@ export interface BridgeServiceDeps {
   readonly httpGet: (url: string, headers: HttpHeaders) => Promise<HttpResult>;
   readonly webViews: WebViewService;
   readonly supportedAbis: () => string[];
-  readonly exit: () => void;
+  /** Stops the host when the call comes from its kiosk window; answers whether it does. */
+  readonly exit: (fromKioskWindow: boolean) => boolean;
 }
 
 type Handler<M extends BridgeMethod> = {
@@ -65,6 +66,7 @@ export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
     },
     "webView/dispose": { args: v.strictObject({ pageId }), run: async ({ pageId }) => (await webViews.dispose(pageId), null) },
     "device/supportedAbis": { args: none, run: () => deps.supportedAbis() },
-    "app/exit": { args: none, run: () => (deps.exit(), null) },
+    "app/exit": { args: v.strictObject({ kioskWindow: v.boolean() }), run: ({ kioskWindow }) => ({ closesWindow: deps.exit(kioskWindow) }) },
+    "app/ping": { args: none, run: () => null },
   };
 }

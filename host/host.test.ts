@@ -274,11 +274,17 @@ describe("preferences", () => {
   });
 });
 
-it("stops when the application asks to exit", async () => {
+it("keeps serving when a page outside a kiosk window leaves, even one that says it is the kiosk window", async () => {
   const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
-  expect((await call(host, "app/exit", {})).status).toBe(200);
-  await host.closed;
-  await expect(rawRequest(host.url)).rejects.toThrow(/ECONNREFUSED/);
+  try {
+    for (const kioskWindow of [false, true]) {
+      const reply = await call(host, "app/exit", { kioskWindow });
+      expect([reply.status, reply.body]).toEqual([200, { value: { closesWindow: false } }]);
+    }
+    expect((await call(host, "app/ping", {})).status).toBe(200);
+  } finally {
+    await host.close();
+  }
 });
 
 it("refuses to start without a client build", async () => {

@@ -6,7 +6,17 @@ import type { Duplex } from "node:stream";
 import * as v from "valibot";
 import { WebSocketServer, type WebSocket } from "ws";
 import type { EndpointSettings } from "../src/platform/platform";
-import { callPathPrefix, eventsPath, tokenHeader, type BridgeEvent, type BridgeMethod, type CallReply, type SocketAnswer, type SocketCall } from "../src/platform/bridge/protocol";
+import {
+  callPathPrefix,
+  eventsPath,
+  kioskWindowParameter,
+  tokenHeader,
+  type BridgeEvent,
+  type BridgeMethod,
+  type CallReply,
+  type SocketAnswer,
+  type SocketCall,
+} from "../src/platform/bridge/protocol";
 import { supportedAbisFor } from "../src/platform/node/device-abis";
 import { createBridgeHandlers, type BridgeHandlers } from "./bridge-services";
 import { ClientFiles } from "./client-files";
@@ -79,7 +89,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
     httpGet: createHttpProxy(settings),
     webViews,
     supportedAbis: () => supportedAbisFor(arch()),
-    exit: () => setImmediate(() => void close()),
+    exit: (fromKioskWindow) => {
+      // A page in a browser tab cannot be closed from here; it closes itself and the host keeps serving.
+      if (!fromKioskWindow || !kiosk) return false;
+      setImmediate(() => void close());
+      return true;
+    },
   });
 
   const server = createServer((req, res) => {
@@ -205,11 +220,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
 
   if (options.open) {
-    kiosk = openKiosk(url, dataDir);
+    const kioskUrl = new URL(url);
+    kioskUrl.searchParams.set(kioskWindowParameter.name, kioskWindowParameter.value);
+    kiosk = await openKiosk(kioskUrl.href, dataDir);
     void kiosk?.exited.then(({ code, signal }) => {
       // Closing the window closes the application; a browser that could not start leaves the host serving.
-      if (code === 0 || signal !== null) void close();
-      else console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
+      if (code === 0 || signal !== null) return void close();
+      kiosk = undefined;
+      console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
     });
   }
   return { url, closed, close };

@@ -2,6 +2,7 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHost } from "./host";
+import { kioskArguments } from "./kiosk";
 import { rawRequest, scratchClient, scratchDir, settingsFor } from "./host-test-kit";
 
 const clientDir = scratchClient();
@@ -35,13 +36,32 @@ function isRunning(pid: number): boolean {
   }
 }
 
+describe("kiosk window arguments", () => {
+  const base = { url: "http://127.0.0.1:8090/?token=t&window=kiosk", profileDir: "/data/kiosk-profile", asRoot: false };
+
+  it("ask for the display's size and origin when it is known, and leave it to the compositor otherwise", () => {
+    expect(kioskArguments({ ...base, displaySize: { width: 1280, height: 720 } })).toEqual(
+      expect.arrayContaining(["--window-position=0,0", "--window-size=1280,720"]),
+    );
+    expect(kioskArguments(base).some((arg) => arg.startsWith("--window-"))).toBe(false);
+  });
+
+  it("turn off what would show over the app: translation, first-run and default-browser prompts, the restore bubble", () => {
+    expect(kioskArguments(base)).toEqual(
+      expect.arrayContaining(["--disable-features=Translate", "--no-first-run", "--no-default-browser-check", "--hide-crash-restore-bubble", "--noerrdialogs"]),
+    );
+  });
+});
+
 describe("kiosk window", () => {
   let dir: string;
   const saved = { ...process.env };
   beforeEach(() => {
     dir = scratchDir("kiosk");
     process.env.CHROMIUM_PATH = fakeChromium(dir);
-    process.env.DISPLAY = ":0";
+    // A compositor display: no X server to place the window on.
+    delete process.env.DISPLAY;
+    process.env.WAYLAND_DISPLAY = "wayland-0";
   });
   afterEach(() => {
     process.env = { ...saved };
@@ -52,13 +72,13 @@ describe("kiosk window", () => {
     const host = await startHost({ settings, dataDir, clientDir, open: true });
     await vi.waitFor(() => expect(existsSync(join(dir, "pid"))).toBe(true), { timeout: 10_000 });
     const args = readFileSync(join(dir, "args"), "utf8").trim().split("\n");
-    expect(args).toEqual(expect.arrayContaining(["--kiosk", `--app=${host.url}`, `--user-data-dir=${join(dataDir, "kiosk-profile")}`]));
+    expect(args).toEqual(expect.arrayContaining(["--kiosk", `--app=${host.url}&window=kiosk`, `--user-data-dir=${join(dataDir, "kiosk-profile")}`]));
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     const pid = Number(readFileSync(join(dir, "pid"), "utf8"));
     expect(isRunning(pid)).toBe(true);
 
     const token = new URL(host.url).searchParams.get("token") ?? "";
-    await rawRequest(new URL("/bridge/app/exit", host.url).href, { method: "POST", headers: { "X-Plimo-Token": token }, body: "{}" });
+    await rawRequest(new URL("/bridge/app/exit", host.url).href, { method: "POST", headers: { "X-Plimo-Token": token }, body: JSON.stringify({ kioskWindow: true }) });
     await host.closed;
     await vi.waitFor(() => expect(isRunning(pid)).toBe(false), { timeout: 10_000 });
   });

@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { findChromium } from "../src/platform/node/chromium-path";
+import { connectWindowFit, type DisplaySize, type WindowFit } from "./x11-window-fit";
 
 export interface KioskExit {
   readonly code: number | null;
@@ -13,31 +14,68 @@ export interface KioskWindow {
   close(): void;
 }
 
-/** A full-screen Chromium window on the address, when there is a display and a Chromium to show it. */
-export function openKiosk(url: string, dataDir: string): KioskWindow | undefined {
-  if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return undefined;
-  const executable = findChromium();
-  if (!executable) return undefined;
-  const args = [
+/** Chromium's arguments for a window that shows the app and nothing else. */
+export function kioskArguments(options: { url: string; profileDir: string; displaySize?: DisplaySize; asRoot: boolean }): string[] {
+  const { displaySize } = options;
+  return [
     "--kiosk",
-    `--app=${url}`,
-    `--user-data-dir=${join(dataDir, "kiosk-profile")}`,
+    `--app=${options.url}`,
+    `--user-data-dir=${options.profileDir}`,
+    ...(displaySize ? ["--window-position=0,0", `--window-size=${displaySize.width},${displaySize.height}`] : []),
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-sync",
+    // The page is Korean on purpose: no offer to translate it.
+    "--disable-features=Translate",
+    // The host stops the window with a signal, which the next start would take for a crash.
+    "--hide-crash-restore-bubble",
+    "--noerrdialogs",
+    // No keyring prompt on a desktop that has one.
+    "--password-store=basic",
+    // No overdue-update bubble: the box's packages update the browser.
+    "--check-for-update-interval=31536000",
+    "--disable-pinch",
+    "--overscroll-history-navigation=0",
     "--autoplay-policy=no-user-gesture-required",
     // Chromium refuses to run its sandbox as root.
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ...(options.asRoot ? ["--no-sandbox"] : []),
   ];
+}
+
+/** A full-screen Chromium window on the address, when there is a display and a Chromium to show it. */
+export async function openKiosk(url: string, dataDir: string): Promise<KioskWindow | undefined> {
+  const x11Display = process.env.DISPLAY;
+  if (!x11Display && !process.env.WAYLAND_DISPLAY) return undefined;
+  const executable = findChromium();
+  if (!executable) return undefined;
+  // A Wayland compositor makes kiosk windows full-screen itself; a bare X server does not.
+  const fit = x11Display ? await connectFit(x11Display) : undefined;
+  const args = kioskArguments({
+    url,
+    profileDir: join(dataDir, "kiosk-profile"),
+    ...(fit && { displaySize: fit.size }),
+    asRoot: process.getuid?.() === 0,
+  });
   const child = spawn(executable, args, { stdio: "ignore" });
+  if (child.pid !== undefined) fit?.fit(child.pid);
   const exited = new Promise<KioskExit>((resolve) => {
     child.once("exit", (code, signal) => resolve({ code, signal }));
     child.once("error", () => resolve({ code: -1, signal: null }));
   });
+  void exited.then(() => fit?.close());
   return {
     exited,
     close() {
       if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
     },
   };
+}
+
+async function connectFit(display: string): Promise<WindowFit | undefined> {
+  try {
+    return await connectWindowFit(display);
+  } catch (error) {
+    console.error(`The kiosk window may not fill the screen: ${(error as Error).message}`);
+    return undefined;
+  }
 }

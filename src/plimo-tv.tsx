@@ -1,24 +1,31 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
+import { AppInterruptionView } from "./app-interruption/app-interruption-view";
+import { loadInterruptionGlyphs } from "./app-interruption/interruption-texts";
+import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
+import { getPlatform } from "./platform";
 import { installActivateShortcut, installFocusTraversal } from "./utils/focus";
 import { RouterView } from "./utils/router";
 
-/** The root: remote-key handling (arrow traversal, select activates the focused control) and the router on the stage. */
+/**
+ * The root: remote-key handling (arrow traversal, select activates the focused control) and the
+ * router on the stage. Once the application is left or its host has gone, the screens go (and
+ * with them every request they would make) and one plain screen says so.
+ */
 export function PlimoTV() {
   const router = useAtomValue(appRouter);
+  const { app } = getPlatform();
+  const interruption = useAppInterruption(app);
   useEffect(() => {
     const removeTraversal = installFocusTraversal(window);
     const removeShortcut = installActivateShortcut(window);
+    loadInterruptionGlyphs(document);
     return () => {
       removeTraversal();
       removeShortcut();
     };
   }, []);
-  return (
-    <Stage>
-      <RouterView router={router} />
-    </Stage>
-  );
+  return <Stage>{interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}</Stage>;
 }

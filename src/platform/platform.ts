@@ -106,9 +106,19 @@ export interface PlatformDevice {
 
 export type LifecycleState = "paused" | "resumed";
 
+/**
+ * Why the application stopped showing: it is closing; it was left but the page could not close
+ * itself; or the host that serves it stopped answering. Later ones outrank earlier ones.
+ */
+export type AppInterruption = "closing" | "left" | "hostGone";
+
 export interface PlatformApp {
+  /** Leaves the application: its window closes, or "left" is reported where the page stays. */
   exit(): Promise<void>;
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
+  onInterruption(listener: (interruption: AppInterruption) => void): () => void;
+  /** Starts the application afresh from its first screen once the host answers; false while it does not. */
+  restart(): Promise<boolean>;
 }
 
 export interface PlatformWakeLock {

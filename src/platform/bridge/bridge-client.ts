@@ -25,6 +25,7 @@ export class BridgeClient {
   private socket: Promise<WebSocket> | undefined;
   private readonly listeners = new Set<(event: BridgeEvent) => void>();
   private readonly pending = new Map<number, PendingCall>();
+  private readonly unreachableListeners = new Set<() => void>();
   private nextId = 0;
 
   constructor(
@@ -45,6 +46,12 @@ export class BridgeClient {
     const { status, reply } = await answered;
     if ("error" in reply) throw new BridgeError(status, reply.error);
     return reply.value as BridgeMethods[M]["result"];
+  }
+
+  /** Told when the socket to the host could not open (a host gone, or started again with a new token) or closed. */
+  onUnreachable(listener: () => void): () => void {
+    this.unreachableListeners.add(listener);
+    return () => void this.unreachableListeners.delete(listener);
   }
 
   /** Resolves once the event socket is open, so no event after this point is missed. */
@@ -75,6 +82,7 @@ export class BridgeClient {
         for (const call of this.pending.values()) call.reject(closed);
         this.pending.clear();
         reject(closed);
+        for (const listener of [...this.unreachableListeners]) listener();
       });
     });
     return this.socket;

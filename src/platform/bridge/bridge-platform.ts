@@ -1,5 +1,6 @@
-import type { LifecycleState, Platform } from "../platform";
+import type { Platform } from "../platform";
 import { createPreferenceMap } from "../preference-map";
+import { createBridgeApp } from "./bridge-app";
 import { BridgeClient } from "./bridge-client";
 import { createBridgeWebView } from "./bridge-web-view";
 import { readLaunchData } from "./launch-data";
@@ -27,22 +28,7 @@ export async function createBridgePlatform(win: Window = window): Promise<Platfo
     },
     webView: createBridgeWebView(bridge),
     device: { supportedAbis: () => bridge.call("device/supportedAbis", {}) },
-    app: {
-      async exit() {
-        // Outside the host's kiosk window (a plain browser tab) closing the window is all there is.
-        await bridge.call("app/exit", {}).catch(() => undefined);
-        win.close();
-      },
-      onLifecycle(listener) {
-        const onChange = () => listener(lifecycleState(doc));
-        doc.addEventListener("visibilitychange", onChange);
-        return () => doc.removeEventListener("visibilitychange", onChange);
-      },
-    },
+    app: createBridgeApp(bridge, win),
     wakeLock: createScreenWakeLock(doc, win.navigator),
   };
-}
-
-function lifecycleState(doc: Document): LifecycleState {
-  return doc.visibilityState === "visible" ? "resumed" : "paused";
 }

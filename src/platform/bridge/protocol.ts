@@ -9,6 +9,8 @@ export const eventsPath = "/bridge/events";
 export const callPathPrefix = "/bridge/";
 /** Id of the JSON script element through which the served page hands over token and settings. */
 export const launchElementId = "plimo-launch";
+/** Query parameter that marks the page the host opened in its own kiosk window. */
+export const kioskWindowParameter = { name: "window", value: "kiosk" } as const;
 
 export interface LaunchData {
   readonly token: string;
@@ -34,7 +36,9 @@ export interface BridgeMethods {
   "webView/scrollTo": { args: { pageId: PageId; x: number; y: number }; result: null };
   "webView/dispose": { args: { pageId: PageId }; result: null };
   "device/supportedAbis": { args: Record<string, never>; result: string[] };
-  "app/exit": { args: Record<string, never>; result: null };
+  /** Only the host's kiosk window closes, and the host with it; a page elsewhere closes itself. */
+  "app/exit": { args: { kioskWindow: boolean }; result: { closesWindow: boolean } };
+  "app/ping": { args: Record<string, never>; result: null };
 }
 
 export type BridgeMethod = keyof BridgeMethods;

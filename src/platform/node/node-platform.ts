@@ -62,6 +62,9 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         lifecycleListeners.add(listener);
         return () => lifecycleListeners.delete(listener);
       },
+      // In-process tests have no page to leave behind and no host to lose.
+      onInterruption: () => () => undefined,
+      restart: () => Promise.resolve(true),
     },
     wakeLock,
     emitLifecycle(state) {
