@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { focusedText, openHome, press, topPage } from "./browse-helpers";
+import { eventsPath } from "../src/platform/bridge/protocol";
 import { expect, test } from "./support/app";
 
 const endText = "Plimo TV를 종료했습니다";
@@ -11,11 +12,19 @@ async function openInUsedTab(page: Page, openApp: (page: Page) => Promise<void>)
   await openHome(page, openApp);
 }
 
-/** Every request the page sends from now on. */
-function recordRequests(page: Page): string[] {
+/**
+ * Everything the page sends from now on: each request's address, each bridge socket it opens
+ * ("socket"), and each call on a bridge socket opened after this ("call <method>").
+ */
+function recordTraffic(page: Page): { readonly sent: string[]; since: (mark: number) => string[] } {
   const sent: string[] = [];
   page.on("request", (request) => sent.push(request.url()));
-  return sent;
+  page.on("websocket", (socket) => {
+    if (new URL(socket.url()).pathname !== eventsPath) return;
+    sent.push("socket");
+    socket.on("framesent", ({ payload }) => sent.push(`call ${(JSON.parse(payload.toString()) as { method?: string }).method ?? "?"}`));
+  });
+  return { sent, since: (mark) => sent.slice(mark) };
 }
 
 async function hostAnswers(url: string): Promise<boolean> {
@@ -28,6 +37,7 @@ async function hostAnswers(url: string): Promise<boolean> {
 test("back twice on home in a tab shows the end screen, the host keeps serving, and its button opens home from the splash", async ({ page, openApp, host }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  const traffic = recordTraffic(page);
   await openInUsedTab(page, openApp);
   await press(page, "Escape");
   await press(page, "Escape");
@@ -38,12 +48,12 @@ test("back twice on home in a tab shows the end screen, the host keeps serving, 
   expect(await hostAnswers(host.url)).toBe(true);
 
   // Nothing else on the page reacts to the remote, and nothing is asked of the host or the service.
-  const sent = recordRequests(page);
+  const mark = traffic.sent.length;
   for (const key of ["ArrowLeft", "ArrowUp", "ArrowRight", "ArrowDown", "Escape", "Backspace", "Escape"]) await press(page, key);
   await expect(page.getByRole("alert")).toContainText(endText);
   expect(await focusedText(page)).toBe("다시 열기");
   expect(await page.locator("[data-route]").count()).toBe(0);
-  expect(sent).toEqual([]);
+  expect(traffic.since(mark)).toEqual([]);
 
   await press(page, "Enter");
   await expect(topPage(page)).toHaveAttribute("data-route", "splash");
@@ -59,7 +69,8 @@ test("a page opened by a script closes itself when left, and the host keeps serv
   await expect.poll(() => focusedText(app), { timeout: 10_000 }).not.toBe("");
   const closed = app.waitForEvent("close");
   await press(app, "Escape");
-  await press(app, "Escape");
+  // The page closes on this key's way down, before its way up could be sent.
+  await app.keyboard.down("Escape");
   await closed;
   expect(await hostAnswers(host.url)).toBe(true);
 });
@@ -78,9 +89,10 @@ test("a page whose host stopped says so once, and its button tries again and sta
   expect(await page.evaluate((text) => document.fonts.check(`16px ${getComputedStyle(document.body).fontFamily}`, text), hostGoneText)).toBe(true);
   await page.screenshot({ path: test.info().outputPath("host-gone.png") });
 
-  const sent = recordRequests(page);
+  const traffic = recordTraffic(page);
   await press(page, "Enter");
-  await expect.poll(() => sent.some((url) => url.endsWith("/bridge/app/ping"))).toBe(true);
+  // Trying again asks the host, which first needs a bridge socket to it.
+  await expect.poll(() => traffic.sent.includes("socket")).toBe(true);
   await expect(alert).toHaveText(`${hostGoneText}다시 시도`);
   expect(await focusedText(page)).toBe("다시 시도");
   await press(page, "ArrowDown");

@@ -15,6 +15,7 @@ test.describe("open-source licence page", () => {
     await openSettings(page, openApp);
     await press(page, "Enter");
     await expect(topPage(page)).toHaveAttribute("data-route", "license");
+    await expect(topPage(page).locator("[data-package]").first()).toBeAttached();
   });
 
   test("lists the packages the build holds, with their versions and licence files as shipped", async ({ page }, testInfo) => {
