@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, type AtomWatch, unwatchSettled } from "../../../utils/state/watch-atom";
+import { watchAtom, type AtomWatch, unwatchSettled } from "../../../testing/watch-atom";
 import type { LiveDetail } from "../model/live-detail";
 import { LiveSortType } from "../model/live-response";
 import {
