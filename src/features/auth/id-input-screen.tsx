@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { SettingsController } from "../settings/controller/settings-controller";
 import styles from "./views/auth.module.css";
 import { LoginTextFormField } from "./views/login-text-form-field";

@@ -4,7 +4,7 @@ import { isFocusFree } from "../../../common/views/initial-focus";
 import { useStillShown } from "../../../common/views/still-shown";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
-import { useDashboardController } from "../../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../../common/controller/dashboard-controller";
 import { SettingsController } from "../../settings/controller/settings-controller";
 import { AuthController } from "../controller/auth-controller";
 import { errorMessageOf, errorMessageScript } from "../repository/portal-page-scripts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
-import { LivePage } from "../../live/model/live-response";
-import { VodPage } from "../../vod/model/vod";
+import { LivePage } from "../../../common/models/live-response";
+import { VodPage } from "../../../common/models/vod";
 import { CategoryRepository } from "./category-repository";
 
 const env = setUpSimPlatform();

@@ -3,9 +3,9 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { list, readWith } from "../../../utils/record/define-record";
-import { LiveDetail } from "../../live/model/live-detail";
-import { LivePage, LiveResponse } from "../../live/model/live-response";
-import { Vod, VodPage, VodResponse } from "../../vod/model/vod";
+import { LiveDetail } from "../../../common/models/live-detail";
+import { LivePage, LiveResponse } from "../../../common/models/live-response";
+import { Vod, VodPage, VodResponse } from "../../../common/models/vod";
 import { Category, CategoryPage, CategoryResponse } from "../model/category";
 
 // A page of a paged list: "page"."next" is the cursor when "page" is there; "data" may be absent.

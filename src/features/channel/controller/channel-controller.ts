@@ -2,11 +2,11 @@ import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveRepository } from "../../live/repository/live-repository";
-import type { Vod } from "../../vod/model/vod";
+import type { Vod } from "../../../common/models/vod";
 import { VodRepository } from "../../vod/repository/vod-repository";
-import type { Channel } from "../model/channel";
+import type { Channel } from "../../../common/models/channel";
 import { ChannelRepository } from "../repository/channel-repository";
 
 /** The channel selected on the following screen; none at first. */

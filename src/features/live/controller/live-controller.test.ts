@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, type AtomWatch, unwatchSettled } from "../../../testing/watch-atom";
-import type { LiveDetail } from "../model/live-detail";
-import { LiveSortType } from "../model/live-response";
+import type { LiveDetail } from "../../../common/models/live-detail";
+import { LiveSortType } from "../../../common/models/live-response";
 import {
   AllLivesController,
   AllLivesLoadingState,

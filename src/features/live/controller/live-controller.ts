@@ -5,13 +5,13 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller } from "../../../utils/state/controller";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { Channel } from "../../channel/model/channel";
+import type { Channel } from "../../../common/models/channel";
 import { FollowingRepository } from "../../following/repository/following-repository";
-import { SettingsRepository } from "../../settings/repository/settings-repository";
-import type { LiveDetail } from "../model/live-detail";
-import { LiveSortType, type AllLivesChannelPage } from "../model/live-response";
+import { SettingsRepository } from "../../../common/preferences/settings-repository";
+import type { LiveDetail } from "../../../common/models/live-detail";
+import { LiveSortType, type AllLivesChannelPage } from "../../../common/models/live-response";
 import { LiveRepository } from "../repository/live-repository";
-import { PagedListHolder, type ListPage } from "./paged-list-holder";
+import { PagedListHolder, type ListPage } from "../../../utils/state/paged-list-holder";
 
 /** The order of the all-lives list; `popular` at every new watch. */
 export const CurrentLiveSortType = autoDisposeAtom<LiveSortType>(LiveSortType.popular);

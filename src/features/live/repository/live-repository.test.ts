@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
-import { LiveSortType } from "../model/live-response";
+import { LiveSortType } from "../../../common/models/live-response";
 import { LiveRepository } from "./live-repository";
 
 const env = setUpSimPlatform();

@@ -3,9 +3,9 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { readWith } from "../../../utils/record/define-record";
-import { readUnblockedChannels } from "../../channel/repository/unblocked-channels";
-import { LiveDetail } from "../model/live-detail";
-import { AllLivesChannelPage, AllLivesChannelResponse, LiveSortType } from "../model/live-response";
+import { readUnblockedChannels } from "../../../common/models/unblocked-channels";
+import { LiveDetail } from "../../../common/models/live-detail";
+import { AllLivesChannelPage, AllLivesChannelResponse, LiveSortType } from "../../../common/models/live-response";
 
 const allLivesContent = v.object({
   page: v.nullish(v.object({ next: AllLivesChannelPage.schema })),

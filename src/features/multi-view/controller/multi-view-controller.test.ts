@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { logOutDiscards } from "../../auth/controller/log-out-discards";
-import { LiveDetail } from "../../live/model/live-detail";
+import { LiveDetail } from "../../../common/models/live-detail";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { MultiViewController } from "./multi-view-controller";
 import { multiViewStartCheck } from "./multi-view-selection";

@@ -2,7 +2,7 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { Channel } from "../../channel/model/channel";
+import type { Channel } from "../../../common/models/channel";
 import { SearchRepository } from "../repository/search-repository";
 
 /** The channels found for one keyword; searched again on login and logout. */

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { sharedPrefs } from "../../../utils/shared-preferences";
-import { SettingsRepository } from "../repository/settings-repository";
+import { SettingsRepository } from "../../../common/preferences/settings-repository";
 
 /** The application-level preferences for screens and controllers; it has no state of its own. */
 export class SettingsControllerImpl {

@@ -4,7 +4,7 @@ import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { sessionAtom, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import { VodSortType, type Vod } from "../model/vod";
+import { VodSortType, type Vod } from "../../../common/models/vod";
 import { VodRepository } from "../repository/vod-repository";
 
 /** The selected page of the video list screen, counted from 0. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
-import { RESTRICT, VodSortType } from "../model/vod";
+import { RESTRICT, VodSortType } from "../../../common/models/vod";
 import { readPlaybackAddress, VodRepository } from "./vod-repository";
 
 const env = setUpSimPlatform();

@@ -3,7 +3,7 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { integer, list, readWith } from "../../../utils/record/define-record";
-import { RESTRICT, Vod, VodSortType } from "../model/vod";
+import { RESTRICT, Vod, VodSortType } from "../../../common/models/vod";
 
 const vodListContent = v.object({ data: list(Vod.schema) });
 const totalPagesContent = v.object({ totalPages: v.nullish(integer) });

@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from "jotai";
-import { LoadState } from "../../../utils/state/load-state";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { Session } from "../../auth/controller/session";
+import { LoadState } from "./load-state";
+import { SessionLoadHolder } from "../../features/auth/controller/session-holder";
+import type { Session } from "../../features/auth/controller/session";
 
 /** One reply of a paged list: its items (may be absent) and the cursor of the next page (absent: none). */
 export interface ListPage<I, C> {

@@ -1,5 +1,5 @@
-import type { PlatformPreferences } from "../../../platform";
-import { ChatSettings } from "../../chat/model/chat-settings";
+import type { PlatformPreferences } from "../../platform";
+import { ChatSettings } from "../models/chat-settings";
 
 /** The preference keys and their values when absent. */
 export const PreferenceKey = {

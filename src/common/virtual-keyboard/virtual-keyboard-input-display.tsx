@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { HeaderText } from "../../common/views/header-text";
+import { HeaderText } from "../views/header-text";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { maskedText } from "./virtual-keyboard-keys";
 import styles from "./virtual-keyboard.module.css";
