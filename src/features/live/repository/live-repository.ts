@@ -12,6 +12,17 @@ const allLivesContent = v.object({
   data: v.unknown(),
 });
 
+/** Which page of all lives to ask for. */
+export interface AllLivesRequest {
+  /** The cursor of the page before; absent: the first page. */
+  readonly after?: AllLivesChannelPage;
+  readonly options?: RequestOptions;
+  /** 18 by default; a later page carries none. */
+  readonly size?: number;
+  /** `popular` by default. */
+  readonly sortType?: LiveSortType;
+}
+
 export class LiveRepository {
   readonly #client = new ServiceClient();
 
@@ -25,16 +36,10 @@ export class LiveRepository {
     }
   }
 
-  async getAllChannelsResponse(
-    concurrentUserCount?: number,
-    liveId?: number,
-    options?: RequestOptions,
-    size = 18,
-    sortType: LiveSortType = LiveSortType.popular,
-  ): Promise<AllLivesChannelResponse> {
+  async getAllChannelsResponse({ after, options, size = 18, sortType = LiveSortType.popular }: AllLivesRequest = {}): Promise<AllLivesChannelResponse> {
     const content = readWith(
       allLivesContent,
-      await this.#client.getContent(APIUrl.allLives(concurrentUserCount, liveId, size, sortType), options),
+      await this.#client.getContent(APIUrl.allLives(after?.concurrentUserCount, after?.liveId, size, sortType), options),
       "all lives",
     );
     return AllLivesChannelResponse.create({ channels: readUnblockedChannels(content.data), page: content.page?.next });
