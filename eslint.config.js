@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+import { readdirSync } from "node:fs";
 
 /*
  * Layers, lowest first; a layer imports only from the ones below it:
@@ -46,6 +47,13 @@ const featureDependencies = {
   "multi-view-streaming": ["multi-view"],
   "vod-streaming": ["live"],
 };
+// A feature folder missing from the table, or a cycle in it, fails the lint run at once.
+const undeclared = readdirSync(new URL("./src/features", import.meta.url)).filter((name) => !(name in featureDependencies));
+if (undeclared.length > 0) throw new Error(`eslint.config.js: declare the dependencies of ${undeclared.join(", ")} in featureDependencies`);
+const reaches = (from, to, seen = new Set()) =>
+  featureDependencies[from].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
+const cyclic = Object.keys(featureDependencies).filter((feature) => reaches(feature, feature));
+if (cyclic.length > 0) throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
 const featureZones = Object.entries(featureDependencies).map(([feature, uses]) => ({
   target: `./src/features/${feature}`,
   from: "./src/features",
