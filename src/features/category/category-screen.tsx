@@ -1,7 +1,7 @@
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { HeaderText } from "../../common/views/header-text";
 import { AppRoute, useBackHandler } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { CategoryList } from "./views/category/category-list";
 import styles from "./views/category.module.css";
 

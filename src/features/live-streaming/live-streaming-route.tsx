@@ -1,5 +1,5 @@
 import { RouteArgumentError, requireExtra, type RouteDefinition } from "../../utils/router";
-import { LiveDetail } from "../live/model/live-detail";
+import { LiveDetail } from "../../common/models/live-detail";
 import { liveStreamingRouteName } from "./controller/live-stream-controller";
 import { LiveStreamingScreen } from "./live-streaming-screen";
 

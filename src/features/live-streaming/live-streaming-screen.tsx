@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { ChatSettingsController } from "../chat/controller/chat-settings-controller";
-import type { LiveDetail } from "../live/model/live-detail";
+import type { LiveDetail } from "../../common/models/live-detail";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "./controller/live-stream-screen-mode-controller";
 import { LiveChatSlot } from "./views/live-chat-slot";
 import { LiveStreamingNetworkVideo } from "./views/live-streaming-network-video";

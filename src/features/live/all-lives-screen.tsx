@@ -2,7 +2,7 @@ import { BaseScaffold } from "../../common/views/base-scaffold";
 import { HeaderText } from "../../common/views/header-text";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { AllLivesList } from "./views/all-lives/all-lives-list";
 import { AllLivesSidebarButtons } from "./views/all-lives/all-lives-sidebar-buttons";
 import styles from "./views/all-lives/all-lives.module.css";

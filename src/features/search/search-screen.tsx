@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import styles from "./views/search.module.css";
 import { SearchTextField } from "./views/search-textfield";
 

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { createPreferenceMap } from "../../../platform/preference-map";
 import { sharedPrefs } from "../../../utils/shared-preferences";
-import { ChatSettings } from "../model/chat-settings";
+import { ChatSettings } from "../../../common/models/chat-settings";
 import { ChatSettingsController } from "./chat-settings-controller";
 
 const endpoints = {

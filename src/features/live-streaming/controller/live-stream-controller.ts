@@ -5,7 +5,7 @@ import { ControlOverlayTimer } from "../../../utils/video-player/controller/cont
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer, isPauseTimerActive, type PauseTimerState } from "../../../utils/video-player/controller/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 
 export const liveStreamingRouteName = "liveStreaming";
 

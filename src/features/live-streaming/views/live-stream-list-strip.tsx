@@ -6,7 +6,7 @@ import type { LoadState } from "../../../utils/state";
 import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { LiveExploreErrorButton } from "../../../utils/video-player/views/common/live-explore-error-button";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveContainer } from "../../live/views/live-container";
 import styles from "./live-stream-overlays.module.css";
 

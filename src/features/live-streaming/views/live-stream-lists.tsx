@@ -8,8 +8,9 @@ import { OverlayType } from "../../../utils/video-player/controller/overlay-cont
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { CategoryLiveController } from "../../category/controller/category-controller";
 import { Category } from "../../category/model/category";
-import { FollowingLiveController, PopularLivesController } from "../../live/controller/live-controller";
-import type { LiveDetail } from "../../live/model/live-detail";
+import { FollowingLiveController } from "../../following/controller/following-live-controller";
+import { PopularLivesController } from "../../live/controller/live-controller";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
 import { useLiveStreamController } from "../controller/live-stream-controller";
 import { LiveStreamListStrip } from "./live-stream-list-strip";

@@ -14,7 +14,7 @@ import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useLiveStreamController } from "../controller/live-stream-controller";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { LiveChatSlot } from "./live-chat-slot";

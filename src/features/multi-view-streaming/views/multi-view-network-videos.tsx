@@ -12,7 +12,7 @@ import { VideoPlayerChrome } from "../../../utils/video-player/video-player-chro
 import type { VideoPlayerController } from "../../../utils/video-player/video-player-controller";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
 import { setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
 import { MultiViewDynamicScreens } from "./multi-view-dynamic-screens";

@@ -10,7 +10,7 @@ import { createNetworkVideoPlayer } from "../../../utils/video-player/video-play
 import { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
-import type { Vod } from "../../vod/model/vod";
+import type { Vod } from "../../../common/models/vod";
 import { VodStreamInfo } from "./vod-stream-info";
 import styles from "./vod-streaming.module.css";
 

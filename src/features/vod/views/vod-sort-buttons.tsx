@@ -1,7 +1,7 @@
 import { useAtom } from "jotai";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { VodSortTypeController } from "../controller/vod-controller";
-import { VodSortType } from "../model/vod";
+import { VodSortType } from "../../../common/models/vod";
 import styles from "./vod-screen.module.css";
 
 const orders = [

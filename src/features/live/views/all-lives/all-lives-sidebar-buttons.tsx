@@ -2,7 +2,7 @@ import { useAtom, useAtomValue } from "jotai";
 import { SideButtonColumn, SideColumnLoadingText } from "../../../../common/views/side-button-column";
 import type { FocusNode } from "../../../../utils/focus";
 import { AllLivesLoadingState, CurrentLiveSortType } from "../../controller/live-controller";
-import { LiveSortType } from "../../model/live-response";
+import { LiveSortType } from "../../../../common/models/live-response";
 
 const orders = [
   { sortType: LiveSortType.popular, label: "인기순" },

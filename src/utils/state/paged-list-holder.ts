@@ -1,7 +1,6 @@
 import type { PrimitiveAtom } from "jotai";
-import { LoadState } from "../../../utils/state/load-state";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { Session } from "../../auth/controller/session";
+import { LoadState } from "./load-state";
+import { LoadHolder, type LoadGate } from "./state-holder";
 
 /** One reply of a paged list: its items (may be absent) and the cursor of the next page (absent: none). */
 export interface ListPage<I, C> {
@@ -9,36 +8,36 @@ export interface ListPage<I, C> {
   readonly next: C | undefined;
 }
 
+export interface PagedListOptions<I, C> {
+  /** The first page waits for it (the session). */
+  readonly gate?: LoadGate;
+  readonly firstPage: () => Promise<ListPage<I, C> | undefined>;
+  readonly nextPage: (cursor: C) => Promise<ListPage<I, C> | undefined>;
+  /** The list a first reply gives: by default its items, or an empty list. */
+  readonly firstList?: (page: ListPage<I, C> | undefined) => readonly I[] | undefined;
+  /** Raised while a further page is loading. */
+  readonly loadingFlag?: PrimitiveAtom<boolean>;
+}
+
 /**
  * A list read page by page: the first page at build, later ones by `fetchMore`, each appended
  * in reply order. The last page (one without a next cursor) is appended too, and ends the paging.
  */
-export abstract class PagedListHolder<I, C> extends SessionLoadHolder<readonly I[] | undefined> {
+export class PagedListHolder<I, C> extends LoadHolder<readonly I[] | undefined> {
+  readonly #nextPage: (cursor: C) => Promise<ListPage<I, C> | undefined>;
+  readonly #loadingFlag: PrimitiveAtom<boolean> | undefined;
   #cursor: C | undefined;
   #fetching = 0;
 
-  constructor(
-    session: Session,
-    readonly loadingFlag?: PrimitiveAtom<boolean>,
-  ) {
-    super(session);
-  }
-
-  /** Called at the end of the subclass constructor. */
-  protected startPaging(): void {
+  constructor({ gate, firstPage, nextPage, firstList = (page) => page?.items ?? [], loadingFlag }: PagedListOptions<I, C>) {
+    super(gate);
+    this.#nextPage = nextPage;
+    this.#loadingFlag = loadingFlag;
     this.start(async () => {
-      const page = await this.firstPage();
+      const page = await firstPage();
       this.#cursor = page?.next;
-      return this.firstList(page);
+      return firstList(page);
     });
-  }
-
-  protected abstract firstPage(): Promise<ListPage<I, C> | undefined>;
-  protected abstract nextPage(cursor: C): Promise<ListPage<I, C> | undefined>;
-
-  /** The list a first reply gives: by default its items, or an empty list. */
-  protected firstList(page: ListPage<I, C> | undefined): readonly I[] | undefined {
-    return page?.items ?? [];
   }
 
   /** Appends the next page; a failure becomes the error state, never the caller's. */
@@ -48,7 +47,7 @@ export abstract class PagedListHolder<I, C> extends SessionLoadHolder<readonly I
     const base = this.state.value ?? [];
     this.#setFetching(+1);
     try {
-      const page = await this.nextPage(cursor);
+      const page = await this.#nextPage(cursor);
       this.#cursor = page?.next;
       this.#setFetching(-1);
       this.setState(LoadState.data(page?.items ? [...base, ...page.items] : [...base]));
@@ -65,10 +64,10 @@ export abstract class PagedListHolder<I, C> extends SessionLoadHolder<readonly I
 
   #setFetching(change: number): void {
     this.#fetching += change;
-    if (this.loadingFlag) this.assign(this.loadingFlag, change > 0);
+    if (this.#loadingFlag) this.assign(this.#loadingFlag, change > 0);
   }
 
   protected override onDispose(): void {
-    if (this.#fetching > 0 && this.loadingFlag) this.assign(this.loadingFlag, false);
+    if (this.#fetching > 0 && this.#loadingFlag) this.assign(this.#loadingFlag, false);
   }
 }

@@ -1,6 +1,6 @@
 import { atom, useAtom } from "jotai";
 import { useCallback } from "react";
-import { AppRoute, useMounted, useRouter } from "../../../utils/router";
+import { AppRoute, useMounted, useRouter } from "../../utils/router";
 
 /** The `screenIndex` of the selected dashboard destination; lives for the application's life. */
 export const DashboardController = atom<number>(AppRoute.home.screenIndex);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "../../../utils/record/define-record";
-import { Channel } from "../../channel/model/channel";
+import { RecordReadError } from "../../utils/record/define-record";
+import { Channel } from "./channel";
 import { LiveDetail } from "./live-detail";
 import { LivePlaybackConverter } from "./live-playback-converter";
 

@@ -1,5 +1,5 @@
-import { controller } from "../../state/controller";
-import { StateHolder } from "../../state/state-holder";
+import { controller } from "../../../utils/state/controller";
+import { StateHolder } from "../../../utils/state/state-holder";
 import { composeHangul } from "../hangul-composer";
 import { KeyboardLanguage } from "../virtual-keyboard-keys";
 

@@ -1,5 +1,5 @@
-import { Channel } from "../../channel/model/channel";
-import { defineRecord, integer, list, optional, required, type RecordType } from "../../../utils/record/define-record";
+import { Channel } from "./channel";
+import { defineRecord, integer, list, optional, required, type RecordType } from "../../utils/record/define-record";
 import { LiveDetail } from "./live-detail";
 
 /** Cursor of a category's live list. */

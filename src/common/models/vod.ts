@@ -1,5 +1,5 @@
-import { Channel } from "../../channel/model/channel";
-import { bool, defineRecord, integer, list, optional, required, text, type RecordType } from "../../../utils/record/define-record";
+import { Channel } from "./channel";
+import { bool, defineRecord, integer, list, optional, required, text, type RecordType } from "../../utils/record/define-record";
 
 export const Vod = defineRecord("Vod", {
   videoNo: required(integer),

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
-import { createStore, Provider } from "jotai";
+import { createStore, Provider, useAtomValue } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controller } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
-import { useController } from "./use-controller";
-import { unwatchSettled } from "./watch-atom";
+import { unwatchSettled } from "../../testing/watch-atom";
 
 let builds = 0;
 class Counter extends LoadHolder<number> {
@@ -22,7 +21,8 @@ class Counter extends LoadHolder<number> {
 const CounterController = controller({ build: () => new Counter() });
 
 function CounterView() {
-  const [state, counter] = useController(CounterController);
+  const state = useAtomValue(CounterController);
+  const counter = useAtomValue(CounterController.holder);
   return (
     <button type="button" onClick={() => counter.increment()}>
       {state.status === "data" ? state.value : "…"}
@@ -30,7 +30,7 @@ function CounterView() {
   );
 }
 
-describe("useController", () => {
+describe("a controller watched by a view", () => {
   it("shows the state, runs operations, and starts afresh when the view comes back", async () => {
     const store = createStore();
     const view = () => (

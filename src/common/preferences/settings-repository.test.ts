@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPreferenceMap } from "../../../platform/preference-map";
+import { createPreferenceMap } from "../../platform/preference-map";
 import { SettingsRepository } from "./settings-repository";
 
 const repositoryWith = (stored: Record<string, string | number> = {}) =>

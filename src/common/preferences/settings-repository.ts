@@ -1,5 +1,7 @@
-import type { PlatformPreferences } from "../../../platform";
-import { ChatSettings } from "../../chat/model/chat-settings";
+import { atom } from "jotai";
+import type { PlatformPreferences } from "../../platform";
+import { sharedPrefs } from "../../utils/shared-preferences";
+import { ChatSettings } from "../models/chat-settings";
 
 /** The preference keys and their values when absent. */
 export const PreferenceKey = {
@@ -85,3 +87,6 @@ export class SettingsRepository {
     return this.prefs.getInt(PreferenceKey.chatDelaySec) ?? 0;
   }
 }
+
+/** The repository over the loaded preferences, for screens and controllers. */
+export const settingsRepository = atom((get) => new SettingsRepository(get(sharedPrefs)));

@@ -1,6 +1,6 @@
 import * as v from "valibot";
-import { readWith } from "../../../utils/record/define-record";
-import { Channel } from "../model/channel";
+import { readWith } from "../../utils/record/define-record";
+import { Channel } from "./channel";
 
 const entries = v.array(v.looseObject({ channel: v.unknown() }));
 

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { AppColors } from "../../common/constants/styles";
-import { FocusScope } from "../focus";
+import { AppColors } from "../constants/styles";
+import { FocusScope } from "../../utils/focus";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { VirtualKeyboardKeyButton } from "./virtual-keyboard-key-button";
 import {

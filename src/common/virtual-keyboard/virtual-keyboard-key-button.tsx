@@ -1,4 +1,4 @@
-import { FocusedOutlineButton } from "../focus";
+import { FocusedOutlineButton } from "../../utils/focus";
 import styles from "./virtual-keyboard.module.css";
 
 export interface VirtualKeyboardKeyButtonProps {

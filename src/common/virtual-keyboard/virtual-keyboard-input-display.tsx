@@ -1,6 +1,5 @@
 import { useAtomValue } from "jotai";
-import { HeaderText } from "../../common/views/header-text";
-import { RoundedContainer } from "../../common/views/rounded-container";
+import { HeaderText } from "../views/header-text";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { maskedText } from "./virtual-keyboard-keys";
 import styles from "./virtual-keyboard.module.css";
@@ -17,11 +16,11 @@ export function VirtualKeyboardInputDisplay({ prompt, masked }: VirtualKeyboardI
   return (
     <div className={styles.display}>
       <HeaderText text={prompt} fontSize={20} />
-      <RoundedContainer radius={8} color="var(--color-surface-variant)" padding="8px 12px">
+      <div className={styles.typedBox}>
         <div className={styles.typedText} data-keyboard-text="">
           {shown}
         </div>
-      </RoundedContainer>
+      </div>
     </div>
   );
 }
