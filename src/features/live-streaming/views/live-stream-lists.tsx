@@ -12,6 +12,7 @@ import { FollowingLiveController, PopularLivesController } from "../../live/cont
 import type { LiveDetail } from "../../live/model/live-detail";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
 import { useLiveStreamController } from "../controller/live-stream-controller";
+import { isPlayable } from "../model/playable-live";
 import { LiveStreamListStrip, type LiveStripTexts, type StripType } from "./live-stream-list-strip";
 
 export interface LiveStreamListProps {
@@ -117,7 +118,7 @@ export function LiveStreamList({ type, chrome, videoFocusNode, live }: LiveStrea
   const play = (chosen: LiveDetail | undefined) => {
     if (!isMounted()) return;
     if (chosen === undefined) PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다");
-    else if (chosen.livePath === undefined) showAgeRestrictionDialog();
+    else if (!isPlayable(chosen)) showAgeRestrictionDialog();
     else liveStreamController.playAnotherLive(chrome, chosen);
   };
   const choose = (chosen: LiveDetail) => {

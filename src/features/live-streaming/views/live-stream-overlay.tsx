@@ -2,7 +2,7 @@ import type { FocusNode } from "../../../utils/focus";
 import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { LiveStreamChatControlOverlay } from "../../chat/views/live-stream-chat-control-overlay";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { PlayableLive } from "../model/playable-live";
 import { LiveStreamList } from "./live-stream-lists";
 import { LiveStreamMainControlOverlay } from "./live-stream-main-control-overlay";
 
@@ -10,7 +10,7 @@ export interface LiveStreamOverlayProps {
   overlayType: OverlayType;
   chrome: VideoPlayerChrome;
   videoFocusNode: FocusNode;
-  live: LiveDetail;
+  live: PlayableLive;
 }
 
 /** The overlay drawn over the picture for the current `OverlayType`. */
