@@ -2,11 +2,11 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
-import { createNodePlatform, type NodePlatform } from "../../platform/node/node-platform";
+import type { NodePlatform } from "../../platform/node/node-platform";
+import { createOfflinePlatform } from "../../testing/offline-platform";
 import { useVideoPlayers, type ForegroundStep } from "./use-video-players";
 import type { VideoPlayerController } from "./video-player-controller";
 
-const unused = "http://127.0.0.1:9";
 let platform: NodePlatform;
 
 afterEach(async () => {
@@ -32,17 +32,7 @@ function fakePlayer() {
 }
 
 function mount(step: ForegroundStep, { started = true } = {}) {
-  platform = createNodePlatform({
-    endpoints: {
-      serviceApiBase: unused,
-      communityApiBase: unused,
-      chatServerUrl: unused,
-      vodPlaybackBase: unused,
-      portalLoginPageUrl: unused,
-      releaseFeedUrl: unused,
-      repositoryPageUrl: unused,
-    },
-  });
+  platform = createOfflinePlatform();
   installPlatform(platform);
   const players = [fakePlayer(), fakePlayer()];
   const onBackground = vi.fn();
