@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import type { KeyboardEvent } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
+import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
-import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
+import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
@@ -46,29 +45,16 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
     showOverlayAndStartTimer(videoFocusNode, { overlayType });
   };
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
-  // The picture is no control: select on it only opens the bar, so the engine's activation must
-  // not reach the bar's first button, which takes the focus while this key is still going round.
-  const keepSelect = (event: KeyboardEvent) => {
-    if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
-  };
   return (
     <div className={styles.stack}>
-      <div className={styles.picture} onKeyDown={keepSelect}>
-        <DpadWidget
-          focusNode={videoFocusNode}
-          autofocus
-          showFocusBorder={false}
-          handleKeyUp={false}
-          handleKeyRepeat={false}
-          keyActions={{
-            select: () => showFromPicture(OverlayType.main),
-            arrowUp: () => showFromPicture(OverlayType.following),
-          }}
-          className={styles.picture}
-        >
-          <VideoPlayerChromeView chrome={chrome} />
-        </DpadWidget>
-      </div>
+      <PlayerPicture
+        chrome={chrome}
+        focusNode={videoFocusNode}
+        keyActions={{
+          select: () => showFromPicture(OverlayType.main),
+          arrowUp: () => showFromPicture(OverlayType.following),
+        }}
+      />
       {screenMode === LiveStreamScreenMode.overlayChat && (
         <div className={styles.overlayChatArea} style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}>
           <div

@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import type { KeyboardEvent } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
+import { useFocusNode } from "../../../utils/focus";
 import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
-import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
+import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
 import type { Vod } from "../../vod/model/vod";
 import { VodStreamInfo } from "./vod-stream-info";
@@ -34,31 +33,18 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
 
   if (!chrome) return <CenterText text="동영상 불러오는 중..." />;
 
-  // The picture is no control: select on it only opens the bar, so the engine's activation must
-  // not reach the bar's first focused button, which takes the focus while this key is still going round.
-  const keepSelect = (event: KeyboardEvent) => {
-    if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
-  };
   return (
     <div className={styles.stack}>
-      <div className={styles.picture} onKeyDown={keepSelect}>
-        <DpadWidget
-          focusNode={videoFocusNode}
-          autofocus
-          showFocusBorder={false}
-          handleKeyUp={false}
-          handleKeyRepeat={false}
-          keyActions={{
-            select: () => {
-              videoFocusNode.unfocus();
-              showOverlayAndStartTimer(videoFocusNode, { overlayType: OverlayType.main });
-            },
-          }}
-          className={styles.picture}
-        >
-          <VideoPlayerChromeView chrome={chrome} />
-        </DpadWidget>
-      </div>
+      <PlayerPicture
+        chrome={chrome}
+        focusNode={videoFocusNode}
+        keyActions={{
+          select: () => {
+            videoFocusNode.unfocus();
+            showOverlayAndStartTimer(videoFocusNode, { overlayType: OverlayType.main });
+          },
+        }}
+      />
       {overlay === OverlayType.main && (
         <>
           <VodStreamInfo vod={vod} />
