@@ -1,75 +1,28 @@
-export interface ChatSettingsFields {
-  readonly fontSize: number;
-  readonly chatContainerHeight: number;
-  readonly chatContainerWidth: number;
-  readonly chatContainerTransparency: number;
-  readonly chatPosition: number;
-  readonly chatContainerVerticalInterval: number;
-}
+import { defineRecord, integer, required, type RecordType, type RecordValues } from "../../utils/record/define-record";
+
+const chatSettingsRecord = defineRecord("ChatSettings", {
+  fontSize: required(integer),
+  chatContainerHeight: required(integer),
+  chatContainerWidth: required(integer),
+  chatContainerTransparency: required(integer),
+  chatPosition: required(integer),
+  chatContainerVerticalInterval: required(integer),
+});
 
 /** The six chat display choices, each stored under its own preference key. */
-export class ChatSettings implements ChatSettingsFields {
-  static readonly defaults = new ChatSettings({
+export const ChatSettings = {
+  ...chatSettingsRecord,
+  defaults: chatSettingsRecord.create({
     fontSize: 16,
     chatContainerHeight: 80,
     chatContainerWidth: 25,
     chatContainerTransparency: 30,
     chatPosition: 3,
     chatContainerVerticalInterval: 5,
-  });
-
-  readonly fontSize: number;
-  readonly chatContainerHeight: number;
-  readonly chatContainerWidth: number;
-  readonly chatContainerTransparency: number;
-  readonly chatPosition: number;
-  readonly chatContainerVerticalInterval: number;
-
-  constructor(fields: ChatSettingsFields) {
-    this.fontSize = fields.fontSize;
-    this.chatContainerHeight = fields.chatContainerHeight;
-    this.chatContainerWidth = fields.chatContainerWidth;
-    this.chatContainerTransparency = fields.chatContainerTransparency;
-    this.chatPosition = fields.chatPosition;
-    this.chatContainerVerticalInterval = fields.chatContainerVerticalInterval;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<ChatSettingsFields>): ChatSettings {
-    return new ChatSettings({ ...this.toJson(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChatSettings &&
-      other.fontSize === this.fontSize &&
-      other.chatContainerHeight === this.chatContainerHeight &&
-      other.chatContainerWidth === this.chatContainerWidth &&
-      other.chatContainerTransparency === this.chatContainerTransparency &&
-      other.chatPosition === this.chatPosition &&
-      other.chatContainerVerticalInterval === this.chatContainerVerticalInterval
-    );
-  }
-
-  toJson(): ChatSettingsFields {
-    return {
-      fontSize: this.fontSize,
-      chatContainerHeight: this.chatContainerHeight,
-      chatContainerWidth: this.chatContainerWidth,
-      chatContainerTransparency: this.chatContainerTransparency,
-      chatPosition: this.chatPosition,
-      chatContainerVerticalInterval: this.chatContainerVerticalInterval,
-    };
-  }
-
-  toString(): string {
-    return (
-      `ChatSettings(fontSize: ${this.fontSize}, chatContainerHeight: ${this.chatContainerHeight}, ` +
-      `chatContainerWidth: ${this.chatContainerWidth}, chatContainerTransparency: ${this.chatContainerTransparency}, ` +
-      `chatPosition: ${this.chatPosition}, chatContainerVerticalInterval: ${this.chatContainerVerticalInterval})`
-    );
-  }
-}
+  }),
+};
+export type ChatSettings = RecordType<typeof chatSettingsRecord>;
+export type ChatSettingsFields = RecordValues<typeof chatSettingsRecord.fields>;
 
 export interface ChatSettingRange {
   readonly min: number;

@@ -68,7 +68,7 @@ export class SettingsRepository {
 
   getChatSettingPrefs(): ChatSettings {
     const defaults = ChatSettings.defaults;
-    return new ChatSettings({
+    return ChatSettings.create({
       fontSize: this.prefs.getInt(PreferenceKey.chatFontSize) ?? defaults.fontSize,
       chatContainerHeight: this.prefs.getInt(PreferenceKey.chatContainerHeight) ?? defaults.chatContainerHeight,
       chatContainerWidth: this.prefs.getInt(PreferenceKey.chatContainerWidth) ?? defaults.chatContainerWidth,

@@ -1,3 +1,4 @@
+import { AppColors } from "../constants/styles";
 import { useCallback, useRef, type ReactNode } from "react";
 import { FocusedOutlineButton, FocusGroup, type FocusNode } from "../../utils/focus";
 import styles from "./side-button-column.module.css";
@@ -41,7 +42,7 @@ export function SideButtonColumn({ focusNode, buttons, footer, scrolls = false, 
             <FocusedOutlineButton
               key={button.key}
               className={styles.button}
-              style={{ color: button.selected ? "#00ffa3" : "#e1e3de" }}
+              style={{ color: button.selected ? AppColors.focus : AppColors.text }}
               borderRadius={12}
               borderWidth={1.5}
               padding={10}

@@ -24,22 +24,17 @@ export function IdInputScreen() {
     changeScreen(AppRoute.home);
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={100}
-      keepsSizeWithKeyboard={false}
-      body={
-        <div className={styles.screen}>
-          <LoginTextFormField
-            focusNode={fieldNode}
-            buttonLabel="다음"
-            hintText="베모르 아이디를 입력해주세요."
-            obscureText={false}
-            initialText={savedId}
-            onSubmit={(id) => router.push("password", { query: { id } })}
-          />
-        </div>
-      }
-    />
+    <BaseScaffold verticalPadding={100} keepsSizeWithKeyboard={false}>
+      <div className={styles.screen}>
+        <LoginTextFormField
+          focusNode={fieldNode}
+          buttonLabel="다음"
+          hintText="베모르 아이디를 입력해주세요."
+          obscureText={false}
+          initialText={savedId}
+          onSubmit={(id) => router.push("password", { query: { id } })}
+        />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -91,19 +91,14 @@ export function VemorLoginWithWebViewScreen() {
   };
 
   return (
-    <BaseScaffold
-      horizontalPadding={0}
-      verticalPadding={0}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.webViewScreen}>
-          <div className={styles.keyboardSide}>
-            <VirtualKeyboardInputDisplay prompt={loginStepPrompt[state.step]} masked={state.masked} />
-            <VirtualKeyboardLayout onEnter={(text) => void onEnter(text)} />
-          </div>
-          <PortalWebView onCreated={(created) => (page.current = created)} onLoadStop={onLoadStop} />
+    <BaseScaffold horizontalPadding={0} verticalPadding={0}>
+      <div className={styles.webViewScreen}>
+        <div className={styles.keyboardSide}>
+          <VirtualKeyboardInputDisplay prompt={loginStepPrompt[state.step]} masked={state.masked} />
+          <VirtualKeyboardLayout onEnter={(text) => void onEnter(text)} />
         </div>
-      }
-    />
+        <PortalWebView onCreated={(created) => (page.current = created)} onLoadStop={onLoadStop} />
+      </div>
+    </BaseScaffold>
   );
 }

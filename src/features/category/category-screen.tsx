@@ -10,16 +10,11 @@ export function CategoryScreen() {
   const { changeScreen } = useDashboardController();
   useBackHandler(() => changeScreen(AppRoute.home));
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.screen}>
-          <HeaderText text="카테고리" fontSize={24} />
-          <CategoryList />
-        </div>
-      }
-    />
+    <BaseScaffold>
+      <div className={styles.screen}>
+        <HeaderText text="카테고리" fontSize={24} />
+        <CategoryList />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -27,17 +27,12 @@ export function ChannelScreen({ channel, session }: { channel: Channel; session?
   // The page always sits inside a screen that already keeps its margins above and below; its own
   // would hide the video row under a live card, so it keeps only the side margins.
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={0}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div ref={list} className={styles.page} data-channel-page="">
-          <ChannelHeader channel={channel} />
-          {channel.openLive === true && <ChannelLiveContainer page={page} focusNode={liveNode} />}
-          <ChannelVodList page={page} channelName={channel.channelName} />
-        </div>
-      }
-    />
+    <BaseScaffold verticalPadding={0}>
+      <div ref={list} className={styles.page} data-channel-page="">
+        <ChannelHeader channel={channel} />
+        {channel.openLive === true && <ChannelLiveContainer page={page} focusNode={liveNode} />}
+        <ChannelVodList page={page} channelName={channel.channelName} />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -17,19 +17,14 @@ export function AllLivesScreen() {
     sortColumnNode.requestFocus();
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.screen}>
-          <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
-          <div className={styles.body}>
-            <AllLivesSidebarButtons focusNode={sortColumnNode} />
-            <AllLivesList sortColumnNode={sortColumnNode} />
-          </div>
+    <BaseScaffold>
+      <div className={styles.screen}>
+        <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
+        <div className={styles.body}>
+          <AllLivesSidebarButtons focusNode={sortColumnNode} />
+          <AllLivesList sortColumnNode={sortColumnNode} />
         </div>
-      }
-    />
+      </div>
+    </BaseScaffold>
   );
 }

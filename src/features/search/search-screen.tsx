@@ -17,15 +17,10 @@ export function SearchScreen() {
     changeScreen(AppRoute.home);
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={false}
-      body={
-        <div className={styles.screen}>
-          <SearchTextField fieldNode={fieldNode} />
-        </div>
-      }
-    />
+    <BaseScaffold keepsSizeWithKeyboard={false}>
+      <div className={styles.screen}>
+        <SearchTextField fieldNode={fieldNode} />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -10,7 +10,7 @@ import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveContainer } from "../../live/views/live-container";
 import styles from "./live-stream-overlays.module.css";
 
-type StripType = typeof OverlayType.following | typeof OverlayType.popular | typeof OverlayType.category;
+export type StripType = typeof OverlayType.following | typeof OverlayType.popular | typeof OverlayType.category;
 
 /** Arrow up and down walk the strips: up runs following → category → popular → following. */
 const neighbours: Readonly<Record<StripType, { up: StripType; down: StripType }>> = {
