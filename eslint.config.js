@@ -3,6 +3,63 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+import { readdirSync } from "node:fs";
+
+/*
+ * Layers, lowest first; a layer imports only from the ones below it:
+ *   platform → common/constants → utils → common (models, preferences, controller, views,
+ *   virtual-keyboard) → features → src/*.tsx (start-up, router table).
+ * Records, repositories and state that several features read (Channel, LiveDetail, Vod,
+ * ChatSettings, the preference repository, the dashboard's selection) sit in src/common;
+ * feature-neutral holder machinery (PagedListHolder) in src/utils/state. src/testing is for tests.
+ */
+const rootFiles = "./src/*.{ts,tsx}";
+const layerZones = [
+  { target: "./src/platform", from: ["./src/utils", "./src/common", "./src/features", "./src/testing"], message: "the platform layer imports nothing above it" },
+  { target: "./src/platform", from: [rootFiles], message: "the platform layer imports nothing above it" },
+  { target: "./src/common/constants", from: ["./src/common", "./src/utils", "./src/features"], except: ["./constants"], message: "constants import only the platform" },
+  { target: "./src/utils", from: ["./src/common"], except: ["./constants"], message: "utils import only the platform and common/constants" },
+  { target: ["./src/utils", "./src/common"], from: ["./src/features", "./src/testing"], message: "utils and common never import a feature" },
+  { target: ["./src/utils", "./src/common", "./src/features"], from: [rootFiles], message: "only the start-up imports the application's root" },
+  { target: ["./src/features", rootFiles], from: ["./src/testing"], message: "src/testing is for tests" },
+];
+
+/*
+ * The features each feature may import, besides `auth` (the session), which every feature may use.
+ * The table is acyclic: a feature never imports one that depends on it.
+ */
+const featureDependencies = {
+  auth: [],
+  user: [],
+  dashboard: ["user"],
+  settings: ["dashboard"],
+  chat: ["user"],
+  splash: ["home"],
+  live: [],
+  vod: ["live"],
+  channel: ["live", "vod"],
+  category: ["live", "vod"],
+  following: ["channel", "dashboard", "live"],
+  search: ["channel"],
+  home: ["category", "dashboard", "following", "live", "user"],
+  "live-streaming": ["category", "chat", "following", "live"],
+  "multi-view": ["dashboard", "following", "live"],
+  "multi-view-streaming": ["multi-view"],
+  "vod-streaming": ["live"],
+};
+// A feature folder missing from the table, or a cycle in it, fails the lint run at once.
+const undeclared = readdirSync(new URL("./src/features", import.meta.url)).filter((name) => !(name in featureDependencies));
+if (undeclared.length > 0) throw new Error(`eslint.config.js: declare the dependencies of ${undeclared.join(", ")} in featureDependencies`);
+const reaches = (from, to, seen = new Set()) =>
+  featureDependencies[from].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
+const cyclic = Object.keys(featureDependencies).filter((feature) => reaches(feature, feature));
+if (cyclic.length > 0) throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
+const featureZones = Object.entries(featureDependencies).map(([feature, uses]) => ({
+  target: `./src/features/${feature}`,
+  from: "./src/features",
+  except: [...new Set([feature, "auth", ...uses])].map((name) => `./${name}`),
+  message: `${feature} may import only ${["auth", ...uses].join(", ")} (see featureDependencies in eslint.config.js)`,
+}));
 
 export default tseslint.config(
   { ignores: ["dist", "build", "node_modules", "test-results", "playwright-report", ".data"] },
@@ -24,9 +81,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/platform/**", "src/utils/**", "src/common/**"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["**/features/**"], message: "platform, utils and common never import a feature" }] }],
-    },
+    // Production code only: a test may compose features to check how they meet.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...featureZones] }] },
   },
 );

@@ -23,12 +23,12 @@ export interface BenchWorldOptions {
   browserArgs?: readonly string[];
 }
 
-/** Starts the world; PLIMO_CLIENT_DIR selects the client build, `dist` by default. */
+/** Starts the world; PLIMO_CLIENT_DIR selects the client build (see host/client-dir.ts). */
 export async function startBenchWorld({ name, sim: simOptions, preferences, browserArgs = [] }: BenchWorldOptions): Promise<BenchWorld> {
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-`));
   if (preferences) writeFileSync(join(dataDir, "preferences.json"), JSON.stringify(preferences));
   const sim = await startSim({ port: 0, ...simOptions });
-  const host = await startHost({ settings: sim.settings, dataDir, clientDir: process.env.PLIMO_CLIENT_DIR ?? "dist", open: false });
+  const host = await startHost({ settings: sim.settings, dataDir, open: false });
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ["--autoplay-policy=no-user-gesture-required", ...browserArgs] });
   return {
     sim,

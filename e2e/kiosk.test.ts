@@ -3,7 +3,8 @@ import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PNG } from "pngjs";
 import type { EndpointSettings } from "../src/platform/platform";
-import { clientDir, expect, scratchDataDir, test } from "./support/app";
+import { clientDir } from "../host/client-dir";
+import { expect, scratchDataDir, test } from "./support/app";
 import { hasVirtualDisplay, startVirtualDisplay, type VirtualDisplay } from "./support/xvfb";
 
 // The whole path a box takes: the host's command line on a bare X display, its Chromium kiosk

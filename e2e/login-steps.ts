@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Host } from "../host/host";
 import { focusedText, press, topPage } from "./browse-helpers";
-import { keyboardLayout } from "../src/utils/virtual-keyboard/virtual-keyboard-keys";
+import { keyboardLayout } from "../src/common/virtual-keyboard/virtual-keyboard-keys";
 import { expect } from "./support/app";
 import { onBridgeAnswers } from "./support/bridge-socket";
 

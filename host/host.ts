@@ -19,6 +19,8 @@ import {
 } from "../src/platform/bridge/protocol";
 import { supportedAbisFor } from "../src/platform/node/device-abis";
 import { createBridgeHandlers, type BridgeHandlers } from "./bridge-services";
+import { readCappedBody } from "../src/platform/node/capped-body";
+import { clientDir } from "./client-dir";
 import { ClientFiles } from "./client-files";
 import { checkEndpointSettings } from "./config";
 import { createHttpProxy } from "./http-proxy";
@@ -33,7 +35,7 @@ export interface HostOptions {
   /** 0 (the default) picks a free port. */
   readonly port?: number;
   readonly dataDir: string;
-  /** The built client; PLIMO_CLIENT_DIR or `dist` by default. */
+  /** The built client; `clientDir()` by default. */
   readonly clientDir?: string;
   /** Open a kiosk window on the address when a display and Chromium are present. */
   readonly open?: boolean;
@@ -62,7 +64,7 @@ const maxBufferedFrameBytes = 4 * 1024 * 1024;
 
 export async function startHost(options: HostOptions): Promise<Host> {
   const dataDir = resolve(options.dataDir);
-  const client = new ClientFiles(options.clientDir ?? process.env.PLIMO_CLIENT_DIR ?? "dist");
+  const client = new ClientFiles(options.clientDir ?? clientDir());
   await client.checkBuilt();
 
   const token = randomBytes(32).toString("base64url");
@@ -134,7 +136,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
     let body: unknown;
     try {
-      const text = await readBody(req);
+      const text = await readCappedBody(req, maxCallBody, () => new Error("too large"));
       body = text === "" ? {} : JSON.parse(text);
     } catch (error) {
       return replyJson(res, 400, { error: `Bad call body: ${(error as Error).message}` });
@@ -231,22 +233,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
   }
   return { url, closed, close };
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolveBody, rejectBody) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxCallBody) {
-        rejectBody(new Error("too large"));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on("end", () => resolveBody(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", rejectBody);
-  });
 }
 
 function replyJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { readCappedBody } from "../src/platform/node/capped-body";
 import type { EndpointSettings } from "../src/platform/platform";
 import { loadAccounts, type Account } from "./accounts";
 import { createChatService, type ChatService } from "./chat";
@@ -169,7 +170,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       reply = failure(404, `no such address: ${url.pathname}`);
     } else {
       try {
-        const body = method === "POST" ? await readForm(req) : "";
+        const body = method === "POST" ? await readCappedBody(req, MAX_FORM_BYTES, () => new BadRequest("form too large")) : "";
         reply = await found.route.handle({ method, url, params: found.params, headers: req.headers, body } satisfies RouteRequest);
       } catch (error) {
         reply = translateError(error);
@@ -273,22 +274,6 @@ function fromMedia(reply: MediaReply): Reply {
   if (reply.json) return { kind: "json", status: reply.status, value: reply.json as Json, headers };
   const contentType = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === "content-type")?.[1] ?? "application/octet-stream";
   return { kind: "raw", status: reply.status, contentType, body: reply.body, headers };
-}
-
-function readForm(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new BadRequest("form too large"));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
 }
 
 function send(res: ServerResponse, method: string, reply: Reply, fault: Fault | undefined): void {

@@ -6,17 +6,12 @@ import styles from "./startup-failure.module.css";
 export function StartupFailure({ error }: { error: unknown }) {
   return (
     <Stage>
-      <BaseScaffold
-        horizontalPadding={16}
-        verticalPadding={24}
-        keepsSizeWithKeyboard
-        body={
-          <div className={styles.failure} role="alert">
-            <p>설정 저장소를 열 수 없어 앱을 시작할 수 없습니다</p>
-            <p className={styles.detail}>{error instanceof Error ? error.message : String(error)}</p>
-          </div>
-        }
-      />
+      <BaseScaffold>
+        <div className={styles.failure} role="alert">
+          <p>설정 저장소를 열 수 없어 앱을 시작할 수 없습니다</p>
+          <p className={styles.detail}>{error instanceof Error ? error.message : String(error)}</p>
+        </div>
+      </BaseScaffold>
     </Stage>
   );
 }

@@ -9,7 +9,7 @@ import { installPlatform, type Cookie } from "../../src/platform";
 import { createBridgePlatform } from "../../src/platform/bridge/bridge-platform";
 import { sharedPrefs } from "../../src/utils/shared-preferences";
 import { LoadState } from "../../src/utils/state/load-state";
-import { watchAtom } from "../../src/utils/state/watch-atom";
+import { watchAtom } from "../../src/testing/watch-atom";
 
 export interface SessionProbe {
   /** Logs in on the portal page in a hidden web view; the session's text form once a page load left both cookies. */

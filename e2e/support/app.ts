@@ -24,10 +24,6 @@ export interface AppFixtures {
   launchHost: (options: LaunchHostOptions) => Promise<Host>;
 }
 
-/** The client build the journeys run: PLIMO_CLIENT_DIR, or `dist`. */
-export function clientDir(): string {
-  return process.env.PLIMO_CLIENT_DIR ?? "dist";
-}
 
 export function scratchDataDir(): string {
   return mkdtempSync(join(tmpdir(), "plimo-e2e-data-"));
@@ -45,7 +41,7 @@ export const test = base.extend<AppFixtures>({
     const started: { host: Host; ownDataDir?: string }[] = [];
     await provide(async (options) => {
       const ownDataDir = options.dataDir ? undefined : scratchDataDir();
-      const host = await startHost({ settings: options.settings, dataDir: options.dataDir ?? ownDataDir ?? "", clientDir: options.clientDir ?? clientDir() });
+      const host = await startHost({ settings: options.settings, dataDir: options.dataDir ?? ownDataDir ?? "", clientDir: options.clientDir });
       started.push({ host, ...(ownDataDir && { ownDataDir }) });
       return host;
     });

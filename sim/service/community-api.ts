@@ -3,8 +3,6 @@ import { BadRequest, content } from "../http/reply";
 import type { Route } from "../http/route";
 import { Unauthorized, viewerOf, type ServiceDeps } from "./web-api";
 
-export const COMMUNITY_PREFIX = "/community";
-
 /** A chat access token the community API handed out. */
 export interface IssuedAccessToken {
   readonly accountId: string;

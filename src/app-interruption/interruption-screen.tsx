@@ -11,18 +11,13 @@ export interface InterruptionScreenProps {
 /** A plain page with one line and one focused button: all that is left to do when the application stopped. */
 export function InterruptionScreen({ message, buttonLabel, onPressed }: InterruptionScreenProps) {
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard
-      body={
-        <div className={styles.screen} role="alert">
-          <p>{message}</p>
-          <FocusedOutlineButton autofocus className={styles.button} padding={10} onPressed={onPressed}>
-            {buttonLabel}
-          </FocusedOutlineButton>
-        </div>
-      }
-    />
+    <BaseScaffold>
+      <div className={styles.screen} role="alert">
+        <p>{message}</p>
+        <FocusedOutlineButton autofocus className={styles.button} padding={10} onPressed={onPressed}>
+          {buttonLabel}
+        </FocusedOutlineButton>
+      </div>
+    </BaseScaffold>
   );
 }

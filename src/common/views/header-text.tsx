@@ -1,3 +1,4 @@
+import { AppColors } from "../constants/styles";
 import { FocusedOutlineButton } from "../../utils/focus";
 import { Icon } from "./icon";
 import styles from "./views.module.css";
@@ -29,7 +30,7 @@ export function HeaderText({ text, suffix, fontSize, hasButton = false, onPresse
       {label}
       <span data-header-button="">
         <FocusedOutlineButton borderRadius={12} borderWidth={1.5} padding={5} onPressed={onPressed}>
-          <Icon name="arrowForward" size={fontSize} color="#e1e3de" />
+          <Icon name="arrowForward" size={fontSize} color={AppColors.text} />
         </FocusedOutlineButton>
       </span>
     </div>

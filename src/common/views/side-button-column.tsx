@@ -1,7 +1,8 @@
+import { AppColors } from "../constants/styles";
 import { useCallback, useRef, type ReactNode } from "react";
 import { FocusedOutlineButton, FocusGroup, type FocusNode } from "../../utils/focus";
 import styles from "./side-button-column.module.css";
-import { stageWidth } from "./stage";
+import { stageWidth } from "../constants/stage";
 
 /** Narrowest the side column gets on a screen narrower than its layout assumes. */
 export const minSideColumnWidth = 100;
@@ -41,7 +42,7 @@ export function SideButtonColumn({ focusNode, buttons, footer, scrolls = false, 
             <FocusedOutlineButton
               key={button.key}
               className={styles.button}
-              style={{ color: button.selected ? "#00ffa3" : "#e1e3de" }}
+              style={{ color: button.selected ? AppColors.focus : AppColors.text }}
               borderRadius={12}
               borderWidth={1.5}
               padding={10}

@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import { stageWidth } from "../constants/stage";
 import styles from "./stage.module.css";
 
-/** Every size of the screens is in logical pixels of a stage this wide. */
-export const stageWidth = 960;
 
 interface StageGeometry {
   readonly scale: number;

@@ -3,8 +3,8 @@ import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
-import { SettingsController } from "../settings/controller/settings-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { settingsRepository } from "../../common/preferences/settings-repository";
 import styles from "./views/auth.module.css";
 import { LoginTextFormField } from "./views/login-text-form-field";
 
@@ -13,7 +13,7 @@ export function IdInputScreen() {
   const fieldNode = useFocusNode();
   const router = useRouter();
   const { changeScreen } = useDashboardController();
-  const savedId = useAtomValue(SettingsController).getVemorIdPrefs();
+  const savedId = useAtomValue(settingsRepository).getVemorIdPrefs();
   const isTop = useIsTopPage();
   // Also on coming back from the password screen, so the remote has the field to start from.
   useEffect(() => {
@@ -24,22 +24,17 @@ export function IdInputScreen() {
     changeScreen(AppRoute.home);
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={100}
-      keepsSizeWithKeyboard={false}
-      body={
-        <div className={styles.screen}>
-          <LoginTextFormField
-            focusNode={fieldNode}
-            buttonLabel="다음"
-            hintText="베모르 아이디를 입력해주세요."
-            obscureText={false}
-            initialText={savedId}
-            onSubmit={(id) => router.push("password", { query: { id } })}
-          />
-        </div>
-      }
-    />
+    <BaseScaffold verticalPadding={100} keepsSizeWithKeyboard={false}>
+      <div className={styles.screen}>
+        <LoginTextFormField
+          focusNode={fieldNode}
+          buttonLabel="다음"
+          hintText="베모르 아이디를 입력해주세요."
+          obscureText={false}
+          initialText={savedId}
+          onSubmit={(id) => router.push("password", { query: { id } })}
+        />
+      </div>
+    </BaseScaffold>
   );
 }

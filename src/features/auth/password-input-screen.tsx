@@ -5,15 +5,10 @@ import { VemorLoginHeadlessWebView } from "./views/vemor-login-headless-webview"
 /** The password for `id`, sent to the portal through a hidden web view. */
 export function PasswordInputScreen({ id }: { id: string }) {
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={100}
-      keepsSizeWithKeyboard={false}
-      body={
-        <div className={styles.screen}>
-          <VemorLoginHeadlessWebView id={id} />
-        </div>
-      }
-    />
+    <BaseScaffold verticalPadding={100} keepsSizeWithKeyboard={false}>
+      <div className={styles.screen}>
+        <VemorLoginHeadlessWebView id={id} />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -3,10 +3,10 @@ import { useRef, useState } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import type { WebViewPage } from "../../platform";
 import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
-import { VirtualKeyboardInputController } from "../../utils/virtual-keyboard/controller/virtual-keyboard-input-controller";
-import { VirtualKeyboardInputDisplay } from "../../utils/virtual-keyboard/virtual-keyboard-input-display";
-import { VirtualKeyboardLayout } from "../../utils/virtual-keyboard/virtual-keyboard-layout";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { VirtualKeyboardInputController } from "../../common/virtual-keyboard/controller/virtual-keyboard-input-controller";
+import { VirtualKeyboardInputDisplay } from "../../common/virtual-keyboard/virtual-keyboard-input-display";
+import { VirtualKeyboardLayout } from "../../common/virtual-keyboard/virtual-keyboard-layout";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { AuthController } from "./controller/auth-controller";
 import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./controller/web-view-login-steps";
 import { LoginStep } from "./model/auth";
@@ -91,19 +91,14 @@ export function VemorLoginWithWebViewScreen() {
   };
 
   return (
-    <BaseScaffold
-      horizontalPadding={0}
-      verticalPadding={0}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.webViewScreen}>
-          <div className={styles.keyboardSide}>
-            <VirtualKeyboardInputDisplay prompt={loginStepPrompt[state.step]} masked={state.masked} />
-            <VirtualKeyboardLayout onEnter={(text) => void onEnter(text)} />
-          </div>
-          <PortalWebView onCreated={(created) => (page.current = created)} onLoadStop={onLoadStop} />
+    <BaseScaffold horizontalPadding={0} verticalPadding={0}>
+      <div className={styles.webViewScreen}>
+        <div className={styles.keyboardSide}>
+          <VirtualKeyboardInputDisplay prompt={loginStepPrompt[state.step]} masked={state.masked} />
+          <VirtualKeyboardLayout onEnter={(text) => void onEnter(text)} />
         </div>
-      }
-    />
+        <PortalWebView onCreated={(created) => (page.current = created)} onLoadStop={onLoadStop} />
+      </div>
+    </BaseScaffold>
   );
 }

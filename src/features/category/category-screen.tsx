@@ -1,7 +1,7 @@
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { HeaderText } from "../../common/views/header-text";
 import { AppRoute, useBackHandler } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { CategoryList } from "./views/category/category-list";
 import styles from "./views/category.module.css";
 
@@ -10,16 +10,11 @@ export function CategoryScreen() {
   const { changeScreen } = useDashboardController();
   useBackHandler(() => changeScreen(AppRoute.home));
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.screen}>
-          <HeaderText text="카테고리" fontSize={24} />
-          <CategoryList />
-        </div>
-      }
-    />
+    <BaseScaffold>
+      <div className={styles.screen}>
+        <HeaderText text="카테고리" fontSize={24} />
+        <CategoryList />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -30,21 +30,16 @@ export function CategoryStreamingScreen({ category, fromHome }: CategoryStreamin
     tabColumnNode.requestFocus();
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.screen}>
-          <CategoryLiveHeader category={category} />
-          <div className={styles.body}>
-            <CategorySidebarButtons focusNode={tabColumnNode} />
-            <div className={styles.list}>
-              {item === CategoryItem.live ? <CategoryLiveList category={category} tabColumnNode={tabColumnNode} /> : <CategoryVodList category={category} tabColumnNode={tabColumnNode} />}
-            </div>
+    <BaseScaffold>
+      <div className={styles.screen}>
+        <CategoryLiveHeader category={category} />
+        <div className={styles.body}>
+          <CategorySidebarButtons focusNode={tabColumnNode} />
+          <div className={styles.list}>
+            {item === CategoryItem.live ? <CategoryLiveList category={category} tabColumnNode={tabColumnNode} /> : <CategoryVodList category={category} tabColumnNode={tabColumnNode} />}
           </div>
         </div>
-      }
-    />
+      </div>
+    </BaseScaffold>
   );
 }

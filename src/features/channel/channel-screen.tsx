@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import type { Session } from "../auth/controller/session";
-import type { Channel } from "./model/channel";
+import type { Channel } from "../../common/models/channel";
 import { ChannelHeader } from "./views/channel-header";
 import { ChannelLiveContainer } from "./views/channel-live-container";
 import { ChannelVodList } from "./views/channel-vod-list";
@@ -27,17 +27,12 @@ export function ChannelScreen({ channel, session }: { channel: Channel; session?
   // The page always sits inside a screen that already keeps its margins above and below; its own
   // would hide the video row under a live card, so it keeps only the side margins.
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={0}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div ref={list} className={styles.page} data-channel-page="">
-          <ChannelHeader channel={channel} />
-          {channel.openLive === true && <ChannelLiveContainer page={page} focusNode={liveNode} />}
-          <ChannelVodList page={page} channelName={channel.channelName} />
-        </div>
-      }
-    />
+    <BaseScaffold verticalPadding={0}>
+      <div ref={list} className={styles.page} data-channel-page="">
+        <ChannelHeader channel={channel} />
+        {channel.openLive === true && <ChannelLiveContainer page={page} focusNode={liveNode} />}
+        <ChannelVodList page={page} channelName={channel.channelName} />
+      </div>
+    </BaseScaffold>
   );
 }

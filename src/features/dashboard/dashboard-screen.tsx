@@ -27,18 +27,13 @@ export function DashboardScreen({ children }: { children: ReactNode }) {
     sidebarNode.requestFocus();
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.dashboard}>
-          <ResponsiveSidebar focusNode={sidebarNode} />
-          <FocusGroup className={styles.content}>
-            <SidebarFocusNode value={sidebarNode}>{children}</SidebarFocusNode>
-          </FocusGroup>
-        </div>
-      }
-    />
+    <BaseScaffold>
+      <div className={styles.dashboard}>
+        <ResponsiveSidebar focusNode={sidebarNode} />
+        <FocusGroup className={styles.content}>
+          <SidebarFocusNode value={sidebarNode}>{children}</SidebarFocusNode>
+        </FocusGroup>
+      </div>
+    </BaseScaffold>
   );
 }

@@ -1,14 +1,13 @@
 import { useAtomValue } from "jotai";
 import { ChatSettingsController } from "../chat/controller/chat-settings-controller";
-import type { LiveDetail } from "../live/model/live-detail";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "./controller/live-stream-screen-mode-controller";
+import type { PlayableLive } from "./model/playable-live";
 import { LiveChatSlot } from "./views/live-chat-slot";
 import { LiveStreamingNetworkVideo } from "./views/live-streaming-network-video";
 import styles from "./live-streaming-screen.module.css";
 
 export interface LiveStreamingScreenProps {
-  live: LiveDetail;
-  livePath: string;
+  live: PlayableLive;
 }
 
 /**
@@ -16,14 +15,14 @@ export interface LiveStreamingScreenProps {
  * the width and the chat column the rest. The player keeps its place in the tree across modes,
  * so switching does not restart the video.
  */
-export function LiveStreamingScreen({ live, livePath }: LiveStreamingScreenProps) {
+export function LiveStreamingScreen({ live }: LiveStreamingScreenProps) {
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
   const withChatColumn = screenMode === LiveStreamScreenMode.chat;
   return (
     <div className={styles.screen} data-screen-mode={screenMode}>
       <div className={styles.playerCell} style={{ flexGrow: withChatColumn ? 3 : 1 }}>
-        <LiveStreamingNetworkVideo live={live} livePath={livePath} />
+        <LiveStreamingNetworkVideo live={live} />
       </div>
       {withChatColumn && (
         <div className={styles.chatCell} data-chat-box="column">

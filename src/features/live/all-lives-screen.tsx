@@ -2,7 +2,7 @@ import { BaseScaffold } from "../../common/views/base-scaffold";
 import { HeaderText } from "../../common/views/header-text";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import { AllLivesList } from "./views/all-lives/all-lives-list";
 import { AllLivesSidebarButtons } from "./views/all-lives/all-lives-sidebar-buttons";
 import styles from "./views/all-lives/all-lives.module.css";
@@ -17,19 +17,14 @@ export function AllLivesScreen() {
     sortColumnNode.requestFocus();
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.screen}>
-          <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
-          <div className={styles.body}>
-            <AllLivesSidebarButtons focusNode={sortColumnNode} />
-            <AllLivesList sortColumnNode={sortColumnNode} />
-          </div>
+    <BaseScaffold>
+      <div className={styles.screen}>
+        <HeaderText text="전체 라이브 둘러보기" fontSize={24} />
+        <div className={styles.body}>
+          <AllLivesSidebarButtons focusNode={sortColumnNode} />
+          <AllLivesList sortColumnNode={sortColumnNode} />
         </div>
-      }
-    />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { requireExtra, type RouteDefinition } from "../../utils/router";
-import { LiveDetail } from "../live/model/live-detail";
+import { LiveDetail } from "../../common/models/live-detail";
 import { multiViewStreamingRouteName } from "../multi-view/controller/multi-view-controller";
 import { MultiViewStreamingScreen } from "./multi-view-streaming-screen";
 

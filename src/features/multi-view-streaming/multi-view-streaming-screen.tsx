@@ -1,4 +1,4 @@
-import type { LiveDetail } from "../live/model/live-detail";
+import type { LiveDetail } from "../../common/models/live-detail";
 import { useMultiViewVolumes } from "../multi-view/controller/multi-view-volume-controller";
 import { MultiViewNetworkVideos } from "./views/multi-view-network-videos";
 import styles from "./views/multi-view-streaming.module.css";

@@ -6,18 +6,13 @@ import { SearchResults } from "./views/search-results";
 /** The channels found for `keyword` beside the page of the one selected. */
 export function SearchResultsScreen({ keyword }: { keyword: string }) {
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.resultsScreen}>
-          <SearchResults keyword={keyword} />
-          <div className={styles.channelArea}>
-            <SearchChannelData />
-          </div>
+    <BaseScaffold>
+      <div className={styles.resultsScreen}>
+        <SearchResults keyword={keyword} />
+        <div className={styles.channelArea}>
+          <SearchChannelData />
         </div>
-      }
-    />
+      </div>
+    </BaseScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler } from "../../utils/router";
-import { useDashboardController } from "../dashboard/controller/dashboard-controller";
+import { useDashboardController } from "../../common/controller/dashboard-controller";
 import styles from "./views/search.module.css";
 import { SearchTextField } from "./views/search-textfield";
 
@@ -17,15 +17,10 @@ export function SearchScreen() {
     changeScreen(AppRoute.home);
   });
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={false}
-      body={
-        <div className={styles.screen}>
-          <SearchTextField fieldNode={fieldNode} />
-        </div>
-      }
-    />
+    <BaseScaffold keepsSizeWithKeyboard={false}>
+      <div className={styles.screen}>
+        <SearchTextField fieldNode={fieldNode} />
+      </div>
+    </BaseScaffold>
   );
 }

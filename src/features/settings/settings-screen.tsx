@@ -1,10 +1,10 @@
+import { useAtomValue } from "jotai";
 import { APIUrl } from "../../common/constants/api";
 import { HeaderText } from "../../common/views/header-text";
 import { useStillShown } from "../../common/views/still-shown";
 import { FocusedOutlineButton } from "../../utils/focus";
 import { PopupUtils } from "../../utils/popup";
 import { useRouter } from "../../utils/router";
-import { useController } from "../../utils/state";
 import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { UpdateController } from "./controller/update-controller";
 import { updateDialogFor } from "./controller/update-dialog";
@@ -22,7 +22,7 @@ function SettingsButton({ label, autofocus = false, onPressed }: { label: string
 /** The licences, the visible web-view login and the update check. */
 export function SettingsScreen() {
   const router = useRouter();
-  const [, update] = useController(UpdateController);
+  const update = useAtomValue(UpdateController.holder);
   const isShown = useStillShown();
 
   const checkForUpdate = async () => {

@@ -24,15 +24,10 @@ export function SplashScreen() {
     return () => firstLists?.handOver();
   }, [shown, firstLists]);
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={false}
-      body={
+    <BaseScaffold keepsSizeWithKeyboard={false}>
       <div className={styles.centre}>
-        <OptimizedAssetImage assetPath="assets/images/logo_icon.png" width={100} fit="cover" className={styles.logo} />
+      <OptimizedAssetImage assetPath="assets/images/logo_icon.png" width={100} fit="cover" className={styles.logo} />
       </div>
-      }
-    />
+    </BaseScaffold>
   );
 }

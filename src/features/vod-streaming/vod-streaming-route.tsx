@@ -1,5 +1,5 @@
 import { requireExtraEntry, type RouteDefinition } from "../../utils/router";
-import { Vod } from "../vod/model/vod";
+import { Vod } from "../../common/models/vod";
 import { VodStreamingScreen } from "./vod-streaming-screen";
 
 const isText = (value: unknown): value is string => typeof value === "string";

@@ -1,4 +1,4 @@
-import type { Vod } from "../vod/model/vod";
+import type { Vod } from "../../common/models/vod";
 import { VodStreamingNetworkVideo } from "./views/vod-streaming-network-video";
 import styles from "./vod-streaming-screen.module.css";
 

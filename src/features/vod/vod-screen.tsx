@@ -49,11 +49,6 @@ export function VodScreen({ channelId, channelName }: VodScreenProps) {
     );
   }
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={content}
-    />
+    <BaseScaffold>{content}</BaseScaffold>
   );
 }

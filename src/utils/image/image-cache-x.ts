@@ -1,5 +1,4 @@
-/** Width of the stage in logical pixels; the stage is scaled to fill the window. */
-const stageWidth = 960;
+import { stageWidth } from "../../common/constants/stage";
 
 /** Device pixels per logical pixel on the current screen. */
 export function currentDevicePixelRatio(): number {

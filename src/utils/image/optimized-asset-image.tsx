@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ScaleDownText } from "../../common/views/scale-down-text";
+import { ScaleDownText } from "../text/scale-down-text";
 import styles from "./image.module.css";
 
 const assetUrls: Readonly<Record<string, string>> = Object.fromEntries(

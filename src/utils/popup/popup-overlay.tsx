@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from "react";
+import { stageWidth } from "../../common/constants/stage";
 import { DpadAction, dpadActionOf } from "../focus";
 import { PopupActionButton } from "./popup-action-button";
 import { popupStore, type OpenPopupDialog } from "./popup-store";
 import styles from "./popup.module.css";
-
-const stageWidth = 960;
 
 function useStageScale(): number {
   const [scale, setScale] = useState(() => window.innerWidth / stageWidth);

@@ -1,13 +1,13 @@
 /** A destination of the dashboard. */
 export class AppRoute {
-  static readonly search = new AppRoute("search", "search", "search", 0);
-  static readonly home = new AppRoute("home", "home", "home", 1);
-  static readonly following = new AppRoute("following", "following", "following", 2);
-  static readonly category = new AppRoute("category", "category", "category", 3);
-  static readonly multiView = new AppRoute("multiView", "multiView", "multiView", 4);
-  static readonly settings = new AppRoute("settings", "settings", "settings", 5);
-  static readonly id = new AppRoute("id", "id", "id", 6);
-  static readonly allLives = new AppRoute("allLives", "allLives", "allLives", 14);
+  static readonly search = new AppRoute("search", "search", 0);
+  static readonly home = new AppRoute("home", "home", 1);
+  static readonly following = new AppRoute("following", "following", 2);
+  static readonly category = new AppRoute("category", "category", 3);
+  static readonly multiView = new AppRoute("multiView", "multiView", 4);
+  static readonly settings = new AppRoute("settings", "settings", 5);
+  static readonly id = new AppRoute("id", "id", 6);
+  static readonly allLives = new AppRoute("allLives", "allLives", 14);
 
   static readonly values: readonly AppRoute[] = [
     AppRoute.search,
@@ -22,7 +22,6 @@ export class AppRoute {
 
   private constructor(
     readonly name: string,
-    readonly path: string,
     readonly routeName: string,
     readonly screenIndex: number,
   ) {}

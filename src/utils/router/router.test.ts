@@ -131,16 +131,16 @@ describe("Router", () => {
 });
 
 describe("AppRoute", () => {
-  it("carries its path, route name, dashboard position and text form", () => {
-    expect(AppRoute.values.map((route) => [String(route), route.path, route.routeName, route.screenIndex])).toEqual([
-      ["AppRoute.search", "search", "search", 0],
-      ["AppRoute.home", "home", "home", 1],
-      ["AppRoute.following", "following", "following", 2],
-      ["AppRoute.category", "category", "category", 3],
-      ["AppRoute.multiView", "multiView", "multiView", 4],
-      ["AppRoute.settings", "settings", "settings", 5],
-      ["AppRoute.id", "id", "id", 6],
-      ["AppRoute.allLives", "allLives", "allLives", 14],
+  it("carries its route name, dashboard position and text form", () => {
+    expect(AppRoute.values.map((route) => [String(route), route.routeName, route.screenIndex])).toEqual([
+      ["AppRoute.search", "search", 0],
+      ["AppRoute.home", "home", 1],
+      ["AppRoute.following", "following", 2],
+      ["AppRoute.category", "category", 3],
+      ["AppRoute.multiView", "multiView", 4],
+      ["AppRoute.settings", "settings", 5],
+      ["AppRoute.id", "id", 6],
+      ["AppRoute.allLives", "allLives", 14],
     ]);
   });
 });

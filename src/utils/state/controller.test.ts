@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { controller, controllerFamily } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
-import { watchAtom, unwatchSettled, type AtomWatch } from "./watch-atom";
+import { watchAtom, unwatchSettled, type AtomWatch } from "../../testing/watch-atom";
 import { autoDisposeAtom } from "./auto-dispose-atom";
 
 // A holder that loads "<label>#<build number>" after one turn of the event loop.

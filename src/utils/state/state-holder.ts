@@ -80,10 +80,27 @@ export abstract class StateHolder<S> {
   carry(_discarded: S): void {}
 }
 
-/** A holder whose state is a `LoadState`; it starts loading. */
+/**
+ * What a loading holder waits for before its first load (the session, for most): not known yet,
+ * known, or unreadable, whose failure becomes the holder's.
+ */
+export type LoadGate =
+  | { readonly status: "pending" }
+  | { readonly status: "ready" }
+  | { readonly status: "failed"; readonly error: unknown };
+
+/** A holder whose state is a `LoadState`; it starts loading, or failed when its gate did. */
 export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
-  constructor() {
-    super(LoadState.loading<T>());
+  readonly #gate: LoadGate;
+
+  constructor(gate: LoadGate = { status: "ready" }) {
+    super(gate.status === "failed" ? LoadState.error<T>(gate.error) : LoadState.loading<T>());
+    this.#gate = gate;
+  }
+
+  /** Runs the first load if the gate is open; a pending or failed gate loads nothing. */
+  protected start(work: () => Promise<T>): void {
+    if (this.#gate.status === "ready") void this.load(work);
   }
 
   /** While still loading, shows the value of the instance a discard dropped. */

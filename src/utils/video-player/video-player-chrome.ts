@@ -1,24 +1,15 @@
 import type { VideoPlayerController } from "./video-player-controller";
 
-export interface VideoPlayerChromeOptions {
-  readonly autoPlay: boolean;
-  readonly looping: boolean;
-  readonly isLive: boolean;
-}
-
 /**
  * The chrome over a video player: it draws only the picture (all controls are the app's
- * own overlays) and is what the overlays play and pause.
+ * own overlays) and is what the overlays play and pause. It starts playing as it is made and
+ * does nothing once disposed, so an overlay still on screen cannot wake a player that went.
  */
 export class VideoPlayerChrome {
   private disposed = false;
 
-  constructor(
-    readonly videoPlayerController: VideoPlayerController,
-    readonly options: VideoPlayerChromeOptions,
-  ) {
-    videoPlayerController.element.loop = options.looping;
-    if (options.autoPlay) void this.play();
+  constructor(readonly videoPlayerController: VideoPlayerController) {
+    void this.play();
   }
 
   get isPlaying(): boolean {

@@ -1,5 +1,4 @@
 import type Hls from "hls.js";
-import { getPlatform } from "../../platform";
 import { liveStartConfig, loadHlsEngine } from "./hls-engine";
 
 /** What a view needs to draw a player; a new object on every change. */
@@ -26,6 +25,10 @@ export interface VideoPlayerController {
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): void;
+  /** The app went to the background: the picture stops, and a play asked for meanwhile waits for `resume`. */
+  suspend(): void;
+  /** In front again: plays on if it was playing, or was asked to play, when it was suspended. */
+  resume(): void;
   seekTo(seconds: number): void;
   setVolume(volume: number): void;
   subscribe(listener: () => void): () => void;
@@ -50,7 +53,6 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   private inBackground = false;
   private resumeOnForeground = false;
   private rejectReady: ((error: Error) => void) | undefined;
-  private readonly stopLifecycle: () => void;
 
   constructor(readonly dataSource: string) {
     this.element = document.createElement("video");
@@ -61,20 +63,6 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ended"]) {
       this.element.addEventListener(type, this.changed);
     }
-    // No background playback: the player pauses itself in the background and picks up again in front.
-    this.stopLifecycle = getPlatform().app.onLifecycle((state) => {
-      if (state === "paused") {
-        this.inBackground = true;
-        this.resumeOnForeground ||= this.value.isPlaying;
-        this.element.pause();
-      } else {
-        this.inBackground = false;
-        if (this.resumeOnForeground) {
-          this.resumeOnForeground = false;
-          void this.play();
-        }
-      }
-    });
   }
 
   get value(): VideoPlayerValue {
@@ -125,6 +113,19 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     this.element.pause();
   }
 
+  suspend(): void {
+    this.inBackground = true;
+    this.resumeOnForeground ||= this.value.isPlaying;
+    this.element.pause();
+  }
+
+  resume(): void {
+    this.inBackground = false;
+    if (!this.resumeOnForeground) return;
+    this.resumeOnForeground = false;
+    void this.play();
+  }
+
   seekTo(seconds: number): void {
     this.element.currentTime = seconds;
   }
@@ -141,7 +142,6 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.stopLifecycle();
     this.fail(new Error("video player disposed"));
     this.hls?.destroy();
     this.hls = undefined;

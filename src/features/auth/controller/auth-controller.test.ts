@@ -2,7 +2,7 @@ import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom } from "../../../testing/watch-atom";
 import { UserController } from "../../user/controller/user-controller";
 import { AuthController } from "./auth-controller";
 import { discardAtLogOut } from "./log-out-discards";

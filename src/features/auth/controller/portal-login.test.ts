@@ -4,7 +4,7 @@ import { USER_AGENT } from "../../../common/constants/api";
 import { controllerStore } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom } from "../../../testing/watch-atom";
 import { AuthRepository } from "../repository/auth-repository";
 import { AuthController } from "./auth-controller";
 

@@ -10,6 +10,11 @@ export type Session =
   | { readonly status: "ready"; readonly auth: Auth | undefined; readonly options: RequestOptions | undefined }
   | { readonly status: "failed"; readonly error: unknown };
 
+/** The request options of a known session; absent while unknown, unreadable or logged out. */
+export function requestOptionsOf(session: Session): RequestOptions | undefined {
+  return session.status === "ready" ? session.options : undefined;
+}
+
 function sessionOf(state: LoadState<Auth | undefined>): Session {
   const held = LoadState.valueOf(state);
   if (held.length) {

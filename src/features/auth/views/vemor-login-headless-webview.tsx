@@ -4,8 +4,8 @@ import { isFocusFree } from "../../../common/views/initial-focus";
 import { useStillShown } from "../../../common/views/still-shown";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
-import { useDashboardController } from "../../dashboard/controller/dashboard-controller";
-import { SettingsController } from "../../settings/controller/settings-controller";
+import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { settingsRepository } from "../../../common/preferences/settings-repository";
 import { AuthController } from "../controller/auth-controller";
 import { errorMessageOf, errorMessageScript } from "../repository/portal-page-scripts";
 import styles from "./auth.module.css";
@@ -24,7 +24,7 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   const fieldNode = useFocusNode();
   const router = useRouter();
   const { changeScreen } = useDashboardController();
-  const settings = useAtomValue(SettingsController);
+  const settings = useAtomValue(settingsRepository);
   // Watched so the session holder stays the same one from the attempt to the home screen.
   useAtomValue(AuthController);
   const auth = useAtomValue(AuthController.holder);

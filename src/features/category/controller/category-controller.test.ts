@@ -4,7 +4,7 @@ import { createPreferenceMap } from "../../../platform/preference-map";
 import { controllerStore, logInThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
+import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Category } from "../model/category";
 import { CategoryRepository } from "../repository/category-repository";
 import {

@@ -2,15 +2,15 @@ import { atom, type Getter } from "jotai";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller, controllerFamily, type AnyHolder } from "../../../utils/state/controller";
+import { PagedListHolder } from "../../../utils/state/paged-list-holder";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { sessionAtom, type Session } from "../../auth/controller/session";
-import { PagedListHolder, type ListPage } from "../../live/controller/paged-list-holder";
-import type { LiveDetail } from "../../live/model/live-detail";
-import type { LivePage } from "../../live/model/live-response";
+import { requestOptionsOf, sessionAtom, type Session } from "../../auth/controller/session";
+import type { LiveDetail } from "../../../common/models/live-detail";
+import type { LivePage } from "../../../common/models/live-response";
 import { LiveRepository } from "../../live/repository/live-repository";
-import type { Vod, VodPage } from "../../vod/model/vod";
+import type { Vod, VodPage } from "../../../common/models/vod";
 import { VodRepository } from "../../vod/repository/vod-repository";
-import { Category, CategoryItem, favoriteKeyOf, type CategoryPage } from "../model/category";
+import { Category, CategoryItem, favoriteKeyOf, type CategoryPage, type CategoryResponse } from "../model/category";
 import { CategoryLocalRepository } from "../repository/category-local-repository";
 import { CategoryRepository } from "../repository/category-repository";
 
@@ -26,54 +26,25 @@ const sessionOnce = {
   watch: (get: Getter) => [get(sessionKnown)] as const,
 };
 
-/** The category directory; its requests never fail (a failure is an empty list). */
-export class CategoryHolder extends PagedListHolder<Category, CategoryPage> {
-  readonly #repository = new CategoryRepository();
+const categories = new CategoryRepository();
+const lives = new LiveRepository();
+const vods = new VodRepository();
 
-  constructor(session: Session) {
-    super(session);
-    this.startPaging();
-  }
-
-  protected override async firstPage(): Promise<ListPage<Category, CategoryPage> | undefined> {
-    const reply = await this.#repository.getCategoryResponse(undefined, undefined, undefined, this.options);
-    return reply && { items: reply.categories, next: reply.page };
-  }
-
-  protected override async nextPage(cursor: CategoryPage): Promise<ListPage<Category, CategoryPage> | undefined> {
-    const reply = await this.#repository.getCategoryResponse(cursor.categoryId, cursor.concurrentUserCount, cursor.openLiveCount);
-    return reply && { items: reply.categories, next: reply.page };
-  }
-}
-
+/** The category directory; its requests never fail (a failure is an empty list). Later pages go without the session's cookie. */
 export const CategoryController = controller({
   ...sessionOnce,
-  build: ({ get }) => new CategoryHolder(get(sessionAtom)),
+  build: ({ get }) => {
+    const session = get(sessionAtom);
+    const page = (reply: CategoryResponse | undefined) => reply && { items: reply.categories, next: reply.page };
+    return new PagedListHolder<Category, CategoryPage>({
+      gate: session,
+      firstPage: async () => page(await categories.getCategoryResponse({ options: requestOptionsOf(session) })),
+      nextPage: async (after) => page(await categories.getCategoryResponse({ after })),
+    });
+  },
 });
 
-/**
- * One category's lives or videos, page by page from the start, sharing the one loading flag.
- * Paging starts in this constructor, so `nextPage` may use only what this class holds.
- */
-abstract class CategoryContentHolder<I, C> extends PagedListHolder<I, C> {
-  protected readonly categories = new CategoryRepository();
-
-  constructor(
-    session: Session,
-    readonly category: Category,
-  ) {
-    super(session, CategoryLoadingState);
-    this.startPaging();
-  }
-
-  protected override firstPage() {
-    return this.nextPage(undefined);
-  }
-
-  protected abstract override nextPage(cursor: C | undefined): Promise<ListPage<I, C>>;
-}
-
-/** A controller per category; equal categories share one. */
+/** A controller per category (equal categories share one): its lives or videos page by page, sharing the one loading flag. */
 function categoryContentController<H extends AnyHolder>(build: (session: Session, category: Category) => H) {
   return controllerFamily(
     (category: Category) =>
@@ -85,39 +56,28 @@ function categoryContentController<H extends AnyHolder>(build: (session: Session
   );
 }
 
-/** One category's lives, page by page. */
-export class CategoryLiveHolder extends CategoryContentHolder<LiveDetail, LivePage> {
-  readonly #lives = new LiveRepository();
-
-  protected override async nextPage(cursor: LivePage | undefined): Promise<ListPage<LiveDetail, LivePage>> {
-    const reply = await this.categories.getCategoryLiveResponses(this.category, cursor, this.options);
+/** One category's lives, page by page, and a channel's live with the same session (absent on any failure). */
+export const CategoryLiveController = categoryContentController((session, category) => {
+  const options = requestOptionsOf(session);
+  const page = async (after: LivePage | undefined) => {
+    const reply = await categories.getCategoryLiveResponses(category, { after, options });
     return { items: reply.liveDetails, next: reply.page };
-  }
+  };
+  const list = new PagedListHolder<LiveDetail, LivePage>({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+  return Object.assign(list, { getLiveDetail: (channelId: string) => lives.getLiveDetail(channelId, options) });
+});
 
-  /** The live of a channel, with this controller's session; absent on any failure. */
-  getLiveDetail(channelId: string): Promise<LiveDetail | undefined> {
-    return this.#lives.getLiveDetail(channelId, this.options);
-  }
-}
-
-export const CategoryLiveController = categoryContentController((session, category) => new CategoryLiveHolder(session, category));
-
-/** One category's recorded videos, page by page. */
-export class CategoryVodHolder extends CategoryContentHolder<Vod, VodPage> {
-  readonly #vods = new VodRepository();
-
-  protected override async nextPage(cursor: VodPage | undefined): Promise<ListPage<Vod, VodPage>> {
-    const reply = await this.categories.getCategoryVodResponse(this.category, cursor, this.options);
+/** One category's recorded videos, page by page, and the playable address of one with the same session. */
+export const CategoryVodController = categoryContentController((session, category) => {
+  const options = requestOptionsOf(session);
+  const page = async (after: VodPage | undefined) => {
+    const reply = await categories.getCategoryVodResponse(category, { after, options });
     return { items: reply.vods, next: reply.page };
-  }
-
+  };
+  const list = new PagedListHolder<Vod, VodPage>({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
   /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-  getVodPath(videoNo: number): Promise<string | undefined> {
-    return this.#vods.getVodPath(this.options, videoNo);
-  }
-}
-
-export const CategoryVodController = categoryContentController((session, category) => new CategoryVodHolder(session, category));
+  return Object.assign(list, { getVodPath: (videoNo: number) => vods.getVodPath(videoNo, options) });
+});
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {

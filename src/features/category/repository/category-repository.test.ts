@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
-import { LivePage } from "../../live/model/live-response";
-import { VodPage } from "../../vod/model/vod";
+import { LivePage } from "../../../common/models/live-response";
+import { VodPage } from "../../../common/models/vod";
 import { CategoryRepository } from "./category-repository";
 
 const env = setUpSimPlatform();
@@ -13,7 +13,7 @@ describe("CategoryRepository.getCategoryResponse", () => {
     const first = await repository.getCategoryResponse();
     expect(first?.categories?.length).toBeGreaterThan(0);
     const next = first!.page!;
-    const second = await repository.getCategoryResponse(next.categoryId, next.concurrentUserCount, next.openLiveCount);
+    const second = await repository.getCategoryResponse({ after: next });
     expect(env.addresses()).toEqual([
       "/service/v1/categories/live?size=20",
       `/service/v1/categories/live?categoryId=${encodeURIComponent(next.categoryId)}&concurrentUserCount=${next.concurrentUserCount}&openLiveCount=${next.openLiveCount}&size=20`,
@@ -45,10 +45,10 @@ describe("CategoryRepository lives and videos of a category", () => {
     const category = await busiest();
     env.sim.clearRequests();
     const lives = await repository.getCategoryLiveResponses(category);
-    await repository.getCategoryLiveResponses(category, LivePage.create({ concurrentUserCount: 5, liveId: 9 }));
+    await repository.getCategoryLiveResponses(category, { after: LivePage.create({ concurrentUserCount: 5, liveId: 9 }) });
     const vods = await repository.getCategoryVodResponse(category);
-    await repository.getCategoryVodResponse(category, VodPage.create({ publishDateAt: 1000 }));
-    await repository.getCategoryVodResponse(category, VodPage.create({ publishDateAt: 1000, readCount: 3 }));
+    await repository.getCategoryVodResponse(category, { after: VodPage.create({ publishDateAt: 1000 }) });
+    await repository.getCategoryVodResponse(category, { after: VodPage.create({ publishDateAt: 1000, readCount: 3 }) });
     const base = `/service/v2/categories/${encodeURIComponent(category.categoryType)}/${encodeURIComponent(category.categoryId)}`;
     expect(env.addresses()).toEqual([
       `${base}/lives?size=18`,

@@ -3,9 +3,9 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { list, readWith } from "../../../utils/record/define-record";
-import { LiveDetail } from "../../live/model/live-detail";
-import { LivePage, LiveResponse } from "../../live/model/live-response";
-import { Vod, VodPage, VodResponse } from "../../vod/model/vod";
+import { LiveDetail } from "../../../common/models/live-detail";
+import { LivePage, LiveResponse } from "../../../common/models/live-response";
+import { Vod, VodPage, VodResponse } from "../../../common/models/vod";
 import { Category, CategoryPage, CategoryResponse } from "../model/category";
 
 // A page of a paged list: "page"."next" is the cursor when "page" is there; "data" may be absent.
@@ -19,18 +19,20 @@ const directoryContent = pagedContent(CategoryPage.schema, Category.schema);
 const livesContent = pagedContent(LivePage.schema, LiveDetail.schema);
 const vodsContent = pagedContent(VodPage.schema, Vod.schema);
 
+/** Which page to ask for, and with which session's options. */
+export interface PageRequest<C> {
+  /** The cursor of the page before; absent: the first page. */
+  readonly after?: C;
+  readonly options?: RequestOptions;
+}
+
 export class CategoryRepository {
   readonly #client = new ServiceClient();
 
   /** One page of the category directory; absent on any failure. */
-  async getCategoryResponse(
-    categoryId?: string,
-    concurrentUserCount?: number,
-    openLiveCount?: number,
-    options?: RequestOptions,
-  ): Promise<CategoryResponse | undefined> {
+  async getCategoryResponse({ after, options }: PageRequest<CategoryPage> = {}): Promise<CategoryResponse | undefined> {
     try {
-      const url = APIUrl.categories(categoryId, concurrentUserCount, openLiveCount);
+      const url = APIUrl.categories(after?.categoryId, after?.concurrentUserCount, after?.openLiveCount);
       const content = readWith(directoryContent, await this.#client.getContent(url, options), "categories");
       return CategoryResponse.create({ categories: content.data ?? undefined, page: content.page?.next });
     } catch {
@@ -38,14 +40,14 @@ export class CategoryRepository {
     }
   }
 
-  async getCategoryLiveResponses(category: Category, next?: LivePage, options?: RequestOptions): Promise<LiveResponse> {
-    const url = APIUrl.categoryLives(category.categoryId, category.categoryType, next?.concurrentUserCount, next?.liveId);
+  async getCategoryLiveResponses(category: Category, { after, options }: PageRequest<LivePage> = {}): Promise<LiveResponse> {
+    const url = APIUrl.categoryLives(category.categoryId, category.categoryType, after?.concurrentUserCount, after?.liveId);
     const content = readWith(livesContent, await this.#client.getContent(url, options), "category lives");
     return LiveResponse.create({ liveDetails: content.data ?? undefined, page: content.page?.next });
   }
 
-  async getCategoryVodResponse(category: Category, next?: VodPage, options?: RequestOptions): Promise<VodResponse> {
-    const url = APIUrl.categoryVods(category.categoryId, category.categoryType, next?.publishDateAt, next?.readCount);
+  async getCategoryVodResponse(category: Category, { after, options }: PageRequest<VodPage> = {}): Promise<VodResponse> {
+    const url = APIUrl.categoryVods(category.categoryId, category.categoryType, after?.publishDateAt, after?.readCount);
     const content = readWith(vodsContent, await this.#client.getContent(url, options), "category videos");
     return VodResponse.create({ vods: content.data ?? undefined, page: content.page?.next });
   }

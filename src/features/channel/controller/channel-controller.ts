@@ -1,33 +1,33 @@
-import { controller, controllerFamily } from "../../../utils/state/controller";
+import type { Channel } from "../../../common/models/channel";
+import type { Vod } from "../../../common/models/vod";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
+import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
-import { sessionAtom, type Session } from "../../auth/controller/session";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import type { LiveDetail } from "../../live/model/live-detail";
+import { LoadHolder } from "../../../utils/state/state-holder";
+import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { SessionLoadHolder, sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { LiveRepository } from "../../live/repository/live-repository";
-import type { Vod } from "../../vod/model/vod";
 import { VodRepository } from "../../vod/repository/vod-repository";
-import type { Channel } from "../model/channel";
 import { ChannelRepository } from "../repository/channel-repository";
 
 /** The channel selected on the following screen; none at first. */
-export class ChannelHolder extends SessionLoadHolder<Channel | undefined> {
+export class ChannelHolder extends LoadHolder<Channel | undefined> {
   readonly #repository = new ChannelRepository();
+  readonly #options: RequestOptions | undefined;
 
-  constructor(session: Session) {
+  constructor(readonly session: Session) {
     super(session);
+    this.#options = requestOptionsOf(session);
     this.start(() => Promise.resolve(undefined));
   }
 
   async selectChannel(channelId: string): Promise<void> {
     this.setState(LoadState.loading());
-    await this.load(() => this.#repository.getChannel(channelId, this.options));
+    await this.load(() => this.#repository.getChannel(channelId, this.#options));
   }
 }
 
-export const ChannelController = controller({
-  watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session] }) => new ChannelHolder(session),
-});
+export const ChannelController = sessionController({ build: (session) => new ChannelHolder(session) });
 
 /** Whose lists a channel page shows. */
 export interface ChannelPageKey {
@@ -42,59 +42,28 @@ export interface ChannelPageKey {
 
 const samePage = (a: ChannelPageKey, b: ChannelPageKey) => a.channelId === b.channelId && a.session === b.session;
 
+const lives = new LiveRepository();
+const vods = new VodRepository();
+
 /** A channel's current live; absent when it has none or the request failed. */
-export class ChannelLiveHolder extends SessionLoadHolder<LiveDetail | undefined> {
-  readonly #repository = new LiveRepository();
-
-  constructor(
-    session: Session,
-    readonly channelId: string,
-  ) {
-    super(session);
-    this.start(() => this.fetchLiveDetail());
-  }
-
-  fetchLiveDetail(): Promise<LiveDetail | undefined> {
-    return this.#repository.getLiveDetail(this.channelId, this.options);
-  }
-}
-
-export const ChannelLiveController = controllerFamily(
-  (page: ChannelPageKey) =>
-    controller({
-      watch: (get) => [page.session ?? get(sessionAtom)] as const,
-      build: ({ watched: [session] }) => new ChannelLiveHolder(session, page.channelId),
-    }),
+export const ChannelLiveController = sessionLoadFamily(
+  (page: ChannelPageKey) => ({
+    session: page.session,
+    load: (options) => lives.getLiveDetail(page.channelId, options),
+  }),
   samePage,
 );
 
-/** A channel's latest 18 videos. */
-export class ChannelVodHolder extends SessionLoadHolder<readonly Vod[] | undefined> {
-  readonly #repository = new VodRepository();
-
-  constructor(
-    session: Session,
-    readonly channelId: string,
-  ) {
-    super(session);
-    this.start(() => this.fetchChannelVodList());
-  }
-
-  fetchChannelVodList(): Promise<readonly Vod[]> {
-    return this.#repository.getChannelVodList(this.channelId, this.options);
-  }
-
-  /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-  getVodPath(videoNo: number): Promise<string | undefined> {
-    return this.#repository.getVodPath(this.options, videoNo);
-  }
-}
-
+/** A channel's latest 18 videos, and the playable address of one of them with the same session. */
 export const ChannelVodController = controllerFamily(
   (page: ChannelPageKey) =>
-    controller({
-      watch: (get) => [page.session ?? get(sessionAtom)] as const,
-      build: ({ watched: [session] }) => new ChannelVodHolder(session, page.channelId),
+    sessionController({
+      session: page.session,
+      build: (session) =>
+        Object.assign(new SessionLoadHolder<readonly Vod[]>({ session, load: (options) => vods.getChannelVodList(page.channelId, options) }), {
+          /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
+          getVodPath: (videoNo: number) => vods.getVodPath(videoNo, requestOptionsOf(session)),
+        }),
     }),
   samePage,
 );

@@ -1,7 +1,7 @@
 import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
-import { Channel } from "../model/channel";
+import { Channel } from "../../../common/models/channel";
 
 export class ChannelRepository {
   readonly #client = new ServiceClient();

@@ -1,6 +1,6 @@
 import { formatCount } from "../../../common/views/format-count";
 import { ProfileImageWithLiveBadge } from "../../live/views/profile-image-with-live-badge";
-import type { Channel } from "../model/channel";
+import type { Channel } from "../../../common/models/channel";
 import styles from "./channel.module.css";
 
 /** The follower line; a channel whose follower count is not given shows none. */

@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
 import { useRouter } from "../../../utils/router";
-import type { Vod } from "../../vod/model/vod";
+import type { Vod } from "../../../common/models/vod";
 import { VodContainer } from "../../vod/views/vod-container";
 import { ChannelVodController, type ChannelPageKey } from "../controller/channel-controller";
 import styles from "./channel.module.css";

@@ -4,7 +4,7 @@ import { startSim, type Sim } from "../../../../sim/sim";
 import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom } from "../../../testing/watch-atom";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { ChatController, chatSocketFactory } from "./chat-controller";

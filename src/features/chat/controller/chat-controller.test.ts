@@ -4,7 +4,7 @@ import { startSim, type Sim } from "../../../../sim/sim";
 import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
-import { unwatchSettled, watchAtom } from "../../../utils/state/watch-atom";
+import { unwatchSettled, watchAtom } from "../../../testing/watch-atom";
 import { AuthController } from "../../auth/controller/auth-controller";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";

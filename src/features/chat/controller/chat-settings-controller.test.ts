@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
 import { createPreferenceMap } from "../../../platform/preference-map";
 import { sharedPrefs } from "../../../utils/shared-preferences";
-import { ChatSettings } from "../model/chat-settings";
+import { ChatSettings, type ChatSettingsFields } from "../../../common/models/chat-settings";
 import { ChatSettingsController } from "./chat-settings-controller";
 
 const endpoints = {
@@ -53,7 +53,7 @@ describe("ChatSettingsController", () => {
     expect(store.get(ChatSettingsController.chatDelaySec)).toBe(0);
   });
 
-  it.each<[Setter, keyof ReturnType<ChatSettings["toJson"]>, string, number, number]>([
+  it.each<[Setter, keyof ChatSettingsFields, string, number, number]>([
     ["setFontSize", "fontSize", "chatFontSize", 8, 32],
     ["setContainerHeight", "chatContainerHeight", "chatContainerHeight", 5, 100],
     ["setContainerWidth", "chatContainerWidth", "chatContainerWidth", 5, 50],

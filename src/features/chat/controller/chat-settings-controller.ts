@@ -2,8 +2,8 @@ import { atom, useSetAtom, type Atom } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { useMemo } from "react";
 import { sharedPrefs } from "../../../utils/shared-preferences";
-import { SettingsRepository } from "../../settings/repository/settings-repository";
-import { ChatSettings, chatPositionCount, chatSettingRanges, type ChatSettingsFields } from "../model/chat-settings";
+import { SettingsRepository } from "../../../common/preferences/settings-repository";
+import { ChatSettings, chatPositionCount, chatSettingRanges, type ChatSettingsFields } from "../../../common/models/chat-settings";
 
 function createChatSettingsController() {
   // Built at first use in each Jotai store and kept for the application's life.

@@ -5,7 +5,7 @@ import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { chatSocketFactory } from "../controller/chat-controller";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";

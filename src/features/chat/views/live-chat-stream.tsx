@@ -1,7 +1,7 @@
 import { useStore } from "jotai";
 import { useMemo } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { ChatController, type ChatKey } from "../controller/chat-controller";
 import { ChatMessageList } from "./chat-message-list";
 import { useBatchedValue } from "./use-batched-value";

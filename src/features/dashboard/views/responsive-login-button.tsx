@@ -4,7 +4,7 @@ import type { FocusNode } from "../../../utils/focus";
 import { PopupUtils } from "../../../utils/popup";
 import { AppRoute, useMounted } from "../../../utils/router";
 import { AuthController } from "../../auth/controller/auth-controller";
-import { useDashboardController } from "../controller/dashboard-controller";
+import { useDashboardController } from "../../../common/controller/dashboard-controller";
 import { SidebarItem } from "./sidebar-item";
 import styles from "./sidebar.module.css";
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from "react";
 import type { IconName } from "../../../common/views/icon";
 import { FocusGroup, FocusNode, FocusScope, useHasFocus } from "../../../utils/focus";
 import { AppRoute } from "../../../utils/router";
-import { useDashboardController } from "../controller/dashboard-controller";
+import { useDashboardController } from "../../../common/controller/dashboard-controller";
 import { ResponsiveLoginButton } from "./responsive-login-button";
 import { ResponsivePlimoLogo } from "./responsive-plimo-logo";
 import { SidebarItem } from "./sidebar-item";

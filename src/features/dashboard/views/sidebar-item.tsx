@@ -1,3 +1,4 @@
+import { AppColors } from "../../../common/constants/styles";
 import { Icon, type IconName } from "../../../common/views/icon";
 import { FocusedOutlineButton, type FocusNode } from "../../../utils/focus";
 import styles from "./sidebar.module.css";
@@ -13,7 +14,7 @@ export interface SidebarItemProps {
 }
 
 export function SidebarItem({ isExpanded, focusNode, selectedIndex, itemIndex, icon, label, onPressed }: SidebarItemProps) {
-  const color = itemIndex === selectedIndex ? "#00ffa3" : "#e1e3de";
+  const color = itemIndex === selectedIndex ? AppColors.focus : AppColors.text;
   return (
     <FocusedOutlineButton
       className={styles.item}

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { ScaleDownText } from "../../../common/views/scale-down-text";
+import { ScaleDownText } from "../../../utils/text/scale-down-text";
 import { shownState } from "../../../common/views/shown-state";
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import { UserController } from "../../user/controller/user-controller";

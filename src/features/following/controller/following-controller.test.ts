@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom } from "../../../utils/state/watch-atom";
+import { watchAtom } from "../../../testing/watch-atom";
 import { ChannelController, ChannelLiveController, ChannelVodController } from "../../channel/controller/channel-controller";
 import { FollowingController } from "./following-controller";
 

@@ -1,6 +1,4 @@
-import { controller } from "../../../utils/state/controller";
-import { sessionAtom, type Session } from "../../auth/controller/session";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
+import { sessionLoadController } from "../../auth/controller/session-controller";
 import type { Following } from "../model/following";
 import { FollowingRepository } from "../repository/following-repository";
 
@@ -13,25 +11,15 @@ function shuffled<T>(items: readonly T[]): T[] {
   return result;
 }
 
+const repository = new FollowingRepository();
+
 /** The followed channels, live ones first by viewers; equal counts in a new random order at every load. */
-export class FollowingHolder extends SessionLoadHolder<readonly Following[] | undefined> {
-  readonly #repository = new FollowingRepository();
-
-  constructor(session: Session) {
-    super(session);
-    this.start(() => this.fetchFollowingChannels());
-  }
-
-  async fetchFollowingChannels(): Promise<readonly Following[] | undefined> {
-    if (!this.options) return undefined;
-    const followings = await this.#repository.getFollowingChannels(this.options);
+export const FollowingController = sessionLoadController({
+  keepPreviousOnDiscard: true,
+  load: async (options): Promise<readonly Following[] | undefined> => {
+    if (!options) return undefined;
+    const followings = await repository.getFollowingChannels(options);
     if (followings.length === 0) return undefined;
     return shuffled(followings).sort((a, b) => b.liveInfo.concurrentUserCount - a.liveInfo.concurrentUserCount);
-  }
-}
-
-export const FollowingController = controller({
-  keepPreviousOnDiscard: true,
-  watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session] }) => new FollowingHolder(session),
+  },
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecordReadError } from "../../../utils/record/define-record";
-import { Channel } from "../../channel/model/channel";
+import { Channel } from "../../../common/models/channel";
 import { Following } from "./following";
 
 const channel = { channelId: "c1", channelName: "이름", verifiedMark: true };

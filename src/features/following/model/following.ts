@@ -1,4 +1,4 @@
-import { Channel } from "../../channel/model/channel";
+import { Channel } from "../../../common/models/channel";
 import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../../utils/record/define-record";
 
 export const Streamer = defineRecord("Streamer", { openLive: required(bool) });

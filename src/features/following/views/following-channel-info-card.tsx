@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useInitialFocus } from "../../../common/views/initial-focus";
-import { ScaleDownText } from "../../../common/views/scale-down-text";
+import { ScaleDownText } from "../../../utils/text/scale-down-text";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import type { Following } from "../model/following";

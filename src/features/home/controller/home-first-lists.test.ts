@@ -2,10 +2,11 @@ import type { Atom } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { controllerStore, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { unwatchSettled, watchAtom } from "../../../utils/state/watch-atom";
+import { unwatchSettled, watchAtom } from "../../../testing/watch-atom";
 import { AuthController } from "../../auth/controller/auth-controller";
 import { FavoriteCategoriesController } from "../../category/controller/category-controller";
-import { FollowingLiveController, PopularLivesController } from "../../live/controller/live-controller";
+import { FollowingLiveController } from "../../following/controller/following-live-controller";
+import { PopularLivesController } from "../../live/controller/live-controller";
 import { UserController } from "../../user/controller/user-controller";
 import { HomeFirstLists } from "./home-first-lists";
 

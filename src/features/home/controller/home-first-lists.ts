@@ -2,7 +2,8 @@ import { atom, type Atom, type createStore } from "jotai";
 import { AuthController } from "../../auth/controller/auth-controller";
 import { sessionAtom } from "../../auth/controller/session";
 import { FavoriteCategoriesController } from "../../category/controller/category-controller";
-import { FollowingLiveController, PopularLivesController } from "../../live/controller/live-controller";
+import { FollowingLiveController } from "../../following/controller/following-live-controller";
+import { PopularLivesController } from "../../live/controller/live-controller";
 import { UserController } from "../../user/controller/user-controller";
 
 type Store = ReturnType<typeof createStore>;

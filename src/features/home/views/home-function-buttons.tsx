@@ -2,8 +2,9 @@ import { useSetAtom } from "jotai";
 import { Icon, type IconName } from "../../../common/views/icon";
 import { FocusedOutlineButton, type FocusNode } from "../../../utils/focus";
 import { AppRoute } from "../../../utils/router";
-import { useDashboardController } from "../../dashboard/controller/dashboard-controller";
-import { FollowingLiveController, PopularLivesController } from "../../live/controller/live-controller";
+import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { FollowingLiveController } from "../../following/controller/following-live-controller";
+import { PopularLivesController } from "../../live/controller/live-controller";
 import styles from "./home.module.css";
 
 function HomeFunctionButton({ icon, label, focusNode, onPressed }: { icon: IconName; label: string; focusNode?: FocusNode; onPressed: () => void }) {

@@ -2,7 +2,7 @@ import { CenterText } from "../../../common/views/center-text";
 import { shownState } from "../../../common/views/shown-state";
 import type { FocusNode } from "../../../utils/focus";
 import type { LoadState } from "../../../utils/state";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveContainer } from "../../live/views/live-container";
 import { HomeBaseContainer } from "./home-base-container";
 import styles from "./home.module.css";

@@ -5,15 +5,15 @@ import { ControlOverlayTimer } from "../../../utils/video-player/controller/cont
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer, isPauseTimerActive, type PauseTimerState } from "../../../utils/video-player/controller/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { PlayableLive } from "../model/playable-live";
 
 export const liveStreamingRouteName = "liveStreaming";
 
 /** Switches the screen to a live; reloading the playing live is how the player jumps to the live edge. */
 export interface LiveStreamController {
-  playAnotherLive(chrome: VideoPlayerChrome, live: LiveDetail): void;
+  playAnotherLive(chrome: VideoPlayerChrome, live: PlayableLive): void;
   /** `pauseTimerState` is the pause timer's state as the caller last saw it. */
-  playOrPause(live: LiveDetail, chrome: VideoPlayerChrome, pauseTimerState: PauseTimerState | undefined): void;
+  playOrPause(live: PlayableLive, chrome: VideoPlayerChrome, pauseTimerState: PauseTimerState | undefined): void;
 }
 
 /** The operations for the calling view: navigation happens only while that view is mounted. */
@@ -22,13 +22,13 @@ export function useLiveStreamController(): LiveStreamController {
   const router = useRouter();
   const isMounted = useMounted();
   return useMemo(() => {
-    const playAnotherLive = (chrome: VideoPlayerChrome, live: LiveDetail) => {
+    const playAnotherLive = (chrome: VideoPlayerChrome, live: PlayableLive) => {
       chrome.pause();
       store.set(ControlOverlayTimer.cancelTimer);
       store.set(OverlayController, OverlayType.none);
       if (isMounted()) router.replace(liveStreamingRouteName, { extra: live });
     };
-    const playOrPause = (live: LiveDetail, chrome: VideoPlayerChrome, pauseTimerState: PauseTimerState | undefined) => {
+    const playOrPause = (live: PlayableLive, chrome: VideoPlayerChrome, pauseTimerState: PauseTimerState | undefined) => {
       if (chrome.isPlaying) {
         chrome.pause();
         store.set(PauseTimer.pauseAndStartTimer);

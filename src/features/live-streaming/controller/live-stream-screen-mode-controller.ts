@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { getPlatform } from "../../../platform";
-import { SettingsRepository } from "../../settings/repository/settings-repository";
+import { SettingsRepository } from "../../../common/preferences/settings-repository";
 
 /** Where the chat goes relative to the live picture; values are the stored wire texts. */
 export const LiveStreamScreenMode = {

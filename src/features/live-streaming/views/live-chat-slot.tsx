@@ -1,5 +1,5 @@
 import { LiveChatStream } from "../../chat/views/live-chat-stream";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 
 export interface LiveChatSlotProps {
   live: LiveDetail;

@@ -1,5 +1,5 @@
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "../../live/views/live-badge";
 import styles from "./live-stream-overlays.module.css";
 

@@ -6,11 +6,11 @@ import type { LoadState } from "../../../utils/state";
 import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { LiveExploreErrorButton } from "../../../utils/video-player/views/common/live-explore-error-button";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveContainer } from "../../live/views/live-container";
 import styles from "./live-stream-overlays.module.css";
 
-type StripType = typeof OverlayType.following | typeof OverlayType.popular | typeof OverlayType.category;
+export type StripType = typeof OverlayType.following | typeof OverlayType.popular | typeof OverlayType.category;
 
 /** Arrow up and down walk the strips: up runs following → category → popular → following. */
 const neighbours: Readonly<Record<StripType, { up: StripType; down: StripType }>> = {

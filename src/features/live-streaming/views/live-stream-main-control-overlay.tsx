@@ -12,7 +12,7 @@ import { OverlayType } from "../../../utils/video-player/controller/overlay-cont
 import { usePauseTimerState } from "../../../utils/video-player/controller/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { PlayableLive } from "../model/playable-live";
 import { useLiveStreamController } from "../controller/live-stream-controller";
 import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { LiveStreamControlsContainer } from "./live-stream-controls-container";
@@ -22,7 +22,7 @@ import styles from "./live-stream-overlays.module.css";
 export interface LiveStreamMainControlOverlayProps {
   chrome: VideoPlayerChrome;
   videoFocusNode: FocusNode;
-  live: LiveDetail;
+  live: PlayableLive;
 }
 
 const openDateFallback = "2024-01-01 00:00:00";

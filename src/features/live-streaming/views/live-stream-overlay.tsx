@@ -2,15 +2,15 @@ import type { FocusNode } from "../../../utils/focus";
 import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { LiveStreamChatControlOverlay } from "../../chat/views/live-stream-chat-control-overlay";
-import type { LiveDetail } from "../../live/model/live-detail";
-import { LiveStreamCategoryLiveList, LiveStreamFollowingList, LiveStreamPopularList } from "./live-stream-lists";
+import type { PlayableLive } from "../model/playable-live";
+import { LiveStreamList } from "./live-stream-lists";
 import { LiveStreamMainControlOverlay } from "./live-stream-main-control-overlay";
 
 export interface LiveStreamOverlayProps {
   overlayType: OverlayType;
   chrome: VideoPlayerChrome;
   videoFocusNode: FocusNode;
-  live: LiveDetail;
+  live: PlayableLive;
 }
 
 /** The overlay drawn over the picture for the current `OverlayType`. */
@@ -23,10 +23,9 @@ export function LiveStreamOverlay({ overlayType, chrome, videoFocusNode, live }:
     case OverlayType.chatSettings:
       return <LiveStreamChatControlOverlay focusNode={videoFocusNode} />;
     case OverlayType.following:
-      return <LiveStreamFollowingList chrome={chrome} videoFocusNode={videoFocusNode} />;
     case OverlayType.popular:
-      return <LiveStreamPopularList chrome={chrome} videoFocusNode={videoFocusNode} />;
     case OverlayType.category:
-      return <LiveStreamCategoryLiveList chrome={chrome} videoFocusNode={videoFocusNode} live={live} />;
+      // Keyed by the strip: each one reads its own list.
+      return <LiveStreamList key={overlayType} type={overlayType} chrome={chrome} videoFocusNode={videoFocusNode} live={live} />;
   }
 }

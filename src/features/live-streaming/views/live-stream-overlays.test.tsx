@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Router, RouterView } from "../../../utils/router";
 import type { LoadState } from "../../../utils/state";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
-import { LiveDetail } from "../../live/model/live-detail";
+import { LiveDetail } from "../../../common/models/live-detail";
 import { categoryOfLive } from "./live-stream-lists";
 import { LiveStreamListStrip, type LiveStripTexts } from "./live-stream-list-strip";
 import { LiveStreamUptime } from "./live-stream-uptime";

@@ -1,22 +1,15 @@
 import { useAtomValue, useStore } from "jotai";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import { getPlatform } from "../../../platform";
-import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
+import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
-import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
-import { PlayerWakeLock } from "../../../utils/video-player/player-wake-lock";
-import { createNetworkVideoPlayer } from "../../../utils/video-player/video-player-controller";
-import { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
+import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
-import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
-import type { LiveDetail } from "../../live/model/live-detail";
-import { useLiveStreamController } from "../controller/live-stream-controller";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { useLivePlayer } from "../controller/use-live-player";
+import type { PlayableLive } from "../model/playable-live";
 import { LiveChatSlot } from "./live-chat-slot";
 import { LiveStreamInfo } from "./live-stream-info";
 import { LiveStreamOverlay } from "./live-stream-overlay";
@@ -25,66 +18,18 @@ import styles from "./live-streaming-network-video.module.css";
 const flexAlignment: Readonly<Record<ChatAxisAlignment, string>> = { start: "flex-start", center: "center", end: "flex-end" };
 
 export interface LiveStreamingNetworkVideoProps {
-  live: LiveDetail;
-  /** The live's master playlist; present, as the screens that open the player check. */
-  livePath: string;
+  live: PlayableLive;
 }
 
 /** Owns the video player of one live: the picture, the overlay chat and the overlays, and the remote on the picture. */
-export function LiveStreamingNetworkVideo({ live, livePath }: LiveStreamingNetworkVideoProps) {
+export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoProps) {
   const store = useStore();
   const videoFocusNode = useFocusNode();
-  const [chrome, setChrome] = useState<VideoPlayerChrome | undefined>(undefined);
+  const chrome = useLivePlayer(live);
   const overlay = useAtomValue(OverlayController);
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
-  const liveStreamController = useLiveStreamController();
-
-  // The life-cycle listener is registered once; it reaches the current render's values through this.
-  const latest = useRef({ liveStreamController, live });
-  useEffect(() => {
-    latest.current = { liveStreamController, live };
-  });
-
-  useEffect(() => {
-    let foreground = true;
-    let current: VideoPlayerChrome | undefined;
-    let disposed = false;
-    const wakeLock = new PlayerWakeLock();
-    const stopLifecycle = getPlatform().app.onLifecycle((state) => {
-      if (state === "paused") {
-        foreground = false;
-        store.set(PauseTimer.cancelTimer);
-        store.set(pauseChatControllers);
-        wakeLock.unhold();
-      } else {
-        foreground = true;
-        store.set(resumeChatControllers);
-        if (current) latest.current.liveStreamController.playAnotherLive(current, latest.current.live);
-      }
-    });
-    const player = createNetworkVideoPlayer(livePath);
-    player.initialize().then(
-      () => {
-        if (disposed) return;
-        if (foreground) wakeLock.hold();
-        current = new VideoPlayerChrome(player, { autoPlay: true, looping: false, isLive: true });
-        setChrome(current);
-      },
-      // A stream that cannot start leaves the loading text; the user leaves with back.
-      () => undefined,
-    );
-    return () => {
-      disposed = true;
-      stopLifecycle();
-      // A player that goes while the app is away leaves no chat paused for the next one.
-      store.set(resumeChatControllers);
-      player.dispose();
-      current?.dispose();
-      wakeLock.unhold();
-    };
-  }, [store, livePath]);
 
   useBackHandler(() => {
     const shown = store.get(OverlayController);
@@ -100,29 +45,16 @@ export function LiveStreamingNetworkVideo({ live, livePath }: LiveStreamingNetwo
     showOverlayAndStartTimer(videoFocusNode, { overlayType });
   };
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
-  // The picture is no control: select on it only opens the bar, so the engine's activation must
-  // not reach the bar's first button, which takes the focus while this key is still going round.
-  const keepSelect = (event: KeyboardEvent) => {
-    if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
-  };
   return (
     <div className={styles.stack}>
-      <div className={styles.picture} onKeyDown={keepSelect}>
-        <DpadWidget
-          focusNode={videoFocusNode}
-          autofocus
-          showFocusBorder={false}
-          handleKeyUp={false}
-          handleKeyRepeat={false}
-          keyActions={{
-            select: () => showFromPicture(OverlayType.main),
-            arrowUp: () => showFromPicture(OverlayType.following),
-          }}
-          className={styles.picture}
-        >
-          <VideoPlayerChromeView chrome={chrome} />
-        </DpadWidget>
-      </div>
+      <PlayerPicture
+        chrome={chrome}
+        focusNode={videoFocusNode}
+        keyActions={{
+          select: () => showFromPicture(OverlayType.main),
+          arrowUp: () => showFromPicture(OverlayType.following),
+        }}
+      />
       {screenMode === LiveStreamScreenMode.overlayChat && (
         <div className={styles.overlayChatArea} style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}>
           <div

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, type AtomWatch, unwatchSettled } from "../../../utils/state/watch-atom";
-import type { LiveDetail } from "../model/live-detail";
-import { LiveSortType } from "../model/live-response";
+import { watchAtom, type AtomWatch, unwatchSettled } from "../../../testing/watch-atom";
+import type { LiveDetail } from "../../../common/models/live-detail";
+import { LiveSortType } from "../../../common/models/live-response";
 import {
   AllLivesController,
   AllLivesLoadingState,
   CurrentLiveSortType,
-  FollowingLiveController,
   PopularLivesController,
 } from "./live-controller";
 
@@ -187,26 +186,5 @@ describe("AllLivesController", () => {
     await again;
     expect(cookieOf()).toEqual([undefined]);
     all.stop();
-  });
-});
-
-describe("FollowingLiveController", () => {
-  it("holds no list and sends nothing when logged out", async () => {
-    const following = watchAtom(controllerStore(env), FollowingLiveController);
-    expect(await following.until(loaded)).toEqual(LoadState.data(undefined));
-    expect(env.requests()).toEqual([]);
-    following.stop();
-  });
-
-  it("reads the live followings and each one's detail when logged in", async () => {
-    const store = controllerStore(env);
-    await env.logIn("plimo_viewer");
-    const following = watchAtom(store, FollowingLiveController);
-    const state = await following.until(loaded);
-    const followed = new Set(env.sim.world.accounts.get("plimo_viewer")!.follows.map((f) => f.channelId));
-    expect(ids(state).length).toBeGreaterThan(0);
-    expect(ids(state).every((id) => followed.has(id))).toBe(true);
-    expect(env.addresses()[0]).toBe("/service/v1/channels/followings/live");
-    following.stop();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
-import { LiveSortType } from "../model/live-response";
+import { LiveSortType } from "../../../common/models/live-response";
 import { LiveRepository } from "./live-repository";
 
 const env = setUpSimPlatform();
@@ -41,7 +41,7 @@ describe("LiveRepository.getAllChannelsResponse", () => {
     const first = await repository.getAllChannelsResponse();
     expect(first.channels).toHaveLength(18);
     const next = first.page!;
-    await repository.getAllChannelsResponse(next.concurrentUserCount, next.liveId, undefined, 18, LiveSortType.latest);
+    await repository.getAllChannelsResponse({ after: next, size: 18, sortType: LiveSortType.latest });
     expect(env.addresses()).toEqual([
       "/service/v1/lives?size=18&sortType=POPULAR",
       `/service/v1/lives?concurrentUserCount=${next.concurrentUserCount}&liveId=${next.liveId}&sortType=LATEST`,
@@ -52,7 +52,7 @@ describe("LiveRepository.getAllChannelsResponse", () => {
     const cookies = env.sim.login("plimo_viewer");
     const options = Auth.create(cookies).getOptions();
     const blocked = env.sim.world.accounts.get("plimo_viewer")!.blocked;
-    const asked = await repository.getAllChannelsResponse(undefined, undefined, options, 96);
+    const asked = await repository.getAllChannelsResponse({ options, size: 96 });
     const shown = asked.channels.map((channel) => channel.channelId);
     const live = env.sim.world.lives.map((l) => l.channelId);
     expect(shown.some((id) => blocked.has(id))).toBe(false);

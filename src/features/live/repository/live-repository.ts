@@ -3,14 +3,25 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { readWith } from "../../../utils/record/define-record";
-import { readUnblockedChannels } from "../../channel/repository/unblocked-channels";
-import { LiveDetail } from "../model/live-detail";
-import { AllLivesChannelPage, AllLivesChannelResponse, LiveSortType } from "../model/live-response";
+import { readUnblockedChannels } from "../../../common/models/unblocked-channels";
+import { LiveDetail } from "../../../common/models/live-detail";
+import { AllLivesChannelPage, AllLivesChannelResponse, LiveSortType } from "../../../common/models/live-response";
 
 const allLivesContent = v.object({
   page: v.nullish(v.object({ next: AllLivesChannelPage.schema })),
   data: v.unknown(),
 });
+
+/** Which page of all lives to ask for. */
+export interface AllLivesRequest {
+  /** The cursor of the page before; absent: the first page. */
+  readonly after?: AllLivesChannelPage;
+  readonly options?: RequestOptions;
+  /** 18 by default; a later page carries none. */
+  readonly size?: number;
+  /** `popular` by default. */
+  readonly sortType?: LiveSortType;
+}
 
 export class LiveRepository {
   readonly #client = new ServiceClient();
@@ -25,16 +36,10 @@ export class LiveRepository {
     }
   }
 
-  async getAllChannelsResponse(
-    concurrentUserCount?: number,
-    liveId?: number,
-    options?: RequestOptions,
-    size = 18,
-    sortType: LiveSortType = LiveSortType.popular,
-  ): Promise<AllLivesChannelResponse> {
+  async getAllChannelsResponse({ after, options, size = 18, sortType = LiveSortType.popular }: AllLivesRequest = {}): Promise<AllLivesChannelResponse> {
     const content = readWith(
       allLivesContent,
-      await this.#client.getContent(APIUrl.allLives(concurrentUserCount, liveId, size, sortType), options),
+      await this.#client.getContent(APIUrl.allLives(after?.concurrentUserCount, after?.liveId, size, sortType), options),
       "all lives",
     );
     return AllLivesChannelResponse.create({ channels: readUnblockedChannels(content.data), page: content.page?.next });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { LiveDetail } from "../model/live-detail";
+import { LiveDetail } from "../../../common/models/live-detail";
 import { LiveChannelInfo } from "./live-channel-info";
 import { LiveThumbnailWithStatus } from "./live-thumbnail";
 

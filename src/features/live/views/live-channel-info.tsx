@@ -1,5 +1,5 @@
 import { CircleAvatarProfileImage, OptimizedAssetImage } from "../../../utils/image";
-import type { LiveDetail } from "../model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import styles from "./live-cards.module.css";
 
 const oneLine = (text: string) => text.replace(/\r\n|\r|\n/g, " ");

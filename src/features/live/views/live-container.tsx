@@ -3,7 +3,7 @@ import { ContentCard } from "../../../common/views/content-card";
 import type { FocusNode } from "../../../utils/focus";
 import { PopupUtils } from "../../../utils/popup";
 import { useMounted, useRouter } from "../../../utils/router";
-import type { LiveDetail } from "../model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveChannelInfo } from "./live-channel-info";
 import { LiveThumbnailWithStatus } from "./live-thumbnail";
 

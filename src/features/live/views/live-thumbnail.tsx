@@ -1,7 +1,7 @@
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
 import card from "../../../common/views/content-card.module.css";
 import { formatCount } from "../../../common/views/format-count";
-import type { LiveDetail } from "../model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "./live-badge";
 import styles from "./live-cards.module.css";
 import { uptimeText } from "./uptime";

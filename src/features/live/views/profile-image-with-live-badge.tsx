@@ -1,5 +1,5 @@
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import type { Channel } from "../../channel/model/channel";
+import type { Channel } from "../../../common/models/channel";
 import { LiveBadge } from "./live-badge";
 import styles from "./live-cards.module.css";
 

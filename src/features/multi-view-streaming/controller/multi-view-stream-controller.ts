@@ -2,7 +2,7 @@ import { atom, useAtomValue, useSetAtom } from "jotai";
 import { useMemo } from "react";
 import { useMounted, useRouter } from "../../../utils/router";
 import { autoDisposeAtom } from "../../../utils/state";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { multiViewStreamingRouteName } from "../../multi-view/controller/multi-view-controller";
 
 /** The position of the enlarged live in the list being played; undefined for the grid. */

@@ -1,18 +1,15 @@
 import { useAtomValue, useStore } from "jotai";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import type { KeyboardEvent } from "react";
 import { CenterText } from "../../../common/views/center-text";
-import { getPlatform } from "../../../platform";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
-import { PlayerWakeLock } from "../../../utils/video-player/player-wake-lock";
-import { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import type { VideoPlayerController } from "../../../utils/video-player/video-player-controller";
+import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
 import { setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
 import { MultiViewDynamicScreens } from "./multi-view-dynamic-screens";
@@ -29,56 +26,21 @@ export interface MultiViewNetworkVideosProps {
 export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: MultiViewNetworkVideosProps) {
   const store = useStore();
   const pictureFocusNode = useFocusNode();
-  const [chromes, setChromes] = useState<readonly VideoPlayerChrome[] | undefined>(undefined);
   const overlay = useAtomValue(OverlayController);
   const enlarged = useEnlargedPosition();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const streamController = useMultiViewStreamController();
 
-  // Start-up and the life-cycle listener run once; they reach the current render's values through this.
-  const latest = useRef({ streamController, lives, volumes });
-  useEffect(() => {
-    latest.current = { streamController, lives, volumes };
+  const chromes = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
+    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), ...startup }),
+    onStarted: (started) => started.forEach((chrome, index) => setMultiViewVolume(chrome, volumes[index] ?? 0.0)),
+    onBackground: () => store.set(PauseTimer.cancelTimer),
+    // The screen is rebuilt: its players stay stopped and do not decode beside the new ones.
+    onForeground: () => {
+      streamController.restartMultiView(lives);
+      return "rebuilt";
+    },
   });
-
-  useEffect(() => {
-    let disposed = false;
-    let foreground = true;
-    const wakeLock = new PlayerWakeLock();
-    const players: VideoPlayerController[] = [];
-    let started: readonly VideoPlayerChrome[] = [];
-    const stopLifecycle = getPlatform().app.onLifecycle((state) => {
-      if (state === "paused") {
-        foreground = false;
-        store.set(PauseTimer.cancelTimer);
-        wakeLock.unhold();
-      } else {
-        foreground = true;
-        // The screen is rebuilt; these players must not pick up again meanwhile and decode beside the new ones.
-        for (const chrome of started) chrome.pause();
-        latest.current.streamController.restartMultiView(latest.current.lives);
-      }
-    });
-    void startMultiViewPlayers({
-      masterPlaylists: latest.current.lives.map((live) => live.livePath),
-      onCreated: (player) => players.push(player),
-      isCancelled: () => disposed,
-    }).then((ready) => {
-      // A live that cannot start leaves the loading text; the user leaves with back.
-      if (!ready || disposed) return;
-      if (foreground) wakeLock.hold();
-      started = ready.map((player) => new VideoPlayerChrome(player, { autoPlay: true, looping: false, isLive: false }));
-      started.forEach((chrome, index) => setMultiViewVolume(chrome, latest.current.volumes[index] ?? 0.0));
-      setChromes(started);
-    });
-    return () => {
-      disposed = true;
-      stopLifecycle();
-      for (const player of players) player.dispose();
-      for (const chrome of started) chrome.dispose();
-      wakeLock.unhold();
-    };
-  }, [store]);
 
   useBackHandler(() => {
     const shown = store.get(OverlayController);

@@ -1,8 +1,8 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { logOutDiscards } from "../../auth/controller/log-out-discards";
-import { LiveDetail } from "../../live/model/live-detail";
-import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
+import { LiveDetail } from "../../../common/models/live-detail";
+import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { MultiViewController } from "./multi-view-controller";
 import { multiViewStartCheck } from "./multi-view-selection";
 import { MultiViewVolumeController } from "./multi-view-volume-controller";

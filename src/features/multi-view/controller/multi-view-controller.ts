@@ -4,7 +4,7 @@ import { PopupUtils } from "../../../utils/popup";
 import { useMounted, useRouter } from "../../../utils/router";
 import { autoDisposeAtom } from "../../../utils/state";
 import { discardAtLogOut } from "../../auth/controller/log-out-discards";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { multiViewStartCheck, withChannelAdded, withChannelRemoved } from "./multi-view-selection";
 
 export const multiViewStreamingRouteName = "multiViewStreaming";

@@ -1,4 +1,4 @@
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 
 /** At most this many lives play together. */
 export const maxMultiViewChannels = 4;

@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom } from "jotai";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { MultiViewController } from "./multi-view-controller";
 import { initialVolumes } from "./multi-view-selection";
 

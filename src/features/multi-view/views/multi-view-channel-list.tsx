@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { GridView } from "../../../common/views/grid-view";
 import { HeaderText } from "../../../common/views/header-text";
-import { FollowingLiveController } from "../../live/controller/live-controller";
+import { FollowingLiveController } from "../../following/controller/following-live-controller";
 import { useMultiViewController } from "../controller/multi-view-controller";
 import { MultiViewLiveInfo } from "./multi-view-live-info";
 import styles from "./multi-view.module.css";

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { useInitialFocus } from "../../../common/views/initial-focus";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "../../live/views/live-badge";
 import styles from "./multi-view.module.css";
 

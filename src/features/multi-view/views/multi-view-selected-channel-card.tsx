@@ -3,7 +3,7 @@ import volumeOff from "@material-symbols/svg-400/rounded/volume_off.svg?raw";
 import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage, SvgGlyph } from "../../../utils/image";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useMultiViewController } from "../controller/multi-view-controller";
 import { useMultiViewVolumes, useMuteOrUnmute } from "../controller/multi-view-volume-controller";
 import styles from "./multi-view.module.css";

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { HeaderText } from "../../../common/views/header-text";
 import { isFocusFree } from "../../../common/views/initial-focus";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useMultiViewSelection } from "../controller/multi-view-controller";
 import { MultiViewSelectedChannelCard } from "./multi-view-selected-channel-card";
 import { MultiViewStartButton } from "./multi-view-start-button";

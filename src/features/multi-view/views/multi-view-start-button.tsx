@@ -1,7 +1,7 @@
 import videoLibrary from "@material-symbols/svg-400/rounded/video_library.svg?raw";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { SvgGlyph } from "../../../utils/image";
-import type { LiveDetail } from "../../live/model/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
 import { useMultiViewController } from "../controller/multi-view-controller";
 import styles from "./multi-view.module.css";
 

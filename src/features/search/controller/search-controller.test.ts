@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
-import { Channel } from "../../channel/model/channel";
+import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
+import { Channel } from "../../../common/models/channel";
 import { SearchController, SearchResultsController } from "./search-controller";
 
 const env = setUpControllerSimPlatform();

@@ -3,8 +3,8 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { readWith } from "../../../utils/record/define-record";
-import type { Channel } from "../../channel/model/channel";
-import { readUnblockedChannels } from "../../channel/repository/unblocked-channels";
+import type { Channel } from "../../../common/models/channel";
+import { readUnblockedChannels } from "../../../common/models/unblocked-channels";
 
 const searchContent = v.object({ data: v.unknown() });
 

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { useInitialFocus } from "../../../common/views/initial-focus";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import type { Channel } from "../../channel/model/channel";
+import type { Channel } from "../../../common/models/channel";
 import styles from "./search.module.css";
 
 export interface SearchResultInfoCardProps {

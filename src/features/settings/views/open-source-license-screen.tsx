@@ -48,18 +48,13 @@ export function OpenSourceLicenseScreen() {
   const state = useAtomValue(LicenseController);
   useBackHandler(() => router.pop());
   return (
-    <BaseScaffold
-      horizontalPadding={16}
-      verticalPadding={24}
-      keepsSizeWithKeyboard={true}
-      body={
-        <div className={styles.page}>
-          <HeaderText text="오픈소스 라이선스" fontSize={18} />
-          {state.status === "loading" && <CenterText text="라이선스 불러오는 중..." />}
-          {state.status === "error" && <CenterText text="라이선스 정보를 불러오지 못했습니다" />}
-          {state.status === "data" && <LicenseList licenses={state.value} />}
-        </div>
-      }
-    />
+    <BaseScaffold>
+      <div className={styles.page}>
+        <HeaderText text="오픈소스 라이선스" fontSize={18} />
+        {state.status === "loading" && <CenterText text="라이선스 불러오는 중..." />}
+        {state.status === "error" && <CenterText text="라이선스 정보를 불러오지 못했습니다" />}
+        {state.status === "data" && <LicenseList licenses={state.value} />}
+      </div>
+    </BaseScaffold>
   );
 }

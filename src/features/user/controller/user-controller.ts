@@ -1,24 +1,10 @@
-import { controller } from "../../../utils/state/controller";
-import { sessionAtom, type Session } from "../../auth/controller/session";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
+import { sessionLoadController } from "../../auth/controller/session-controller";
 import type { User } from "../model/user";
 import { UserRepository } from "../repository/user-repository";
 
+const repository = new UserRepository();
+
 /** The logged-in user's status; undefined, without a request, when nobody is logged in. */
-export class UserHolder extends SessionLoadHolder<User | undefined> {
-  readonly #repository = new UserRepository();
-
-  constructor(session: Session) {
-    super(session);
-    this.start(() => (this.options ? this.fetchUser() : Promise.resolve(undefined)));
-  }
-
-  fetchUser(): Promise<User> {
-    return this.#repository.getUser(this.options);
-  }
-}
-
-export const UserController = controller({
-  watch: (get) => [get(sessionAtom)] as const,
-  build: ({ watched: [session] }) => new UserHolder(session),
+export const UserController = sessionLoadController<User | undefined>({
+  load: (options) => (options ? repository.getUser(options) : Promise.resolve(undefined)),
 });

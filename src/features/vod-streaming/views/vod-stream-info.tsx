@@ -1,5 +1,5 @@
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import type { Vod } from "../../vod/model/vod";
+import type { Vod } from "../../../common/models/vod";
 import { publishDateLine } from "./publish-date-line";
 import styles from "./vod-streaming.module.css";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
-import { watchAtom, unwatchSettled } from "../../../utils/state/watch-atom";
-import { VodSortType } from "../model/vod";
+import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
+import { VodSortType } from "../../../common/models/vod";
 import { channelVodTotalPages, CurrentVodPageIndex, VodController, VodSortTypeController } from "./vod-controller";
 
 const env = setUpControllerSimPlatform();

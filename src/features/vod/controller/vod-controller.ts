@@ -1,10 +1,12 @@
 import { atom } from "jotai";
+import { VodSortType, type Vod } from "../../../common/models/vod";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
-import { controller, controllerFamily } from "../../../utils/state/controller";
+import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
-import { sessionAtom, type Session } from "../../auth/controller/session";
-import { SessionLoadHolder } from "../../auth/controller/session-holder";
-import { VodSortType, type Vod } from "../model/vod";
+import { LoadHolder } from "../../../utils/state/state-holder";
+import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { VodRepository } from "../repository/vod-repository";
 
 /** The selected page of the video list screen, counted from 0. */
@@ -22,21 +24,29 @@ export const VodSortTypeController = atom(
   },
 );
 
-/** One page of a channel's videos in the current order. */
-export class VodHolder extends SessionLoadHolder<readonly Vod[] | undefined> {
-  readonly #repository = new VodRepository();
+export interface VodListOptions {
+  readonly session: Session;
+  readonly channelId: string;
+  readonly sortType: VodSortType;
+}
 
-  constructor(
-    session: Session,
-    readonly channelId: string,
-    readonly sortType: VodSortType,
-  ) {
+/** One page of a channel's videos in the current order. */
+export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
+  readonly #repository = new VodRepository();
+  readonly #options: RequestOptions | undefined;
+  readonly channelId: string;
+  readonly sortType: VodSortType;
+
+  constructor({ session, channelId, sortType }: VodListOptions) {
     super(session);
+    this.#options = requestOptionsOf(session);
+    this.channelId = channelId;
+    this.sortType = sortType;
     this.start(() => this.fetchVodList(0, sortType));
   }
 
   fetchVodList(page: number, sort: VodSortType): Promise<readonly Vod[]> {
-    return this.#repository.getChannelVodList(this.channelId, this.options, { page, vodSortType: sort });
+    return this.#repository.getChannelVodList(this.channelId, this.#options, { page, vodSortType: sort });
   }
 
   async fetchVodListByPage(page: number): Promise<void> {
@@ -46,33 +56,20 @@ export class VodHolder extends SessionLoadHolder<readonly Vod[] | undefined> {
 
   /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
   getVodPath(videoNo: number): Promise<string | undefined> {
-    return this.#repository.getVodPath(this.options, videoNo);
+    return this.#repository.getVodPath(videoNo, this.#options);
   }
 }
 
 export const VodController = controllerFamily((channelId: string) =>
-  controller({
-    watch: (get) => [get(sessionAtom), get(VodSortTypeController)] as const,
-    build: ({ watched: [session, sort] }) => new VodHolder(session, channelId, sort),
+  sessionController({
+    watch: (get) => [get(VodSortTypeController)] as const,
+    build: (session, { watched: [sortType] }) => new VodHolder({ session, channelId, sortType }),
   }),
 );
+
+const repository = new VodRepository();
 
 /** How many pages of videos a channel has (read with the order `latest`). */
-export class ChannelVodTotalPagesHolder extends SessionLoadHolder<number | undefined> {
-  readonly #repository = new VodRepository();
-
-  constructor(
-    session: Session,
-    readonly channelId: string,
-  ) {
-    super(session);
-    this.start(() => this.#repository.getChannelTotalPages(channelId, this.options));
-  }
-}
-
-export const channelVodTotalPages = controllerFamily((channelId: string) =>
-  controller({
-    watch: (get) => [get(sessionAtom)] as const,
-    build: ({ watched: [session] }) => new ChannelVodTotalPagesHolder(session, channelId),
-  }),
-);
+export const channelVodTotalPages = sessionLoadFamily((channelId: string) => ({
+  load: (options) => repository.getChannelTotalPages(channelId, options),
+}));

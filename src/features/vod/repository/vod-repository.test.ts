@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
-import { RESTRICT, VodSortType } from "../model/vod";
+import { RESTRICT, VodSortType } from "../../../common/models/vod";
 import { readPlaybackAddress, VodRepository } from "./vod-repository";
 
 const env = setUpSimPlatform();
@@ -34,7 +34,7 @@ describe("VodRepository lists", () => {
 describe("VodRepository.getVodPath", () => {
   it("resolves a playable video through the playback manifest, with the session's options", async () => {
     const options = Auth.create(env.sim.login("plimo_adult")).getOptions();
-    const path = await repository.getVodPath(options, env.sim.world.notable.playableVideoNo);
+    const path = await repository.getVodPath(env.sim.world.notable.playableVideoNo, options);
     expect(path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
     const [detail, playback] = env.requests();
     expect(detail!.path).toBe(`/service/v2/videos/${env.sim.world.notable.playableVideoNo}`);
@@ -44,12 +44,12 @@ describe("VodRepository.getVodPath", () => {
 
   it("gives absent when the manifest's first base URL has no value", async () => {
     env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0.baseURL.0.value" });
-    expect(await repository.getVodPath(undefined, env.sim.world.notable.playableVideoNo)).toBeUndefined();
+    expect(await repository.getVodPath(env.sim.world.notable.playableVideoNo)).toBeUndefined();
     expect(env.requests().map((request) => request.route)).toEqual(["video", "vodPlayback"]);
   });
 
   it("gives absent without a second request when the video has no key", async () => {
-    expect(await repository.getVodPath(undefined, env.sim.world.notable.noInKeyVideoNo)).toBeUndefined();
+    expect(await repository.getVodPath(env.sim.world.notable.noInKeyVideoNo)).toBeUndefined();
     expect(env.requests()).toHaveLength(1);
   });
 
@@ -63,12 +63,12 @@ describe("VodRepository.getVodPath", () => {
       () => (env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0" }), { videoNo: env.sim.world.notable.playableVideoNo }),
     ],
   ])("gives RESTRICT for %s", async (_name, arrange) => {
-    expect(await repository.getVodPath(undefined, arrange().videoNo)).toBe(RESTRICT);
+    expect(await repository.getVodPath(arrange().videoNo)).toBe(RESTRICT);
   });
 
   it("fails when the video detail fails", async () => {
     env.sim.faults.set("video", { status: 404 });
-    await expect(repository.getVodPath(undefined, env.sim.world.notable.playableVideoNo)).rejects.toThrow();
+    await expect(repository.getVodPath(env.sim.world.notable.playableVideoNo)).rejects.toThrow();
   });
 });
 

@@ -3,7 +3,7 @@ import { APIUrl } from "../../../common/constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { integer, list, readWith } from "../../../utils/record/define-record";
-import { RESTRICT, Vod, VodSortType } from "../model/vod";
+import { RESTRICT, Vod, VodSortType } from "../../../common/models/vod";
 
 const vodListContent = v.object({ data: list(Vod.schema) });
 const totalPagesContent = v.object({ totalPages: v.nullish(integer) });
@@ -53,7 +53,7 @@ export class VodRepository {
    * The playable address of a video; absent when the viewer may not play it (or the manifest
    * names no address), `RESTRICT` when the playback request or its manifest fails.
    */
-  async getVodPath(options: RequestOptions | undefined, videoNo: number): Promise<string | undefined> {
+  async getVodPath(videoNo: number, options?: RequestOptions): Promise<string | undefined> {
     const detail = Vod.fromJson(await this.#client.getContent(APIUrl.vod(videoNo), options));
     if (detail.videoId === undefined || detail.inKey === undefined) return undefined;
     try {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Vod } from "../model/vod";
+import { Vod } from "../../../common/models/vod";
 import { VodInfo, VodThumbnailWithStatus } from "./vod-container";
 
 const vodJson = {

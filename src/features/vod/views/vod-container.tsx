@@ -7,7 +7,7 @@ import { PopupUtils } from "../../../utils/popup";
 import { useRouter } from "../../../utils/router";
 import { LiveBadge } from "../../live/views/live-badge";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
-import { RESTRICT, type Vod } from "../model/vod";
+import { RESTRICT, type Vod } from "../../../common/models/vod";
 import { formatVodAge, formatVodDuration, formatVodViews } from "./vod-formats";
 import styles from "./vod.module.css";
 

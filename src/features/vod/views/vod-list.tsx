@@ -5,7 +5,7 @@ import { CardGrid } from "../../../common/views/card-grid";
 import { useStandInFocus } from "../../../common/views/initial-focus";
 import type { FocusNode } from "../../../utils/focus";
 import { VodController } from "../controller/vod-controller";
-import type { Vod } from "../model/vod";
+import type { Vod } from "../../../common/models/vod";
 import { VodContainer } from "./vod-container";
 
 const vodKey = (vod: Vod, index: number) => `${vod.videoNo}-${index}`;

@@ -1,7 +1,8 @@
+import { AppColors } from "../../../common/constants/styles";
 import { useAtom } from "jotai";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { VodSortTypeController } from "../controller/vod-controller";
-import { VodSortType } from "../model/vod";
+import { VodSortType } from "../../../common/models/vod";
 import styles from "./vod-screen.module.css";
 
 const orders = [
@@ -15,7 +16,7 @@ export function VodSortButtons() {
     <div className={styles.sortButtons}>
       {orders.map(({ sortType, label }) => (
         <FocusedOutlineButton key={sortType} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => setSortType(sortType)}>
-          <span className={styles.sortLabel} style={{ color: sortType === current ? "#00ffa3" : "#e1e3de" }} data-selected={sortType === current}>
+          <span className={styles.sortLabel} style={{ color: sortType === current ? AppColors.focus : AppColors.text }} data-selected={sortType === current}>
             {label}
           </span>
         </FocusedOutlineButton>

@@ -1,5 +1,4 @@
-import { atom, useAtomValue, useSetAtom } from "jotai";
-import { useMemo } from "react";
+import { atom, useAtomValue } from "jotai";
 
 const pauseSeconds = 60;
 
@@ -30,17 +29,6 @@ export const PauseTimer = { state, cancelTimer, pauseAndStartTimer } as const;
  */
 export function isPauseTimerActive(seen: PauseTimerState | undefined, current: PauseTimerState | undefined): boolean {
   return seen !== undefined && seen === current;
-}
-
-export interface PauseTimerOperations {
-  pauseAndStartTimer(): void;
-  cancelTimer(): void;
-}
-
-export function usePauseTimer(): PauseTimerOperations {
-  const pause = useSetAtom(pauseAndStartTimer);
-  const cancel = useSetAtom(cancelTimer);
-  return useMemo(() => ({ pauseAndStartTimer: pause, cancelTimer: cancel }), [pause, cancel]);
 }
 
 export function usePauseTimerState(): PauseTimerState | undefined {

@@ -1,3 +1,4 @@
+import { AppColors } from "../../../../common/constants/styles";
 import { useAtomValue } from "jotai";
 import { Icon } from "../../../../common/views/icon";
 import { FocusedOutlineButton } from "../../../../utils/focus";
@@ -12,7 +13,7 @@ export function CategoryFavoriteButton({ category }: { category: Category }) {
   const isFavorite = state.status === "data" && state.value.some((favorite) => favorite.categoryId === category.categoryId);
   let mark = null;
   if (state.status === "data") {
-    mark = <Icon name={isFavorite ? "starFill" : "star"} size={24} color="#e1e3de" />;
+    mark = <Icon name={isFavorite ? "starFill" : "star"} size={24} color={AppColors.text} />;
   } else if (state.status === "error") {
     mark = <span className={styles.favoriteError}>즐겨찾기 에러</span>;
   }

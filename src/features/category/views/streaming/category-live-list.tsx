@@ -7,7 +7,7 @@ import { useStillShown } from "../../../../common/views/still-shown";
 import type { FocusNode } from "../../../../utils/focus";
 import { PopupUtils } from "../../../../utils/popup";
 import { useRouter } from "../../../../utils/router";
-import type { LiveDetail } from "../../../live/model/live-detail";
+import type { LiveDetail } from "../../../../common/models/live-detail";
 import { LiveContainer, showAgeRestrictionDialog } from "../../../live/views/live-container";
 import { CategoryLiveController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";

@@ -4,7 +4,7 @@ import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
 import { useStandInFocus } from "../../../../common/views/initial-focus";
 import type { FocusNode } from "../../../../utils/focus";
-import type { Vod } from "../../../vod/model/vod";
+import type { Vod } from "../../../../common/models/vod";
 import { VodContainer } from "../../../vod/views/vod-container";
 import { CategoryVodController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";

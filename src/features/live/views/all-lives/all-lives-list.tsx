@@ -5,7 +5,7 @@ import { CardGrid } from "../../../../common/views/card-grid";
 import { useStandInFocus } from "../../../../common/views/initial-focus";
 import type { FocusNode } from "../../../../utils/focus";
 import { AllLivesController } from "../../controller/live-controller";
-import type { LiveDetail } from "../../model/live-detail";
+import type { LiveDetail } from "../../../../common/models/live-detail";
 import { LiveContainer } from "../live-container";
 
 const liveKey = (live: LiveDetail, index: number) => `${live.channel.channelId}-${index}`;

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { createPreferenceMap } from "../../platform/preference-map";
+import { SettingsRepository } from "./settings-repository";
+
+const repositoryWith = (stored: Record<string, string | number> = {}) =>
+  new SettingsRepository(createPreferenceMap(stored, () => Promise.resolve()));
+
+describe("SettingsRepository", () => {
+  it("reads every default on a fresh installation", () => {
+    const fresh = repositoryWith();
+    expect(fresh.getChatSettingPrefs().toJson()).toEqual({
+      fontSize: 16,
+      chatContainerHeight: 80,
+      chatContainerWidth: 25,
+      chatContainerTransparency: 30,
+      chatPosition: 3,
+      chatContainerVerticalInterval: 5,
+    });
+    expect([fresh.getScreenMode(), fresh.getPopularChannelsLength(), fresh.getChatDelaySec(), fresh.getVemorIdPrefs()]).toEqual([
+      "FULL",
+      18,
+      0,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ["CHAT", "CHAT"],
+    ["OVERLAYCHAT", "OVERLAYCHAT"],
+    ["SIDE", "FULL"],
+    ["", "FULL"],
+  ])("reads the stored screen mode %j as %j", (stored, expected) => {
+    expect(repositoryWith({ screenMode: stored }).getScreenMode()).toBe(expected);
+  });
+
+  it("writes each key and reads it back", async () => {
+    const repository = repositoryWith();
+    await repository.setVemorIdPrefs("viewer\"1");
+    await repository.setScreenMode("CHAT");
+    await repository.setChatFontSize(20);
+    await repository.setChatContainerHeight(50);
+    await repository.setChatContainerWidth(40);
+    await repository.setChatPosition(7);
+    await repository.setChatContainerTransparency(0);
+    await repository.setChatVerticalInterval(15);
+    expect(repository.getVemorIdPrefs()).toBe("viewer\"1");
+    expect(repository.getScreenMode()).toBe("CHAT");
+    expect(repository.getChatSettingPrefs().toJson()).toEqual({
+      fontSize: 20,
+      chatContainerHeight: 50,
+      chatContainerWidth: 40,
+      chatContainerTransparency: 0,
+      chatPosition: 7,
+      chatContainerVerticalInterval: 15,
+    });
+    expect(repository.prefs.getInt("chatContainerVerticalInterval")).toBe(15);
+  });
+});

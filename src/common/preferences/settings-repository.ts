@@ -1,0 +1,92 @@
+import { atom } from "jotai";
+import type { PlatformPreferences } from "../../platform";
+import { sharedPrefs } from "../../utils/shared-preferences";
+import { ChatSettings } from "../models/chat-settings";
+
+/** The preference keys and their values when absent. */
+export const PreferenceKey = {
+  vemorId: "vemorId",
+  screenMode: "screenMode",
+  chatFontSize: "chatFontSize",
+  chatContainerHeight: "chatContainerHeight",
+  chatContainerWidth: "chatContainerWidth",
+  chatPosition: "chatPosition",
+  chatContainerTransparency: "chatContainerTransparency",
+  chatContainerVerticalInterval: "chatContainerVerticalInterval",
+  popularChannelsLength: "popularChannelsLength",
+  chatDelaySec: "chatDelaySec",
+  category: "category",
+} as const;
+
+const screenModes = ["FULL", "CHAT", "OVERLAYCHAT"];
+
+/** The one reader and writer of the preference keys (the favourite categories aside). */
+export class SettingsRepository {
+  constructor(readonly prefs: PlatformPreferences) {}
+
+  setVemorIdPrefs(id: string): Promise<void> {
+    return this.prefs.setString(PreferenceKey.vemorId, id);
+  }
+
+  getVemorIdPrefs(): string | undefined {
+    return this.prefs.getString(PreferenceKey.vemorId);
+  }
+
+  setScreenMode(mode: string): Promise<void> {
+    return this.prefs.setString(PreferenceKey.screenMode, mode);
+  }
+
+  /** "FULL" when absent or not one of the three modes. */
+  getScreenMode(): string {
+    const mode = this.prefs.getString(PreferenceKey.screenMode);
+    return mode !== undefined && screenModes.includes(mode) ? mode : "FULL";
+  }
+
+  setChatFontSize(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatFontSize, value);
+  }
+
+  setChatContainerHeight(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatContainerHeight, value);
+  }
+
+  setChatContainerWidth(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatContainerWidth, value);
+  }
+
+  setChatPosition(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatPosition, value);
+  }
+
+  setChatContainerTransparency(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatContainerTransparency, value);
+  }
+
+  setChatVerticalInterval(value: number): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.chatContainerVerticalInterval, value);
+  }
+
+  getChatSettingPrefs(): ChatSettings {
+    const defaults = ChatSettings.defaults;
+    return ChatSettings.create({
+      fontSize: this.prefs.getInt(PreferenceKey.chatFontSize) ?? defaults.fontSize,
+      chatContainerHeight: this.prefs.getInt(PreferenceKey.chatContainerHeight) ?? defaults.chatContainerHeight,
+      chatContainerWidth: this.prefs.getInt(PreferenceKey.chatContainerWidth) ?? defaults.chatContainerWidth,
+      chatContainerTransparency: this.prefs.getInt(PreferenceKey.chatContainerTransparency) ?? defaults.chatContainerTransparency,
+      chatPosition: this.prefs.getInt(PreferenceKey.chatPosition) ?? defaults.chatPosition,
+      chatContainerVerticalInterval:
+        this.prefs.getInt(PreferenceKey.chatContainerVerticalInterval) ?? defaults.chatContainerVerticalInterval,
+    });
+  }
+
+  getPopularChannelsLength(): number {
+    return this.prefs.getInt(PreferenceKey.popularChannelsLength) ?? 18;
+  }
+
+  getChatDelaySec(): number {
+    return this.prefs.getInt(PreferenceKey.chatDelaySec) ?? 0;
+  }
+}
+
+/** The repository over the loaded preferences, for screens and controllers. */
+export const settingsRepository = atom((get) => new SettingsRepository(get(sharedPrefs)));

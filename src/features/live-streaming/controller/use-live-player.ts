@@ -1,0 +1,35 @@
+import { useStore } from "jotai";
+import { useEffect } from "react";
+import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
+import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
+import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
+import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
+import type { PlayableLive } from "../model/playable-live";
+import { useLiveStreamController } from "./live-stream-controller";
+
+/**
+ * The player of one live and what the live does with the app's life cycle: in the background
+ * the player stops, the pause timer ends and the chat pauses; in front again the chat picks up
+ * and a started live is opened afresh at its live edge instead of playing on from where it stopped.
+ */
+export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined {
+  const store = useStore();
+  const liveStreamController = useLiveStreamController();
+  const chromes = useVideoPlayers(live.livePath, {
+    start: startOnePlayer(live.livePath),
+    onBackground: () => {
+      store.set(PauseTimer.cancelTimer);
+      store.set(pauseChatControllers);
+    },
+    onForeground: (started) => {
+      store.set(resumeChatControllers);
+      const chrome = started?.[0];
+      if (chrome === undefined) return "playOn";
+      liveStreamController.playAnotherLive(chrome, live);
+      return "rebuilt";
+    },
+  });
+  // A player that goes while the app is away leaves no chat paused for the next one.
+  useEffect(() => () => store.set(resumeChatControllers), [store, live.livePath]);
+  return chromes?.[0];
+}

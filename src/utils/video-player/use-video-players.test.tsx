@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../../platform";
+import type { NodePlatform } from "../../platform/node/node-platform";
+import { createOfflinePlatform } from "../../testing/offline-platform";
+import { useVideoPlayers, type ForegroundStep } from "./use-video-players";
+import type { VideoPlayerController } from "./video-player-controller";
+
+let platform: NodePlatform;
+
+afterEach(async () => {
+  cleanup();
+  await platform.close();
+});
+
+function fakePlayer() {
+  return {
+    dataSource: "media.m3u8",
+    element: document.createElement("video"),
+    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1 },
+    initialize: vi.fn(() => Promise.resolve()),
+    play: vi.fn(() => Promise.resolve()),
+    pause: vi.fn(),
+    suspend: vi.fn(),
+    resume: vi.fn(),
+    seekTo: vi.fn(),
+    setVolume: vi.fn(),
+    subscribe: vi.fn(() => () => undefined),
+    dispose: vi.fn(),
+  } satisfies VideoPlayerController;
+}
+
+function mount(step: ForegroundStep, { started = true } = {}) {
+  platform = createOfflinePlatform();
+  installPlatform(platform);
+  const players = [fakePlayer(), fakePlayer()];
+  const onBackground = vi.fn();
+  const onForeground = vi.fn(() => step);
+  const view = renderHook(() =>
+    useVideoPlayers("source", {
+      start: async ({ onCreated }) => {
+        players.forEach(onCreated);
+        // A start that never finishes stands for players still loading.
+        if (!started) await new Promise(() => undefined);
+        return players;
+      },
+      onBackground,
+      onForeground,
+    }),
+  );
+  return { players, onBackground, onForeground, view };
+}
+
+describe("useVideoPlayers", () => {
+  it("starts every player and holds one wake lock while in front", async () => {
+    const { players, view } = mount("playOn");
+    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    for (const player of players) expect(player.play).toHaveBeenCalledTimes(1);
+    expect(platform.wakeLockCount).toBe(1);
+  });
+
+  it.each<[ForegroundStep, { resumed: number; wakeLocks: number }]>([
+    ["playOn", { resumed: 1, wakeLocks: 1 }],
+    // The screen replaced itself: the old players stay stopped and the new screen takes its own lock.
+    ["rebuilt", { resumed: 0, wakeLocks: 0 }],
+  ])("in the background stops the players and the lock; in front again after %s", async (step, expected) => {
+    const { players, onBackground, onForeground, view } = mount(step);
+    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+
+    act(() => platform.emitLifecycle("paused"));
+    for (const player of players) expect(player.suspend).toHaveBeenCalledTimes(1);
+    expect(onBackground).toHaveBeenCalledTimes(1);
+    expect(platform.wakeLockCount).toBe(0);
+
+    act(() => platform.emitLifecycle("resumed"));
+    expect(onForeground).toHaveBeenCalledWith(view.result.current);
+    for (const player of players) expect(player.resume).toHaveBeenCalledTimes(expected.resumed);
+    expect(platform.wakeLockCount).toBe(expected.wakeLocks);
+  });
+
+  it("tells the screen the players are still starting, and takes no lock for them", async () => {
+    const { players, onForeground } = mount("playOn", { started: false });
+    await act(() => Promise.resolve());
+    expect(players[0]!.play).not.toHaveBeenCalled();
+    act(() => platform.emitLifecycle("paused"));
+    act(() => platform.emitLifecycle("resumed"));
+    expect(onForeground).toHaveBeenCalledWith(undefined);
+    expect(platform.wakeLockCount).toBe(0);
+  });
+
+  it("disposes the players, lets the lock go and stops listening when the screen goes", async () => {
+    const { players, onBackground, view } = mount("playOn");
+    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    view.unmount();
+    for (const player of players) expect(player.dispose).toHaveBeenCalledTimes(1);
+    expect(platform.wakeLockCount).toBe(0);
+    platform.emitLifecycle("paused");
+    expect(onBackground).not.toHaveBeenCalled();
+  });
+});
