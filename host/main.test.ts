@@ -36,7 +36,8 @@ function runCli(args: readonly string[], untilLine = false): Promise<Run & { pid
       if (untilLine && stdout.includes("\n")) resolve({ code: null, stdout, stderr, pid, kill, exited });
     });
     child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on("exit", (code) => resolve({ code, stdout, stderr, pid, kill, exited }));
+    // "close" comes once the output streams have ended too; at "exit" the last line may still be on its way.
+    child.on("close", (code) => resolve({ code, stdout, stderr, pid, kill, exited }));
   });
 }
 
