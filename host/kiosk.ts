@@ -71,11 +71,21 @@ export async function openKiosk(url: string, dataDir: string): Promise<KioskWind
   };
 }
 
+/** A display still coming up (a box that starts the app with its X server) closes early connections: try a few times. */
+const fitAttempts = 5;
+const fitRetryMs = 200;
+
 async function connectFit(display: string): Promise<WindowFit | undefined> {
-  try {
-    return await connectWindowFit(display);
-  } catch (error) {
-    console.error(`The kiosk window may not fill the screen: ${(error as Error).message}`);
-    return undefined;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await connectWindowFit(display);
+    } catch (error) {
+      if (attempt < fitAttempts) {
+        await new Promise((resolve) => setTimeout(resolve, fitRetryMs));
+        continue;
+      }
+      console.error(`The kiosk window may not fill the screen: ${(error as Error).message}`);
+      return undefined;
+    }
   }
 }
