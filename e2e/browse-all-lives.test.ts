@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, openHome, press, routeStack, setPreference, topPage } from "./browse-helpers";
+import { openHome, setPreference } from "./browse-helpers";
+import { focusedText, press, routeStack, topPage } from "./support/remote";
+import { followBridgeCalls } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
 const white = "rgb(225, 227, 222)";
@@ -49,8 +51,9 @@ test.describe("all-lives screen", () => {
     expect(listRequests().map((request) => new URL(request.url).searchParams.get("sortType"))).toEqual(["LATEST"]);
 
     await sortLabel(page, "최신순").evaluate((label) => (label.closest("button") as HTMLButtonElement).focus());
+    const calls = followBridgeCalls(page);
     await press(page, "Enter");
-    await page.waitForTimeout(500);
+    await calls.settled();
     expect(listRequests()).toHaveLength(1);
   });
 

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { countAnsweredRequests, focusedText, nextFrames, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+import { openHome, setFavoriteCategories } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { countAnsweredRequests } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
 const gridButtons = (page: Page) => topPage(page).locator("[data-grid] button");

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { logIn, openHome } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { followBridgeCalls } from "./support/bridge";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
 const sidebarWidth = (page: Page) => sidebar(page).evaluate((element) => (element as HTMLElement).offsetWidth);
@@ -38,12 +40,13 @@ test.describe("dashboard sidebar, logged out", () => {
   });
 
   test("back moves the focus to the selected entry; back again asks the host to close the application", async ({ page, host }) => {
+    const calls = followBridgeCalls(page);
     await press(page, "Escape");
     expect(await focusedEntry(page)).toBe("1");
     await expect(sidebar(page)).toHaveAttribute("data-sidebar", "expanded");
     let closed = false;
     void host.closed.then(() => (closed = true));
-    await page.waitForTimeout(300);
+    await calls.settled();
     expect(closed).toBe(false);
     await press(page, "Escape");
     await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
@@ -53,7 +56,7 @@ test.describe("dashboard sidebar, logged out", () => {
     const homeKey = await topPage(page).getAttribute("data-page-key");
     await press(page, "ArrowLeft");
     await press(page, "Enter");
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await topPage(page).getAttribute("data-page-key")).toBe(homeKey);
 
     await press(page, "ArrowUp");

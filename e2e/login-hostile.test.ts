@@ -3,9 +3,10 @@ import type { Host } from "../host/host";
 import { MESSAGES } from "../sim/portal/portal";
 import type { Sim } from "../sim/sim";
 import { hostileTexts } from "../src/features/auth/testing/hostile-texts";
-import { openHome, press, topPage } from "./browse-helpers";
+import { openHome } from "./browse-helpers";
 import { createdWebViews, evaluateInWebView, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
 import { expect, test } from "./support/app";
+import { press, topPage } from "./support/remote";
 
 // Each identifier goes with a password from further down the table.
 const rows = hostileTexts.map((id, index) => ({ id, password: hostileTexts[(index + 7) % hostileTexts.length]! }));

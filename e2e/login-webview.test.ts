@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { simCredentials } from "../sim/test-credentials";
-import { focusedText, press, topPage } from "./browse-helpers";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
 import { openSettings } from "./settings-steps";
 import { expect, test } from "./support/app";
+import { focusedText, press, topPage } from "./support/remote";
 
 const ENTER = 47;
 const BACK = 35;

@@ -1,8 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
+import { callPathPrefix } from "../src/platform/bridge/protocol";
 import { expect, test } from "./support/app";
-import { countAnsweredRequests, focusedText, headers, nextFrames, press, routeStack, topPage } from "./browse-helpers";
+import { headers } from "./browse-helpers";
 import { focusUpdateButton, openSettings } from "./settings-steps";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { countAnsweredRequests } from "./support/bridge";
 
 const dialog = (page: Page) => page.getByRole("dialog");
 const updateMessage = (repositoryPageUrl: string, abis: string) =>
@@ -10,7 +13,7 @@ const updateMessage = (repositoryPageUrl: string, abis: string) =>
 
 /** Answers the host's device call for the page as a device listing `abis` would. */
 async function deviceListing(page: Page, abis: readonly string[]): Promise<void> {
-  await page.route("**/bridge/device/supportedAbis", (route) => route.fulfill({ json: { value: abis } }));
+  await page.route(`**${callPathPrefix}device/supportedAbis`, (route) => route.fulfill({ json: { value: abis } }));
 }
 
 test.describe("settings screen", () => {

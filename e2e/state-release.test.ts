@@ -1,8 +1,9 @@
-import { press, setPreference, topPage } from "./browse-helpers";
+import { setPreference } from "./browse-helpers";
 import { openFirstPopularLive, pictureHasFocus, playerPage } from "./live-player-steps";
 import { expect, test } from "./support/app";
 import type { Page } from "@playwright/test";
 import { heapFigures } from "./support/heap";
+import { press, topPage } from "./support/remote";
 
 /** Back from the player to home, right to the next card that opens a player, and into it until it plays. */
 async function openNextLive(page: Page): Promise<void> {
