@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/fixture-server";
-import { hold, press } from "./support/remote";
+import { focusedControl, hold, press } from "./support/remote";
 
 interface Shown {
   readonly routes: string[];
@@ -76,7 +76,7 @@ test.describe("router", () => {
     await expect(detail.locator("h1")).toHaveText("detail 2");
     for (const key of ["ArrowLeft", "ArrowLeft", "ArrowUp", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"]) {
       await press(page, key);
-      expect(await page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")), key).toBe("detail");
+      expect((await focusedControl(page))?.route, key).toBe("detail");
     }
     await expect(home).toHaveAttribute("inert", "");
     await page.screenshot({ path: test.info().outputPath("router-detail.png") });

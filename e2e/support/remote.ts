@@ -4,11 +4,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./app";
 
-/** Remote keys: the four arrows, "Enter" for select, "Escape" for back (and keyboard keys in text fields). */
-export type Key = string;
-
-/** Presses a key `times` times, each a full press and release. */
-export async function press(page: Page, key: Key, times = 1): Promise<void> {
+/** Presses a remote key `times` times: arrows, "Enter" for select, "Escape" for back (and keyboard keys in text fields). */
+export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
@@ -23,7 +20,7 @@ export interface HoldOptions {
 }
 
 /** Holds a key down: the first press, then repeats (a key pressed while already down repeats), then the release. */
-export async function hold(page: Page, key: Key, { repeats, framesApart = 0 }: HoldOptions): Promise<void> {
+export async function hold(page: Page, key: string, { repeats, framesApart = 0 }: HoldOptions): Promise<void> {
   await page.keyboard.down(key);
   for (let repeat = 0; repeat < repeats; repeat++) {
     if (framesApart > 0) await nextFrames(page, framesApart);
@@ -60,15 +57,9 @@ export async function focusedName(page: Page): Promise<string> {
   return control ? control.id || control.text : "";
 }
 
-/** The shown page (the top of the stack). */
+/** The shown page (the top of the stack); its `data-route` is the current route. */
 export function topPage(page: Page): Locator {
   return page.locator("[data-route]:not([inert])");
-}
-
-/** The route of the shown page; null before the first page is up. */
-export async function currentRoute(page: Page): Promise<string | null> {
-  const top = topPage(page);
-  return (await top.count()) === 1 ? top.getAttribute("data-route") : null;
 }
 
 /** The route names of the page stack, bottom first. */
