@@ -3,7 +3,8 @@ import { simCredentials } from "../sim/test-credentials";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
 import { openSettings } from "./settings-steps";
 import { expect, test } from "./support/app";
-import { focusedText, press, topPage } from "./support/remote";
+import { followBridgeCalls } from "./support/bridge";
+import { focusedText, nextFrames, press, topPage } from "./support/remote";
 
 const ENTER = 47;
 const BACK = 35;
@@ -43,8 +44,12 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await typeOnKeyboard(page, "nope");
     await expect(typed(page)).toHaveText("***e");
     await page.screenshot({ path: testInfo.outputPath("webview-login-password.png") });
+    const calls = followBridgeCalls(page);
     await pressKeyboardKey(page, ENTER);
     await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
+    // The screen takes one step at a time: its submission (fill, click, click again) has to end before the next ENTER counts.
+    await calls.settled();
+    await nextFrames(page);
     for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
     await expect(typed(page)).toHaveText("");
     await typeOnKeyboard(page, simCredentials.captcha.password);
