@@ -10,7 +10,7 @@ import { useDashboardController } from "../dashboard/controller/dashboard-contro
 import { AuthController } from "./controller/auth-controller";
 import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./controller/web-view-login-steps";
 import { LoginStep } from "./model/auth";
-import { preparePageScript } from "./repository/portal-page-scripts";
+import { clickLoginScript, preparePageScript } from "./repository/portal-page-scripts";
 import styles from "./views/auth.module.css";
 import { PortalWebView } from "./views/portal-web-view";
 
@@ -18,10 +18,21 @@ const scrollDelayMs = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Runs the actions one after the other. Once a click of the login button has gone through, the
+ * portal has the password: a later action that finds its page already moving on does not undo the step.
+ */
 async function runActions(page: WebViewPage, actions: readonly PageAction[]): Promise<void> {
+  let clicked = false;
   for (const action of actions) {
-    if ("script" in action) await page.evaluate(action.script);
-    else await pause(action.pauseMs);
+    try {
+      if ("script" in action) await page.evaluate(action.script);
+      else await pause(action.pauseMs);
+    } catch (error) {
+      if (clicked) return;
+      throw error;
+    }
+    clicked ||= "script" in action && action.script === clickLoginScript;
   }
 }
 
