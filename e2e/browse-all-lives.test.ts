@@ -36,6 +36,8 @@ test.describe("all-lives screen", () => {
   test("switching to 최신순 reloads from the first page in that order and colours the label; choosing it again does nothing", async ({ page, openApp, sim }) => {
     await openAllLives(page, openApp);
     await expect(cards(page)).toHaveCount(18);
+    // Until the first card takes the focus, it waits on the sort column, where back goes home.
+    await expect(cards(page).first()).toBeFocused();
     await press(page, "Escape");
     expect(await focusedText(page)).toBe("인기순");
     await press(page, "ArrowDown");
