@@ -41,7 +41,9 @@ test("opening and leaving 30 lives gives the page's heap back", async ({ page, s
   sim.setChatRate(1000);
   await openApp(page);
   await openFirstPopularLive(page);
-  await openNextLive(page);
+  // The first lives compile the player's and the chat's code (over 2 MB of the used heap): the
+  // measure starts once that is done, so what it shows is what the lives leave behind.
+  for (let live = 0; live < 5; live++) await openNextLive(page);
   const start = await heapFigures(page);
   for (let live = 0; live < 30; live++) await openNextLive(page);
   const end = await heapFigures(page);
