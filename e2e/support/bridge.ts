@@ -47,19 +47,18 @@ export function countAnsweredRequests(page: Page, pathPart: string): () => numbe
  * and every call it sent has been answered: only then does "nothing happened" mean something.
  */
 export function followBridgeCalls(page: Page): { settled: () => Promise<void> } {
-  let open = 0;
-  const finish = (request: Request) => {
-    if (isCall(request)) open--;
-  };
+  // Only the calls sent from now on: one already under way may finish at any time.
+  const open = new Set<Request>();
+  const finish = (request: Request) => open.delete(request);
   page.on("request", (request) => {
-    if (isCall(request)) open++;
+    if (isCall(request)) open.add(request);
   });
   page.on("requestfinished", finish);
   page.on("requestfailed", finish);
   return {
     settled: async () => {
       await nextFrames(page);
-      await waitUntil(() => open === 0, { message: "the page's bridge calls are answered" });
+      await waitUntil(() => open.size === 0, { message: "the page's bridge calls are answered" });
     },
   };
 }
