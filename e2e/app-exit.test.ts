@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { focusedText, openHome, press, topPage } from "./browse-helpers";
+import { openHome } from "./browse-helpers";
+import { focusedText, press, topPage } from "./support/remote";
 import { eventsPath } from "../src/platform/bridge/protocol";
 import { expect, test } from "./support/app";
 

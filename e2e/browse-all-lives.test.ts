@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, openHome, press, routeStack, setPreference, topPage } from "./browse-helpers";
+import { openHome, setPreference } from "./browse-helpers";
+import { focusedText, press, routeStack, topPage } from "./support/remote";
+import { followBridgeCalls } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
 const white = "rgb(225, 227, 222)";
@@ -34,6 +36,8 @@ test.describe("all-lives screen", () => {
   test("switching to 최신순 reloads from the first page in that order and colours the label; choosing it again does nothing", async ({ page, openApp, sim }) => {
     await openAllLives(page, openApp);
     await expect(cards(page)).toHaveCount(18);
+    // Until the first card takes the focus, it waits on the sort column, where back goes home.
+    await expect(cards(page).first()).toBeFocused();
     await press(page, "Escape");
     expect(await focusedText(page)).toBe("인기순");
     await press(page, "ArrowDown");
@@ -49,8 +53,9 @@ test.describe("all-lives screen", () => {
     expect(listRequests().map((request) => new URL(request.url).searchParams.get("sortType"))).toEqual(["LATEST"]);
 
     await sortLabel(page, "최신순").evaluate((label) => (label.closest("button") as HTMLButtonElement).focus());
+    const calls = await followBridgeCalls(page);
     await press(page, "Enter");
-    await page.waitForTimeout(500);
+    await calls.settled();
     expect(listRequests()).toHaveLength(1);
   });
 

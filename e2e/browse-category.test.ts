@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { countAnsweredRequests, focusedText, nextFrames, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+import { openHome, setFavoriteCategories } from "./browse-helpers";
+import { focusedControl, focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { countAnsweredRequests } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
 const gridButtons = (page: Page) => topPage(page).locator("[data-grid] button");
@@ -45,7 +47,7 @@ test.describe("category directory", () => {
     await openDirectory(page, openApp);
     await expect(topPage(page).locator("[data-grid]")).toHaveCount(0);
     await expect(gridButtons(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route"))).toBe("category");
+    await expect.poll(async () => (await focusedControl(page))?.route).toBe("category");
     expect(await focusedText(page)).toBe("");
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { logIn, openHome } from "./browse-helpers";
+import { focusedText, press, routeStack, topPage } from "./support/remote";
 
 const followCards = (page: Page) => topPage(page).locator("button:has([data-channel-name])");
 

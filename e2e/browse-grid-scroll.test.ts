@@ -1,5 +1,6 @@
 import { startSim, type Sim } from "../sim/sim";
 import { expect, test } from "./fixtures/fixture-server";
+import { hold, nextFrames, waitUntil } from "./support/remote";
 
 /** The "content" of live-detail replies for `n` of the simulator's lives. */
 async function liveDetails(sim: Sim, n: number): Promise<unknown[]> {
@@ -33,12 +34,15 @@ test("a grid of 300 live cards follows a held arrow key to its end without long 
       Object.assign(window, { perf: { frames, longTasks } });
     });
     // A held key: the first press, then repeats about 30 times a second.
-    for (let i = 0; i < 110; i++) {
-      await page.keyboard.down("ArrowDown");
-      await page.waitForTimeout(33);
-    }
-    await page.keyboard.up("ArrowDown");
-    await page.waitForTimeout(300);
+    await hold(page, "ArrowDown", { repeats: 109, framesApart: 2 });
+    // The last move has been drawn once the focus is on the last row's card and the scroll has followed it.
+    await waitUntil(() =>
+      page.evaluate(() => {
+        const box = document.activeElement!.getBoundingClientRect();
+        return [...document.querySelectorAll("[data-grid] button")].indexOf(document.activeElement as Element) === 297 && box.top >= 0 && box.bottom <= innerHeight;
+      }),
+    );
+    await nextFrames(page);
 
     const result = await page.evaluate(() => {
       const { frames, longTasks } = (window as unknown as { perf: { frames: number[]; longTasks: number[] } }).perf;

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, headers, logIn, openHome, press, routeStack, setFavoriteCategories, topPage } from "./browse-helpers";
+import { headers, logIn, openHome, setFavoriteCategories } from "./browse-helpers";
+import { focusedText, press, routeStack, topPage, waitUntil } from "./support/remote";
 
 const liveCards = (page: Page, row: number) => topPage(page).locator(`[data-home-row]`).nth(row).locator("button");
 
@@ -120,7 +121,8 @@ test.describe("home screen, logged in", () => {
     sim.faults.set("followingsLive", { delayMs: 1500 });
     sim.faults.set("allLives", { delayMs: 1500 });
     await topPage(page).getByText("새로고침").click();
-    await page.waitForTimeout(500);
+    // The reload is under way: both rows' requests have reached the service, whose answers are held back.
+    await waitUntil(() => sim.requests.some((request) => request.path === "/service/v1/lives") && sim.requests.some((request) => request.path === "/service/v1/channels/followings/live"));
     await expect(topPage(page).getByText("불러오는 중...")).toHaveCount(0);
     expect([await liveCards(page, 0).count(), await liveCards(page, 1).count()]).toEqual([following, popular]);
     await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/lives").length, { timeout: 8000 }).toBe(1);

@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { logIn, openChannelBySearch, openHome, press, searchFor, setFavoriteCategories, topPage } from "./browse-helpers";
+import { logIn, openChannelBySearch, openHome, searchFor, setFavoriteCategories } from "./browse-helpers";
 import { expectFocusOnScreen, waitForPictures } from "./support/screenshots";
+import { press, topPage } from "./support/remote";
 
 /** Waits for every picture on the page to settle, then saves the screen; no picture may have failed. */
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {

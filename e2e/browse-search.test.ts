@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, openSearchScreen, press, routeStack, searchFor, topPage } from "./browse-helpers";
+import { logIn, openHome, openSearchScreen, searchFor } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
 
 const results = (page: Page) => topPage(page).locator("button:has([data-result-name])");
 const channelPage = (page: Page) => topPage(page).locator("[data-channel-page]");
@@ -51,9 +52,10 @@ test.describe("search", () => {
     await press(page, "ArrowRight");
     expect(await focusedText(page)).toBe("검색");
     await press(page, "Enter");
-    await page.waitForTimeout(300);
-    await expect(topPage(page)).toHaveAttribute("data-route", "search");
+    // The mark shows the press was handled; what else it did has been drawn a frame later.
     await expect(field).toHaveAttribute("aria-invalid", "true");
+    await nextFrames(page);
+    await expect(topPage(page)).toHaveAttribute("data-route", "search");
     await expect(field).toHaveCSS("border-top-color", "rgb(255, 0, 0)");
   });
 

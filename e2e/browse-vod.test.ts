@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
-import { countAnsweredRequests, focusedText, nextFrames, openChannelBySearch, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { openChannelBySearch, openHome } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { countAnsweredRequests, followBridgeCalls } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
 const white = "rgb(225, 227, 222)";
@@ -74,8 +76,9 @@ test.describe("video list screen", () => {
     await expect(pageButton(page, "2").locator("span")).toHaveCSS("color", green);
     expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([["1", "LATEST"]]);
 
+    const calls = await followBridgeCalls(page);
     await press(page, "Enter");
-    await page.waitForTimeout(400);
+    await calls.settled();
     expect(videoRequests(sim, channelId)).toHaveLength(1);
   });
 

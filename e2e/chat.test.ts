@@ -1,23 +1,20 @@
 import type { Locator, Page } from "@playwright/test";
-import { openFirstPopularLive, pictureHasFocus, setVisibility } from "./live-player-steps";
+import { openControlBar, openFirstPopularLive, pictureHasFocus, pressBarButton, setVisibility } from "./live-player-steps";
 import { chatMessage } from "../sim/chat";
 import { expect, scratchDataDir, test } from "./support/app";
+import { press } from "./support/remote";
 
 /** Screenshots go with the test's other output, for a person to look at. */
 const shot = (name: string) => test.info().outputPath(name);
 
-/** Presses one of the control bar's buttons: 0 play, 1 live edge, 2 chat, 3 screen size, 4 chat settings. */
-async function pressControl(page: Page, index: number) {
-  await page.keyboard.press("Enter");
-  const controls = page.locator('[data-overlay-part="controls"]');
-  await expect(controls).toBeVisible();
-  await expect.poll(() => controls.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  for (let i = 0; i < index; i++) await page.keyboard.press("ArrowRight");
-  await page.keyboard.press("Enter");
+/** Opens the control bar and selects its button with this caption. */
+async function pressControl(page: Page, caption: string) {
+  await openControlBar(page);
+  await pressBarButton(page, caption);
 }
 
 async function closeOverlay(page: Page) {
-  await page.keyboard.press("Escape");
+  await press(page, "Escape");
   await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 }
@@ -25,7 +22,7 @@ async function closeOverlay(page: Page) {
 /** From the home screen, opens the first popular live with the chat beside it, once its first message shows. */
 async function openChatBeside(page: Page) {
   await openFirstPopularLive(page);
-  await pressControl(page, 3);
+  await pressControl(page, "화면크기");
   await closeOverlay(page);
   const column = page.locator('[data-chat-box="column"]');
   await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
@@ -76,7 +73,7 @@ test.describe("live chat", () => {
     await openApp(page);
     await openFirstPopularLive(page);
 
-    await pressControl(page, 3);
+    await pressControl(page, "화면크기");
     await closeOverlay(page);
     const column = page.locator('[data-chat-box="column"]');
     await expect(column).toBeVisible();
@@ -88,7 +85,7 @@ test.describe("live chat", () => {
     expect(await messageBackground(column)).toBe("rgba(0, 0, 0, 0)");
     await page.screenshot({ path: shot("beside.png") });
 
-    await pressControl(page, 3);
+    await pressControl(page, "화면크기");
     await closeOverlay(page);
     const overlay = page.locator('[data-chat-box="overlay"]');
     await expect(overlay).toBeVisible();
@@ -143,12 +140,12 @@ test.describe("live chat", () => {
     const first = await launchHost({ settings: sim.settings, dataDir });
     await page.goto(first.url);
     await openFirstPopularLive(page);
-    await pressControl(page, 2);
+    await pressControl(page, "채팅");
     await closeOverlay(page);
     const overlay = page.locator('[data-chat-box="overlay"]');
     await expect(overlay.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
 
-    await pressControl(page, 4);
+    await pressControl(page, "채팅설정");
     const panel = page.locator("[data-chat-settings-panel]");
     await expect(panel).toBeVisible();
     await expect(page.locator('[data-overlay-part="controls"]')).toBeHidden();
@@ -180,7 +177,7 @@ test.describe("live chat", () => {
     await expect.poll(() => panel.locator("[data-chat-settings-list]").evaluate((list) => list.scrollTop)).toBe(0);
     await pressOn(page, row("채팅창 위치").locator("button").nth(0), 1);
     await expect(panel).toHaveAttribute("data-chat-settings-panel", "left");
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     await expect(panel).toBeHidden({ timeout: 1000 });
     await expect(page.locator('[data-route="liveStreaming"]')).toBeVisible();
 
@@ -193,7 +190,7 @@ test.describe("live chat", () => {
     const restored = again.locator('[data-chat-box="overlay"]');
     await expect(restored.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
     await expectChangedChat(restored);
-    await pressControl(again, 4);
+    await pressControl(again, "채팅설정");
     await expect(again.locator('[data-chat-setting="채팅 크기"] [data-chat-setting-value]')).toHaveText("18");
     await again.screenshot({ path: shot("after-restart.png") });
     // Seven seconds without a press: the panel hides and the picture has the focus again.
@@ -210,13 +207,13 @@ test.describe("live chat under a firehose", () => {
     sim.setChatRate(1000);
     await expectNewestAtBottom(column);
 
-    await pressControl(page, 3);
+    await pressControl(page, "화면크기");
     await closeOverlay(page);
     const overlay = page.locator('[data-chat-box="overlay"]');
     await expectNewestAtBottom(overlay);
     await page.screenshot({ path: shot("firehose-overlay.png") });
 
-    await pressControl(page, 4);
+    await pressControl(page, "채팅설정");
     const fontSize = page.locator('[data-chat-setting="채팅 크기"]');
     await expect(fontSize.locator("[data-chat-setting-value]")).toHaveText("16");
     await pressOn(page, fontSize.locator("button").nth(0), 4);
@@ -345,8 +342,8 @@ async function pressOn(page: Page, control: Locator, times: number) {
       return t.left > a.left ? "ArrowRight" : "ArrowLeft";
     });
     if (where === "here") break;
-    await page.keyboard.press(where);
+    await press(page, where);
   }
   expect(await control.evaluate((target) => target === document.activeElement)).toBe(true);
-  for (let i = 0; i < times; i++) await page.keyboard.press("Enter");
+  for (let i = 0; i < times; i++) await press(page, "Enter");
 }

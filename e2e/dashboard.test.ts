@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { logIn, openHome } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
 const sidebarWidth = (page: Page) => sidebar(page).evaluate((element) => (element as HTMLElement).offsetWidth);
@@ -51,7 +52,7 @@ test.describe("dashboard sidebar, logged out", () => {
     const homeKey = await topPage(page).getAttribute("data-page-key");
     await press(page, "ArrowLeft");
     await press(page, "Enter");
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await topPage(page).getAttribute("data-page-key")).toBe(homeKey);
 
     await press(page, "ArrowUp");

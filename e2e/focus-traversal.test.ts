@@ -1,18 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/fixture-server";
+import { focusedName, press } from "./support/remote";
 
-// The focused element by its id, or by its text when it has none.
-const focusedText = (page: Page) =>
-  page.evaluate(() => document.activeElement?.id || document.activeElement?.textContent || "");
-
-async function press(page: Page, keys: readonly string[]): Promise<void> {
-  for (const key of keys) await page.keyboard.press(key);
+async function pressAll(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await press(page, key);
 }
 
 test.describe("directional traversal", () => {
   test.beforeEach(async ({ openFixture, page }) => {
     await openFixture("focus.html");
-    await expect.poll(() => focusedText(page)).toBe("카드 0");
+    await expect.poll(() => focusedName(page)).toBe("카드 0");
   });
 
   test("moves across the grid, the row, the sidebar group and nested scopes", async ({ page }) => {
@@ -30,38 +27,38 @@ test.describe("directional traversal", () => {
       ["left stays inside the bounded box", ["ArrowLeft", "ArrowLeft"], "상자 1"],
     ];
     for (const [title, keys, expected] of cases) {
-      await press(page, keys);
-      expect(await focusedText(page), title).toBe(expected);
+      await pressAll(page, keys);
+      expect(await focusedName(page), title).toBe(expected);
     }
   });
 
   test("a group without a preferred child gives the focus back to the child focused last", async ({ page }) => {
-    await press(page, ["ArrowLeft", "ArrowRight", "ArrowRight", "ArrowRight"]);
-    expect(await focusedText(page)).toBe("다");
-    await page.keyboard.press("ArrowDown");
-    expect(await focusedText(page)).toBe("field");
+    await pressAll(page, ["ArrowLeft", "ArrowRight", "ArrowRight", "ArrowRight"]);
+    expect(await focusedName(page)).toBe("다");
+    await press(page, "ArrowDown");
+    expect(await focusedName(page)).toBe("field");
     // Geometrically "라" is nearer, but the row remembers its last child.
-    await page.keyboard.press("ArrowUp");
-    expect(await focusedText(page)).toBe("다");
+    await press(page, "ArrowUp");
+    expect(await focusedName(page)).toBe("다");
   });
 
   test("text fields keep left and right for the caret until it reaches an end", async ({ page }) => {
     await page.locator("#field").focus();
     await page.evaluate(() => (document.getElementById("field") as HTMLInputElement).setSelectionRange(1, 1));
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("field");
-    await page.keyboard.press("ArrowRight");
-    expect(await focusedText(page)).toBe("끝");
-    await page.keyboard.press("ArrowLeft");
+    await press(page, "ArrowRight");
+    expect(await focusedName(page)).toBe("끝");
+    await press(page, "ArrowLeft");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("field");
-    await page.keyboard.press("Backspace");
+    await press(page, "Backspace");
     expect(await page.locator("#field").inputValue()).toBe("글");
   });
 
   test("scrolls the focused card into view", async ({ page }) => {
     const grid = page.getByTestId("grid");
-    for (let row = 0; row < 12; row++) await page.keyboard.press("ArrowDown");
-    expect(await focusedText(page)).toBe("카드 60");
+    for (let row = 0; row < 12; row++) await press(page, "ArrowDown");
+    expect(await focusedName(page)).toBe("카드 60");
     const visible = await page.evaluate(() => {
       const grid = document.querySelector<HTMLElement>("[data-testid=grid]")!;
       const box = grid.getBoundingClientRect();
@@ -85,13 +82,13 @@ test.describe("directional traversal", () => {
       }
       return (performance.now() - started) / steps;
     });
-    expect(await focusedText(page)).toBe("카드 290");
+    expect(await focusedName(page)).toBe("카드 290");
     expect(perStepMs).toBeLessThan(16);
   });
 
   test("the select key activates the focused control once", async ({ page }) => {
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("ArrowLeft");
+    await press(page, "Enter");
+    await press(page, "ArrowLeft");
     await page.evaluate(() =>
       document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })),
     );

@@ -1,25 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/fixture-server";
+import { focusedName, hold, press } from "./support/remote";
 
 const log = (page: Page) => page.evaluate(() => window.fixtureLog.splice(0));
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id || document.activeElement?.textContent || "");
 
 async function focusWidget(page: Page, name: string): Promise<void> {
   await page.evaluate((id) => (document.getElementById(id)!.parentElement as HTMLElement).focus(), name);
   await log(page);
 }
 
-async function holdKey(page: Page, key: string, repeats: number): Promise<void> {
-  await page.keyboard.down(key);
-  // Pressing a key that is already down sends a repeat.
-  for (let repeat = 0; repeat < repeats; repeat++) await page.keyboard.down(key);
-  await page.keyboard.up(key);
-}
-
 test.describe("DpadWidget", () => {
   test.beforeEach(async ({ openFixture, page }) => {
     await openFixture("focus.html?scenario=widgets");
-    await expect.poll(() => focusedId(page)).toBe("plain");
+    await expect.poll(() => focusedName(page)).toBe("plain");
   });
 
   test("runs its action per its key-up and repeat flags", async ({ page }) => {
@@ -30,7 +23,7 @@ test.describe("DpadWidget", () => {
     ];
     for (const [widget, expected] of cases) {
       await focusWidget(page, widget);
-      await holdKey(page, "Enter", 3);
+      await hold(page, "Enter", { repeats: 3 });
       expect(await log(page), widget).toEqual(expected);
     }
   });
@@ -44,37 +37,37 @@ test.describe("DpadWidget", () => {
   });
 
   test("observes without consuming: its arrow action runs and the focus still moves", async ({ page }) => {
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     expect(await log(page)).toEqual(["plain arrowRight"]);
-    expect(await focusedId(page)).toBe("repeat");
+    expect(await focusedName(page)).toBe("repeat");
     // Keys without an action in the widget still move the focus.
-    await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowLeft");
+    await press(page, "ArrowDown");
     expect(await log(page)).toEqual([]);
-    expect(await focusedId(page)).toBe("눌림 0");
+    expect(await focusedName(page)).toBe("눌림 0");
     // A descendant holds the outer widget's node, so its action runs too.
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowDown");
     expect(await log(page)).toEqual(["outer arrowDown"]);
-    expect(await focusedId(page)).toBe("눌림 0");
+    expect(await focusedName(page)).toBe("눌림 0");
   });
 
   test("a focus node reports focus held by its element's descendants", async ({ page }) => {
     const state = page.getByTestId("outer-focus");
     await expect(state).toHaveText("outer not focused");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowDown");
     await expect(state).toHaveText("outer focused");
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     await expect(state).toHaveText("outer focused");
-    await page.keyboard.press("ArrowUp");
+    await press(page, "ArrowUp");
     await expect(state).toHaveText("outer not focused");
   });
 
   test("a widget whose node does not hold the focus gets no keys", async ({ page }) => {
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowDown");
     await log(page);
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("Escape");
+    await press(page, "Enter");
+    await press(page, "ArrowRight");
+    await press(page, "Escape");
     expect(await log(page)).toEqual([]);
   });
 
@@ -83,7 +76,7 @@ test.describe("DpadWidget", () => {
       page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
     expect(await ringColour("plain")).toBe("rgb(0, 255, 163)");
     expect(await ringColour("repeat")).toBe("rgba(0, 0, 0, 0)");
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     expect([await ringColour("plain"), await ringColour("repeat")]).toEqual(["rgba(0, 0, 0, 0)", "rgb(0, 255, 163)"]);
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.getElementById("repeat")!.parentElement!);
@@ -97,13 +90,13 @@ test.describe("DpadWidget", () => {
 test.describe("FocusedOutlineButton", () => {
   test.beforeEach(async ({ openFixture, page }) => {
     await openFixture("focus.html?scenario=widgets");
-    await expect.poll(() => focusedId(page)).toBe("plain");
-    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedName(page)).toBe("plain");
+    await press(page, "ArrowDown");
   });
 
   test("fires on select and click, draws its ring from its props, and is disabled without an action", async ({ page }) => {
     const button = page.getByRole("button", { name: /눌림/ });
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await page.evaluate(() =>
       document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })),
     );
@@ -116,26 +109,26 @@ test.describe("FocusedOutlineButton", () => {
     // The ring is an inset shadow inside the padding, which grows by its width to make room.
     expect(style).toEqual(["rgb(0, 255, 163) 0px 0px 0px 3px inset", "6px", "10px"]);
     await expect(page.getByRole("button", { name: "비활성" })).toBeDisabled();
-    await page.keyboard.press("ArrowRight");
-    expect(await focusedId(page)).toBe("typing");
+    await press(page, "ArrowRight");
+    expect(await focusedName(page)).toBe("typing");
   });
 });
 
 test("a control that takes the focus while select is handled is not fired by that press", async ({ openFixture, page }) => {
   await openFixture("focus.html?scenario=opener");
-  await expect.poll(() => focusedId(page)).toBe("여는 위젯");
-  await page.keyboard.press("Enter");
-  await expect.poll(() => focusedId(page)).toBe("열린 버튼");
+  await expect.poll(() => focusedName(page)).toBe("여는 위젯");
+  await press(page, "Enter");
+  await expect.poll(() => focusedName(page)).toBe("열린 버튼");
   expect(await log(page)).toEqual(["opener select"]);
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   expect(await log(page)).toEqual(["opened pressed"]);
 });
 
 test("holding select on a control that moves the focus fires nothing further", async ({ openFixture, page }) => {
   await openFixture("focus.html?scenario=opener");
-  await expect.poll(() => focusedId(page)).toBe("여는 위젯");
-  await holdKey(page, "Enter", 3);
-  await expect.poll(() => focusedId(page)).toBe("열린 버튼");
+  await expect.poll(() => focusedName(page)).toBe("여는 위젯");
+  await hold(page, "Enter", { repeats: 3 });
+  await expect.poll(() => focusedName(page)).toBe("열린 버튼");
   expect(await log(page)).toEqual(["opener select"]);
 });
 
@@ -144,7 +137,7 @@ test.describe("FocusUtils", () => {
     const start = new Date("2026-12-20T00:00:00Z");
     await page.clock.install({ time: start });
     await openFixture("focus.html?scenario=widgets");
-    await expect.poll(() => focusedId(page)).toBe("plain");
+    await expect.poll(() => focusedName(page)).toBe("plain");
     await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   });
 
@@ -162,7 +155,7 @@ test.describe("FocusUtils", () => {
     await page.evaluate(() => window.fixtureRefreshFocus("typing"));
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await page.clock.runFor(100);
-    expect(await focusedId(page)).toBe("typing");
+    expect(await focusedName(page)).toBe("typing");
   });
 
   test("a focus node given to a container hands the focus to its first control", async ({ page }) => {

@@ -1,5 +1,4 @@
 import { rmSync } from "node:fs";
-import { focusedText } from "./browse-helpers";
 import { expect, scratchDataDir, test } from "./support/app";
 import {
   controlBar,
@@ -9,10 +8,10 @@ import {
   playerPage,
   playerPageKey,
   pressBarButton,
-  routes,
   screenMode,
   strip,
 } from "./live-player-steps";
+import { focusedText, press, routeStack } from "./support/remote";
 
 
 test.describe("in-player lists", () => {
@@ -31,33 +30,33 @@ test.describe("in-player lists", () => {
       await expect.poll(() => strip(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
     };
     for (const name of ["following", "category", "popular", "following"] as const) {
-      await page.keyboard.press("ArrowUp");
+      await press(page, "ArrowUp");
       await expectStrip(name);
     }
     for (const name of ["popular", "category", "following"] as const) {
-      await page.keyboard.press("ArrowDown");
+      await press(page, "ArrowDown");
       await expectStrip(name);
     }
   });
 
   test("without a login the following strip shows its focused message, which closes the strip", async ({ page }) => {
-    await page.keyboard.press("ArrowUp");
+    await press(page, "ArrowUp");
     const message = strip(page).getByRole("button", { name: "팔로잉 채널이 없습니다" });
     await expect(message).toBeFocused();
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect(strip(page)).toBeHidden();
     await expect.poll(() => pictureHasFocus(page)).toBe(true);
   });
 
   test("every move along a strip restarts its 7 seconds", async ({ page }) => {
     await page.clock.install();
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowUp");
+    await press(page, "ArrowDown");
     await expect(strip(page)).toHaveAttribute("data-strip", "popular");
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     for (let move = 0; move < 3; move++) {
       await page.clock.fastForward(5_000);
-      await page.keyboard.press("ArrowRight");
+      await press(page, "ArrowRight");
       await expect(strip(page)).toBeVisible();
     }
     await page.clock.fastForward(6_900);
@@ -69,59 +68,59 @@ test.describe("in-player lists", () => {
 
   test("choosing a live in the popular strip replaces the player, and back leaves to home", async ({ page }) => {
     const key = await playerPageKey(page);
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowUp");
+    await press(page, "ArrowDown");
     await expect(strip(page)).toHaveAttribute("data-strip", "popular");
     await expect.poll(() => focusedText(page)).toContain("명 시청");
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     const chosen = await focusedText(page);
     await page.screenshot({ path: test.info().outputPath("popular-strip.png") });
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expect(strip(page)).toBeHidden();
     await expectVideoAdvances(page);
-    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
-    await page.keyboard.press("Enter");
+    expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
+    await press(page, "Enter");
     const channelName = chosen.split("\n").find((line) => line.trim() !== "" && !line.includes("LIVE") && !line.includes("시청") && !line.includes("스트리밍"));
     await expect(playerPage(page).locator('[data-overlay-part="info"]')).toContainText(channelName?.trim() ?? "?");
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     await expect(controlBar(page)).toBeHidden();
-    await page.keyboard.press("Escape");
-    await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+    await press(page, "Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
   });
 
   test("choosing the playing live restarts it", async ({ page }) => {
     const key = await playerPageKey(page);
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowUp");
+    await press(page, "ArrowDown");
     await expect.poll(() => focusedText(page)).toContain("명 시청");
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expectVideoAdvances(page);
   });
 
   test("the category strip asks for a fresh record of the chosen live", async ({ page, sim }) => {
     const key = await playerPageKey(page);
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowUp");
+    await press(page, "ArrowUp");
+    await press(page, "ArrowUp");
     await expect(strip(page)).toHaveAttribute("data-strip", "category");
     await expect.poll(() => focusedText(page)).toContain("명 시청");
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
     sim.clearRequests();
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     expect(sim.requests.filter((request) => request.route === "liveDetail")).toHaveLength(1);
     await expectVideoAdvances(page);
   });
 
   test("scrolling the popular strip to its end loads the next page", async ({ page, sim }) => {
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowUp");
+    await press(page, "ArrowDown");
     const cards = strip(page).locator("[data-strip-row] button");
     await expect(cards.first()).toBeFocused();
     const first = await cards.count();
     sim.clearRequests();
-    for (let move = 1; move < first; move++) await page.keyboard.press("ArrowRight");
+    for (let move = 1; move < first; move++) await press(page, "ArrowRight");
     await expect.poll(() => cards.count()).toBeGreaterThan(first);
     expect(sim.requests.filter((request) => request.route === "allLives")).toHaveLength(1);
     await expect(strip(page)).toBeVisible();
@@ -151,7 +150,7 @@ test.describe("screen modes", () => {
     for (const [button, mode] of steps) {
       if (!(await controlBar(page).isVisible())) {
         await expect.poll(() => pictureHasFocus(page)).toBe(true);
-        await page.keyboard.press("Enter");
+        await press(page, "Enter");
       }
       await pressBarButton(page, button);
       await expect.poll(() => screenMode(page), `${button} → ${mode}`).toBe(mode);
@@ -181,12 +180,12 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   await openApp(page);
   await openFirstPopularLive(page);
   const key = await playerPageKey(page);
-  await page.keyboard.press("ArrowUp");
-  await page.keyboard.press("ArrowUp");
+  await press(page, "ArrowUp");
+  await press(page, "ArrowUp");
   await expect(strip(page)).toHaveAttribute("data-strip", "category");
   await expect.poll(() => focusedText(page)).toContain("명 시청");
   sim.faults.set("liveDetail", { status: 500 });
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("재생 오류");
   await expect(dialog).toContainText("이 영상을 재생할 수 없습니다");
@@ -196,7 +195,7 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   // The strip's timer runs out under the dialog; the dialog keeps the focus and closes on select.
   await expect(strip(page)).toBeHidden({ timeout: 10_000 });
   await expect(dialog.getByRole("button", { name: "확인" })).toBeFocused();
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   await expect(dialog).toBeHidden();
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 });
@@ -209,14 +208,14 @@ test("an adult live chosen in the popular strip without a login shows the age di
   await openApp(page);
   await openFirstPopularLive(page);
   const key = await playerPageKey(page);
-  await page.keyboard.press("ArrowUp");
-  await page.keyboard.press("ArrowDown");
+  await press(page, "ArrowUp");
+  await press(page, "ArrowDown");
   await expect.poll(() => focusedText(page)).toContain("명 시청");
   for (let moves = 0; !(await focusedText(page)).includes(channelName); moves++) {
     expect(moves, `a card of ${channelName}`).toBeLessThan(18);
-    await page.keyboard.press("ArrowRight");
+    await press(page, "ArrowRight");
   }
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("19금 연령 제한");
   await expect(dialog).toContainText("연령 제한된 콘텐츠는 로그인해야 시청할 수 있습니다");

@@ -1,12 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { focusedText } from "./browse-helpers";
 import { expect } from "./support/app";
+import { focusedText, press, waitUntil } from "./support/remote";
 
 /** The live player's page; replacing the route gives it a new page key. */
 export const playerPage = (page: Page): Locator => page.locator('[data-route="liveStreaming"]');
-
-export const routes = (page: Page): Promise<string[]> =>
-  page.$$eval("[data-page-key]", (pages) => pages.map((element) => (element as HTMLElement).dataset.route ?? ""));
 
 export const playerPageKey = (page: Page): Promise<string> => playerPage(page).getAttribute("data-page-key").then((key) => key ?? "");
 
@@ -71,9 +68,9 @@ export async function openFirstPopularLive(page: Page): Promise<void> {
   await expect.poll(() => focusedText(page), { timeout: homeLivesTimeout }).not.toBe("");
   for (let presses = 0; !(await popularCardHasFocus(page)); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
-    await page.keyboard.press("ArrowDown");
+    await press(page, "ArrowDown");
   }
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   await expect(playerPage(page).locator("video")).toBeAttached();
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 }
@@ -83,16 +80,23 @@ export const infoCard = (page: Page): Locator => playerPage(page).locator('[data
 export const strip = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="strip"]');
 export const screenMode = (page: Page): Promise<string | null> => playerPage(page).locator("[data-screen-mode]").getAttribute("data-screen-mode");
 
-/** Selects the control bar's button with this caption, moving right from the first one. */
+/** Select on the picture: the control bar opens with one of its buttons focused. */
+export async function openControlBar(page: Page): Promise<void> {
+  await press(page, "Enter");
+  await expect(controlBar(page)).toBeVisible();
+  await waitUntil(() => controlBar(page).evaluate((bar) => bar.contains(document.activeElement)), { message: "a bar button holds the focus" });
+}
+
+/** Selects the open control bar's button with this caption, moving along the bar to it. */
 export async function pressBarButton(page: Page, caption: string): Promise<void> {
   const captions = ["일시정지|재생", "실시간", "채팅", "화면크기", "채팅설정"];
   const index = captions.findIndex((entry) => entry.split("|").includes(caption));
   if (index < 0) throw new Error(`no bar button ${caption}`);
   for (let step = 0; step < 10 && (await focusedText(page)).trim() !== caption; step++) {
-    await page.keyboard.press((await focusedCaptionIndex(page, captions)) < index ? "ArrowRight" : "ArrowLeft");
+    await press(page, (await focusedCaptionIndex(page, captions)) < index ? "ArrowRight" : "ArrowLeft");
   }
   await expect.poll(async () => (await focusedText(page)).trim()).toBe(caption);
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
 }
 
 async function focusedCaptionIndex(page: Page, captions: readonly string[]): Promise<number> {

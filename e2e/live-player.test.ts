@@ -1,4 +1,3 @@
-import { focusedText } from "./browse-helpers";
 import { expect, test } from "./support/app";
 import {
   controlBar,
@@ -15,11 +14,11 @@ import {
   pressBarButton,
   recordResumePosition,
   resumePosition,
-  routes,
   setVisibility,
   strip,
   videoState,
 } from "./live-player-steps";
+import { focusedText, nextFrames, press, routeStack, waitUntil } from "./support/remote";
 
 test.describe("live player", () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -34,13 +33,13 @@ test.describe("live player", () => {
     expect(state.paused).toBe(false);
     // Two 2-second segments behind the end of the window, give or take what is buffered.
     expect(state.behindEdge).toBeLessThan(8);
-    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
     await page.screenshot({ path: test.info().outputPath("playing.png") });
   });
 
   test("select shows the card and the bar for 7 seconds, then the picture has the focus again", async ({ page }) => {
     await freezeClock(page);
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect(controlBar(page)).toBeVisible();
     await expect(infoCard(page)).toBeVisible();
     await expect(controlBar(page).getByText("일시정지")).toBeVisible();
@@ -53,13 +52,13 @@ test.describe("live player", () => {
     await expect(infoCard(page)).toBeHidden();
     await expect.poll(() => pictureHasFocus(page)).toBe(true);
     await page.clock.resume();
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await expect(controlBar(page)).toBeVisible();
     expect((await videoState(page)).paused).toBe(false);
   });
 
   test("the uptime ticks every second", async ({ page }) => {
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     const uptime = controlBar(page).locator("[data-uptime]");
     await expect(uptime).not.toHaveText("");
     const seconds = async () => {
@@ -80,7 +79,7 @@ test.describe("live player", () => {
         await expectVideoAdvances(page);
         const key = await playerPageKey(page);
         await freezeClock(page);
-        await page.keyboard.press("Enter");
+        await press(page, "Enter");
         await pressBarButton(page, "일시정지");
         await expect(controlBar(page).getByText("재생")).toBeVisible();
         const paused = await videoState(page);
@@ -90,7 +89,7 @@ test.describe("live player", () => {
         await expect(controlBar(page)).toBeHidden();
         await expect.poll(() => pictureHasFocus(page)).toBe(true);
         await recordResumePosition(page);
-        await page.keyboard.press("Enter");
+        await press(page, "Enter");
         await pressBarButton(page, "재생");
         await page.clock.resume();
 
@@ -104,34 +103,34 @@ test.describe("live player", () => {
           expect(Math.abs((await resumePosition(page)) - paused.currentTime)).toBeLessThan(1);
           await expectVideoAdvances(page);
         }
-        expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+        expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
       });
     }
   });
 
   test("back closes an overlay before it leaves the player", async ({ page }) => {
     for (const open of ["Enter", "ArrowUp"]) {
-      await page.keyboard.press(open);
+      await press(page, open);
       await expect(open === "Enter" ? controlBar(page) : strip(page)).toBeVisible();
-      await page.keyboard.press("Escape");
+      await press(page, "Escape");
       await expect(controlBar(page)).toBeHidden();
       await expect(strip(page)).toBeHidden();
       await expect.poll(() => pictureHasFocus(page)).toBe(true);
-      expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+      expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
     }
-    await page.keyboard.press("Escape");
-    await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+    await press(page, "Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
     await expect(page.locator("video")).toHaveCount(0);
   });
 
   test("실시간 reloads the live at its live edge", async ({ page }) => {
     const key = await playerPageKey(page);
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await pressBarButton(page, "실시간");
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expect(controlBar(page)).toBeHidden();
     await expectVideoAdvances(page);
-    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
   });
 
   test("hiding and showing the page restarts the live at its edge", async ({ page }) => {
@@ -144,12 +143,12 @@ test.describe("live player", () => {
     await expect.poll(() => playerPageKey(page)).not.toBe(key);
     await expectVideoAdvances(page);
     expect((await videoState(page)).behindEdge).toBeLessThan(8);
-    expect(await routes(page)).toEqual(["splash", "home", "liveStreaming"]);
+    expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
   });
 
   test("채팅설정 swaps the bar for the chat settings panel for 7 seconds", async ({ page }) => {
     await freezeClock(page);
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
     await pressBarButton(page, "채팅설정");
     const panel = playerPage(page).locator("[data-chat-settings-panel]");
     await expect(panel).toBeVisible();
@@ -173,7 +172,7 @@ test("the screen wake lock is held while a player shows in front, and released w
   await expect.poll(() => heldWakeLocks(page)).toBe(1);
 
   const key = await playerPageKey(page);
-  await page.keyboard.press("Enter");
+  await press(page, "Enter");
   await pressBarButton(page, "실시간");
   await expect.poll(() => playerPageKey(page)).not.toBe(key);
   await expectVideoAdvances(page);
@@ -185,8 +184,8 @@ test("the screen wake lock is held while a player shows in front, and released w
   await expectVideoAdvances(page);
   await expect.poll(() => heldWakeLocks(page)).toBe(1);
 
-  await page.keyboard.press("Escape");
-  await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+  await press(page, "Escape");
+  await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
   await expect.poll(() => heldWakeLocks(page), "released when the player goes").toBe(0);
 });
 
@@ -195,14 +194,16 @@ test("a live that finishes loading in the background stays paused until the app 
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => focusedText(page)).toContain("새로고침");
   sim.faults.set("/media/live/", { delayMs: 1_500, times: 1 });
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("Enter");
+  await press(page, "ArrowDown");
+  await press(page, "Enter");
   await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
   await setVisibility(page, "hidden");
   await expect(playerPage(page).locator("video")).toBeAttached({ timeout: 15_000 });
   const key = await playerPageKey(page);
   const loaded = await videoState(page);
-  await page.waitForTimeout(1_000);
+  // Enough of the picture is buffered that it would be playing now, were it allowed to.
+  await waitUntil(() => playerPage(page).locator("video").evaluate((video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA));
+  await nextFrames(page);
   const hidden = await videoState(page);
   expect(hidden.paused, "no sound from an app in the background").toBe(true);
   expect(hidden.currentTime).toBe(loaded.currentTime);
@@ -214,20 +215,23 @@ test("a live that finishes loading in the background stays paused until the app 
 test("a stream that cannot start keeps the loading text, takes no wake lock, and back leaves", async ({ page, openApp, sim }) => {
   await observeWakeLocks(page);
   sim.faults.set("/media/live/", { status: 404 });
+  const refused = page.waitForEvent("requestfinished", { predicate: (request) => new URL(request.url()).pathname.startsWith("/media/live/"), timeout: 30_000 });
   await openApp(page);
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => focusedText(page)).toContain("새로고침");
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("Enter");
+  await press(page, "ArrowDown");
+  await press(page, "Enter");
   const loading = playerPage(page).getByText("라이브 불러오는 중...", { exact: true });
   await expect(loading).toBeVisible();
   await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(3_000);
+  // The refusal has reached the player, and what it does with it has been drawn.
+  await refused;
+  await nextFrames(page);
   await expect(loading).toBeVisible();
   await expect(playerPage(page).locator("video")).toHaveCount(0);
   expect(await heldWakeLocks(page)).toBe(0);
-  await page.keyboard.press("Escape");
-  await expect.poll(() => routes(page)).toEqual(["splash", "home"]);
+  await press(page, "Escape");
+  await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
 });
 
 test.describe("the player engine", () => {

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Host } from "../host/host";
-import { focusedText, press, topPage } from "./browse-helpers";
 import { keyboardLayout } from "../src/common/virtual-keyboard/virtual-keyboard-keys";
 import { expect } from "./support/app";
-import { onBridgeAnswers } from "./support/bridge-socket";
+import { bridgeCall, onBridgeAnswers } from "./support/bridge";
+import { focusedText, press, topPage } from "./support/remote";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
 
@@ -57,24 +57,9 @@ export async function expectLoggedInHome(page: Page, nickname: string): Promise<
   await expect(sidebar(page).locator('[data-sidebar-index="6"]')).toHaveText("로그아웃");
 }
 
-/** The token of a host's address, for calls of its bridge. */
-function tokenOf(host: Host): { origin: string; token: string } {
-  const url = new URL(host.url);
-  const token = url.searchParams.get("token") ?? new URLSearchParams(url.hash.slice(1)).get("token");
-  if (!token) throw new Error(`no token in ${host.url}`);
-  return { origin: url.origin, token };
-}
-
 /** Runs a script in one of the host's web views, as the client does over the bridge. */
 export async function evaluateInWebView(host: Host, pageId: string, script: string): Promise<unknown> {
-  const { origin, token } = tokenOf(host);
-  const response = await fetch(`${origin}/bridge/webView/evaluate`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", "X-Plimo-Token": token },
-    body: JSON.stringify({ pageId, script }),
-  });
-  if (!response.ok) throw new Error(`evaluate: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { value: { value?: unknown } }).value.value;
+  return (await bridgeCall(host, "webView/evaluate", { pageId, script })).value;
 }
 
 /** The ids of the web views the client creates from now on, newest last. */

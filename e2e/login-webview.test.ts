@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { simCredentials } from "../sim/test-credentials";
-import { focusedText, press, topPage } from "./browse-helpers";
+import { callPathPrefix } from "../src/platform/bridge/protocol";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
 import { openSettings } from "./settings-steps";
 import { expect, test } from "./support/app";
+import { followBridgeCalls } from "./support/bridge";
+import { focusedText, nextFrames, press, topPage } from "./support/remote";
 
 const ENTER = 47;
 const BACK = 35;
@@ -43,8 +45,12 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await typeOnKeyboard(page, "nope");
     await expect(typed(page)).toHaveText("***e");
     await page.screenshot({ path: testInfo.outputPath("webview-login-password.png") });
+    const calls = await followBridgeCalls(page);
     await pressKeyboardKey(page, ENTER);
     await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
+    // The screen takes one step at a time: its submission (fill, click, click again) has to end before the next ENTER counts.
+    await calls.settled();
+    await nextFrames(page);
     for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
     await expect(typed(page)).toHaveText("");
     await typeOnKeyboard(page, simCredentials.captcha.password);
@@ -63,6 +69,33 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
 
     await press(page, "Escape");
     await expectLoggedInHome(page, "보안문자");
+  });
+
+  test("a repeated login click that finds the portal already moving on still counts the password: the next one goes to the CAPTCHA", async ({ page, host, openApp }) => {
+    // The page that answers the first click can be loading when the repeated click arrives; it then has no button yet.
+    let clicks = 0;
+    await page.route(`**${callPathPrefix}webView/evaluate`, async (route) => {
+      const { script } = route.request().postDataJSON() as { script: string };
+      if (script.includes(`[id="log.login"]`) && ++clicks === 2) await route.fulfill({ status: 500, json: { error: "Script failed: TypeError: the page has no login button" } });
+      else await route.continue();
+    });
+    const webViews = createdWebViews(page);
+    await openWebViewLogin(page, openApp);
+    const portal = (script: string) => evaluateInWebView(host, webViews.at(-1)!, script);
+    await typeOnKeyboard(page, simCredentials.captcha.id);
+    await pressKeyboardKey(page, ENTER);
+    await expect(topPage(page)).toContainText("비밀번호를 입력해주세요");
+    const calls = await followBridgeCalls(page);
+    await typeOnKeyboard(page, "nope");
+    await pressKeyboardKey(page, ENTER);
+    await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
+    await calls.settled();
+    expect(clicks).toBe(2);
+    for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
+    await typeOnKeyboard(page, simCredentials.captcha.password);
+    await pressKeyboardKey(page, ENTER);
+    await expect(topPage(page)).toContainText("CAPTCHA 정답을 입력해주세요");
+    await expect(typed(page)).toHaveText("");
   });
 
   test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({ page, host, openApp }) => {

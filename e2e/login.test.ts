@@ -2,9 +2,10 @@ import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { MESSAGES } from "../sim/portal/portal";
 import { simCredentials } from "../sim/test-credentials";
-import { headers, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { headers, openHome } from "./browse-helpers";
 import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
 import { expect, scratchDataDir, test } from "./support/app";
+import { press, routeStack, topPage } from "./support/remote";
 
 test.describe("login with the identifier and password screens", () => {
   test("a correct password logs in, home shows the following row, and the session outlives a host restart", async ({ page, sim, launchHost }) => {

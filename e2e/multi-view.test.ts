@@ -1,9 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import type { WorldLive } from "../sim/world/world";
-import { focusedText, logIn, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { logIn, openHome } from "./browse-helpers";
 import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import { expect, test } from "./support/app";
+import { focusedText, press, routeStack, topPage } from "./support/remote";
 
 /** Follows six lives: four with several variants and two whose master playlist lists a single one. */
 const sixLivesAccount = "plimo_captcha";

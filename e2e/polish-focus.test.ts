@@ -3,7 +3,8 @@ import { PNG } from "pngjs";
 import type { Host } from "../host/host";
 import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, openHome, openSearchScreen, press, searchFor, setFavoriteCategories, topPage } from "./browse-helpers";
+import { logIn, openHome, openSearchScreen, searchFor, setFavoriteCategories } from "./browse-helpers";
+import { focusedText, press, topPage } from "./support/remote";
 
 type OpenApp = (page: Page) => Promise<void>;
 

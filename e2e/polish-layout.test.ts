@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
+import { callPathPrefix } from "../src/platform/bridge/protocol";
 import { expect, test } from "./support/app";
-import { focusedText, logIn, nextFrames, openChannelBySearch, openHome, press, searchFor, topPage } from "./browse-helpers";
+import { logIn, openChannelBySearch, openHome, searchFor } from "./browse-helpers";
 import { controlBar, infoCard, openFirstPopularLive, playerPage } from "./live-player-steps";
+import { focusedText, nextFrames, press, topPage } from "./support/remote";
 
 const scale = (page: Page) => page.evaluate(() => window.innerWidth / 960);
 
@@ -75,7 +77,7 @@ test("logging out on the following screen fetches nothing more for the channel p
   const sentAfterLogout: string[] = [];
   page.on("request", (request) => {
     const body = request.postData() ?? "";
-    if (request.url().includes("/bridge/http/get") && (body.includes(`/channels/${channelId}/live-detail`) || body.includes(`/channels/${channelId}/videos`))) sentAfterLogout.push(body);
+    if (request.url().includes(`${callPathPrefix}http/get`) && (body.includes(`/channels/${channelId}/live-detail`) || body.includes(`/channels/${channelId}/videos`))) sentAfterLogout.push(body);
   });
   const foot = page.locator('[data-sidebar-index="6"]');
   await foot.evaluate((element) => (element.closest("button") as HTMLButtonElement).focus());

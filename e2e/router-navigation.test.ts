@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/fixture-server";
+import { focusedControl, hold, press } from "./support/remote";
 
 interface Shown {
   readonly routes: string[];
@@ -67,19 +68,19 @@ test.describe("router", () => {
     await navigate(page, "router.go('home')");
     const home = page.locator("[data-route=home]");
     await expect(home.getByRole("button", { name: "home 0" })).toBeFocused();
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("Enter");
+    await press(page, "Enter");
+    await press(page, "Enter");
+    await press(page, "ArrowRight");
+    await press(page, "Enter");
     const detail = page.locator("[data-route=detail]");
     await expect(detail.locator("h1")).toHaveText("detail 2");
     for (const key of ["ArrowLeft", "ArrowLeft", "ArrowUp", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"]) {
-      await page.keyboard.press(key);
-      expect(await page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route")), key).toBe("detail");
+      await press(page, key);
+      expect((await focusedControl(page))?.route, key).toBe("detail");
     }
     await expect(home).toHaveAttribute("inert", "");
     await page.screenshot({ path: test.info().outputPath("router-detail.png") });
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     await expect(detail).toHaveCount(0);
     await expect(home.getByRole("button", { name: "home 2" })).toBeVisible();
     await expect(home.getByRole("button", { name: "상세" })).toBeFocused();
@@ -109,22 +110,21 @@ test.describe("router", () => {
   test("a held back key is one back press", async ({ page }) => {
     await navigate(page, "router.go('home'); router.push('detail', { query: { id: '1' } }); router.push('detail', { query: { id: '2' } })");
     // The second and third key-downs arrive as repeats of the held key.
-    for (let i = 0; i < 3; i += 1) await page.keyboard.down("Escape");
-    await page.keyboard.up("Escape");
+    await hold(page, "Escape", { repeats: 2 });
     expect((await shown(page)).routes).toEqual(["splash", "home", "detail"]);
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     expect((await shown(page)).routes).toEqual(["splash", "home"]);
   });
 
   test("the top screen's back handlers take the key first, inner ones before outer ones, and may let it through", async ({ page }) => {
     await navigate(page, "router.go('home'); router.push('guarded')");
     const guarded = page.locator("[data-route=guarded]");
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     await expect(guarded).toContainText("back 0");
     await expect(guarded).toContainText("panel closed");
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     await expect(guarded).toContainText("back 1");
-    await page.keyboard.press("Escape");
+    await press(page, "Escape");
     expect((await shown(page)).routes).toEqual(["splash", "home"]);
   });
 
@@ -136,7 +136,7 @@ test.describe("router", () => {
       document.querySelector("[data-route=detail] .content")!.append(input);
       input.focus();
     });
-    await page.keyboard.press("Backspace");
+    await press(page, "Backspace");
     expect((await shown(page)).routes).toEqual(["splash", "home", "detail"]);
     expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).value)).toBe("a");
   });
@@ -151,7 +151,7 @@ test.describe("router", () => {
       const alert = page.getByRole("alert");
       await expect(alert).toContainText("필요한 정보가 없어 화면을 열 수 없습니다");
       await page.screenshot({ path: test.info().outputPath("router-missing.png") });
-      await page.keyboard.press("Escape");
+      await press(page, "Escape");
       await expect(alert).toHaveCount(0);
       expect((await shown(page)).routes, script).toEqual(afterBack);
     }

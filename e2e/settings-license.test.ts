@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
-import { focusedText, press, topPage } from "./browse-helpers";
 import { openSettings } from "./settings-steps";
+import { focusedText, press, topPage } from "./support/remote";
 
 const scroller = (page: Page) => topPage(page).locator("[data-license-scroller]");
 const scrollState = (page: Page) =>

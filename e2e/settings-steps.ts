@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./support/app";
-import { focusedText, openHome, press, topPage } from "./browse-helpers";
+import { openHome } from "./browse-helpers";
+import { focusedText, press, topPage } from "./support/remote";
 
 /** From a fresh start: home, into the sidebar, down to 설정, open it; "보기" holds the focus. */
 export async function openSettings(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
-import { countAnsweredRequests, focusedText, headers, nextFrames, press, routeStack, topPage } from "./browse-helpers";
+import { headers } from "./browse-helpers";
 import { focusUpdateButton, openSettings } from "./settings-steps";
-import { answerBridgeCalls } from "./support/bridge-socket";
+import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { answerBridgeCalls, countAnsweredRequests } from "./support/bridge";
 
 const dialog = (page: Page) => page.getByRole("dialog");
 const updateMessage = (repositoryPageUrl: string, abis: string) =>

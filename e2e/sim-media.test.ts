@@ -2,6 +2,7 @@ import HLS from "hls-parser";
 import { expect, type Page } from "@playwright/test";
 import { test } from "./support/app";
 import type { Sim } from "../sim/sim";
+import { waitUntil } from "./support/remote";
 
 declare const Hls: {
   new (config?: object): { loadSource(url: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, cb: (e: string, data: { fatal: boolean; details: string }) => void): void };
@@ -70,6 +71,8 @@ const decodedFrames = (page: Page) =>
 const decodedAudioBytes = (page: Page) =>
   page.evaluate(() => (document.querySelector("video") as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector("video")!.currentTime);
+/** The video's position with the page's own clock, read at one moment. */
+const playClock = (page: Page) => page.evaluate(() => ({ position: document.querySelector("video")!.currentTime, seconds: performance.now() / 1000 }));
 
 test.describe("simulated HLS in Chromium through hls.js", () => {
   const liveCases: { name: string; address: (sim: Sim) => Promise<string> }[] = [
@@ -84,15 +87,16 @@ test.describe("simulated HLS in Chromium through hls.js", () => {
   for (const { name, address } of liveCases) {
     test(`${name} plays on past a loop restart without stalling`, async ({ page, sim }) => {
       await play(page, await address(sim));
-      const start = await currentTime(page);
+      const start = await playClock(page);
       const framesBefore = await decodedFrames(page);
       const audioBefore = await decodedAudioBytes(page);
       // The loop is 8 s long, so 10 s of playback crosses at least one restart of it.
-      await page.waitForTimeout(10_000);
-      const end = await currentTime(page);
+      await waitUntil(async () => (await currentTime(page)) - start.position >= 10, { timeout: 30_000 });
+      const end = await playClock(page);
       const result = await probe(page);
       test.info().annotations.push({ type: "first frame", description: `${Math.round(result.firstFrameMs!)} ms` });
-      expect(end - start).toBeGreaterThan(8.5);
+      // No stall: the picture kept up, 8.5 s played for every 10 s that passed.
+      expect((end.position - start.position) / (end.seconds - start.seconds)).toBeGreaterThan(0.85);
       // 25 frames a second are shown, not a frozen picture.
       expect((await decodedFrames(page)) - framesBefore).toBeGreaterThan(200);
       expect(await decodedAudioBytes(page)).toBeGreaterThan(audioBefore);

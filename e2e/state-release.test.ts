@@ -1,8 +1,9 @@
-import { press, setPreference, topPage } from "./browse-helpers";
+import { setPreference } from "./browse-helpers";
 import { openFirstPopularLive, pictureHasFocus, playerPage } from "./live-player-steps";
 import { expect, test } from "./support/app";
 import type { Page } from "@playwright/test";
 import { heapFigures } from "./support/heap";
+import { press, topPage } from "./support/remote";
 
 /** Back from the player to home, right to the next card that opens a player, and into it until it plays. */
 async function openNextLive(page: Page): Promise<void> {
@@ -40,7 +41,9 @@ test("opening and leaving 30 lives gives the page's heap back", async ({ page, s
   sim.setChatRate(1000);
   await openApp(page);
   await openFirstPopularLive(page);
-  await openNextLive(page);
+  // The first lives compile the player's and the chat's code (over 2 MB of the used heap): the
+  // measure starts once that is done, so what it shows is what the lives leave behind.
+  for (let live = 0; live < 5; live++) await openNextLive(page);
   const start = await heapFigures(page);
   for (let live = 0; live < 30; live++) await openNextLive(page);
   const end = await heapFigures(page);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
-import { openChannelBySearch, openHome, press, topPage } from "./browse-helpers";
+import { openChannelBySearch, openHome } from "./browse-helpers";
 import { expect } from "./support/app";
+import { press, topPage } from "./support/remote";
 
 export const vodPlayerPage = (page: Page): Locator => page.locator('[data-route="vodStreaming"]');
 export const vodControlBar = (page: Page): Locator => vodPlayerPage(page).locator('[data-overlay-part="controls"]');

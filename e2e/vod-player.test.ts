@@ -1,6 +1,6 @@
 import { expectFocusOnScreen } from "./support/screenshots";
 import { expect, test } from "./support/app";
-import { nextFrames, openChannelBySearch, openHome, press, routeStack, topPage } from "./browse-helpers";
+import { openChannelBySearch, openHome } from "./browse-helpers";
 import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import {
   focusVodControl,
@@ -18,6 +18,7 @@ import {
   vodSlider,
   vodVideoState,
 } from "./vod-player-steps";
+import { hold, nextFrames, press, routeStack, topPage } from "./support/remote";
 
 test.describe("recorded-video player", () => {
   test("a card of the video list opens the video, which plays; select shows the card and the bar", async ({ page, openApp, sim }) => {
@@ -132,8 +133,7 @@ test.describe("recorded-video player", () => {
     expect((await vodVideoState(page)).currentTime).toBeLessThan(start + 63);
 
     // A held key: the first press, then the engine's repeats.
-    for (let repeat = 0; repeat < 10; repeat++) await page.keyboard.down("ArrowRight");
-    await page.keyboard.up("ArrowRight");
+    await hold(page, "ArrowRight", { repeats: 9 });
     const target = start + 60 * 11;
     expect(await sliderValue(page)).toBe(target);
     await expect.poll(async () => (await vodVideoState(page)).currentTime).toBeGreaterThanOrEqual(target);

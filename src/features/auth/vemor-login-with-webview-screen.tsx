@@ -10,20 +10,29 @@ import { useDashboardController } from "../../common/controller/dashboard-contro
 import { AuthController } from "./controller/auth-controller";
 import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./controller/web-view-login-steps";
 import { LoginStep } from "./model/auth";
-import { preparePageScript } from "./repository/portal-page-scripts";
+import { clickLoginScript, preparePageScript } from "./repository/portal-page-scripts";
 import styles from "./views/auth.module.css";
 import { PortalWebView } from "./views/portal-web-view";
 
 const scrollDelayMs = 1000;
-/** How long a step that found the portal between two pages waits for the next one. */
-const nextPageWaitMs = 5000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Runs the actions one after the other. Once a click of the login button has gone through, the
+ * portal has the password: a later action that finds its page already moving on does not undo the step.
+ */
 async function runActions(page: WebViewPage, actions: readonly PageAction[]): Promise<void> {
+  let clicked = false;
   for (const action of actions) {
-    if ("script" in action) await page.evaluate(action.script);
-    else await pause(action.pauseMs);
+    try {
+      if ("script" in action) await page.evaluate(action.script);
+      else await pause(action.pauseMs);
+    } catch (error) {
+      if (clicked) return;
+      throw error;
+    }
+    clicked ||= "script" in action && action.script === clickLoginScript;
   }
 }
 
@@ -36,7 +45,6 @@ export function VemorLoginWithWebViewScreen() {
   const page = useRef<WebViewPage>(undefined);
   const step = useRef<LoginStep>(state.step);
   const busy = useRef(false);
-  const loadWaiters = useRef(new Set<() => void>());
   const input = useAtomValue(VirtualKeyboardInputController.holder);
   const rereadSession = useSetAtom(AuthController.discard);
   const { changeScreen } = useDashboardController();
@@ -47,21 +55,7 @@ export function VemorLoginWithWebViewScreen() {
     changeScreen(AppRoute.home);
   });
 
-  /** Resolves true at the portal's next finished page load, false when none comes in time. */
-  const nextLoad = () =>
-    new Promise<boolean>((resolve) => {
-      const settle = (loaded: boolean) => {
-        loadWaiters.current.delete(onLoad);
-        clearTimeout(timer);
-        resolve(loaded);
-      };
-      const onLoad = () => settle(true);
-      const timer = setTimeout(() => settle(false), nextPageWaitMs);
-      loadWaiters.current.add(onLoad);
-    });
-
   const onLoadStop = (loaded: WebViewPage) => {
-    for (const wake of [...loadWaiters.current]) wake();
     if (step.current !== LoginStep.id) return;
     void loaded.evaluate(preparePageScript).catch(() => undefined);
     setTimeout(() => void loaded.scrollTo(0, 0).catch(() => undefined), scrollDelayMs);
@@ -73,13 +67,9 @@ export function VemorLoginWithWebViewScreen() {
     if (!plan || busy.current) return;
     busy.current = true;
     try {
-      if (page.current) await runActions(page.current, plan.actions).catch(async (error: unknown) => {
-        // The portal was between two pages: the step goes to the page that comes next.
-        if (!page.current || !(await nextLoad())) throw error;
-        await runActions(page.current, plan.actions);
-      });
+      if (page.current) await runActions(page.current, plan.actions);
     } catch {
-      // The page did not take the step (it lacks the field): stay to try again.
+      // The page did not take the step (it was moving on, or lacks the field): stay to try again.
       return;
     } finally {
       busy.current = false;
