@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
 import { simCredentials } from "../sim/test-credentials";
-import { callPathPrefix } from "../src/platform/bridge/protocol";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
 import { openSettings } from "./settings-steps";
 import { expect, test } from "./support/app";
-import { followBridgeCalls } from "./support/bridge";
+import { followBridgeCalls, routeBridgeCalls } from "./support/bridge";
 import { focusedText, nextFrames, press, topPage } from "./support/remote";
 
 const ENTER = 47;
@@ -74,10 +73,10 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
   test("a repeated login click that finds the portal already moving on still counts the password: the next one goes to the CAPTCHA", async ({ page, host, openApp }) => {
     // The page that answers the first click can be loading when the repeated click arrives; it then has no button yet.
     let clicks = 0;
-    await page.route(`**${callPathPrefix}webView/evaluate`, async (route) => {
-      const { script } = route.request().postDataJSON() as { script: string };
-      if (script.includes(`[id="log.login"]`) && ++clicks === 2) await route.fulfill({ status: 500, json: { error: "Script failed: TypeError: the page has no login button" } });
-      else await route.continue();
+    await routeBridgeCalls(page, (call) => {
+      const { script } = call.args as { script?: string };
+      if (call.method !== "webView/evaluate" || !script?.includes(`[id="log.login"]`) || ++clicks !== 2) return undefined;
+      return { status: 500, reply: { error: "Script failed: TypeError: the page has no login button" } };
     });
     const webViews = createdWebViews(page);
     await openWebViewLogin(page, openApp);

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { callPathPrefix } from "../src/platform/bridge/protocol";
 import { expect, test } from "./support/app";
 import { logIn, openChannelBySearch, openHome, searchFor } from "./browse-helpers";
 import { controlBar, infoCard, openFirstPopularLive, playerPage } from "./live-player-steps";
-import { focusedText, nextFrames, press, topPage } from "./support/remote";
+import { followBridgeCalls } from "./support/bridge";
+import { focusedText, press, topPage } from "./support/remote";
 
 const scale = (page: Page) => page.evaluate(() => window.innerWidth / 960);
 
@@ -74,11 +74,8 @@ test("logging out on the following screen fetches nothing more for the channel p
   const channelPage = topPage(page).locator("[data-channel-page]");
   await expect(channelPage.locator("section").last().locator("button:has(img)").first()).toBeVisible();
 
-  const sentAfterLogout: string[] = [];
-  page.on("request", (request) => {
-    const body = request.postData() ?? "";
-    if (request.url().includes(`${callPathPrefix}http/get`) && (body.includes(`/channels/${channelId}/live-detail`) || body.includes(`/channels/${channelId}/videos`))) sentAfterLogout.push(body);
-  });
+  const askedBefore = sim.requests.length;
+  const calls = await followBridgeCalls(page);
   const foot = page.locator('[data-sidebar-index="6"]');
   await foot.evaluate((element) => (element.closest("button") as HTMLButtonElement).focus());
   await press(page, "Enter");
@@ -88,7 +85,8 @@ test("logging out on the following screen fetches nothing more for the channel p
   await expect(foot).toHaveText("로그인");
   await expect(topPage(page).getByText("팔로잉 채널이 없습니다")).toBeVisible();
   await expect(channelPage).toHaveCount(0);
-  await nextFrames(page);
+  await calls.settled();
+  const sentAfterLogout = sim.requests.slice(askedBefore).filter((request) => request.url.includes(`/channels/${channelId}/live-detail`) || request.url.includes(`/channels/${channelId}/videos`));
   expect(sentAfterLogout).toEqual([]);
 });
 

@@ -2,7 +2,7 @@
 // own calls observed on its bridge socket.
 import type { Page } from "@playwright/test";
 import type { Host } from "../../host/host";
-import { callPathPrefix, eventsPath, tokenHeader, type BridgeMethod, type BridgeMethods, type SocketAnswer, type SocketCall } from "../../src/platform/bridge/protocol";
+import { callPathPrefix, eventsPath, tokenHeader, type BridgeMethod, type BridgeMethods, type CallReply, type SocketAnswer, type SocketCall } from "../../src/platform/bridge/protocol";
 import { nextFrames, waitUntil } from "./remote";
 
 /** Calls one of the host's bridge methods with the token of its address, as the client does. */
@@ -118,15 +118,27 @@ export function onBridgeAnswers<M extends BridgeMethod>(page: Page, method: M, o
   });
 }
 
-/** Answers the page's calls to `method` with `value` in place of the host; every other call goes through. */
-export async function answerBridgeCalls<M extends BridgeMethod>(page: Page, method: M, value: BridgeMethods[M]["result"]): Promise<void> {
+/** What a routed call gets: the host's own answer (undefined), or this one in its place. */
+export type RoutedAnswer = { readonly status: number; readonly reply: CallReply<BridgeMethod> } | undefined;
+
+/**
+ * Routes the page's bridge calls through `handle` before the host sees them; it may hold a call
+ * back (until it resolves) or answer it itself. Install it before the page opens: it takes the
+ * bridge socket the page opens afterwards.
+ */
+export async function routeBridgeCalls(page: Page, handle: (call: SocketCall) => Promise<RoutedAnswer> | RoutedAnswer): Promise<void> {
   await page.routeWebSocket(`**${eventsPath}*`, (socket) => {
     const host = socket.connectToServer();
-    socket.onMessage((message) => {
+    socket.onMessage(async (message) => {
       const call = typeof message === "string" ? parsed<SocketCall>(message) : undefined;
-      if (call?.method !== method) return host.send(message);
-      const answer: SocketAnswer = { type: "answer", id: call.id, status: 200, reply: { value } };
-      socket.send(JSON.stringify(answer));
+      const answer = call ? await handle(call) : undefined;
+      if (!call || !answer) return host.send(message);
+      socket.send(JSON.stringify({ type: "answer", id: call.id, ...answer } satisfies SocketAnswer));
     });
   });
+}
+
+/** Answers the page's calls to `method` with `value` in place of the host; every other call goes through. */
+export async function answerBridgeCalls<M extends BridgeMethod>(page: Page, method: M, value: BridgeMethods[M]["result"]): Promise<void> {
+  await routeBridgeCalls(page, (call) => (call.method === method ? { status: 200, reply: { value } } : undefined));
 }

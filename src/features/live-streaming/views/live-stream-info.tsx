@@ -1,14 +1,15 @@
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "../../live/views/live-badge";
+import card from "../../../utils/video-player/views/common/player-info-card.module.css";
 import styles from "./live-stream-overlays.module.css";
 
 /** The broadcast information card at the top left of the picture. */
 export function LiveStreamInfo({ live }: { live: LiveDetail }) {
   return (
-    <div className={styles.info} data-overlay-part="info">
+    <div className={card.info} data-overlay-part="info">
       <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={live.channel.channelImageUrl} />
-      <div className={styles.infoText}>
+      <div className={card.infoText}>
         <div className={styles.channelName} data-info-channel-name="">
           {live.channel.channelName}
         </div>

@@ -1,14 +1,15 @@
 import { CircleAvatarProfileImage } from "../../../utils/image";
 import type { Vod } from "../../../common/models/vod";
 import { publishDateLine } from "./publish-date-line";
+import card from "../../../utils/video-player/views/common/player-info-card.module.css";
 import styles from "./vod-streaming.module.css";
 
 /** The video's information card at the top left of the picture. */
 export function VodStreamInfo({ vod }: { vod: Vod }) {
   return (
-    <div className={styles.info} data-overlay-part="info">
+    <div className={card.info} data-overlay-part="info">
       <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={vod.channel.channelImageUrl} />
-      <div className={styles.infoText}>
+      <div className={card.infoText}>
         <div className={styles.channelName}>{vod.channel.channelName}</div>
         <div className={styles.videoTitle}>{vod.videoTitle.replace(/\r\n|\r|\n/g, " ")}</div>
         <div className={styles.publishDate} data-publish-date="">
