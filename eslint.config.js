@@ -15,9 +15,18 @@ import { readdirSync } from "node:fs";
  */
 const rootFiles = "./src/*.{ts,tsx}";
 const layerZones = [
-  { target: "./src/platform", from: ["./src/utils", "./src/common", "./src/features", "./src/testing"], message: "the platform layer imports nothing above it" },
+  {
+    target: "./src/platform",
+    from: ["./src/utils", "./src/common", "./src/features", "./src/testing"],
+    message: "the platform layer imports nothing above it",
+  },
   { target: "./src/platform", from: [rootFiles], message: "the platform layer imports nothing above it" },
-  { target: "./src/common/constants", from: ["./src/common", "./src/utils", "./src/features"], except: ["./constants"], message: "constants import only the platform" },
+  {
+    target: "./src/common/constants",
+    from: ["./src/common", "./src/utils", "./src/features"],
+    except: ["./constants"],
+    message: "constants import only the platform",
+  },
   { target: "./src/utils", from: ["./src/common"], except: ["./constants"], message: "utils import only the platform and common/constants" },
   { target: ["./src/utils", "./src/common"], from: ["./src/features", "./src/testing"], message: "utils and common never import a feature" },
   { target: ["./src/utils", "./src/common", "./src/features"], from: [rootFiles], message: "only the start-up imports the application's root" },
@@ -70,9 +79,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks },
     settings: {
-      "import-x/resolver-next": [
-        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".json"] }),
-      ],
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".json"] })],
     },
     rules: {
       ...reactHooks.configs.recommended.rules,

@@ -36,7 +36,9 @@ if (playwright?.stats) {
 /** Titles of the journeys that passed only when run again. */
 function flakyTitles(suites, path = []) {
   return (suites ?? []).flatMap((suite) => [
-    ...(suite.specs ?? []).filter((spec) => spec.tests?.some((test) => test.status === "flaky")).map((spec) => [...path, suite.title, spec.title].filter(Boolean).join(" › ")),
+    ...(suite.specs ?? [])
+      .filter((spec) => spec.tests?.some((test) => test.status === "flaky"))
+      .map((spec) => [...path, suite.title, spec.title].filter(Boolean).join(" › ")),
     ...flakyTitles(suite.suites, [...path, suite.title]),
   ]);
 }

@@ -47,7 +47,10 @@ const focusedText = (page: Page): Promise<string> => page.evaluate(() => (docume
 
 /** From the home screen's first focus, down to the first popular live card. */
 export async function focusFirstPopularCard(page: Page): Promise<void> {
-  await page.getByText(/명 시청$/).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/명 시청$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
   for (let presses = 0; !(await focusedText(page)).includes("명 시청"); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     if (presses > 0 || (await focusedText(page)) !== "") await page.keyboard.press("ArrowDown");

@@ -149,7 +149,10 @@ async function startProfiles(cdp: CDPSession): Promise<void> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
   await cdp.send("Profiler.start");
-  await cdp.send("Tracing.start", { traceConfig: { includedCategories: traceCategories.split(","), recordMode: "recordContinuously" }, transferMode: "ReturnAsStream" });
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: traceCategories.split(","), recordMode: "recordContinuously" },
+    transferMode: "ReturnAsStream",
+  });
 }
 
 const stopProfiler = (cdp: CDPSession) => cdp.send("Profiler.stop");
@@ -200,7 +203,9 @@ async function stopTrace(cdp: CDPSession, file: string): Promise<Record<string, 
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   const main = events.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
   if (!main) return {};
-  const complete = events.filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const complete = events
+    .filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // Self time: each event's duration less that of the events nested directly inside it.
   const self = new Map<string, number>();
   const open: { end: number; key: string }[] = [];

@@ -11,7 +11,11 @@ import type { Sim } from "../sim/sim";
 import { startBenchWorld } from "./bench-world";
 
 const { values } = parseArgs({
-  options: { runs: { type: "string", default: "3" }, seconds: { type: "string", default: "30" }, "browser-arg": { type: "string", multiple: true, default: [] } },
+  options: {
+    runs: { type: "string", default: "3" },
+    seconds: { type: "string", default: "30" },
+    "browser-arg": { type: "string", multiple: true, default: [] },
+  },
 });
 const runs = Number(values.runs);
 const seconds = Number(values.seconds);
@@ -54,7 +58,10 @@ async function logIn(sim: Sim, host: Host): Promise<void> {
   const token = url.searchParams.get("token") ?? new URLSearchParams(url.hash.slice(1)).get("token");
   if (!token) throw new Error(`no token in ${host.url}`);
   const { midAuth, midSession } = sim.login(account);
-  for (const [name, value] of [["MID_AUT", midAuth], ["MID_SES", midSession]] as const) {
+  for (const [name, value] of [
+    ["MID_AUT", midAuth],
+    ["MID_SES", midSession],
+  ] as const) {
     const response = await fetch(`${url.origin}/bridge/cookies/setCookie`, {
       method: "POST",
       headers: { "Content-Type": "application/json", "X-Plimo-Token": token },
@@ -177,9 +184,13 @@ async function main(): Promise<void> {
     console.log(`select on "멀티뷰 시청하기" to all ${players} pictures showing a frame (${runs} runs, the first with the player engine not yet loaded):`);
     startTimes.forEach((time, index) => console.log(`  run ${index + 1}: ${time.toFixed(0)} ms`));
     console.log(`dropped frames over ${seconds} s:`);
-    smoothness.players.forEach(({ dropped, total }, index) => console.log(`  player ${index + 1}: ${dropped} of ${total} video frames (${percent(dropped, total)})`));
+    smoothness.players.forEach(({ dropped, total }, index) =>
+      console.log(`  player ${index + 1}: ${dropped} of ${total} video frames (${percent(dropped, total)})`),
+    );
     const { missed, expected, medianMs, p99Ms } = smoothness.page;
-    console.log(`  page: ${missed} of ${expected} refreshes at 60 Hz without a frame (${percent(missed, expected)}); frame interval median ${medianMs.toFixed(1)} ms, p99 ${p99Ms.toFixed(1)} ms`);
+    console.log(
+      `  page: ${missed} of ${expected} refreshes at 60 Hz without a frame (${percent(missed, expected)}); frame interval median ${medianMs.toFixed(1)} ms, p99 ${p99Ms.toFixed(1)} ms`,
+    );
   } finally {
     await world.close();
   }

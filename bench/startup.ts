@@ -139,7 +139,11 @@ function pssKb(pid: number): number {
  */
 function applicationMemory(hostPid: number): ProcessGroup[] {
   const table = processTable();
-  const groups = new Map<string, number[]>([["host", []], ["simulator", []], ["web-view browser", []]]);
+  const groups = new Map<string, number[]>([
+    ["host", []],
+    ["simulator", []],
+    ["web-view browser", []],
+  ]);
   const visit = (pid: number, group: string | undefined) => {
     const entry = table.find((candidate) => candidate.pid === pid);
     if (!entry) return;
@@ -208,7 +212,11 @@ async function oneStart(dataDir: string): Promise<Start> {
       timeout: 30_000,
     });
     // Home has loaded once its favourite categories have answered too.
-    await page.locator("[data-route=home]").getByText(/즐겨찾기한 카테고리가 없습니다|라이브$/).first().waitFor({ timeout: 30_000 });
+    await page
+      .locator("[data-route=home]")
+      .getByText(/즐겨찾기한 카테고리가 없습니다|라이브$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
     const marks = await page.evaluate(() => window.startupMarks);
     const memory = applicationMemory(host.child.pid!);
     const { bridge, plain } = await page.evaluate(measureBridge, bridgeSamples);
@@ -232,7 +240,9 @@ async function oneStart(dataDir: string): Promise<Start> {
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms (${(value / splashMs).toFixed(2)} s of splash)`;
 
 function report(label: string, start: Start): void {
-  console.log(`${label} (host's line ${start.hostReadyMs.toFixed(0)} ms after spawn, window on the address ${start.windowOpenedMs.toFixed(0)} ms after the line):`);
+  console.log(
+    `${label} (host's line ${start.hostReadyMs.toFixed(0)} ms after spawn, window on the address ${start.windowOpenedMs.toFixed(0)} ms after the line):`,
+  );
   console.log(`  splash        ${ms(start.splash)}`);
   console.log(`  home          ${ms(start.home)}`);
   console.log(`  popular card  ${ms(start.popularCard)}`);

@@ -5,7 +5,10 @@ import { expect, test } from "./support/app";
 // The full 5,000-key run is `npx tsx bench/random-remote.ts`; this one is its first stretch.
 const keys = 250;
 
-test(`${keys} random remote keys on a logged-out app in a tab, leaving and reopening it on the way, lose no focus and raise no page error`, async ({ page, openApp }) => {
+test(`${keys} random remote keys on a logged-out app in a tab, leaving and reopening it on the way, lose no focus and raise no page error`, async ({
+  page,
+  openApp,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

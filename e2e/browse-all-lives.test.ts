@@ -30,10 +30,18 @@ test.describe("all-lives screen", () => {
     expect(tops[3]).toBeGreaterThan(tops[0]!);
     await expect(sortLabel(page, "인기순")).toHaveCSS("color", green);
     await expect(sortLabel(page, "최신순")).toHaveCSS("color", white);
-    expect(await topPage(page).locator("[data-side-column]").evaluate((column) => (column as HTMLElement).offsetWidth)).toBe(140);
+    expect(
+      await topPage(page)
+        .locator("[data-side-column]")
+        .evaluate((column) => (column as HTMLElement).offsetWidth),
+    ).toBe(140);
   });
 
-  test("switching to 최신순 reloads from the first page in that order and colours the label; choosing it again does nothing", async ({ page, openApp, sim }) => {
+  test("switching to 최신순 reloads from the first page in that order and colours the label; choosing it again does nothing", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openAllLives(page, openApp);
     await expect(cards(page)).toHaveCount(18);
     // Until the first card takes the focus, it waits on the sort column, where back goes home.

@@ -46,7 +46,9 @@ test.describe("following screen", () => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
     await expect(followCards(page).first()).toBeFocused();
-    const offlineCard = followCards(page).filter({ hasNot: page.locator("[data-viewers]"), has: page.locator("[data-avatar=picture]") }).first();
+    const offlineCard = followCards(page)
+      .filter({ hasNot: page.locator("[data-viewers]"), has: page.locator("[data-avatar=picture]") })
+      .first();
     const avatars = await Promise.all(
       [followCards(page).first(), offlineCard].map((card) =>
         card.locator("[data-avatar=picture]").evaluate((avatar) => {

@@ -39,14 +39,19 @@ test("a grid of 300 live cards follows a held arrow key to its end without long 
     await waitUntil(() =>
       page.evaluate(() => {
         const box = document.activeElement!.getBoundingClientRect();
-        return [...document.querySelectorAll("[data-grid] button")].indexOf(document.activeElement as Element) === 297 && box.top >= 0 && box.bottom <= innerHeight;
+        return (
+          [...document.querySelectorAll("[data-grid] button")].indexOf(document.activeElement as Element) === 297 && box.top >= 0 && box.bottom <= innerHeight
+        );
       }),
     );
     await nextFrames(page);
 
     const result = await page.evaluate(() => {
       const { frames, longTasks } = (window as unknown as { perf: { frames: number[]; longTasks: number[] } }).perf;
-      const gaps = frames.slice(1).map((time, i) => time - frames[i]!).sort((a, b) => a - b);
+      const gaps = frames
+        .slice(1)
+        .map((time, i) => time - frames[i]!)
+        .sort((a, b) => a - b);
       const buttons = [...document.querySelectorAll("[data-grid] button")];
       const box = document.activeElement!.getBoundingClientRect();
       return {

@@ -12,7 +12,11 @@ export async function setPreference(host: Host, key: string, value: string | num
 
 /** Stores the favourite categories, as "type/id" keys. */
 export async function setFavoriteCategories(host: Host, categories: readonly { categoryType: string; categoryId: string }[]): Promise<void> {
-  await setPreference(host, "category", categories.map((category) => `${category.categoryType}/${category.categoryId}`));
+  await setPreference(
+    host,
+    "category",
+    categories.map((category) => `${category.categoryType}/${category.categoryId}`),
+  );
 }
 
 /** The headers shown on the top page, in order. */
@@ -29,7 +33,10 @@ export function headers(page: Page, fontSize: number): Promise<string[]> {
 /** Logs an account of the simulator in by putting its session cookies into the host's cookie store. */
 export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.id): Promise<void> {
   const { midAuth, midSession } = sim.login(accountId);
-  for (const [name, value] of [["MID_AUT", midAuth], ["MID_SES", midSession]] as const) {
+  for (const [name, value] of [
+    ["MID_AUT", midAuth],
+    ["MID_SES", midSession],
+  ] as const) {
     await bridgeCall(host, "cookies/setCookie", { url: sim.settings.portalLoginPageUrl, name, value, path: "/", expiresDate: Date.now() + 86_400_000 });
   }
 }
@@ -69,4 +76,3 @@ export async function openHome(page: Page, openApp: (page: Page) => Promise<void
   await expect(topPage(page)).toHaveAttribute("data-route", "home", { timeout: 10_000 });
   await expect.poll(() => focusedText(page), { timeout: 10_000 }).not.toBe("");
 }
-

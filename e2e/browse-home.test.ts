@@ -122,7 +122,11 @@ test.describe("home screen, logged in", () => {
     sim.faults.set("allLives", { delayMs: 1500 });
     await topPage(page).getByText("새로고침").click();
     // The reload is under way: both rows' requests have reached the service, whose answers are held back.
-    await waitUntil(() => sim.requests.some((request) => request.path === "/service/v1/lives") && sim.requests.some((request) => request.path === "/service/v1/channels/followings/live"));
+    await waitUntil(
+      () =>
+        sim.requests.some((request) => request.path === "/service/v1/lives") &&
+        sim.requests.some((request) => request.path === "/service/v1/channels/followings/live"),
+    );
     await expect(topPage(page).getByText("불러오는 중...")).toHaveCount(0);
     expect([await liveCards(page, 0).count(), await liveCards(page, 1).count()]).toEqual([following, popular]);
     await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/lives").length, { timeout: 8000 }).toBe(1);

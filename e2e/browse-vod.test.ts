@@ -14,7 +14,8 @@ const videoRequests = (sim: Sim, channelId: string) =>
   sim.requests.filter((request) => request.path === `/service/v1/channels/${channelId}/videos`).map((request) => new URL(request.url).searchParams);
 
 /** The channel's videos, newest first, as the list shows them. */
-const latestVideos = (sim: Sim, channelId: string) => sim.world.videos.filter((video) => video.channelId === channelId).sort((a, b) => b.publishedAt - a.publishedAt);
+const latestVideos = (sim: Sim, channelId: string) =>
+  sim.world.videos.filter((video) => video.channelId === channelId).sort((a, b) => b.publishedAt - a.publishedAt);
 
 async function openVodList(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>, channelId: string): Promise<string> {
   const name = sim.world.channel(channelId)!.channelName;
@@ -57,7 +58,11 @@ test.describe("video list screen", () => {
     await expect(pageButton(page, "2").locator("span")).toHaveCSS("color", white);
     await expect(sortButton(page, "최신순").locator("span")).toHaveCSS("color", green);
     await expect(sortButton(page, "인기순").locator("span")).toHaveCSS("color", white);
-    expect(await topPage(page).locator("[data-side-column]").evaluate((column) => (column as HTMLElement).offsetWidth)).toBe(140);
+    expect(
+      await topPage(page)
+        .locator("[data-side-column]")
+        .evaluate((column) => (column as HTMLElement).offsetWidth),
+    ).toBe(140);
   });
 
   test("a page button loads that page in the current order; its own page again does nothing", async ({ page, openApp, sim }) => {

@@ -60,12 +60,18 @@ async function expectEmojiImages(box: Locator) {
   const loaded = (animated: boolean) =>
     box
       .locator(animated ? "[data-chat-emoji][data-animated] img" : "[data-chat-emoji]:not([data-animated]) [data-still-image]")
-      .evaluateAll((pictures) => pictures.filter((p) => (p instanceof HTMLImageElement ? p.complete && p.naturalWidth > 0 : p instanceof HTMLCanvasElement)).length);
+      .evaluateAll(
+        (pictures) => pictures.filter((p) => (p instanceof HTMLImageElement ? p.complete && p.naturalWidth > 0 : p instanceof HTMLCanvasElement)).length,
+      );
   await expect.poll(() => loaded(false), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => loaded(true), { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
-const messageBackground = (box: Locator) => box.locator("[data-chat-message] > div").last().evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
+const messageBackground = (box: Locator) =>
+  box
+    .locator("[data-chat-message] > div")
+    .last()
+    .evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
 
 test.describe("live chat", () => {
   test("beside the picture and over it, newest at the bottom, with emoji images", async ({ page, openApp, sim }) => {
@@ -153,7 +159,12 @@ test.describe("live chat", () => {
     const row = (header: string) => panel.locator(`[data-chat-setting="${header}"]`);
     const value = (header: string) => row(header).locator("[data-chat-setting-value]");
     // The position row's left control has the focus when the panel opens.
-    expect(await row("채팅창 위치").locator("button").first().evaluate((b) => b === document.activeElement)).toBe(true);
+    expect(
+      await row("채팅창 위치")
+        .locator("button")
+        .first()
+        .evaluate((b) => b === document.activeElement),
+    ).toBe(true);
 
     await pressOn(page, row("채팅창 위치").locator("button").nth(1), 1);
     await expect(row("채팅창 위치").locator("[data-chat-position]")).toHaveAttribute("data-chat-position", "4");
@@ -200,7 +211,11 @@ test.describe("live chat", () => {
 });
 
 test.describe("live chat under a firehose", () => {
-  test("at 1,000 messages a second the newest still arrive at the bottom, beside and over the picture, and the panel's changes apply at once", async ({ page, openApp, sim }) => {
+  test("at 1,000 messages a second the newest still arrive at the bottom, beside and over the picture, and the panel's changes apply at once", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
@@ -261,7 +276,10 @@ test.describe("live chat with odd messages", () => {
     const column = await openChatBeside(page);
     sim.setChatRate(0);
     sendMessages(sim, { nickname: "\u202e악당", msg: "abc 123 xyz" }, { nickname: "이웃", msg: "def 456 uvw" });
-    for (const [nickname, text] of [["악당", "abc 123 xyz"], ["이웃", "def 456 uvw"]] as const) {
+    for (const [nickname, text] of [
+      ["악당", "abc 123 xyz"],
+      ["이웃", "def 456 uvw"],
+    ] as const) {
       const message = await messageOf(column, nickname);
       // Each character of the text stands to the right of the one before it.
       const lefts = await message.locator("[data-chat-text]").evaluate((element) => {
@@ -321,9 +339,11 @@ test.describe("live chat with odd messages", () => {
 
 /** The overlay box after the panel's changes: 30 % × 70 % at the bottom right, 18 px text, gap 4, half transparent. */
 async function expectChangedChat(overlay: Locator) {
-  await expect.poll(async () => overlay.boundingBox().then((b) => b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)])).toEqual([
-    576, 756, 1920, 1080,
-  ]);
+  await expect
+    .poll(async () =>
+      overlay.boundingBox().then((b) => b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)]),
+    )
+    .toEqual([576, 756, 1920, 1080]);
   const message = overlay.locator("[data-chat-message]").last();
   expect(await message.evaluate((m) => [getComputedStyle(m).paddingTop, getComputedStyle(m.firstElementChild!).fontSize])).toEqual(["2px", "18px"]);
   expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.5)");

@@ -76,9 +76,7 @@ test.describe("directional traversal", () => {
       const steps = 58;
       const started = performance.now();
       for (let step = 0; step < steps; step++) {
-        document.activeElement!.dispatchEvent(
-          new KeyboardEvent("keydown", { key: "ArrowDown", repeat: step > 0, bubbles: true, cancelable: true }),
-        );
+        document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", repeat: step > 0, bubbles: true, cancelable: true }));
       }
       return (performance.now() - started) / steps;
     });
@@ -89,9 +87,7 @@ test.describe("directional traversal", () => {
   test("the select key activates the focused control once", async ({ page }) => {
     await press(page, "Enter");
     await press(page, "ArrowLeft");
-    await page.evaluate(() =>
-      document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })),
-    );
+    await page.evaluate(() => document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })));
     expect(await page.evaluate(() => window.fixtureLog)).toEqual(["card 0", "side 1"]);
   });
 });

@@ -72,8 +72,7 @@ test.describe("DpadWidget", () => {
   });
 
   test("draws its ring while focused only", async ({ page }) => {
-    const ringColour = (name: string) =>
-      page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
+    const ringColour = (name: string) => page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
     expect(await ringColour("plain")).toBe("rgb(0, 255, 163)");
     expect(await ringColour("repeat")).toBe("rgba(0, 0, 0, 0)");
     await press(page, "ArrowRight");
@@ -97,9 +96,7 @@ test.describe("FocusedOutlineButton", () => {
   test("fires on select and click, draws its ring from its props, and is disabled without an action", async ({ page }) => {
     const button = page.getByRole("button", { name: /눌림/ });
     await press(page, "Enter");
-    await page.evaluate(() =>
-      document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })),
-    );
+    await page.evaluate(() => document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })));
     await button.click();
     await expect(button).toHaveText("눌림 3");
     const style = await button.evaluate((element) => {

@@ -17,7 +17,10 @@ const pages: Record<string, string> = {
 };
 
 /** A page built from the bridge platform alone, served by a host against a recording service. */
-const test = appTest.extend<{ service: RecordingServer; probeHost: Host; dataDir: string; openProbe: (page: Page) => Promise<void> }, { probeClientDir: string }>({
+const test = appTest.extend<
+  { service: RecordingServer; probeHost: Host; dataDir: string; openProbe: (page: Page) => Promise<void> },
+  { probeClientDir: string }
+>({
   probeClientDir: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructured fixtures argument
     async ({}, provide) => {
@@ -62,7 +65,12 @@ test("preferences are loaded once at start-up, read at once and written through 
   await openProbe(page);
   const immediate = await page.evaluate(async () => {
     const prefs = window.platform!.preferences;
-    const writes = [prefs.setString("vemorId", "김 \"q\""), prefs.setInt("chatFontSize", 14), prefs.setStringList("favorites", ["a", "b"]), prefs.setString("gone", "x")];
+    const writes = [
+      prefs.setString("vemorId", '김 "q"'),
+      prefs.setInt("chatFontSize", 14),
+      prefs.setStringList("favorites", ["a", "b"]),
+      prefs.setString("gone", "x"),
+    ];
     const readsBeforeWrites = [prefs.getString("vemorId"), prefs.getInt("chatFontSize"), prefs.getStringList("favorites")];
     await Promise.all([...writes, prefs.remove("gone")]);
     return readsBeforeWrites;
@@ -71,16 +79,19 @@ test("preferences are loaded once at start-up, read at once and written through 
   expect(JSON.parse(readFileSync(join(dataDir, "preferences.json"), "utf8"))).toEqual({ vemorId: '김 "q"', chatFontSize: 14, favorites: ["a", "b"] });
 
   await openProbe(page);
-  expect(await page.evaluate(() => [window.platform!.preferences.getString("vemorId"), window.platform!.preferences.getString("gone")])).toEqual(['김 "q"', undefined]);
+  expect(await page.evaluate(() => [window.platform!.preferences.getString("vemorId"), window.platform!.preferences.getString("gone")])).toEqual([
+    '김 "q"',
+    undefined,
+  ]);
 });
 
 test("http calls carry the page's Cookie and User-Agent to the service; other addresses are refused", async ({ page, openProbe, service }) => {
   await openProbe(page);
   const url = `${service.origin}/service/v1/lives?size=20`;
-  const result = await page.evaluate(
-    ([address, ua]) => window.platform!.http.get(address, { "User-Agent": ua, Cookie: "MID_AUT=a; MID_SES=b" }),
-    [url, userAgent] as const,
-  );
+  const result = await page.evaluate(([address, ua]) => window.platform!.http.get(address, { "User-Agent": ua, Cookie: "MID_AUT=a; MID_SES=b" }), [
+    url,
+    userAgent,
+  ] as const);
   expect(result).toEqual({ kind: "response", status: 200, headers: expect.objectContaining({ "x-served": "yes" }), body: '{"content":{"ok":true}}' });
   expect(headerPairs(service.requests.at(-1)!.rawHeaders).filter(([name]) => name === "user-agent" || name === "cookie")).toEqual([
     ["user-agent", userAgent],
@@ -88,7 +99,12 @@ test("http calls carry the page's Cookie and User-Agent to the service; other ad
   ]);
 
   const count = service.requests.length;
-  const refused = await page.evaluate(() => window.platform!.http.get("http://127.0.0.1:1/x", {}).then(() => "fetched", (error: Error) => `${error.name}: ${error.message}`));
+  const refused = await page.evaluate(() =>
+    window.platform!.http.get("http://127.0.0.1:1/x", {}).then(
+      () => "fetched",
+      (error: Error) => `${error.name}: ${error.message}`,
+    ),
+  );
   expect(refused).toMatch(/^BridgeError: .*refused http:\/\/127\.0\.0\.1:1/);
   expect(service.requests.length).toBe(count);
 });
@@ -119,7 +135,10 @@ test("a web view in the host reports its loads over the socket, runs scripts and
       await view.evaluate(`document.getElementById("id").value = "kim"; document.querySelector('[id="log.login"]').click(); true`);
       await second;
       const title = await view.evaluate("document.title");
-      const error = await view.evaluate("document.querySelector('#keep').checked").then(() => "none", (e: Error) => e.message);
+      const error = await view.evaluate("document.querySelector('#keep').checked").then(
+        () => "none",
+        (e: Error) => e.message,
+      );
       await cookies.setCookie({ url: address, name: "MID_AUT", value: "v1", path: "/", expiresDate: Date.now() + 60_000 });
       const inPage = await view.evaluate("document.cookie");
       const listed = (await cookies.getCookies(address)).map((cookie) => cookie.name);

@@ -70,10 +70,14 @@ interface KioskHost {
 function startKioskHost(display: VirtualDisplay, settings: EndpointSettings, dataDir: string): KioskHost {
   const config = join(dataDir, "plimo.json");
   writeFileSync(config, JSON.stringify(settings));
-  const child = spawn(join(repositoryRoot, "node_modules", ".bin", "tsx"), [join(repositoryRoot, "host", "main.ts"), "--config", config, "--port", "0", "--data-dir", dataDir], {
-    env: { ...process.env, DISPLAY: display.name, WAYLAND_DISPLAY: "", PLIMO_CLIENT_DIR: clientDir() },
-    stdio: "ignore",
-  });
+  const child = spawn(
+    join(repositoryRoot, "node_modules", ".bin", "tsx"),
+    [join(repositoryRoot, "host", "main.ts"), "--config", config, "--port", "0", "--data-dir", dataDir],
+    {
+      env: { ...process.env, DISPLAY: display.name, WAYLAND_DISPLAY: "", PLIMO_CLIENT_DIR: clientDir() },
+      stdio: "ignore",
+    },
+  );
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   return { exited, stop: () => child.kill("SIGTERM") };
 }
@@ -90,7 +94,9 @@ for (const size of [
   { width: 1920, height: 1080 },
   { width: 1280, height: 720 },
 ]) {
-  test(`at ${size.width}×${size.height} the kiosk window fills a bare display with the app alone, takes remote keys from the window system, and back twice closes it and stops the host`, async ({ sim }) => {
+  test(`at ${size.width}×${size.height} the kiosk window fills a bare display with the app alone, takes remote keys from the window system, and back twice closes it and stops the host`, async ({
+    sim,
+  }) => {
     const display = await startVirtualDisplay(size);
     const dataDir = scratchDataDir();
     const host = startKioskHost(display, sim.settings, dataDir);

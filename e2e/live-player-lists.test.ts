@@ -13,7 +13,6 @@ import {
 } from "./live-player-steps";
 import { focusedText, press, routeStack } from "./support/remote";
 
-
 test.describe("in-player lists", () => {
   test.beforeEach(async ({ page, openApp }) => {
     await openApp(page);

@@ -5,7 +5,10 @@ import { focusedText, press, waitUntil } from "./support/remote";
 /** The live player's page; replacing the route gives it a new page key. */
 export const playerPage = (page: Page): Locator => page.locator('[data-route="liveStreaming"]');
 
-export const playerPageKey = (page: Page): Promise<string> => playerPage(page).getAttribute("data-page-key").then((key) => key ?? "");
+export const playerPageKey = (page: Page): Promise<string> =>
+  playerPage(page)
+    .getAttribute("data-page-key")
+    .then((key) => key ?? "");
 
 export interface VideoState {
   readonly currentTime: number;
@@ -48,8 +51,7 @@ export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<vo
 }
 
 /** The focus is on the picture (the key handler that holds the video). */
-export const pictureHasFocus = (page: Page): Promise<boolean> =>
-  page.evaluate(() => document.activeElement?.querySelector("video") != null);
+export const pictureHasFocus = (page: Page): Promise<boolean> => page.evaluate(() => document.activeElement?.querySelector("video") != null);
 
 /** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
 export const homeLivesTimeout = 15_000;

@@ -202,7 +202,11 @@ test("a live that finishes loading in the background stays paused until the app 
   const key = await playerPageKey(page);
   const loaded = await videoState(page);
   // Enough of the picture is buffered that it would be playing now, were it allowed to.
-  await waitUntil(() => playerPage(page).locator("video").evaluate((video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA));
+  await waitUntil(() =>
+    playerPage(page)
+      .locator("video")
+      .evaluate((video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA),
+  );
   await nextFrames(page);
   const hidden = await videoState(page);
   expect(hidden.paused, "no sound from an app in the background").toBe(true);
@@ -264,7 +268,9 @@ test.describe("the player engine", () => {
     await openFirstPopularLive(page);
     await expectVideoAdvances(page, 1);
     expect(seen).toEqual([]);
-    const source = await playerPage(page).locator("video").evaluate((video: HTMLVideoElement) => video.src);
+    const source = await playerPage(page)
+      .locator("video")
+      .evaluate((video: HTMLVideoElement) => video.src);
     expect(source).toMatch(/\/media\/live\/\d+\/playlist\.m3u8$/);
   });
 });

@@ -59,7 +59,10 @@ async function fillRow(page: Page, host: Host, clicks: LoginClicks, row: { id: s
   const typedPassword = await topPage(page).locator("input").inputValue();
   expect(await formAsSubmitted(clicks, host, () => submitField(page, "로그인"))).toEqual([typedId, typedPassword]);
   // The field held what was typed; a line break the engine's input method turns into a space itself.
-  for (const [typed, text] of [[typedId, row.id], [typedPassword, row.password]] as const) {
+  for (const [typed, text] of [
+    [typedId, row.id],
+    [typedPassword, row.password],
+  ] as const) {
     if (!/[\r\n]/.test(text)) expect(typed).toBe(text);
   }
 

@@ -76,8 +76,7 @@ const keyboardModes = [
   ["korean", "upperCase"],
 ] as const;
 
-const focusedKey = (page: Page) =>
-  page.evaluate(() => Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1));
+const focusedKey = (page: Page) => page.evaluate(() => Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1));
 
 const gridPlace = (index: number) => ({ row: Math.floor(index / 12), column: index % 12 });
 
@@ -102,8 +101,7 @@ export async function pressKeyboardKey(page: Page, target: number): Promise<void
 export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
   const grid = topPage(page).locator("[data-keyboard]");
   for (const character of text) {
-    const labels = async () =>
-      grid.evaluate((element) => [...element.querySelectorAll("[data-key-index]")].map((key) => key.textContent ?? ""));
+    const labels = async () => grid.evaluate((element) => [...element.querySelectorAll("[data-key-index]")].map((key) => key.textContent ?? ""));
     const mode = (await grid.getAttribute("data-keyboard"))!.split("/");
     let index = (await labels()).indexOf(character);
     if (index === -1) {

@@ -23,13 +23,22 @@ async function openWebViewLogin(page: Page, openApp: (page: Page) => Promise<voi
 }
 
 test.describe("login on the visible portal page with the on-screen keyboard", () => {
-  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({ page, sim, host, openApp }, testInfo) => {
+  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }, testInfo) => {
     const webViews = createdWebViews(page);
     await openWebViewLogin(page, openApp);
     const portal = (script: string) => evaluateInWebView(host, webViews.at(-1)!, script);
     // The page was readied for a plain login that stays logged in.
     await expect
-      .poll(() => portal(`[document.getElementById("smart_LEVEL")?.value, document.querySelector(".input_keep")?.checked, document.getElementById("switch_blind")?.checked]`))
+      .poll(() =>
+        portal(
+          `[document.getElementById("smart_LEVEL")?.value, document.querySelector(".input_keep")?.checked, document.getElementById("switch_blind")?.checked]`,
+        ),
+      )
       .toEqual(["-1", true, false]);
     await expect(topPage(page)).toContainText("아이디를 입력해주세요");
 
@@ -70,7 +79,11 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await expectLoggedInHome(page, "보안문자");
   });
 
-  test("a repeated login click that finds the portal already moving on still counts the password: the next one goes to the CAPTCHA", async ({ page, host, openApp }) => {
+  test("a repeated login click that finds the portal already moving on still counts the password: the next one goes to the CAPTCHA", async ({
+    page,
+    host,
+    openApp,
+  }) => {
     // The page that answers the first click can be loading when the repeated click arrives; it then has no button yet.
     let clicks = 0;
     await routeBridgeCalls(page, (call) => {

@@ -67,7 +67,10 @@ test.describe("login with the identifier and password screens", () => {
     await expectLoggedInHome(page, "이단계인증");
   });
 
-  test("back on the identifier screen goes home, back on the password screen returns to the identifier, which then holds the saved one", async ({ page, openApp }) => {
+  test("back on the identifier screen goes home, back on the password screen returns to the identifier, which then holds the saved one", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     await openIdScreen(page);
     await press(page, "Escape");

@@ -83,9 +83,7 @@ const players = (page: Page): Promise<PlayerState[]> =>
 async function expectAllAdvance(page: Page, count: number): Promise<void> {
   await expect(streamingPage(page).locator("[data-multi-view-cell] video")).toHaveCount(count, { timeout: 20_000 });
   const before = (await players(page)).map((player) => player.currentTime);
-  await expect
-    .poll(async () => (await players(page)).every((player, index) => player.currentTime - before[index]! > 0.5), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(async () => (await players(page)).every((player, index) => player.currentTime - before[index]! > 0.5), { timeout: 20_000 }).toBe(true);
 }
 
 /** Each cell's place as fractions of the picture area, rounded to hundredths. */
@@ -107,7 +105,10 @@ async function cellBoxes(page: Page, count: number): Promise<{ left: number; top
 
 /** The caption texts of one control card: enlarge, then sound. */
 const captions = (page: Page, position: number): Promise<string[]> =>
-  panel(page).locator(`[data-multi-view-control="${position}"] button`).allInnerTexts().then((texts) => texts.map((text) => text.trim()));
+  panel(page)
+    .locator(`[data-multi-view-control="${position}"] button`)
+    .allInnerTexts()
+    .then((texts) => texts.map((text) => text.trim()));
 
 async function openPanel(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
@@ -277,7 +278,12 @@ test.describe("multi-view player", () => {
     await expect(selectedCards(page)).toHaveCount(4);
   });
 
-  test("the panel closes 7 seconds after it opened or after the last enlarge press, and the pictures get the focus back", async ({ page, openApp, sim, host }) => {
+  test("the panel closes 7 seconds after it opened or after the last enlarge press, and the pictures get the focus back", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await page.clock.install();
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 2)) await selectCard(page, index);

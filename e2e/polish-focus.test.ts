@@ -147,25 +147,52 @@ async function openVodList(page: Page, sim: Sim, openApp: OpenApp, channelId: st
 const slow = { delayMs: 60_000 };
 
 const states: readonly StateCase[] = [
-  { name: "all lives loading", focused: "인기순", reach: async ({ page, sim, openApp }) => (await openAllLives(page, sim, openApp, slow), "라이브 불러오는 중...") },
-  { name: "all lives failed", focused: "인기순", reach: async ({ page, sim, openApp }) => (await openAllLives(page, sim, openApp, { status: 500 }), "라이브를 불러올 수 없습니다") },
-  { name: "category directory loading", focused: "", reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", slow), await openDirectory(page, openApp), "") },
+  {
+    name: "all lives loading",
+    focused: "인기순",
+    reach: async ({ page, sim, openApp }) => (await openAllLives(page, sim, openApp, slow), "라이브 불러오는 중..."),
+  },
+  {
+    name: "all lives failed",
+    focused: "인기순",
+    reach: async ({ page, sim, openApp }) => (await openAllLives(page, sim, openApp, { status: 500 }), "라이브를 불러올 수 없습니다"),
+  },
+  {
+    name: "category directory loading",
+    focused: "",
+    reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", slow), await openDirectory(page, openApp), ""),
+  },
   // The directory's request turns a failure into an empty list.
-  { name: "category directory failed", focused: "", reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", { status: 500 }), await openDirectory(page, openApp), "") },
+  {
+    name: "category directory failed",
+    focused: "",
+    reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", { status: 500 }), await openDirectory(page, openApp), ""),
+  },
   {
     name: "category page loading",
     focused: "라이브",
-    reach: async ({ page, sim, host, openApp }) => (sim.faults.set("categoryLives", slow), await openCategoryPage(page, host, openApp, sim.world.categories[0]!), ""),
+    reach: async ({ page, sim, host, openApp }) => (
+      sim.faults.set("categoryLives", slow),
+      await openCategoryPage(page, host, openApp, sim.world.categories[0]!),
+      ""
+    ),
   },
   {
     name: "category page empty",
     focused: "라이브",
-    reach: async ({ page, sim, host, openApp }) => (await openCategoryPage(page, host, openApp, sim.world.notable.emptyCategory), "카테고리에 라이브 중인 방송이 없습니다"),
+    reach: async ({ page, sim, host, openApp }) => (
+      await openCategoryPage(page, host, openApp, sim.world.notable.emptyCategory),
+      "카테고리에 라이브 중인 방송이 없습니다"
+    ),
   },
   {
     name: "category page failed",
     focused: "라이브",
-    reach: async ({ page, sim, host, openApp }) => (sim.faults.set("categoryLives", { status: 500 }), await openCategoryPage(page, host, openApp, sim.world.categories[0]!), "카테고리 라이브를 불러올 수 없습니다"),
+    reach: async ({ page, sim, host, openApp }) => (
+      sim.faults.set("categoryLives", { status: 500 }),
+      await openCategoryPage(page, host, openApp, sim.world.categories[0]!),
+      "카테고리 라이브를 불러올 수 없습니다"
+    ),
   },
   { name: "following logged out", focused: "팔로잉", reach: async ({ page, openApp }) => (await openFollowing(page, openApp), "팔로잉 채널이 없습니다") },
   {
@@ -178,12 +205,25 @@ const states: readonly StateCase[] = [
       return "팔로잉 목록을 불러오는데 실패했습니다";
     },
   },
-  { name: "search results loading", focused: "", reach: async ({ page, sim, openApp }) => (await openHome(page, openApp), sim.faults.set("searchChannels", slow), await searchFor(page, "감자"), "") },
-  { name: "search results empty", focused: "검색 결과가 없습니다", reach: async ({ page, openApp }) => (await openHome(page, openApp), await searchFor(page, "없는채널이름zzz"), "검색 결과가 없습니다") },
+  {
+    name: "search results loading",
+    focused: "",
+    reach: async ({ page, sim, openApp }) => (await openHome(page, openApp), sim.faults.set("searchChannels", slow), await searchFor(page, "감자"), ""),
+  },
+  {
+    name: "search results empty",
+    focused: "검색 결과가 없습니다",
+    reach: async ({ page, openApp }) => (await openHome(page, openApp), await searchFor(page, "없는채널이름zzz"), "검색 결과가 없습니다"),
+  },
   {
     name: "search results failed",
     focused: "검색 결과를 불러올 수 없습니다",
-    reach: async ({ page, sim, openApp }) => (await openHome(page, openApp), sim.faults.set("searchChannels", { status: 500 }), await searchFor(page, "감자"), "검색 결과를 불러올 수 없습니다"),
+    reach: async ({ page, sim, openApp }) => (
+      await openHome(page, openApp),
+      sim.faults.set("searchChannels", { status: 500 }),
+      await searchFor(page, "감자"),
+      "검색 결과를 불러올 수 없습니다"
+    ),
   },
   {
     name: "video list without videos",
@@ -242,7 +282,12 @@ test.describe("home's first focus", () => {
     expect(log[0]).toContain("명 시청");
   });
 
-  test("a key pressed while the following row loads shows the focus on 새로고침 without refreshing, and the row leaves it there", async ({ page, openApp, sim, host }) => {
+  test("a key pressed while the following row loads shows the focus on 새로고침 without refreshing, and the row leaves it there", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     sim.faults.set("followingsLive", { delayMs: 2500, times: 1 });
     await openApp(page);

@@ -38,7 +38,11 @@ test("a long keyword's results header cuts the quoted keyword and keeps ' 검색
   const parts = await header.evaluate((element) => {
     const [cut, suffix] = [...element.children] as HTMLElement[];
     const box = element.getBoundingClientRect();
-    return { suffix: suffix!.textContent, suffixInside: suffix!.getBoundingClientRect().right <= box.right + 0.5, keywordCut: cut!.scrollWidth > cut!.clientWidth };
+    return {
+      suffix: suffix!.textContent,
+      suffixInside: suffix!.getBoundingClientRect().right <= box.right + 0.5,
+      keywordCut: cut!.scrollWidth > cut!.clientWidth,
+    };
   });
   expect(parts).toEqual({ suffix: " 검색 결과", suffixInside: true, keywordCut: true });
 });
@@ -86,7 +90,9 @@ test("logging out on the following screen fetches nothing more for the channel p
   await expect(topPage(page).getByText("팔로잉 채널이 없습니다")).toBeVisible();
   await expect(channelPage).toHaveCount(0);
   await calls.settled();
-  const sentAfterLogout = sim.requests.slice(askedBefore).filter((request) => request.url.includes(`/channels/${channelId}/live-detail`) || request.url.includes(`/channels/${channelId}/videos`));
+  const sentAfterLogout = sim.requests
+    .slice(askedBefore)
+    .filter((request) => request.url.includes(`/channels/${channelId}/live-detail`) || request.url.includes(`/channels/${channelId}/videos`));
   expect(sentAfterLogout).toEqual([]);
 });
 
@@ -106,7 +112,10 @@ test("the player's information card cuts a long channel name; pause and play kee
   });
   expect(name).toEqual({ cut: true, ellipsis: "ellipsis", inside: true });
 
-  const row = () => controlBar(page).locator("button").evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+  const row = () =>
+    controlBar(page)
+      .locator("button")
+      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
   await expect.poll(() => focusedText(page)).toBe("일시정지");
   const playing = await row();
   await page.screenshot({ path: test.info().outputPath("player-long-name.png") });

@@ -21,8 +21,7 @@ const shown = (page: Page): Promise<Shown> =>
     };
   });
 
-const navigate = (page: Page, script: string) =>
-  page.evaluate((body) => new Function("router", body)(window.fixtureRouter), script);
+const navigate = (page: Page, script: string) => page.evaluate((body) => new Function("router", body)(window.fixtureRouter), script);
 
 test.describe("router", () => {
   test.beforeEach(async ({ openFixture }) => {

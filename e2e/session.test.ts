@@ -47,7 +47,9 @@ test("logging in on the portal page through the host's hidden web view gives the
   const status = sim.requests.filter((r) => r.route === "userStatus");
   expect(status).toHaveLength(1);
   expect(status[0]!.headers["user-agent"]).toBe(USER_AGENT);
-  expect(status[0]!.headers.cookie).toBe(`MID_AUT=${cookies.find((c) => c.name === "MID_AUT")!.value}; MID_SES=${cookies.find((c) => c.name === "MID_SES")!.value}`);
+  expect(status[0]!.headers.cookie).toBe(
+    `MID_AUT=${cookies.find((c) => c.name === "MID_AUT")!.value}; MID_SES=${cookies.find((c) => c.name === "MID_SES")!.value}`,
+  );
   const lists = sim.requests.filter((r) => r.route === "allLives").map((r) => r.headers.cookie);
   expect(lists).toEqual([undefined, status[0]!.headers.cookie]);
 

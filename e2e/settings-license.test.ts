@@ -5,8 +5,7 @@ import { openSettings } from "./settings-steps";
 import { focusedText, press, topPage } from "./support/remote";
 
 const scroller = (page: Page) => topPage(page).locator("[data-license-scroller]");
-const scrollState = (page: Page) =>
-  scroller(page).evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
+const scrollState = (page: Page) => scroller(page).evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
 const licenseText = (page: Page, name: string) => topPage(page).locator(`[data-package="${name}"] pre`);
 const installedLicense = (path: string) => readFileSync(`node_modules/${path}`, "utf8").trim();
 
@@ -19,7 +18,9 @@ test.describe("open-source licence page", () => {
   });
 
   test("lists the packages the build holds, with their versions and licence files as shipped", async ({ page }, testInfo) => {
-    const names = await topPage(page).locator("[data-package]").evaluateAll((sections) => sections.map((section) => section.getAttribute("data-package")));
+    const names = await topPage(page)
+      .locator("[data-package]")
+      .evaluateAll((sections) => sections.map((section) => section.getAttribute("data-package")));
     expect(names).toEqual(expect.arrayContaining(["react", "react-dom", "hls.js", "jotai", "valibot", "pretendard"]));
     // Only what the client bundle holds: the build and test tools are not in it.
     expect(names).not.toContain("vite");

@@ -16,7 +16,10 @@ async function deviceListing(page: Page, abis: readonly string[]): Promise<void>
 }
 
 test.describe("settings screen", () => {
-  test("shows its three sections with 보기 focused; the arrows move between the buttons and WebView 로그인 opens its route", async ({ page, openApp }, testInfo) => {
+  test("shows its three sections with 보기 focused; the arrows move between the buttons and WebView 로그인 opens its route", async ({
+    page,
+    openApp,
+  }, testInfo) => {
     await openSettings(page, openApp);
     expect(await headers(page, 18)).toEqual(["오픈소스 라이선스", "WebView 로그인", "앱 버전: v0.2.6"]);
     await expect(topPage(page).locator("[data-settings] button")).toHaveText(["보기", "WebView 로그인", "업데이트 확인"]);
@@ -91,16 +94,24 @@ test.describe("settings screen", () => {
     });
 
     for (const [how, leave, route] of [
-      ["going home", async (page: Page) => {
-        await press(page, "Escape");
-        await press(page, "ArrowUp", 4);
-        await expect.poll(() => focusedText(page)).toBe("홈");
-        await press(page, "Enter");
-      }, "home"],
-      ["opening WebView 로그인", async (page: Page) => {
-        await press(page, "ArrowUp");
-        await press(page, "Enter");
-      }, "vemorLoginWithWebView"],
+      [
+        "going home",
+        async (page: Page) => {
+          await press(page, "Escape");
+          await press(page, "ArrowUp", 4);
+          await expect.poll(() => focusedText(page)).toBe("홈");
+          await press(page, "Enter");
+        },
+        "home",
+      ],
+      [
+        "opening WebView 로그인",
+        async (page: Page) => {
+          await press(page, "ArrowUp");
+          await press(page, "Enter");
+        },
+        "vemorLoginWithWebView",
+      ],
     ] as const) {
       test(`leaving the screen by ${how} while the feed is slow shows no dialog`, async ({ page, openApp, sim }) => {
         sim.release = { tag: "v0.2.7" };

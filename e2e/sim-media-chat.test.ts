@@ -14,7 +14,8 @@ test("a page talks to a simulated chat server by its chatN.localhost name and sh
     const probe: ChatProbe = { frames: [], closed: false };
     (window as unknown as { probe: ChatProbe }).probe = probe;
     const socket = new WebSocket(url);
-    socket.onopen = () => socket.send(JSON.stringify({ bdy: { accTkn: null, auth: "READ", uid: null }, cmd: 100, tid: 1, cid: "page-chat", svcid: "game", ver: "2" }));
+    socket.onopen = () =>
+      socket.send(JSON.stringify({ bdy: { accTkn: null, auth: "READ", uid: null }, cmd: 100, tid: 1, cid: "page-chat", svcid: "game", ver: "2" }));
     socket.onclose = () => (probe.closed = true);
     socket.onmessage = (event) => {
       const frame = JSON.parse(event.data as string) as ChatProbe["frames"][number];
@@ -38,7 +39,10 @@ test("a page talks to a simulated chat server by its chatN.localhost name and sh
   await expect.poll(() => probe().then((p) => p.frames.filter((f) => f.cmd === 93101).length), { timeout: 10_000 }).toBeGreaterThan(3);
   expect((await probe()).frames[0]).toMatchObject({ cmd: 10100, retCode: 0 });
   const loaded = (suffix: string) =>
-    page.evaluate((s) => [...document.querySelectorAll<HTMLImageElement>(`img[src$="${s}"]`)].filter((img) => img.complete && img.naturalWidth > 0).length, suffix);
+    page.evaluate(
+      (s) => [...document.querySelectorAll<HTMLImageElement>(`img[src$="${s}"]`)].filter((img) => img.complete && img.naturalWidth > 0).length,
+      suffix,
+    );
   await expect.poll(() => loaded(".png"), { timeout: 10_000 }).toBeGreaterThan(0);
   await expect.poll(() => loaded(".gif"), { timeout: 10_000 }).toBeGreaterThan(0);
   expect((await probe()).closed).toBe(false);

@@ -5,7 +5,11 @@ import type { Sim } from "../sim/sim";
 import { waitUntil } from "./support/remote";
 
 declare const Hls: {
-  new (config?: object): { loadSource(url: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, cb: (e: string, data: { fatal: boolean; details: string }) => void): void };
+  new (config?: object): {
+    loadSource(url: string): void;
+    attachMedia(video: HTMLVideoElement): void;
+    on(event: string, cb: (e: string, data: { fatal: boolean; details: string }) => void): void;
+  };
   Events: { ERROR: string };
 };
 
@@ -61,7 +65,8 @@ async function play(page: Page, url: string): Promise<void> {
 }
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
-const videoState = (page: Page) => page.evaluate(() => ({ duration: document.querySelector("video")!.duration, ended: document.querySelector("video")!.ended }));
+const videoState = (page: Page) =>
+  page.evaluate(() => ({ duration: document.querySelector("video")!.duration, ended: document.querySelector("video")!.ended }));
 const decodedFrames = (page: Page) =>
   page.evaluate(() => {
     const quality = document.querySelector("video")!.getVideoPlaybackQuality();

@@ -14,8 +14,14 @@ async function openNextLive(page: Page): Promise<void> {
     await press(page, "ArrowRight");
     await press(page, "Enter");
     const opened = await Promise.race([
-      playerPage(page).locator("video").waitFor({ state: "attached" }).then(() => true),
-      page.getByRole("dialog").waitFor().then(() => false),
+      playerPage(page)
+        .locator("video")
+        .waitFor({ state: "attached" })
+        .then(() => true),
+      page
+        .getByRole("dialog")
+        .waitFor()
+        .then(() => false),
     ]);
     if (opened) break;
     // An adult live without a login: its dialog closes and the next card is tried.
@@ -26,9 +32,7 @@ async function openNextLive(page: Page): Promise<void> {
   // Until its chat shows messages (a live with a chat) or its picture has played a second.
   await expect
     .poll(() =>
-      playerPage(page).evaluate(
-        (player) => player.querySelector("[data-chat-message]") !== null || (player.querySelector("video")?.currentTime ?? 0) > 1,
-      ),
+      playerPage(page).evaluate((player) => player.querySelector("[data-chat-message]") !== null || (player.querySelector("video")?.currentTime ?? 0) > 1),
     )
     .toBe(true);
 }

@@ -44,8 +44,7 @@ export async function openPlayerVideoList(page: Page, sim: Sim, openApp: (page: 
 }
 
 /** The card of a video on the shown page. */
-export const videoCard = (page: Page, sim: Sim, videoNo: number): Locator =>
-  topPage(page).locator("button", { hasText: sim.world.video(videoNo)!.videoTitle });
+export const videoCard = (page: Page, sim: Sim, videoNo: number): Locator => topPage(page).locator("button", { hasText: sim.world.video(videoNo)!.videoTitle });
 
 /** Selects the card of a video of the player channel's list and waits for its picture, focused. */
 export async function openPlayerVideo(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>, videoNo: number): Promise<void> {

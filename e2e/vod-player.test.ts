@@ -120,7 +120,11 @@ test.describe("recorded-video player", () => {
     await page.clock.resume();
   });
 
-  test("one slider step on a 6,000-second video moves 60 s, a held arrow keeps moving, and the last target is where it plays", async ({ page, openApp, sim }) => {
+  test("one slider step on a 6,000-second video moves 60 s, a held arrow keeps moving, and the last target is where it plays", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 1);
     await press(page, "Enter");

@@ -40,7 +40,9 @@ export function checkEndpointSettings(value: unknown): EndpointSettings {
     if (isChat && !setting.includes("{n}")) throw new ConfigError(`setting "${name}" must contain {n} where the server number goes`);
     const protocols = isChat ? ["ws:", "wss:"] : ["http:", "https:"];
     if (!isAbsoluteAddress(setting.replaceAll("{n}", "1"), protocols)) {
-      throw new ConfigError(`setting "${name}" must be an absolute ${isChat ? "ws:// or wss://" : "http:// or https://"} address, not ${JSON.stringify(setting)}`);
+      throw new ConfigError(
+        `setting "${name}" must be an absolute ${isChat ? "ws:// or wss://" : "http:// or https://"} address, not ${JSON.stringify(setting)}`,
+      );
     }
     settings[name] = setting;
   }

@@ -132,7 +132,12 @@ describe("http proxy", () => {
       } else if (req.url === "/moved") {
         res.writeHead(301, { Location: "/service/v1/lives" }).end();
       } else {
-        res.writeHead(418, [["Content-Type", "application/json"], ["X-Reply", "as sent"], ["Set-Cookie", "a=1"], ["Set-Cookie", "b=2"]]);
+        res.writeHead(418, [
+          ["Content-Type", "application/json"],
+          ["X-Reply", "as sent"],
+          ["Set-Cookie", "a=1"],
+          ["Set-Cookie", "b=2"],
+        ]);
         res.end(JSON.stringify({ content: { text: "라이브 §" } }));
       }
     });
@@ -177,7 +182,12 @@ describe("http proxy", () => {
   it.each([
     ["another origin", () => ({ method: "http/get", args: { url: `${outsider.origin}/x`, headers: {} } }), 403, /refused/],
     ["the same host on another scheme", () => ({ method: "http/get", args: { url: service.origin.replace("http:", "https:"), headers: {} } }), 403, /refused/],
-    ["the chat origin", () => ({ method: "http/get", args: { url: `http://chat1.localhost:${new URL(service.origin).port}/chat`, headers: {} } }), 403, /refused/],
+    [
+      "the chat origin",
+      () => ({ method: "http/get", args: { url: `http://chat1.localhost:${new URL(service.origin).port}/chat`, headers: {} } }),
+      403,
+      /refused/,
+    ],
     ["a relative address", () => ({ method: "http/get", args: { url: "/service/v1/lives", headers: {} } }), 400, /absolute/],
     ["a method other than GET", () => ({ method: "http/post", args: { url: `${service.origin}/x`, headers: {} } }), 404, /No bridge call/],
     ["a GET carrying a method", () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: {}, method: "POST" } }), 400, /Bad arguments/],
@@ -201,7 +211,9 @@ describe("http proxy", () => {
     ["a reply cut short", async () => `${service.origin}/cut`, /closed|aborted|socket/i],
   ])("reports %s as a transport failure, distinct from any reply", async (_case, address, message) => {
     const target = await address();
-    const proxyHost = target.startsWith(service.origin) ? host : await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+    const proxyHost = target.startsWith(service.origin)
+      ? host
+      : await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
     try {
       const { status, body } = await call(proxyHost, "http/get", { url: target, headers: {} });
       expect(status).toBe(200);
@@ -218,7 +230,12 @@ describe("preferences", () => {
   it("survive a host restart", async () => {
     const dataDir = scratchDir("data");
     const first = await startHost({ settings, dataDir, clientDir });
-    for (const [key, value] of [["vemorId", "user\"name\n"], ["chatFontSize", 14], ["favoriteCategories", ["a", "b"]], ["gone", "x"]] as const) {
+    for (const [key, value] of [
+      ["vemorId", 'user"name\n'],
+      ["chatFontSize", 14],
+      ["favoriteCategories", ["a", "b"]],
+      ["gone", "x"],
+    ] as const) {
       expect((await call(first, "preferences/set", { key, value })).status).toBe(200);
     }
     await call(first, "preferences/remove", { key: "gone" });
@@ -226,7 +243,7 @@ describe("preferences", () => {
 
     const second = await startHost({ settings, dataDir, clientDir });
     try {
-      expect((await call(second, "preferences/getAll", {})).body.value).toEqual({ vemorId: "user\"name\n", chatFontSize: 14, favoriteCategories: ["a", "b"] });
+      expect((await call(second, "preferences/getAll", {})).body.value).toEqual({ vemorId: 'user"name\n', chatFontSize: 14, favoriteCategories: ["a", "b"] });
       expect(readdirSync(dataDir).filter((name) => name.includes("tmp"))).toEqual([]);
     } finally {
       await second.close();
@@ -234,10 +251,10 @@ describe("preferences", () => {
   });
 
   it.each([
-    ["bad JSON", "{\"vemorId\": "],
+    ["bad JSON", '{"vemorId": '],
     ["a JSON list", "[1, 2]"],
-    ["a value of no preference type", "{\"vemorId\": true}"],
-    ["a fractional number", "{\"chatFontSize\": 1.5}"],
+    ["a value of no preference type", '{"vemorId": true}'],
+    ["a fractional number", '{"chatFontSize": 1.5}'],
   ])("a file holding %s is set aside with a message and the store starts empty", async (_case, content) => {
     const dataDir = scratchDir("data");
     const file = join(dataDir, "preferences.json");

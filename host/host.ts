@@ -132,7 +132,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
 
   async function handleCall(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    if (!tokenMatches(req.headers[tokenHeader.toLowerCase()] as string | undefined)) return replyJson(res, 401, { error: "Unauthorized: missing or wrong token" });
+    if (!tokenMatches(req.headers[tokenHeader.toLowerCase()] as string | undefined))
+      return replyJson(res, 401, { error: "Unauthorized: missing or wrong token" });
     if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
     let body: unknown;
     try {

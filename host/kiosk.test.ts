@@ -78,7 +78,11 @@ describe("kiosk window", () => {
     expect(isRunning(pid)).toBe(true);
 
     const token = new URL(host.url).searchParams.get("token") ?? "";
-    await rawRequest(new URL("/bridge/app/exit", host.url).href, { method: "POST", headers: { "X-Plimo-Token": token }, body: JSON.stringify({ kioskWindow: true }) });
+    await rawRequest(new URL("/bridge/app/exit", host.url).href, {
+      method: "POST",
+      headers: { "X-Plimo-Token": token },
+      body: JSON.stringify({ kioskWindow: true }),
+    });
     await host.closed;
     await vi.waitFor(() => expect(isRunning(pid)).toBe(false), { timeout: 10_000 });
   });

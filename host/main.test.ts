@@ -64,17 +64,37 @@ const { releaseFeedUrl: _dropped, ...withoutFeed } = valid;
 describe.concurrent("command line", () => {
   it.for([
     ["a missing config file", () => ["--config", "/nonexistent/plimo.json"], /config file \/nonexistent\/plimo\.json: no such file/],
-    ["bad JSON", () => ["--config", configFile("{ \"serviceApiBase\": ")], /bad JSON/],
+    ["bad JSON", () => ["--config", configFile('{ "serviceApiBase": ')], /bad JSON/],
     ["a config that is not an object", () => ["--config", configFile("[]")], /not a JSON object/],
     ["a missing setting", () => ["--config", configFile(JSON.stringify(withoutFeed))], /setting "releaseFeedUrl" is missing/],
     ["a setting that is not text", () => ["--config", configFile(withSetting("vodPlaybackBase", 42))], /setting "vodPlaybackBase" must be a text/],
     ["a relative address", () => ["--config", configFile(withSetting("serviceApiBase", "/service"))], /setting "serviceApiBase" must be an absolute http/],
-    ["an address of another scheme", () => ["--config", configFile(withSetting("communityApiBase", "ftp://plimo.example"))], /setting "communityApiBase" must be an absolute http/],
-    ["a malformed setting that holds a line break", () => ["--config", configFile(withSetting("serviceApiBase", "api.plimo.example\nsecond line"))], /setting "serviceApiBase" must be an absolute http.*\\nsecond line/],
-    ["a chat address without {n}", () => ["--config", configFile(withSetting("chatServerUrl", "wss://chat.plimo.example/chat"))], /setting "chatServerUrl" must contain \{n\}/],
-    ["a chat address that is not a WebSocket", () => ["--config", configFile(withSetting("chatServerUrl", "https://chat{n}.plimo.example/chat"))], /setting "chatServerUrl" must be an absolute ws/],
+    [
+      "an address of another scheme",
+      () => ["--config", configFile(withSetting("communityApiBase", "ftp://plimo.example"))],
+      /setting "communityApiBase" must be an absolute http/,
+    ],
+    [
+      "a malformed setting that holds a line break",
+      () => ["--config", configFile(withSetting("serviceApiBase", "api.plimo.example\nsecond line"))],
+      /setting "serviceApiBase" must be an absolute http.*\\nsecond line/,
+    ],
+    [
+      "a chat address without {n}",
+      () => ["--config", configFile(withSetting("chatServerUrl", "wss://chat.plimo.example/chat"))],
+      /setting "chatServerUrl" must contain \{n\}/,
+    ],
+    [
+      "a chat address that is not a WebSocket",
+      () => ["--config", configFile(withSetting("chatServerUrl", "https://chat{n}.plimo.example/chat"))],
+      /setting "chatServerUrl" must be an absolute ws/,
+    ],
     ["a bad port", () => ["--config", configFile(JSON.stringify(valid)), "--port", "80x"], /--port must be a port number/],
-    ["a bad port that holds a line break", () => ["--config", configFile(JSON.stringify(valid)), "--port", "80\n81"], /--port must be a port number.*"80\\n81"/],
+    [
+      "a bad port that holds a line break",
+      () => ["--config", configFile(JSON.stringify(valid)), "--port", "80\n81"],
+      /--port must be a port number.*"80\\n81"/,
+    ],
     ["an unknown option", () => ["--config", configFile(JSON.stringify(valid)), "--colour"], /Unknown option '--colour'/],
   ] as const)("ends start-up on %s with exit code 2 and one line naming it", async ([, args, problem], { expect }) => {
     const run = await runCli(args());
@@ -94,7 +114,9 @@ describe.concurrent("command line", () => {
       expect(run.stdout).toMatch(/^Plimo TV: http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}\n$/);
       const address = run.stdout.slice("Plimo TV: ".length).trim();
       const page = (await rawRequest(address)).body;
-      const launch = JSON.parse(/<script type="application\/json" id="plimo-launch">(.*?)<\/script>/.exec(page)?.[1] ?? "{}") as { endpoints: Record<string, string> };
+      const launch = JSON.parse(/<script type="application\/json" id="plimo-launch">(.*?)<\/script>/.exec(page)?.[1] ?? "{}") as {
+        endpoints: Record<string, string>;
+      };
       const reply = await rawRequest(new URL("/bridge/http/get", address).href, {
         method: "POST",
         headers: { "X-Plimo-Token": new URL(address).searchParams.get("token") ?? "" },

@@ -48,7 +48,9 @@ function settingsFrom(config: string | undefined, dataDir: string): Launch {
   const child = fork(entry, [join(dataDir, "sim-sessions.json")], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
   const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
   const settings = new Promise<EndpointSettings>((ready, failed) => {
-    child.once("message", (message: SimProcessMessage) => ("settings" in message ? ready(message.settings) : failed(new Error(`the simulator could not start: ${message.error}`))));
+    child.once("message", (message: SimProcessMessage) =>
+      "settings" in message ? ready(message.settings) : failed(new Error(`the simulator could not start: ${message.error}`)),
+    );
     void exited.then((code) => failed(new Error(`the simulator stopped (exit code ${code}) before it was ready`)));
   });
   // The host takes the failure when it awaits the settings; until then it is not unhandled.

@@ -36,8 +36,14 @@ function arc(cx: number, cy: number, r: number, from: number, to: number, width:
   };
 }
 
-const disc = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) <= r;
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((shape) => shape(x, y));
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) <= r;
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
 
 function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape {
   const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) => (qx - px) * (y - py) - (qy - py) * (x - px);
@@ -154,12 +160,7 @@ const ageMark = (background: readonly Layer[], file: string) =>
       { colour: red, shape: arc(128, 128, 100, -Math.PI, Math.PI, 18) },
       {
         colour: light,
-        shape: union(
-          segment(78, 96, 96, 84, 16),
-          segment(96, 84, 96, 172, 16),
-          arc(160, 110, 26, -Math.PI, Math.PI, 16),
-          segment(186, 110, 164, 172, 16),
-        ),
+        shape: union(segment(78, 96, 96, 84, 16), segment(96, 84, 96, 172, 16), arc(160, 110, 26, -Math.PI, Math.PI, 16), segment(186, 110, 164, 172, 16)),
       },
     ],
     file,

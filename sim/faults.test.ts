@@ -71,19 +71,31 @@ describe("faults", () => {
 
   it.each<[string, Fault, (text: string) => void]>([
     ["malformed", { body: "malformed" }, (text) => expect(() => JSON.parse(text)).toThrow()],
-    ["truncated", { body: "truncated" }, (text) => {
-      expect(() => JSON.parse(text)).toThrow();
-      expect(text.startsWith('{"code":200')).toBe(true);
-    }],
-    ["missing page", { removeMember: "content.page" }, (text) => {
-      const content = JSON.parse(text).content;
-      expect(content).not.toHaveProperty("page");
-      expect(content.data).toHaveLength(18);
-    }],
-    ["missing channel id in every entry", { removeMember: "content.data.*.channel.channelId" }, (text) => {
-      const data = JSON.parse(text).content.data;
-      expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(true);
-    }],
+    [
+      "truncated",
+      { body: "truncated" },
+      (text) => {
+        expect(() => JSON.parse(text)).toThrow();
+        expect(text.startsWith('{"code":200')).toBe(true);
+      },
+    ],
+    [
+      "missing page",
+      { removeMember: "content.page" },
+      (text) => {
+        const content = JSON.parse(text).content;
+        expect(content).not.toHaveProperty("page");
+        expect(content.data).toHaveLength(18);
+      },
+    ],
+    [
+      "missing channel id in every entry",
+      { removeMember: "content.data.*.channel.channelId" },
+      (text) => {
+        const data = JSON.parse(text).content.data;
+        expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(true);
+      },
+    ],
   ])("sends a %s body", async (_name, fault, check) => {
     sim.faults.set("allLives", fault);
     const reply = await fetchText(allLives());

@@ -49,7 +49,15 @@ describe("npm run sim", () => {
     }
   });
 
-  it.each([["--port", "eighty"], ["--port", "70000"], ["--seed", "-1"], ["--chat-rate", "lots"], ["--chat-rate", "Infinity"], ["--release-status", "99"], ["--colour", "red"]])("refuses %s %s with exit code 2", async (...args) => {
+  it.each([
+    ["--port", "eighty"],
+    ["--port", "70000"],
+    ["--seed", "-1"],
+    ["--chat-rate", "lots"],
+    ["--chat-rate", "Infinity"],
+    ["--release-status", "99"],
+    ["--colour", "red"],
+  ])("refuses %s %s with exit code 2", async (...args) => {
     const { child, output } = run(args);
     const [code] = await once(child, "exit");
     expect(code).toBe(2);

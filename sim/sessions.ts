@@ -11,9 +11,7 @@ export interface SessionCookies {
 }
 
 export type SessionLookup =
-  | { readonly state: "none" }
-  | { readonly state: "expired" }
-  | { readonly state: "valid"; readonly account: Account; readonly cookies: SessionCookies };
+  { readonly state: "none" } | { readonly state: "expired" } | { readonly state: "valid"; readonly account: Account; readonly cookies: SessionCookies };
 
 interface Session {
   readonly account: Account;
@@ -62,7 +60,8 @@ export class SessionStore {
     const midSession = cookies.get("MID_SES");
     if (midAuth === undefined && midSession === undefined) return { state: "none" };
     const session = midSession === undefined ? undefined : this.byMidSession.get(digest(midSession));
-    if (!session || session.expired || midAuth === undefined || session.midAuthHash !== digest(midAuth) || midSession === undefined) return { state: "expired" };
+    if (!session || session.expired || midAuth === undefined || session.midAuthHash !== digest(midAuth) || midSession === undefined)
+      return { state: "expired" };
     return { state: "valid", account: session.account, cookies: { midAuth, midSession } };
   }
 
@@ -92,7 +91,12 @@ export class SessionStore {
 
   private save(): void {
     if (!this.file) return;
-    const sessions = [...this.byMidSession].map(([midSessionHash, s]) => ({ midSessionHash, midAuthHash: s.midAuthHash, accountId: s.account.id, expired: s.expired }));
+    const sessions = [...this.byMidSession].map(([midSessionHash, s]) => ({
+      midSessionHash,
+      midAuthHash: s.midAuthHash,
+      accountId: s.account.id,
+      expired: s.expired,
+    }));
     mkdirSync(dirname(this.file), { recursive: true });
     const temp = `${this.file}.${process.pid}.tmp`;
     writeFileSync(temp, JSON.stringify({ sessions }), { mode: 0o600 });

@@ -35,7 +35,8 @@ function announce(socket: WebSocket, cid: string, accTkn: string | null, uid: st
 describe("chat servers behind the simulator", () => {
   it("accepts an access token the community API issued for that chat channel, and refuses others", async () => {
     const cid = sim.world.lives.find((l) => l.chatChannelId)!.chatChannelId!;
-    const token = (await getContent(`${sim.settings.communityApiBase}/v1/chats/access-token?channelId=${cid}&chatType=STREAMING`, sim.login("plimo_viewer"))).accessToken;
+    const token = (await getContent(`${sim.settings.communityApiBase}/v1/chats/access-token?channelId=${cid}&chatType=STREAMING`, sim.login("plimo_viewer")))
+      .accessToken;
     const owner = sim.accounts.find((a) => a.id === "plimo_viewer")!.userIdHash;
     const other = sim.accounts.find((a) => a.id === "plimo_adult")!.userIdHash;
     const cases: [string, string | null, string | null, number, string | undefined][] = [
@@ -51,7 +52,9 @@ describe("chat servers behind the simulator", () => {
       expect([name, answer.cmd, answer.retCode, answer.bdy?.auth]).toEqual([name, 10100, retCode, auth]);
       socket.close();
     }
-    expect(sim.requests.filter((r) => r.route === "chat").map((r) => r.headers.host)).toEqual(Array(cases.length).fill(new URL(sim.settings.chatServerUrl.replace("{n}", "2")).host));
+    expect(sim.requests.filter((r) => r.route === "chat").map((r) => r.headers.host)).toEqual(
+      Array(cases.length).fill(new URL(sim.settings.chatServerUrl.replace("{n}", "2")).host),
+    );
   });
 
   it("drops the socket when the fault is set", async () => {

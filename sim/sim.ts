@@ -289,6 +289,11 @@ function send(res: ServerResponse, method: string, reply: Reply, fault: Fault | 
   }
   if (fault?.body === "malformed") body = Buffer.from("<html><body>502 Bad Gateway</body></html>");
   if (fault?.body === "truncated") body = body.subarray(0, Math.floor(body.length / 2));
-  res.writeHead(reply.status, { ...reply.headers, "Content-Type": contentType, "Content-Length": body.length, ...(reply.kind === "json" ? { "Cache-Control": "no-store" } : {}) });
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    "Content-Type": contentType,
+    "Content-Length": body.length,
+    ...(reply.kind === "json" ? { "Cache-Control": "no-store" } : {}),
+  });
   res.end(method === "HEAD" ? undefined : body);
 }

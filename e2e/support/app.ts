@@ -24,7 +24,6 @@ export interface AppFixtures {
   launchHost: (options: LaunchHostOptions) => Promise<Host>;
 }
 
-
 export function scratchDataDir(): string {
   return mkdtempSync(join(tmpdir(), "plimo-e2e-data-"));
 }

@@ -2,7 +2,16 @@
 // own calls observed on its bridge socket.
 import type { Page } from "@playwright/test";
 import type { Host } from "../../host/host";
-import { callPathPrefix, eventsPath, tokenHeader, type BridgeMethod, type BridgeMethods, type CallReply, type SocketAnswer, type SocketCall } from "../../src/platform/bridge/protocol";
+import {
+  callPathPrefix,
+  eventsPath,
+  tokenHeader,
+  type BridgeMethod,
+  type BridgeMethods,
+  type CallReply,
+  type SocketAnswer,
+  type SocketCall,
+} from "../../src/platform/bridge/protocol";
 import { nextFrames, waitUntil } from "./remote";
 
 /** Calls one of the host's bridge methods with the token of its address, as the client does. */
@@ -31,7 +40,10 @@ interface CallWatcher {
  * Starts watching, in the page, the calls it sends on its bridge socket from now on (those of one
  * method whose arguments contain a text, or all); reads how many are still open and answered.
  */
-async function watchSocketCalls(page: Page, filter: { method?: BridgeMethod; argsContain?: string }): Promise<() => Promise<{ open: number; answered: number }>> {
+async function watchSocketCalls(
+  page: Page,
+  filter: { method?: BridgeMethod; argsContain?: string },
+): Promise<() => Promise<{ open: number; answered: number }>> {
   const index = await page.evaluate(
     ({ method, argsContain }) => {
       const scope = window as unknown as { bridgeCallWatchers?: CallWatcher[] };
@@ -43,7 +55,9 @@ async function watchSocketCalls(page: Page, filter: { method?: BridgeMethod; arg
         WebSocket.prototype.send = function (this: WebSocket, data) {
           const call = typeof data === "string" ? (JSON.parse(data) as { id?: number; method?: string; args?: unknown }) : {};
           for (const watcher of watchers) {
-            const matches = (watcher.method === undefined || call.method === watcher.method) && (watcher.argsContain === undefined || JSON.stringify(call.args).includes(watcher.argsContain));
+            const matches =
+              (watcher.method === undefined || call.method === watcher.method) &&
+              (watcher.argsContain === undefined || JSON.stringify(call.args).includes(watcher.argsContain));
             if (call.id !== undefined && matches) watcher.open.add(call.id);
           }
           if (!listened.has(this)) {

@@ -40,7 +40,10 @@ async function settle(page: Page): Promise<Shown> {
   let shown = await readShown(page);
   while (!shown.focused && Date.now() < deadline) {
     await page
-      .waitForFunction(() => document.activeElement instanceof HTMLElement && document.activeElement !== document.body, undefined, { timeout: 200, polling: 20 })
+      .waitForFunction(() => document.activeElement instanceof HTMLElement && document.activeElement !== document.body, undefined, {
+        timeout: 200,
+        polling: 20,
+      })
       .catch(() => undefined);
     shown = await readShown(page);
   }
@@ -67,7 +70,10 @@ export interface RandomRemoteRun {
   readonly left: number;
 }
 
-export async function runRandomRemote(page: Page, options: { keys: number; seed: number; onProgress?: (pressed: number, run: RandomRemoteRun) => void }): Promise<RandomRemoteRun> {
+export async function runRandomRemote(
+  page: Page,
+  options: { keys: number; seed: number; onProgress?: (pressed: number, run: RandomRemoteRun) => void },
+): Promise<RandomRemoteRun> {
   const random = seededRandom(options.seed);
   const lostOn: string[] = [];
   let left = 0;

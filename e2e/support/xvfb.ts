@@ -78,7 +78,15 @@ export async function startVirtualDisplay({ width, height }: { width: number; he
 /** Xvfb's screen file is an XWD image: a big-endian header, a colour map, then 32-bit pixels, least significant byte first. */
 function readFrameBuffer(file: Buffer): PNG {
   const field = (index: number) => file.readUInt32BE(index * 4);
-  const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colourCount] = [field(0), field(4), field(5), field(7), field(11), field(12), field(19)];
+  const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colourCount] = [
+    field(0),
+    field(4),
+    field(5),
+    field(7),
+    field(11),
+    field(12),
+    field(19),
+  ];
   if (bitsPerPixel !== 32 || byteOrder !== 0) throw new Error(`an XWD image of ${bitsPerPixel}-bit pixels in byte order ${byteOrder}`);
   const start = headerSize + colourCount * 12;
   const png = new PNG({ width, height });

@@ -74,6 +74,7 @@ export function createChatService(options: ChatServiceOptions): ChatService {
 }
 
 function checkRate(messagesPerSecond: number): number {
-  if (!(messagesPerSecond >= 0) || !Number.isFinite(messagesPerSecond)) throw new Error(`chat rate must be a number of messages per second, got ${messagesPerSecond}`);
+  if (!(messagesPerSecond >= 0) || !Number.isFinite(messagesPerSecond))
+    throw new Error(`chat rate must be a number of messages per second, got ${messagesPerSecond}`);
   return messagesPerSecond;
 }

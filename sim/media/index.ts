@@ -1,7 +1,16 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { EMOJIS, emojiFileName, emojiGif, emojiPng } from "./emoji-images";
 import { playbackError, playbackManifest } from "./playback-manifest";
-import { LIVE_WINDOW, liveFirstSequence, liveMasterPlaylist, liveMediaPlaylist, vodMasterPlaylist, vodMediaPlaylist, vodSegments, type LiveKind } from "./playlists";
+import {
+  LIVE_WINDOW,
+  liveFirstSequence,
+  liveMasterPlaylist,
+  liveMediaPlaylist,
+  vodMasterPlaylist,
+  vodMediaPlaylist,
+  vodSegments,
+  type LiveKind,
+} from "./playlists";
 import { loadSegmentLibrary, VARIANTS, type RenditionName, type SegmentLibrary } from "./segment-library";
 
 export type { LiveKind } from "./playlists";
@@ -154,7 +163,11 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
       return { status: 204, headers, body: Buffer.alloc(0) };
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
-      return { status: 405, headers: { ...headers, Allow: "GET, HEAD, OPTIONS", "Content-Type": "text/plain; charset=utf-8" }, body: Buffer.from("method not allowed\n") };
+      return {
+        status: 405,
+        headers: { ...headers, Allow: "GET, HEAD, OPTIONS", "Content-Type": "text/plain; charset=utf-8" },
+        body: Buffer.from("method not allowed\n"),
+      };
     }
     let reply: RouteReply;
     try {

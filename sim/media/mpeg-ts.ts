@@ -40,11 +40,7 @@ function shiftPesTimestamps(buf: Buffer, at: number, end: number, offset: number
 }
 
 function readPesTimestamp(buf: Buffer, at: number): number {
-  return (
-    ((buf[at]! >> 1) & 0x7) * 2 ** 30 +
-    ((buf[at + 1]! << 7) | (buf[at + 2]! >> 1)) * 2 ** 15 +
-    ((buf[at + 3]! << 7) | (buf[at + 4]! >> 1))
-  );
+  return ((buf[at]! >> 1) & 0x7) * 2 ** 30 + ((buf[at + 1]! << 7) | (buf[at + 2]! >> 1)) * 2 ** 15 + ((buf[at + 3]! << 7) | (buf[at + 4]! >> 1));
 }
 
 function writePesTimestamp(buf: Buffer, at: number, value: number): void {

@@ -43,7 +43,17 @@ describe("portal login page", () => {
   it("carries every element the client's scripts use, with the error box hidden", async () => {
     const reply = await fetch(sim.settings.portalLoginPageUrl);
     const document = parse(await reply.text());
-    for (const selector of ["#id", "#pw", "#keep", '[id="log.login"]', "#err_common .error_message", "#smart_LEVEL", "#switch_blind", ".input_keep", "#captcha"]) {
+    for (const selector of [
+      "#id",
+      "#pw",
+      "#keep",
+      '[id="log.login"]',
+      "#err_common .error_message",
+      "#smart_LEVEL",
+      "#switch_blind",
+      ".input_keep",
+      "#captcha",
+    ]) {
       expect([selector, document.querySelector(selector) !== null]).toEqual([selector, true]);
     }
     expect(document.querySelector<HTMLInputElement>("#keep")!.type).toBe("checkbox");

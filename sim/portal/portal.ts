@@ -126,7 +126,13 @@ export class Portal {
   private twoStepStatus(request: RouteRequest): Reply {
     const pending = this.pending.get(request.url.searchParams.get("token") ?? "");
     const status = !pending ? "EXPIRED" : Date.now() >= pending.readyAt ? "CONFIRMED" : "WAITING";
-    return { kind: "raw", status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify({ status }), headers: { "Cache-Control": "no-store" } };
+    return {
+      kind: "raw",
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({ status }),
+      headers: { "Cache-Control": "no-store" },
+    };
   }
 
   private twoStepComplete(request: RouteRequest): Reply {

@@ -91,9 +91,51 @@ function userAdultStatus(ctx: RecordContext, live: WorldLive): string | null {
 export function livePlaybackJson(ctx: RecordContext, live: WorldLive): string {
   const master = ctx.origin + ctx.liveMasterPath(live.liveId);
   const tracks = [
-    { encodingTrackId: "360p", videoProfile: "high", audioProfile: "LC", videoCodec: "H264", videoBitRate: 600000, audioBitRate: 128000, videoFrameRate: "25.0", videoWidth: 640, videoHeight: 360, audioSamplingRate: 48000, audioChannel: 2, avoidReencoding: false, videoDynamicRange: "SDR" },
-    { encodingTrackId: "480p", videoProfile: "high", audioProfile: "LC", videoCodec: "H264", videoBitRate: 1200000, audioBitRate: 128000, videoFrameRate: "25.0", videoWidth: 854, videoHeight: 480, audioSamplingRate: 48000, audioChannel: 2, avoidReencoding: false, videoDynamicRange: "SDR" },
-    { encodingTrackId: "720p", videoProfile: "high", audioProfile: "LC", videoCodec: "H264", videoBitRate: 2500000, audioBitRate: 128000, videoFrameRate: "25.0", videoWidth: 1280, videoHeight: 720, audioSamplingRate: 48000, audioChannel: 2, avoidReencoding: false, videoDynamicRange: "SDR" },
+    {
+      encodingTrackId: "360p",
+      videoProfile: "high",
+      audioProfile: "LC",
+      videoCodec: "H264",
+      videoBitRate: 600000,
+      audioBitRate: 128000,
+      videoFrameRate: "25.0",
+      videoWidth: 640,
+      videoHeight: 360,
+      audioSamplingRate: 48000,
+      audioChannel: 2,
+      avoidReencoding: false,
+      videoDynamicRange: "SDR",
+    },
+    {
+      encodingTrackId: "480p",
+      videoProfile: "high",
+      audioProfile: "LC",
+      videoCodec: "H264",
+      videoBitRate: 1200000,
+      audioBitRate: 128000,
+      videoFrameRate: "25.0",
+      videoWidth: 854,
+      videoHeight: 480,
+      audioSamplingRate: 48000,
+      audioChannel: 2,
+      avoidReencoding: false,
+      videoDynamicRange: "SDR",
+    },
+    {
+      encodingTrackId: "720p",
+      videoProfile: "high",
+      audioProfile: "LC",
+      videoCodec: "H264",
+      videoBitRate: 2500000,
+      audioBitRate: 128000,
+      videoFrameRate: "25.0",
+      videoWidth: 1280,
+      videoHeight: 720,
+      audioSamplingRate: 48000,
+      audioChannel: 2,
+      avoidReencoding: false,
+      videoDynamicRange: "SDR",
+    },
   ];
   const hls = { mediaId: "HLS", protocol: "HLS", path: master, encodingTrack: tracks };
   // A low-latency entry the client must not pick; its address leads nowhere.
@@ -101,12 +143,22 @@ export function livePlaybackJson(ctx: RecordContext, live: WorldLive): string {
   const media = live.withoutHls ? [lowLatency] : live.hlsFirst ? [hls, lowLatency] : [lowLatency, hls];
   const started = new Date(live.streamStartedAt).toISOString();
   return JSON.stringify({
-    meta: { videoId: `L${live.liveId.toString(16).toUpperCase()}`, streamSeq: live.liveId, liveId: String(live.liveId), paidLive: false, p2p: false, cmcdEnabled: false },
+    meta: {
+      videoId: `L${live.liveId.toString(16).toUpperCase()}`,
+      streamSeq: live.liveId,
+      liveId: String(live.liveId),
+      paidLive: false,
+      p2p: false,
+      cmcdEnabled: false,
+    },
     serviceMeta: { contentType: "VIDEO" },
     live: { start: started, open: started, timeMachine: false, status: "STARTED" },
     api: [],
     media,
-    thumbnail: { snapshotThumbnailTemplate: address(ctx, live.liveImagePath), types: ["image_144", "image_270", "image_360", "image_480", "image_720", "image_1080"] },
+    thumbnail: {
+      snapshotThumbnailTemplate: address(ctx, live.liveImagePath),
+      types: ["image_144", "image_270", "image_360", "image_480", "image_720", "image_1080"],
+    },
     multiview: [],
   });
 }

@@ -44,11 +44,31 @@ describe("reply shapes", () => {
     ["all lives", () => api("/service/v1/lives?size=18&sortType=POPULAR"), AllLivesSchema, undefined],
     ["live detail", () => api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`), LiveDetailSchema, undefined],
     ["category directory", () => api("/service/v1/categories/live?size=20"), CategoryPageSchema, undefined],
-    ["category info", () => api(`/service/v1/categories/${sim.world.categories[0]!.categoryType}/${sim.world.categories[0]!.categoryId}/info`), CategorySchema, undefined],
-    ["category lives", () => api(`/service/v2/categories/${sim.world.lives[0]!.category!.categoryType}/${sim.world.lives[0]!.category!.categoryId}/lives?size=18`), CategoryLivesSchema, undefined],
-    ["category videos", () => api(`/service/v2/categories/${sim.world.videos[0]!.category!.categoryType}/${sim.world.videos[0]!.category!.categoryId}/videos?size=18`), CategoryVideosSchema, undefined],
+    [
+      "category info",
+      () => api(`/service/v1/categories/${sim.world.categories[0]!.categoryType}/${sim.world.categories[0]!.categoryId}/info`),
+      CategorySchema,
+      undefined,
+    ],
+    [
+      "category lives",
+      () => api(`/service/v2/categories/${sim.world.lives[0]!.category!.categoryType}/${sim.world.lives[0]!.category!.categoryId}/lives?size=18`),
+      CategoryLivesSchema,
+      undefined,
+    ],
+    [
+      "category videos",
+      () => api(`/service/v2/categories/${sim.world.videos[0]!.category!.categoryType}/${sim.world.videos[0]!.category!.categoryId}/videos?size=18`),
+      CategoryVideosSchema,
+      undefined,
+    ],
     ["channel", () => api(`/service/v1/channels/${sim.world.channels[0]!.channelId}`), ChannelSchema, () => viewer],
-    ["channel videos", () => api(`/service/v1/channels/${sim.world.notable.manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`), ChannelVideosSchema, undefined],
+    [
+      "channel videos",
+      () => api(`/service/v1/channels/${sim.world.notable.manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`),
+      ChannelVideosSchema,
+      undefined,
+    ],
     ["video detail", () => api(`/service/v2/videos/${sim.world.notable.playableVideoNo}`), VodSchema, undefined],
     ["followings", () => api("/service/v1/channels/followings?size=50&page=0"), FollowingsSchema, () => viewer],
     ["followings that are live", () => api("/service/v1/channels/followings/live"), FollowingsLiveSchema, () => viewer],
@@ -108,7 +128,12 @@ describe("reply shapes", () => {
   });
 
   it("answers 404 in the envelope for unknown ids", async () => {
-    for (const path of ["/service/v1/channels/nope", "/service/v3/channels/nope/live-detail", "/service/v2/videos/1", "/service/v1/categories/GAME/nope/info"]) {
+    for (const path of [
+      "/service/v1/channels/nope",
+      "/service/v3/channels/nope/live-detail",
+      "/service/v2/videos/1",
+      "/service/v1/categories/GAME/nope/info",
+    ]) {
       const { status, body } = await getJson(api(path));
       expect([path, status, body.code, body.content]).toEqual([path, 404, 404, null]);
     }
@@ -139,9 +164,8 @@ describe("cursors and pages", () => {
   }
 
   it.each(["POPULAR", "LATEST"] as const)("walks all lives sorted %s with the (concurrentUserCount, liveId) cursor", async (sort) => {
-    const pages = await walk(
-      api(`/service/v1/lives?size=18&sortType=${sort}`),
-      (c) => api(`/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=${sort}`),
+    const pages = await walk(api(`/service/v1/lives?size=18&sortType=${sort}`), (c) =>
+      api(`/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=${sort}`),
     );
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const lives = pages.flatMap((p) => p.ids as any[]);
@@ -167,9 +191,10 @@ describe("cursors and pages", () => {
   });
 
   it("walks the category directory with its three-value cursor, most watched first", async () => {
-    const pages = await walk(
-      api("/service/v1/categories/live?size=20"),
-      (c) => api(`/service/v1/categories/live?categoryId=${encodeURIComponent(c.categoryId as string)}&concurrentUserCount=${c.concurrentUserCount}&openLiveCount=${c.openLiveCount}&size=20`),
+    const pages = await walk(api("/service/v1/categories/live?size=20"), (c) =>
+      api(
+        `/service/v1/categories/live?categoryId=${encodeURIComponent(c.categoryId as string)}&concurrentUserCount=${c.concurrentUserCount}&openLiveCount=${c.openLiveCount}&size=20`,
+      ),
     );
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const categories = pages.flatMap((p) => p.ids as any[]);
@@ -183,16 +208,27 @@ describe("cursors and pages", () => {
 
   it("walks a category's lives and videos with their cursors", async () => {
     const counts = new Map<string, number>();
-    for (const l of sim.world.lives) if (l.category) counts.set(`${l.category.categoryType}/${l.category.categoryId}`, (counts.get(`${l.category.categoryType}/${l.category.categoryId}`) ?? 0) + 1);
+    for (const l of sim.world.lives)
+      if (l.category)
+        counts.set(`${l.category.categoryType}/${l.category.categoryId}`, (counts.get(`${l.category.categoryType}/${l.category.categoryId}`) ?? 0) + 1);
     const [busiest] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
-    const lives = await walk(api(`/service/v2/categories/${busiest}/lives?size=18`), (c) => api(`/service/v2/categories/${busiest}/lives?size=18&concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}`));
+    const lives = await walk(api(`/service/v2/categories/${busiest}/lives?size=18`), (c) =>
+      api(`/service/v2/categories/${busiest}/lives?size=18&concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}`),
+    );
     expect(lives.reduce((n, p) => n + p.size, 0)).toBe(counts.get(busiest));
 
     const videoCounts = new Map<string, number>();
-    for (const video of sim.world.videos) if (video.category) videoCounts.set(`${video.category.categoryType}/${video.category.categoryId}`, (videoCounts.get(`${video.category.categoryType}/${video.category.categoryId}`) ?? 0) + 1);
+    for (const video of sim.world.videos)
+      if (video.category)
+        videoCounts.set(
+          `${video.category.categoryType}/${video.category.categoryId}`,
+          (videoCounts.get(`${video.category.categoryType}/${video.category.categoryId}`) ?? 0) + 1,
+        );
     const [mostVideos, videoCount] = [...videoCounts].sort((a, b) => b[1] - a[1])[0]!;
     expect(videoCount).toBeGreaterThan(18);
-    const videos = await walk(api(`/service/v2/categories/${mostVideos}/videos?size=18`), (c) => api(`/service/v2/categories/${mostVideos}/videos?size=18&publishDateAt=${c.publishDateAt}&readCount=${c.readCount}`));
+    const videos = await walk(api(`/service/v2/categories/${mostVideos}/videos?size=18`), (c) =>
+      api(`/service/v2/categories/${mostVideos}/videos?size=18&publishDateAt=${c.publishDateAt}&readCount=${c.readCount}`),
+    );
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const dates = videos.flatMap((p) => (p.ids as any[]).map((x) => x.publishDateAt));
     expect(dates).toHaveLength(videoCount);
@@ -265,9 +301,9 @@ describe("cursors and pages", () => {
 
 describe("channel search", () => {
   const search = async (keyword: string, cookies?: SessionCookies) =>
-    (await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(keyword)}&offset=0&size=13&withFirstChannelContent=false`), cookies)).data.map(
-      (d: { channel: { channelName: string } }) => d.channel.channelName,
-    ) as string[];
+    (
+      await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(keyword)}&offset=0&size=13&withFirstChannelContent=false`), cookies)
+    ).data.map((d: { channel: { channelName: string } }) => d.channel.channelName) as string[];
 
   it.each([
     ["감자", ["감자 튀김 TV", "감자도리"]],
@@ -293,7 +329,9 @@ describe("channel search", () => {
   it("marks the channels the account blocked", async () => {
     const blocked = [...sim.world.accounts.get("plimo_viewer")!.blocked];
     const name = sim.world.channel(blocked[0]!)!.channelName;
-    const found = (await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(name)}&offset=0&size=13&withFirstChannelContent=false`), viewer)).data;
+    const found = (
+      await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(name)}&offset=0&size=13&withFirstChannelContent=false`), viewer)
+    ).data;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect(found.find((d: any) => d.channel.channelName === name).channel.personalData.privateUserBlock).toBe(true);
   });
@@ -303,11 +341,15 @@ describe("sessions", () => {
   it.each([
     ["no cookie", (): SessionCookies | undefined => undefined, false],
     ["a valid session", () => viewer, true],
-    ["an expired session", () => {
-      const cookies = sim.login("plimo_quote");
-      sim.expireSessions(cookies.midSession);
-      return cookies;
-    }, false],
+    [
+      "an expired session",
+      () => {
+        const cookies = sim.login("plimo_quote");
+        sim.expireSessions(cookies.midSession);
+        return cookies;
+      },
+      false,
+    ],
     ["cookies the service never issued", () => ({ midAuth: "made-up", midSession: "made-up" }), false],
     ["a MID_AUT of another session", () => ({ midAuth: adult.midAuth, midSession: viewer.midSession }), false],
   ] as const)("user status with %s", async (_name, cookies, known) => {
@@ -340,7 +382,13 @@ describe("sessions", () => {
     expect(new Set(await marked(viewer))).toEqual(blocked);
     expect(await marked(adult)).toEqual([]);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    expect((await getContent(api(`/service/v1/lives?size=5&sortType=POPULAR`))).data.map((d: any) => d.channel.personalData)).toEqual([null, null, null, null, null]);
+    expect((await getContent(api(`/service/v1/lives?size=5&sortType=POPULAR`))).data.map((d: any) => d.channel.personalData)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -407,7 +455,11 @@ describe("release feed, pages and images", () => {
     const jpeg = (await import("jpeg-js")).default;
     const live = await getContent(api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`));
     expect(live.liveImageUrl).toContain("image_{type}.jpg");
-    for (const [type, width, height] of [["360", 640, 360], ["720", 1280, 720], ["144", 256, 144]] as const) {
+    for (const [type, width, height] of [
+      ["360", 640, 360],
+      ["720", 1280, 720],
+      ["144", 256, 144],
+    ] as const) {
       const reply = await fetch(live.liveImageUrl.replace("{type}", type));
       expect(reply.headers.get("content-type")).toBe("image/jpeg");
       const image = jpeg.decode(Buffer.from(await reply.arrayBuffer()));
@@ -429,7 +481,11 @@ describe("release feed, pages and images", () => {
 });
 
 it("answers a web API request in a few milliseconds", async () => {
-  const paths = ["/service/v1/lives?size=18&sortType=POPULAR", `/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`, "/service/v1/channels/followings?size=50&page=0"];
+  const paths = [
+    "/service/v1/lives?size=18&sortType=POPULAR",
+    `/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`,
+    "/service/v1/channels/followings?size=50&page=0",
+  ];
   const times: number[] = [];
   for (let i = 0; i < 60; i++) {
     const start = performance.now();

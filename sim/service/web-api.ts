@@ -4,7 +4,17 @@ import type { Route, RouteRequest } from "../http/route";
 import type { SessionStore } from "../sessions";
 import type { World, WorldCategory, WorldLive, WorldVideo } from "../world/world";
 import { enumParam, intParam, pageAfter, sizeParam } from "./paging";
-import { categoryJson, channelJson, channelSummaryJson, liveDetailJson, liveSummaryJson, videoJson, type Json, type JsonObject, type RecordContext } from "./records";
+import {
+  categoryJson,
+  channelJson,
+  channelSummaryJson,
+  liveDetailJson,
+  liveSummaryJson,
+  videoJson,
+  type Json,
+  type JsonObject,
+  type RecordContext,
+} from "./records";
 import type { Viewer } from "./viewer";
 
 export interface ServiceDeps {
@@ -33,7 +43,12 @@ export function viewerForAccount(world: World, account: Account): Viewer {
 /** The service treats cookies it no longer accepts as no session for public data. */
 function context(deps: ServiceDeps, request: RouteRequest): RecordContext {
   const viewer = viewerOf(deps, request);
-  return { origin: deps.origin, world: deps.world, liveMasterPath: deps.liveMasterPath, viewer: viewer === "expired" ? { account: undefined, data: undefined } : viewer };
+  return {
+    origin: deps.origin,
+    world: deps.world,
+    liveMasterPath: deps.liveMasterPath,
+    viewer: viewer === "expired" ? { account: undefined, data: undefined } : viewer,
+  };
 }
 
 const byViewers = (a: WorldLive, b: WorldLive): number => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId;
@@ -199,7 +214,9 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
         data: videos.slice(page * size, page * size + size).map((v) => videoJson(ctx, v, false)),
       });
     }),
-    get("channel", /^\/service\/v1\/channels\/([^/]+)$/, (request) => content(channelJson(context(deps, request), channelOr404(deps, request.params[0] as string)))),
+    get("channel", /^\/service\/v1\/channels\/([^/]+)$/, (request) =>
+      content(channelJson(context(deps, request), channelOr404(deps, request.params[0] as string))),
+    ),
     get("video", /^\/service\/v2\/videos\/(\d+)$/, (request) => {
       const video = world.video(Number(request.params[0]));
       if (!video) throw new NotFound("동영상을 찾을 수 없습니다.");

@@ -4,7 +4,14 @@ import { generateWorld, type World } from "./world";
 
 const accounts = loadAccounts();
 const now = Date.UTC(2026, 0, 15, 12, 0, 0);
-const snapshot = (world: World) => JSON.stringify({ c: world.channels, l: world.lives, v: world.videos, n: world.notable, a: [...world.accounts].map(([k, d]) => [k, d.follows, [...d.blocked]]) });
+const snapshot = (world: World) =>
+  JSON.stringify({
+    c: world.channels,
+    l: world.lives,
+    v: world.videos,
+    n: world.notable,
+    a: [...world.accounts].map(([k, d]) => [k, d.follows, [...d.blocked]]),
+  });
 
 describe("generated world", () => {
   it("is the same for the same seed and differs for another", () => {
@@ -16,7 +23,9 @@ describe("generated world", () => {
     const early = generateWorld(3, accounts, now);
     const later = generateWorld(3, accounts, now + 3_600_000);
     expect(later.channels.map((c) => c.channelId)).toEqual(early.channels.map((c) => c.channelId));
-    expect(later.lives.map((l) => l.streamStartedAt - early.lives.find((e) => e.liveId === l.liveId)!.streamStartedAt)).toEqual(later.lives.map(() => 3_600_000));
+    expect(later.lives.map((l) => l.streamStartedAt - early.lives.find((e) => e.liveId === l.liveId)!.streamStartedAt)).toEqual(
+      later.lives.map(() => 3_600_000),
+    );
   });
 
   it.each([1, 2, 99, 123456])("has the variety tests rely on with seed %i", (seed) => {

@@ -200,13 +200,19 @@ export function generateWorld(seed: number, accounts: readonly Account[], now: n
   });
   // Viewer ties, so that the (count, liveId) cursor has to break them.
   const sortedByViewers = [...lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount);
-  for (const [from, to] of [[20, 21], [20, 22], [40, 41]] as const) {
+  for (const [from, to] of [
+    [20, 21],
+    [20, 22],
+    [40, 41],
+  ] as const) {
     const source = sortedByViewers[from] as WorldLive;
     const target = sortedByViewers[to] as WorldLive;
     const index = lives.indexOf(target);
     lives[index] = { ...target, concurrentUserCount: source.concurrentUserCount };
   }
-  const noHlsIndex = lives.findIndex((l, i) => i % 2 === 1 && !l.adult && l.chatChannelId !== null && l.openedAt !== null && l.category !== null && l.kind === "multi" && i > 50);
+  const noHlsIndex = lives.findIndex(
+    (l, i) => i % 2 === 1 && !l.adult && l.chatChannelId !== null && l.openedAt !== null && l.category !== null && l.kind === "multi" && i > 50,
+  );
   lives[noHlsIndex] = { ...(lives[noHlsIndex] as WorldLive), withoutHls: true };
 
   // A channel that still says it is live although its live has ended.

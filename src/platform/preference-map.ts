@@ -3,8 +3,7 @@ import type { PlatformPreferences } from "./platform";
 export type PreferenceValue = string | number | readonly string[];
 
 export type PreferenceChange =
-  | { readonly kind: "set"; readonly key: string; readonly value: PreferenceValue }
-  | { readonly kind: "remove"; readonly key: string };
+  { readonly kind: "set"; readonly key: string; readonly value: PreferenceValue } | { readonly kind: "remove"; readonly key: string };
 
 /** A value a preference file or the bridge may hold: text, an integer, or a list of texts. */
 export function isPreferenceValue(value: unknown): value is PreferenceValue {

@@ -1,8 +1,7 @@
 import { getPlatform } from "../../platform";
 
 /** The one User-Agent of every service request and of the web views. */
-export const USER_AGENT =
-  "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
+export const USER_AGENT = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
 
 /** Wire texts of the sort orders. */
 export type SortWireText = "LATEST" | "POPULAR";
@@ -13,8 +12,7 @@ const segment = (value: string | number) => encodeURIComponent(String(value));
 
 /** Every address of the service's web API and of its chat. */
 export const APIUrl = {
-  accessToken: (channelId: string) =>
-    `${endpoints().communityApiBase}/v1/chats/access-token?channelId=${query(channelId)}&chatType=STREAMING`,
+  accessToken: (channelId: string) => `${endpoints().communityApiBase}/v1/chats/access-token?channelId=${query(channelId)}&chatType=STREAMING`,
 
   chatServer: (serverNumber: number) => endpoints().chatServerUrl.replace("{n}", String(serverNumber)),
 
@@ -49,8 +47,7 @@ export const APIUrl = {
 
   vod: (videoNo: number) => `${endpoints().serviceApiBase}/service/v2/videos/${segment(videoNo)}`,
 
-  vodXML: (videoId: string, inKey: string) =>
-    `${endpoints().vodPlaybackBase}/vexplayer/vodplay/v1/playback/${segment(videoId)}?key=${query(inKey)}`,
+  vodXML: (videoId: string, inKey: string) => `${endpoints().vodPlaybackBase}/vexplayer/vodplay/v1/playback/${segment(videoId)}?key=${query(inKey)}`,
 
   channel: (channelId: string) => `${endpoints().serviceApiBase}/service/v1/channels/${segment(channelId)}`,
 
@@ -60,8 +57,7 @@ export const APIUrl = {
     `${endpoints().serviceApiBase}/service/v1/search/channels?keyword=${query(keyword)}&offset=0&size=13&withFirstChannelContent=false`,
 
   /** Built by the category repository: one favourite's information; `entry` is "type/id". */
-  categoryInfo: (entry: string) =>
-    `${endpoints().serviceApiBase}/service/v1/categories/${entry.split("/").map(segment).join("/")}/info`,
+  categoryInfo: (entry: string) => `${endpoints().serviceApiBase}/service/v1/categories/${entry.split("/").map(segment).join("/")}/info`,
 
   /** Built by the following repository. */
   followingLives: () => `${endpoints().serviceApiBase}/service/v1/channels/followings/live`,

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createPreferenceMap } from "../../platform/preference-map";
 import { SettingsRepository } from "./settings-repository";
 
-const repositoryWith = (stored: Record<string, string | number> = {}) =>
-  new SettingsRepository(createPreferenceMap(stored, () => Promise.resolve()));
+const repositoryWith = (stored: Record<string, string | number> = {}) => new SettingsRepository(createPreferenceMap(stored, () => Promise.resolve()));
 
 describe("SettingsRepository", () => {
   it("reads every default on a fresh installation", () => {
@@ -16,12 +15,7 @@ describe("SettingsRepository", () => {
       chatPosition: 3,
       chatContainerVerticalInterval: 5,
     });
-    expect([fresh.getScreenMode(), fresh.getPopularChannelsLength(), fresh.getChatDelaySec(), fresh.getVemorIdPrefs()]).toEqual([
-      "FULL",
-      18,
-      0,
-      undefined,
-    ]);
+    expect([fresh.getScreenMode(), fresh.getPopularChannelsLength(), fresh.getChatDelaySec(), fresh.getVemorIdPrefs()]).toEqual(["FULL", 18, 0, undefined]);
   });
 
   it.each([
@@ -35,7 +29,7 @@ describe("SettingsRepository", () => {
 
   it("writes each key and reads it back", async () => {
     const repository = repositoryWith();
-    await repository.setVemorIdPrefs("viewer\"1");
+    await repository.setVemorIdPrefs('viewer"1');
     await repository.setScreenMode("CHAT");
     await repository.setChatFontSize(20);
     await repository.setChatContainerHeight(50);
@@ -43,7 +37,7 @@ describe("SettingsRepository", () => {
     await repository.setChatPosition(7);
     await repository.setChatContainerTransparency(0);
     await repository.setChatVerticalInterval(15);
-    expect(repository.getVemorIdPrefs()).toBe("viewer\"1");
+    expect(repository.getVemorIdPrefs()).toBe('viewer"1');
     expect(repository.getScreenMode()).toBe("CHAT");
     expect(repository.getChatSettingPrefs().toJson()).toEqual({
       fontSize: 20,

@@ -74,8 +74,7 @@ export class SettingsRepository {
       chatContainerWidth: this.prefs.getInt(PreferenceKey.chatContainerWidth) ?? defaults.chatContainerWidth,
       chatContainerTransparency: this.prefs.getInt(PreferenceKey.chatContainerTransparency) ?? defaults.chatContainerTransparency,
       chatPosition: this.prefs.getInt(PreferenceKey.chatPosition) ?? defaults.chatPosition,
-      chatContainerVerticalInterval:
-        this.prefs.getInt(PreferenceKey.chatContainerVerticalInterval) ?? defaults.chatContainerVerticalInterval,
+      chatContainerVerticalInterval: this.prefs.getInt(PreferenceKey.chatContainerVerticalInterval) ?? defaults.chatContainerVerticalInterval,
     });
   }
 

@@ -66,10 +66,7 @@ export function GridView<T>({ items, itemKey, renderItem, columns, cellHeight, r
   };
   return (
     <div className={styles.scroller} onScroll={onScroll} onKeyDown={(event) => moveFocus(event, items.length, columns)} data-grid="">
-      <div
-        className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cellHeight, rowGap, columnGap }}
-      >
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cellHeight, rowGap, columnGap }}>
         {items.map((item, index) => (
           <div key={itemKey(item, index)} className={styles.cell} data-grid-index={index}>
             {renderItem(item, index)}

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react"
 import { stageWidth } from "../constants/stage";
 import styles from "./stage.module.css";
 
-
 interface StageGeometry {
   readonly scale: number;
   readonly height: number;

@@ -56,8 +56,7 @@ export function keyPressAt(index: number, label: string): KeyPress {
 export const toggleLanguage = (language: KeyboardLanguage): KeyboardLanguage =>
   language === KeyboardLanguage.english ? KeyboardLanguage.korean : KeyboardLanguage.english;
 
-export const toggleCase = (keyCase: KeyboardCase): KeyboardCase =>
-  keyCase === KeyboardCase.lowerCase ? KeyboardCase.upperCase : KeyboardCase.lowerCase;
+export const toggleCase = (keyCase: KeyboardCase): KeyboardCase => (keyCase === KeyboardCase.lowerCase ? KeyboardCase.upperCase : KeyboardCase.lowerCase);
 
 /** With masking, every character but the last shows as "*". */
 export function maskedText(text: string): string {

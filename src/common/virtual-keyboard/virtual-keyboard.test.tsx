@@ -24,8 +24,7 @@ function renderKeyboard(masked = false) {
   const keyAt = (index: number) => view.container.querySelector(`[data-key-index="${index}"]`)!.closest("button")!;
   const press = (...keys: Key[]) => {
     for (const key of keys) {
-      const button =
-        typeof key === "number" ? keyAt(key) : [...view.container.querySelectorAll("button")].find((b) => b.textContent === key);
+      const button = typeof key === "number" ? keyAt(key) : [...view.container.querySelectorAll("button")].find((b) => b.textContent === key);
       if (!button) throw new Error(`no key ${key}`);
       act(() => button.click());
     }

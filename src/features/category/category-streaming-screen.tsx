@@ -36,7 +36,11 @@ export function CategoryStreamingScreen({ category, fromHome }: CategoryStreamin
         <div className={styles.body}>
           <CategorySidebarButtons focusNode={tabColumnNode} />
           <div className={styles.list}>
-            {item === CategoryItem.live ? <CategoryLiveList category={category} tabColumnNode={tabColumnNode} /> : <CategoryVodList category={category} tabColumnNode={tabColumnNode} />}
+            {item === CategoryItem.live ? (
+              <CategoryLiveList category={category} tabColumnNode={tabColumnNode} />
+            ) : (
+              <CategoryVodList category={category} tabColumnNode={tabColumnNode} />
+            )}
           </div>
         </div>
       </div>

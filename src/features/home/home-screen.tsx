@@ -28,13 +28,7 @@ function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
 
 function HomePopularLives() {
   const state = useAtomValue(PopularLivesController);
-  return (
-    <HomeLiveRow
-      state={state}
-      texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }}
-      keySuffix=""
-    />
-  );
+  return <HomeLiveRow state={state} texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }} keySuffix="" />;
 }
 
 /**

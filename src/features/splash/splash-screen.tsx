@@ -26,7 +26,7 @@ export function SplashScreen() {
   return (
     <BaseScaffold keepsSizeWithKeyboard={false}>
       <div className={styles.centre}>
-      <OptimizedAssetImage assetPath="assets/images/logo_icon.png" width={100} fit="cover" className={styles.logo} />
+        <OptimizedAssetImage assetPath="assets/images/logo_icon.png" width={100} fit="cover" className={styles.logo} />
       </div>
     </BaseScaffold>
   );

@@ -48,7 +48,5 @@ export function VodScreen({ channelId, channelName }: VodScreenProps) {
       <FocusedStatusText text={`${channelName} 채널에 동영상이 없습니다`} />
     );
   }
-  return (
-    <BaseScaffold>{content}</BaseScaffold>
-  );
+  return <BaseScaffold>{content}</BaseScaffold>;
 }

@@ -35,22 +35,21 @@ export function createBridgeApp(bridge: BridgeClient, win: Window): PlatformApp 
     current = next;
     for (const listener of [...listeners]) listener(next);
   };
-  const hostAnswers = () => bridge.call("app/ping", {}).then(
-    () => true,
-    () => false,
-  );
+  const hostAnswers = () =>
+    bridge.call("app/ping", {}).then(
+      () => true,
+      () => false,
+    );
 
   // A closed socket or one failed call is confirmed by asking once more; while an exit is under way
   // its answer comes first, since a host that closes its window goes away right after it.
   bridge.onUnreachable(() => {
     if (checkingHost || current === "hostGone") return;
     checkingHost = true;
-    void exitCall
-      .then(hostAnswers)
-      .then((answers) => {
-        checkingHost = false;
-        if (!answers) report("hostGone");
-      });
+    void exitCall.then(hostAnswers).then((answers) => {
+      checkingHost = false;
+      if (!answers) report("hostGone");
+    });
   });
   // The event socket stays open so that a host that stops is noticed at once, not at the next call.
   void bridge.subscribe(() => undefined).catch(() => undefined);

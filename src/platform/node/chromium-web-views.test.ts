@@ -169,7 +169,16 @@ it("starts the browser afresh after it has gone away", async () => {
       .map((line) => Number(line.trim().split(" ")[0]));
     expect(browserPid).toHaveLength(1);
     process.kill(browserPid[0]!, "SIGKILL");
-    await expect.poll(() => webViews.cookies.getCookies(url).then(() => "answers", () => "failed"), { timeout: 15_000 }).toBe("answers");
+    await expect
+      .poll(
+        () =>
+          webViews.cookies.getCookies(url).then(
+            () => "answers",
+            () => "failed",
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe("answers");
     await webViews.cookies.setCookie({ url, name: "MID_AUT", value: "again", path: "/" });
     expect((await webViews.cookies.getCookies(url)).map((cookie) => cookie.value)).toContain("again");
     const page = await webViews.create({ visible: false, userAgent });

@@ -46,17 +46,19 @@ export class ChromiumWebViews {
   private browser(): Promise<BrowserContext> {
     if (!this.context) {
       // Loaded here, not with this module: the host serves the page meanwhile.
-      const launching = import("playwright-core").then(({ chromium }) => chromium.launchPersistentContext(this.profileDir, {
-        executablePath: chromiumExecutable(),
-        headless: true,
-        javaScriptEnabled: true,
-        acceptDownloads: false,
-        // The host closes the browser on its own way out; Playwright's signal handlers would race it.
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-        args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-      }));
+      const launching = import("playwright-core").then(({ chromium }) =>
+        chromium.launchPersistentContext(this.profileDir, {
+          executablePath: chromiumExecutable(),
+          headless: true,
+          javaScriptEnabled: true,
+          acceptDownloads: false,
+          // The host closes the browser on its own way out; Playwright's signal handlers would race it.
+          handleSIGINT: false,
+          handleSIGTERM: false,
+          handleSIGHUP: false,
+          args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+        }),
+      );
       this.context = launching;
       // A browser that failed to start or went away is started afresh on the next use.
       const forget = () => {

@@ -36,8 +36,9 @@ export interface NodePlatform extends Platform {
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const { preferencesFile } = options;
   const preferences = preferencesFile
-    ? createPreferenceMap(loadPreferencesFile(preferencesFile, (message) => console.warn(message)), (_change, all) =>
-        writePreferencesFile(preferencesFile, all),
+    ? createPreferenceMap(
+        loadPreferencesFile(preferencesFile, (message) => console.warn(message)),
+        (_change, all) => writePreferencesFile(preferencesFile, all),
       )
     : createPreferenceMap(options.preferences ?? {}, () => Promise.resolve());
   const ownsProfile = options.profileDir === undefined;

@@ -111,5 +111,9 @@ export function useFocusNode(): FocusNode {
 
 /** Whether `node` holds the focus; re-renders when that changes. */
 export function useHasFocus(node: FocusNode): boolean {
-  return useSyncExternalStore(node.subscribe, () => node.reportedFocus, () => false);
+  return useSyncExternalStore(
+    node.subscribe,
+    () => node.reportedFocus,
+    () => false,
+  );
 }

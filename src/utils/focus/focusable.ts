@@ -33,11 +33,7 @@ export function focusTargets(root: ParentNode): HTMLElement[] {
 }
 
 export function isFocusTarget(element: HTMLElement): boolean {
-  return (
-    element.matches(focusableSelector) &&
-    isShown(element) &&
-    element.querySelector(focusableSelector) === null
-  );
+  return element.matches(focusableSelector) && isShown(element) && element.querySelector(focusableSelector) === null;
 }
 
 /** Moves DOM focus to `element` and scrolls it into view. */

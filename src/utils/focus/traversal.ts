@@ -29,14 +29,15 @@ interface Score {
 function score(from: DOMRect, to: DOMRect, direction: Direction): Score | undefined {
   const horizontal = direction === "left" || direction === "right";
   const along =
-    direction === "right" ? to.left - from.right
-    : direction === "left" ? from.left - to.right
-    : direction === "down" ? to.top - from.bottom
-    : from.top - to.bottom;
+    direction === "right"
+      ? to.left - from.right
+      : direction === "left"
+        ? from.left - to.right
+        : direction === "down"
+          ? to.top - from.bottom
+          : from.top - to.bottom;
   if (along < -edgeTolerance) return undefined;
-  const [fromStart, fromEnd, toStart, toEnd] = horizontal
-    ? [from.top, from.bottom, to.top, to.bottom]
-    : [from.left, from.right, to.left, to.right];
+  const [fromStart, fromEnd, toStart, toEnd] = horizontal ? [from.top, from.bottom, to.top, to.bottom] : [from.left, from.right, to.left, to.right];
   const overlap = Math.min(fromEnd, toEnd) - Math.max(fromStart, toStart);
   const centreOffset = Math.abs((fromStart + fromEnd) / 2 - (toStart + toEnd) / 2);
   return {
@@ -74,7 +75,7 @@ function boundsAxis(scope: Element, direction: Direction): boolean {
 /** The element the arrow moves the focus to from `from`, if any. */
 export function traversalTarget(from: HTMLElement, direction: Direction): HTMLElement | undefined {
   const document = from.ownerDocument;
-  for (let scope = from.parentElement?.closest(`[${focusScopeAttribute}]`) ?? null; ; ) {
+  for (let scope = from.parentElement?.closest(`[${focusScopeAttribute}]`) ?? null; ;) {
     const target = nearestInDirection(from, scope ?? document, direction);
     if (target) return enterGroups(target, from);
     if (!scope || boundsAxis(scope, direction)) return undefined;

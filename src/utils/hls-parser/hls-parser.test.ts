@@ -146,12 +146,7 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     {
       name: "every rendition counts in file order, also those of a group no variant names",
       path: "/groups/live/playlist.m3u8",
-      expected: [
-        "/groups/live/720p/index.m3u8",
-        "/groups/live/video/stage.m3u8",
-        "/groups/live/audio/stereo.m3u8",
-        "/groups/live/audio/surround.m3u8",
-      ],
+      expected: ["/groups/live/720p/index.m3u8", "/groups/live/video/stage.m3u8", "/groups/live/audio/stereo.m3u8", "/groups/live/audio/surround.m3u8"],
     },
   ])("$name", async ({ path, expected }) => {
     const urls = await new HlsParser(`${base}${path}`).getMediaPlaylistUrls();
@@ -165,14 +160,11 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     expect(second.pathname).toBe("/high/live/720p/index.m3u8");
   });
 
-  it.each(["/gone/playlist.m3u8", "/broken/playlist.m3u8", "/binary/playlist.m3u8"])(
-    "is absent when %s cannot be read as text",
-    async (path) => {
-      const parser = new HlsParser(`${base}${path}`);
-      expect(await parser.getContents()).toBeUndefined();
-      expect(await parser.getMediaPlaylistUrls()).toBeUndefined();
-    },
-  );
+  it.each(["/gone/playlist.m3u8", "/broken/playlist.m3u8", "/binary/playlist.m3u8"])("is absent when %s cannot be read as text", async (path) => {
+    const parser = new HlsParser(`${base}${path}`);
+    expect(await parser.getContents()).toBeUndefined();
+    expect(await parser.getMediaPlaylistUrls()).toBeUndefined();
+  });
 
   it("is absent when the host cannot be reached", async () => {
     const closed = createServer();

@@ -102,7 +102,11 @@ async function decodeFirstFrame({ url, width, height }: StillFrameRequest): Prom
   const image = await loadImage(url, undefined);
   const box = boxOf(image, width, height);
   const crop = coverCrop(image.naturalWidth, image.naturalHeight, box.width, box.height);
-  const bitmap = await createImageBitmap(image, crop.x, crop.y, crop.width, crop.height, { resizeWidth: box.width, resizeHeight: box.height, resizeQuality: "high" });
+  const bitmap = await createImageBitmap(image, crop.x, crop.y, crop.width, crop.height, {
+    resizeWidth: box.width,
+    resizeHeight: box.height,
+    resizeQuality: "high",
+  });
   return { kind: "bitmap", bitmap };
 }
 

@@ -22,9 +22,7 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
   const onFocus = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
   };
-  const classes = [styles.page, isTop ? undefined : styles.hidden, page.route.transition === "fade" ? styles.fade : undefined]
-    .filter(Boolean)
-    .join(" ");
+  const classes = [styles.page, isTop ? undefined : styles.hidden, page.route.transition === "fade" ? styles.fade : undefined].filter(Boolean).join(" ");
   return (
     <div
       ref={element}
@@ -36,9 +34,7 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
       {...{ [focusScopeAttribute]: "both" }}
       onFocus={onFocus}
     >
-      <PageContext value={state}>
-        {"screen" in page.content ? page.content.screen : <MissingArgumentPage error={page.content.missing} />}
-      </PageContext>
+      <PageContext value={state}>{"screen" in page.content ? page.content.screen : <MissingArgumentPage error={page.content.missing} />}</PageContext>
     </div>
   );
 }

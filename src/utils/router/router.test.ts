@@ -25,10 +25,40 @@ describe("Router", () => {
 
   it.each<[string, Step[], string[]]>([
     ["starts at the splash", [], ["splash"]],
-    ["go leaves the splash and the target", [["push", "search"], ["push", "search"], ["go", "home"]], ["splash", "home"]],
-    ["go to the root leaves the root alone", [["push", "home"], ["go", "splash"]], ["splash"]],
-    ["push stacks", [["go", "home"], ["push", "search"]], ["splash", "home", "search"]],
-    ["replace swaps the top", [["go", "home"], ["push", "search"], ["replace", "liveStreaming", { extra: { title: "a" } }]], ["splash", "home", "liveStreaming"]],
+    [
+      "go leaves the splash and the target",
+      [
+        ["push", "search"],
+        ["push", "search"],
+        ["go", "home"],
+      ],
+      ["splash", "home"],
+    ],
+    [
+      "go to the root leaves the root alone",
+      [
+        ["push", "home"],
+        ["go", "splash"],
+      ],
+      ["splash"],
+    ],
+    [
+      "push stacks",
+      [
+        ["go", "home"],
+        ["push", "search"],
+      ],
+      ["splash", "home", "search"],
+    ],
+    [
+      "replace swaps the top",
+      [
+        ["go", "home"],
+        ["push", "search"],
+        ["replace", "liveStreaming", { extra: { title: "a" } }],
+      ],
+      ["splash", "home", "liveStreaming"],
+    ],
     ["pop removes the top", [["go", "home"], ["push", "search"], ["pop"]], ["splash", "home"]],
     ["pop never removes the root", [["go", "home"], ["pop"], ["pop"], ["pop"]], ["splash"]],
     ["replace never removes the root", [["replace", "home"]], ["splash", "home"]],
@@ -46,10 +76,7 @@ describe("Router", () => {
     router.push("liveStreaming", { extra: { title: "second" } });
     const keys = router.pages.map((page) => page.key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(router.pages.slice(2).map((page) => page.content)).toEqual([
-      { screen: "player of first" },
-      { screen: "player of second" },
-    ]);
+    expect(router.pages.slice(2).map((page) => page.content)).toEqual([{ screen: "player of first" }, { screen: "player of second" }]);
     router.go("home");
     expect(router.pages[0]?.key).toBe(rootKey);
     expect(router.pages[1]?.key).not.toBe(keys[1]);

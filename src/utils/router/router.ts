@@ -49,11 +49,7 @@ export function requireExtra<T>(args: RouteArguments, isValid: (value: unknown) 
 }
 
 /** One entry of a map extra, such as "category" of `{category, fromHome}`. */
-export function requireExtraEntry<T>(
-  args: RouteArguments,
-  key: string,
-  isValid: (value: unknown) => value is T,
-): T {
+export function requireExtraEntry<T>(args: RouteArguments, key: string, isValid: (value: unknown) => value is T): T {
   const extra = args.extra;
   const value = typeof extra === "object" && extra !== null ? (extra as Record<string, unknown>)[key] : undefined;
   if (!isValid(value)) throw new RouteArgumentError(args.name, `the extra entry "${key}"`);

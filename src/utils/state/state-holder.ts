@@ -84,10 +84,7 @@ export abstract class StateHolder<S> {
  * What a loading holder waits for before its first load (the session, for most): not known yet,
  * known, or unreadable, whose failure becomes the holder's.
  */
-export type LoadGate =
-  | { readonly status: "pending" }
-  | { readonly status: "ready" }
-  | { readonly status: "failed"; readonly error: unknown };
+export type LoadGate = { readonly status: "pending" } | { readonly status: "ready" } | { readonly status: "failed"; readonly error: unknown };
 
 /** A holder whose state is a `LoadState`; it starts loading, or failed when its gate did. */
 export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {

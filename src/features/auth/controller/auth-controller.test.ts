@@ -17,7 +17,14 @@ describe("AuthController", () => {
     ["no cookies", [], undefined],
     ["only MID_AUT", [["MID_AUT", "a"]], undefined],
     ["only MID_SES", [["MID_SES", "s"]], undefined],
-    ["both", [["MID_SES", "s"], ["MID_AUT", "a"]], "Auth(midAuth: a, midSession: s)"],
+    [
+      "both",
+      [
+        ["MID_SES", "s"],
+        ["MID_AUT", "a"],
+      ],
+      "Auth(midAuth: a, midSession: s)",
+    ],
   ])("reads a session from the cookie store with %s", async (_name, cookies, expected) => {
     const url = env.sim.settings.portalLoginPageUrl;
     for (const [name, value] of cookies as [string, string][]) await env.platform.cookies.setCookie({ url, name, value, path: "/" });

@@ -71,7 +71,7 @@ describe("scripted portal login", () => {
       document.getElementById("id").value = ${JSON.stringify(typedId)};
       window.startedAt = Date.now();
     })()`);
-    const password = "line\nbreak \"quote\" back\\slash '";
+    const password = 'line\nbreak "quote" back\\slash \'';
     await new AuthRepository().vemorLogin(page, "new-id", password, portal);
     const form = (await page.evaluate(
       `({ id: document.getElementById("id").value, pw: document.getElementById("pw").value, keep: document.querySelector("#keep").checked, waited: window.pressedAt - window.startedAt })`,

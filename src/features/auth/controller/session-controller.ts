@@ -17,9 +17,7 @@ export interface SessionControllerSpec<H extends AnyHolder, W extends readonly u
 }
 
 /** A controller built with the session: login and logout rebuild it. */
-export function sessionController<H extends AnyHolder, W extends readonly unknown[] = []>(
-  spec: SessionControllerSpec<H, W>,
-): Controller<H> {
+export function sessionController<H extends AnyHolder, W extends readonly unknown[] = []>(spec: SessionControllerSpec<H, W>): Controller<H> {
   const fixed = spec.session;
   return controller({
     keepPreviousOnDiscard: spec.keepPreviousOnDiscard,

@@ -7,13 +7,7 @@ import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Category } from "../model/category";
 import { CategoryRepository } from "../repository/category-repository";
-import {
-  CategoryController,
-  CategoryLiveController,
-  CategoryLoadingState,
-  CategoryVodController,
-  FavoriteCategoriesController,
-} from "./category-controller";
+import { CategoryController, CategoryLiveController, CategoryLoadingState, CategoryVodController, FavoriteCategoriesController } from "./category-controller";
 
 const env = setUpControllerSimPlatform();
 let categories: readonly Category[];

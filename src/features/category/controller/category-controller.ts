@@ -63,7 +63,12 @@ export const CategoryLiveController = categoryContentController((session, catego
     const reply = await categories.getCategoryLiveResponses(category, { after, options });
     return { items: reply.liveDetails, next: reply.page };
   };
-  const list = new PagedListHolder<LiveDetail, LivePage>({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+  const list = new PagedListHolder<LiveDetail, LivePage>({
+    gate: session,
+    firstPage: () => page(undefined),
+    nextPage: page,
+    loadingFlag: CategoryLoadingState,
+  });
   return Object.assign(list, { getLiveDetail: (channelId: string) => lives.getLiveDetail(channelId, options) });
 });
 

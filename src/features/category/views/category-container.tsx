@@ -19,7 +19,14 @@ export const CategoryContainer = memo(function CategoryContainer({ category, wid
   const node = useInitialFocus(autofocus);
   return (
     <div className={styles.tile} style={{ width }}>
-      <FocusedOutlineButton className={`${styles.tileButton} ${ring.overlayRing}`} focusNode={node} borderRadius={12} borderWidth={1.5} padding={0} onPressed={() => onPressed(category)}>
+      <FocusedOutlineButton
+        className={`${styles.tileButton} ${ring.overlayRing}`}
+        focusNode={node}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={0}
+        onPressed={() => onPressed(category)}
+      >
         <CategoryPoster imageUrl={category.posterImageUrl} width={width} height={height} />
         <CategoryInfo category={category} titleSize={14} countSize={13} />
       </FocusedOutlineButton>

@@ -43,9 +43,7 @@ describe("openChatConnection", () => {
     const { connection } = connect();
     const peer = await server.nextSocket();
     expect(peer.host).toBe(`chat${connection.serverNumber}.localhost:${server.port}`);
-    expect(await peer.receivedCount(1)).toEqual([
-      '{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"cc-1","svcid":"game","ver":"2"}',
-    ]);
+    expect(await peer.receivedCount(1)).toEqual(['{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"cc-1","svcid":"game","ver":"2"}']);
   });
 
   it("draws every server number from 1 to 5 and nothing else", () => {
@@ -80,12 +78,7 @@ describe("openChatConnection", () => {
     peer.send(batchFrame());
     await stateCount(4);
     // An empty first batch already ends the loading state.
-    expect(states.map(msgs)).toEqual([
-      [],
-      ["C", "B", "A"],
-      ["E", "D", "C", "B", "A"],
-      ["E", "D", "C", "B", "A"],
-    ]);
+    expect(states.map(msgs)).toEqual([[], ["C", "B", "A"], ["E", "D", "C", "B", "A"], ["E", "D", "C", "B", "A"]]);
     const lists = states.map((s) => (s.status === "data" ? s.value : undefined));
     expect(lists[2]).not.toBe(lists[3]);
     expect(lists[1]).toHaveLength(3);

@@ -9,9 +9,7 @@ import { delayFrames } from "./delay-frames";
 export const chatKeptLimit = 300;
 
 export type ChatConnectionState =
-  | { readonly status: "loading" }
-  | { readonly status: "data"; readonly value: readonly Chat[] }
-  | { readonly status: "error"; readonly error: unknown };
+  { readonly status: "loading" } | { readonly status: "data"; readonly value: readonly Chat[] } | { readonly status: "error"; readonly error: unknown };
 
 export interface ChatConnectionParams {
   readonly chatChannelId: string;

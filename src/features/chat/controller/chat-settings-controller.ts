@@ -20,7 +20,10 @@ function createChatSettingsController() {
       if (!Number.isInteger(value) || value < min || value > max) return;
       // Read before writing: the state is what the store held at build, not what a failed write left.
       get(state);
-      await storeThenShow(() => write(get(repository), value), () => set(changed, get(state).copyWith({ [field]: value })));
+      await storeThenShow(
+        () => write(get(repository), value),
+        () => set(changed, get(state).copyWith({ [field]: value })),
+      );
     });
 
   const setChatPosition = atom(null, async (get, set, value: number) => {

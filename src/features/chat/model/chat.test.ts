@@ -6,7 +6,13 @@ const extras = (emojis?: unknown) => JSON.stringify(emojis === undefined ? { osT
 
 describe("chatFromMessage", () => {
   it.each([
-    ["a complete message", { profile: profile("하늘"), extras: extras({ a: "https://e/a.png" }), msg: "hi {:a:}" }, "하늘", "hi {:a:}", { a: "https://e/a.png" }],
+    [
+      "a complete message",
+      { profile: profile("하늘"), extras: extras({ a: "https://e/a.png" }), msg: "hi {:a:}" },
+      "하늘",
+      "hi {:a:}",
+      { a: "https://e/a.png" },
+    ],
     ["no emoji map", { profile: profile("하늘"), extras: extras(), msg: "hi" }, "하늘", "hi", undefined],
     ["no profile", { extras: extras({ a: "x" }), msg: "hi" }, "ERROR", "hi", undefined],
     ["profile without nickname", { profile: JSON.stringify({}), extras: extras(), msg: "hi" }, "ERROR", "hi", undefined],
@@ -21,7 +27,13 @@ describe("chatFromMessage", () => {
     ["a msg that is a number", { profile: profile("하늘"), extras: extras(), msg: 7 }, "하늘", "ERROR", undefined],
     ["a msg that is an object", { profile: profile("하늘"), extras: extras(), msg: { text: "hi" } }, "하늘", "ERROR", undefined],
     ["a msg that is null", { profile: profile("하늘"), extras: extras(), msg: null }, "하늘", "ERROR", undefined],
-    ["an emoji address that is not text", { profile: profile("하늘"), extras: extras({ a: 5, b: "https://e/b.png" }), msg: "{:a:}{:b:}" }, "하늘", "{:a:}{:b:}", { b: "https://e/b.png" }],
+    [
+      "an emoji address that is not text",
+      { profile: profile("하늘"), extras: extras({ a: 5, b: "https://e/b.png" }), msg: "{:a:}{:b:}" },
+      "하늘",
+      "{:a:}{:b:}",
+      { b: "https://e/b.png" },
+    ],
     ["an element that is not an object", "just text", "ERROR", "ERROR", undefined],
     ["a list element", [1, 2], "ERROR", "ERROR", undefined],
     ["a null element", null, "ERROR", "ERROR", undefined],

@@ -21,11 +21,7 @@ export class Chat {
   }
 
   copyWith(changes: { nickname?: string; msg?: string; emojis?: ReadonlyMap<string, string> | undefined }): Chat {
-    return new Chat(
-      changes.nickname ?? this.nickname,
-      changes.msg ?? this.msg,
-      "emojis" in changes ? changes.emojis : this.emojis,
-    );
+    return new Chat(changes.nickname ?? this.nickname, changes.msg ?? this.msg, "emojis" in changes ? changes.emojis : this.emojis);
   }
 
   equals(other: unknown): boolean {

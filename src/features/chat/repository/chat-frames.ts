@@ -23,9 +23,7 @@ export function announcementFrame(chatChannelId: string, accessToken: string | u
 export const keepAliveReplyFrame = JSON.stringify({ cmd: chatCommand.keepAliveReply, ver: "2" });
 
 export type IncomingFrame =
-  | { readonly kind: "keepAliveRequest" }
-  | { readonly kind: "chatBatch"; readonly chats: readonly Chat[] }
-  | { readonly kind: "ignored" };
+  { readonly kind: "keepAliveRequest" } | { readonly kind: "chatBatch"; readonly chats: readonly Chat[] } | { readonly kind: "ignored" };
 
 /** Reads one received frame; a frame that cannot be read throws `ChatFormatError`. */
 export function readIncomingFrame(text: string | undefined): IncomingFrame {

@@ -42,8 +42,7 @@ export async function startScriptedChatServer() {
       send: (frame) => ws.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
       sendBinary: (bytes) => ws.send(bytes, { binary: true }),
       close: () => ws.close(),
-      receivedCount: (count) =>
-        received.length >= count ? Promise.resolve([...received]) : new Promise((resolve) => countWaiters.push({ count, resolve })),
+      receivedCount: (count) => (received.length >= count ? Promise.resolve([...received]) : new Promise((resolve) => countWaiters.push({ count, resolve }))),
       closed,
     };
     accepted.push(socket);

@@ -46,13 +46,20 @@ describe("messagePieces", () => {
 
 describe("ChatContainer", () => {
   it("shows markup in names and messages as text and loads only web images, animating only .gif addresses", () => {
-    const emojis = new Map([["a", "https://cdn.test/a.gif"], ["b", "https://cdn.test/b"], ["c", "https://cdn.test/c.GIF"], ["bad", "data:image/png;base64,AAAA"]]);
+    const emojis = new Map([
+      ["a", "https://cdn.test/a.gif"],
+      ["b", "https://cdn.test/b"],
+      ["c", "https://cdn.test/c.GIF"],
+      ["bad", "data:image/png;base64,AAAA"],
+    ]);
     const chat = new Chat("<b>x</b>", "<img src=x onerror=alert(1)> {:a:} {:b:} {:c:} {:bad:}", emojis);
     const element = ChatContainer.build(chat, 25);
     expect(element.querySelector("b")).toBeNull();
     expect(element.querySelector("[data-chat-nickname]")?.textContent).toBe("<b>x</b>");
     const emojiViews = [...element.querySelectorAll<HTMLElement>("[data-chat-emoji]")];
-    expect(emojiViews.map((view) => [view.dataset.chatEmoji, view.hasAttribute("data-animated"), view.querySelector("img")?.getAttribute("src") ?? null])).toEqual([
+    expect(
+      emojiViews.map((view) => [view.dataset.chatEmoji, view.hasAttribute("data-animated"), view.querySelector("img")?.getAttribute("src") ?? null]),
+    ).toEqual([
       ["a", true, "https://cdn.test/a.gif"],
       ["b", false, null],
       ["c", false, null],

@@ -46,7 +46,17 @@ function show(detail: LiveDetail, onCommit?: () => void) {
   store.set(sharedPrefs, platform.preferences);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   const view = <LiveChatStream live={detail} fontSize={16} verticalInterval={4} opacity={0.7} />;
-  return render(<Provider store={store}>{onCommit ? <Profiler id="chat" onRender={onCommit}>{view}</Profiler> : view}</Provider>);
+  return render(
+    <Provider store={store}>
+      {onCommit ? (
+        <Profiler id="chat" onRender={onCommit}>
+          {view}
+        </Profiler>
+      ) : (
+        view
+      )}
+    </Provider>,
+  );
 }
 
 /** Newest first: the list stands oldest first, the newest at the bottom. */

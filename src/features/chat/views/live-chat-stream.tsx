@@ -33,7 +33,12 @@ export function LiveChatStream({ live, fontSize, verticalInterval, opacity }: Li
   return (
     <div className={styles.stream} data-chat-stream="">
       {chatChannelId ? (
-        <ChatStreamBody chatKey={{ channelId: live.channel.channelId, chatChannelId }} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />
+        <ChatStreamBody
+          chatKey={{ channelId: live.channel.channelId, chatChannelId }}
+          fontSize={fontSize}
+          verticalInterval={verticalInterval}
+          opacity={opacity}
+        />
       ) : (
         <CenterText text={chatTexts.unsupported} />
       )}
@@ -51,7 +56,10 @@ interface ChatStreamBodyProps {
 function ChatStreamBody({ chatKey, fontSize, verticalInterval, opacity }: ChatStreamBodyProps) {
   const store = useStore();
   const controller = ChatController(chatKey);
-  const source = useMemo(() => ({ get: () => store.get(controller), subscribe: (listener: () => void) => store.sub(controller, listener) }), [store, controller]);
+  const source = useMemo(
+    () => ({ get: () => store.get(controller), subscribe: (listener: () => void) => store.sub(controller, listener) }),
+    [store, controller],
+  );
   const state = useBatchedValue(source, chatRedrawIntervalMs);
   switch (state.status) {
     case "loading":

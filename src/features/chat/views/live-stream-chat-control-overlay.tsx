@@ -160,7 +160,15 @@ type ValueField = "fontSize" | "chatContainerVerticalInterval" | "chatContainerH
 function ValueRow({ field, header, unit, focusNode }: { field: ValueField; header: string; unit: string; focusNode: FocusReturnTarget }) {
   const value = useAtomValue(ChatSettingsController.field[field]);
   const { step } = useChatSettingsController();
-  return <ChatSettingControl header={header} valueText={`${value}${unit}`} focusNode={focusNode} increase={() => void step(field, 1)} decrease={() => void step(field, -1)} />;
+  return (
+    <ChatSettingControl
+      header={header}
+      valueText={`${value}${unit}`}
+      focusNode={focusNode}
+      increase={() => void step(field, 1)}
+      decrease={() => void step(field, -1)}
+    />
+  );
 }
 
 export function ChatFontSizeControl({ focusNode }: { focusNode: FocusReturnTarget }) {

@@ -27,7 +27,6 @@ export class FollowingRepository {
 
   /** The followed channels that are live now. */
   async getFollowingLiveChannels(options?: RequestOptions): Promise<readonly Following[]> {
-    return readWith(followingContent, await this.#client.getContent(APIUrl.followingLives(), options), "live followings")
-      .followingList;
+    return readWith(followingContent, await this.#client.getContent(APIUrl.followingLives(), options), "live followings").followingList;
   }
 }

@@ -18,7 +18,9 @@ export const FollowingChannelInfoCard = memo(function FollowingChannelInfoCard({
   return (
     <FocusedOutlineButton className={styles.card} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(following)}>
       <CircleAvatarProfileImage size={30} hasLiveRing={streamer.openLive} imageUrl={channel.channelImageUrl} />
-      <span className={styles.cardName} data-channel-name="">{channel.channelName}</span>
+      <span className={styles.cardName} data-channel-name="">
+        {channel.channelName}
+      </span>
       {streamer.openLive && (
         <span className={styles.cardLive}>
           <span className={styles.liveDot} />

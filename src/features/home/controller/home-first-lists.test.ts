@@ -18,7 +18,13 @@ const routes = () => env.requests().map((request) => request.route);
 
 /** What the dashboard with the home screen watches, as its views do; resolves once all have loaded. */
 async function watchLikeHome(store: ReturnType<typeof controllerStore>) {
-  const controllers: readonly Atom<LoadState<unknown>>[] = [AuthController, UserController, PopularLivesController, FollowingLiveController, FavoriteCategoriesController];
+  const controllers: readonly Atom<LoadState<unknown>>[] = [
+    AuthController,
+    UserController,
+    PopularLivesController,
+    FollowingLiveController,
+    FavoriteCategoriesController,
+  ];
   const watches = controllers.map((controller) => watchAtom(store, controller));
   for (const watch of watches) await watch.until(loaded);
   return { popular: watches[2]!, stop: () => watches.forEach((watch) => watch.stop()) };

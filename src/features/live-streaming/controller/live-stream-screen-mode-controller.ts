@@ -38,7 +38,9 @@ const switchTo = (next: Readonly<Record<LiveStreamScreenMode, LiveStreamScreenMo
     const mode = next[get(state)];
     set(chosen, mode);
     // Not awaited: a failed write leaves the mode changed for this run only.
-    get(repository).setScreenMode(mode).catch(() => undefined);
+    get(repository)
+      .setScreenMode(mode)
+      .catch(() => undefined);
   });
 
 /** The app-wide screen mode, read from the store at first use and kept for the app's life. */

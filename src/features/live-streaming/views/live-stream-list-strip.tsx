@@ -87,7 +87,15 @@ function StripContent({ state, texts, onChoose, onEndReached, onMessage }: Strip
   return <LiveRow lives={lives} onChoose={onChoose} onEndReached={onEndReached} />;
 }
 
-function LiveRow({ lives, onChoose, onEndReached }: { lives: readonly LiveDetail[]; onChoose: (live: LiveDetail) => void; onEndReached: (() => void) | undefined }) {
+function LiveRow({
+  lives,
+  onChoose,
+  onEndReached,
+}: {
+  lives: readonly LiveDetail[];
+  onChoose: (live: LiveDetail) => void;
+  onEndReached: (() => void) | undefined;
+}) {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     const maxExtent = element.scrollWidth - element.clientWidth;

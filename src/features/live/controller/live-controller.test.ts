@@ -4,12 +4,7 @@ import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, type AtomWatch, unwatchSettled } from "../../../testing/watch-atom";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveSortType } from "../../../common/models/live-response";
-import {
-  AllLivesController,
-  AllLivesLoadingState,
-  CurrentLiveSortType,
-  PopularLivesController,
-} from "./live-controller";
+import { AllLivesController, AllLivesLoadingState, CurrentLiveSortType, PopularLivesController } from "./live-controller";
 
 const env = setUpControllerSimPlatform();
 
@@ -22,7 +17,9 @@ const withDetail = (channelId: string) => channelId !== env.sim.world.notable.no
 
 describe("PopularLivesController", () => {
   it("reads 18 channels and one detail each, in order, dropping a channel whose detail fails", async () => {
-    const top = byViewers().slice(0, 18).map((l) => l.channelId);
+    const top = byViewers()
+      .slice(0, 18)
+      .map((l) => l.channelId);
     const failing = top[3]!;
     env.sim.faults.set(new RegExp(`/service/v3/channels/${failing}/live-detail`), { status: 500 });
     const popular = watchAtom(controllerStore(env), PopularLivesController);
@@ -102,7 +99,11 @@ describe("PopularLivesController", () => {
     popular = watchAtom(store, PopularLivesController);
     expect(popular.value().status).toBe("loading");
     const fresh = await popular.until(loaded);
-    expect(ids(fresh)).toHaveLength(byViewers().slice(0, 18).filter((l) => withDetail(l.channelId)).length);
+    expect(ids(fresh)).toHaveLength(
+      byViewers()
+        .slice(0, 18)
+        .filter((l) => withDetail(l.channelId)).length,
+    );
     expect(listRequests()).toEqual(["/service/v1/lives?size=18&sortType=POPULAR"]);
 
     store.set(PopularLivesController.discard);
@@ -170,7 +171,11 @@ describe("AllLivesController", () => {
       await watch.until((s) => s.status === "loading");
       await watch.until(loaded);
     };
-    const cookieOf = () => env.requests().filter((r) => r.route === "allLives").map((r) => r.headers.cookie);
+    const cookieOf = () =>
+      env
+        .requests()
+        .filter((r) => r.route === "allLives")
+        .map((r) => r.headers.cookie);
 
     env.sim.clearRequests();
     const reloaded = waitReload(all);

@@ -23,7 +23,10 @@ describe("LiveRepository.getLiveDetail", () => {
     ["a 401 reply", (env: SimPlatform) => (env.sim.faults.set("liveDetail", { status: 401 }), env.sim.world.notable.ordinaryLiveChannelId)],
     ['"content": null (no live)', (env: SimPlatform) => env.sim.world.notable.offlineChannelId],
     ["a playback description without HLS", (env: SimPlatform) => env.sim.world.notable.noHlsLiveChannelId],
-    ["a reply without its channel", (env: SimPlatform) => (env.sim.faults.set("liveDetail", { removeMember: "content.channel" }), env.sim.world.notable.ordinaryLiveChannelId)],
+    [
+      "a reply without its channel",
+      (env: SimPlatform) => (env.sim.faults.set("liveDetail", { removeMember: "content.channel" }), env.sim.world.notable.ordinaryLiveChannelId),
+    ],
     ["a 404 for an unknown channel", () => "no-such-channel"],
   ])("absorbs %s into an absent live", async (_name, arrange) => {
     expect(await repository.getLiveDetail(arrange(env))).toBeUndefined();

@@ -55,7 +55,12 @@ export function MultiViewControlButtons({ position, chrome, pictureFocusNode }: 
   };
   return (
     <div className={styles.controlButtons}>
-      <ControlIcon icon={isEnlarged ? fullscreen : fullscreenExit} caption={isEnlarged ? "크게보기" : "같이보기"} autofocus={position === 0} onPressed={enlarge} />
+      <ControlIcon
+        icon={isEnlarged ? fullscreen : fullscreenExit}
+        caption={isEnlarged ? "크게보기" : "같이보기"}
+        autofocus={position === 0}
+        onPressed={enlarge}
+      />
       <ControlIcon icon={audible ? volumeUp : volumeOff} caption={audible ? "소리켜짐" : "음소거"} onPressed={switchSound} />
     </div>
   );

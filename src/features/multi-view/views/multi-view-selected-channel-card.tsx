@@ -25,10 +25,22 @@ export function MultiViewSelectedChannelCard({ live, position }: MultiViewSelect
       <span className={styles.selectedName} data-channel-name="">
         {live.channel.channelName}
       </span>
-      <FocusedOutlineButton className={styles.iconButton} borderRadius={12} borderWidth={1.5} padding={4} onPressed={() => removeChannel(live.channel.channelId)}>
+      <FocusedOutlineButton
+        className={styles.iconButton}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={4}
+        onPressed={() => removeChannel(live.channel.channelId)}
+      >
         <SvgGlyph svg={cancel} size={18} name="highlight_off" />
       </FocusedOutlineButton>
-      <FocusedOutlineButton className={styles.iconButton} borderRadius={12} borderWidth={1.5} padding={4} onPressed={() => muteOrUnmute(position, { init: true })}>
+      <FocusedOutlineButton
+        className={styles.iconButton}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={4}
+        onPressed={() => muteOrUnmute(position, { init: true })}
+      >
         <SvgGlyph svg={audible ? volumeUp : volumeOff} size={18} name={audible ? "volume_up" : "volume_off"} />
       </FocusedOutlineButton>
     </div>

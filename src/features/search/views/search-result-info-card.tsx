@@ -16,7 +16,9 @@ export const SearchResultInfoCard = memo(function SearchResultInfoCard({ channel
   return (
     <FocusedOutlineButton className={styles.card} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(channel)}>
       <CircleAvatarProfileImage size={30} hasLiveRing={channel.openLive === true} imageUrl={channel.channelImageUrl} />
-      <span className={styles.cardName} data-result-name="">{channel.channelName}</span>
+      <span className={styles.cardName} data-result-name="">
+        {channel.channelName}
+      </span>
     </FocusedOutlineButton>
   );
 });

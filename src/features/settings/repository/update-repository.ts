@@ -25,7 +25,11 @@ export class UpdateRepository {
 
   /** Device information that cannot be read counts as listing no ABI. */
   async getDeviceAbi(): Promise<ABI[]> {
-    return abisOf(await getPlatform().device.supportedAbis().catch(() => []));
+    return abisOf(
+      await getPlatform()
+        .device.supportedAbis()
+        .catch(() => []),
+    );
   }
 }
 

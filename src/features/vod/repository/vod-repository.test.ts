@@ -60,7 +60,10 @@ describe("VodRepository.getVodPath", () => {
     ["a playback reply cut in half", () => (env.sim.faults.set("vodPlayback", { body: "truncated" }), { videoNo: env.sim.world.notable.playableVideoNo })],
     [
       "a manifest without its first representation",
-      () => (env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0" }), { videoNo: env.sim.world.notable.playableVideoNo }),
+      () => (
+        env.sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0" }),
+        { videoNo: env.sim.world.notable.playableVideoNo }
+      ),
     ],
   ])("gives RESTRICT for %s", async (_name, arrange) => {
     expect(await repository.getVodPath(arrange().videoNo)).toBe(RESTRICT);

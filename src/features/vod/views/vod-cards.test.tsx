@@ -27,7 +27,11 @@ function pictures(container: HTMLElement): string[] {
 describe("VodThumbnailWithStatus", () => {
   it.each([
     ["a video with a thumbnail", {}, ["http://img.test/vod/thumb.jpg"]],
-    ["a video with only a trailer address", { thumbnailImageUrl: undefined, trailerUrl: "http://img.test/vod/trailer.jpg" }, ["http://img.test/vod/trailer.jpg"]],
+    [
+      "a video with only a trailer address",
+      { thumbnailImageUrl: undefined, trailerUrl: "http://img.test/vod/trailer.jpg" },
+      ["http://img.test/vod/trailer.jpg"],
+    ],
     ["an adult video", { adult: true }, ["http://img.test/vod/thumb.jpg", "age_restriction_transparent"]],
     ["a video without any address", { thumbnailImageUrl: undefined, adult: true }, ["age_restriction"]],
   ])("%s shows %j", (_name, changes, expected) => {

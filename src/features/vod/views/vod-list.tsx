@@ -17,10 +17,7 @@ export function VodList({ channelId, pageColumnNode }: { channelId: string; page
   useStandInFocus(state.status !== "data" || !state.value?.length, pageColumnNode);
   const controller = useAtomValue(vods.holder);
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
-  const renderVod = useCallback(
-    (vod: Vod, index: number) => <VodContainer vod={vod} autofocus={index === 0} getVodPath={getVodPath} />,
-    [getVodPath],
-  );
+  const renderVod = useCallback((vod: Vod, index: number) => <VodContainer vod={vod} autofocus={index === 0} getVodPath={getVodPath} />, [getVodPath]);
   if (state.status === "error") return <CenterText text="동영상을 불러올 수 없습니다" />;
   if (state.status !== "data") return <CenterText text="둉영상 불러오는 중..." />;
   if (!state.value?.length) return <CenterText text="동영상이 없습니다" />;

@@ -26,11 +26,14 @@ const showOverlayAndStartTimer = atom(
   (_get, set, focusNode: FocusReturnTarget, { overlayType = OverlayType.main, seconds = 7 }: ShowOverlayOptions = {}) => {
     set(cancelTimer);
     set(OverlayController, overlayType);
-    const timer = setTimeout(() => {
-      set(OverlayController, OverlayType.none);
-      focusNode.requestFocus();
-      set(cancelTimer);
-    }, Math.trunc(seconds) * 1000);
+    const timer = setTimeout(
+      () => {
+        set(OverlayController, OverlayType.none);
+        focusNode.requestFocus();
+        set(cancelTimer);
+      },
+      Math.trunc(seconds) * 1000,
+    );
     set(timerState, timer);
   },
 );

@@ -20,7 +20,15 @@ export function PlayerPicture({ chrome, focusNode, keyActions }: PlayerPicturePr
   };
   return (
     <div className={styles.picture} onKeyDown={keepSelect}>
-      <DpadWidget focusNode={focusNode} autofocus showFocusBorder={false} handleKeyUp={false} handleKeyRepeat={false} keyActions={keyActions} className={styles.picture}>
+      <DpadWidget
+        focusNode={focusNode}
+        autofocus
+        showFocusBorder={false}
+        handleKeyUp={false}
+        handleKeyRepeat={false}
+        keyActions={keyActions}
+        className={styles.picture}
+      >
         <VideoPlayerChromeView chrome={chrome} />
       </DpadWidget>
     </div>

@@ -87,10 +87,18 @@ describe("startMultiViewPlayers", () => {
     const { log, created, handedOver, result } = scenario({ a: "a1", b: "b1", c: "c1" });
     await settle();
     expect(log).toEqual([
-      "resolve a", "resolved a", "create a1",
-      "resolve b", "resolved b", "create b1",
-      "resolve c", "resolved c", "create c1",
-      "initialize a1", "initialize b1", "initialize c1",
+      "resolve a",
+      "resolved a",
+      "create a1",
+      "resolve b",
+      "resolved b",
+      "create b1",
+      "resolve c",
+      "resolved c",
+      "create c1",
+      "initialize a1",
+      "initialize b1",
+      "initialize c1",
     ]);
     expect(handedOver).toHaveLength(3);
     created[2]!.finish(true);
