@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform";
-import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import type { NodePlatform } from "../../../platform/node/node-platform";
 import type { PreferenceValue } from "../../../platform/preference-map";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";
 import { sharedPrefs } from "../../../utils/shared-preferences";
+import { createOfflinePlatform } from "../../../testing/offline-platform";
 
-const unused = "http://127.0.0.1:9";
 let platform: NodePlatform;
 afterEach(async () => {
   cleanup();
@@ -18,18 +18,7 @@ afterEach(async () => {
 });
 
 function openPanel(preferences: Record<string, PreferenceValue> = {}) {
-  platform = createNodePlatform({
-    endpoints: {
-      serviceApiBase: unused,
-      communityApiBase: unused,
-      chatServerUrl: unused,
-      vodPlaybackBase: unused,
-      portalLoginPageUrl: unused,
-      releaseFeedUrl: unused,
-      repositoryPageUrl: unused,
-    },
-    preferences,
-  });
+  platform = createOfflinePlatform(preferences);
   installPlatform(platform);
   const store = createStore();
   store.set(sharedPrefs, platform.preferences);
