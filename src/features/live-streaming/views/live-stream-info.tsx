@@ -3,6 +3,7 @@ import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "../../live/views/live-badge";
 import card from "../../../utils/video-player/views/common/player-info-card.module.css";
 import styles from "./live-stream-overlays.module.css";
+import { oneLine } from "../../../utils/text/one-line";
 
 /** The broadcast information card at the top left of the picture. */
 export function LiveStreamInfo({ live }: { live: LiveDetail }) {
@@ -13,7 +14,7 @@ export function LiveStreamInfo({ live }: { live: LiveDetail }) {
         <div className={styles.channelName} data-info-channel-name="">
           {live.channel.channelName}
         </div>
-        <div className={styles.liveTitle}>{live.liveTitle.replace(/\r\n|\r|\n/g, " ")}</div>
+        <div className={card.title}>{oneLine(live.liveTitle)}</div>
         <div className={styles.infoBadge}>
           <LiveBadge text={live.liveCategoryValue ?? "?"} color="#242528" />
         </div>

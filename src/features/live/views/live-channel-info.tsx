@@ -1,8 +1,7 @@
 import { CircleAvatarProfileImage, OptimizedAssetImage } from "../../../utils/image";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import styles from "./live-cards.module.css";
-
-const oneLine = (text: string) => text.replace(/\r\n|\r|\n/g, " ");
+import { oneLine } from "../../../utils/text/one-line";
 
 function CategoryLabel({ value }: { value: string | undefined }) {
   const background = value ? "rgb(0 0 0 / 54%)" : "transparent";

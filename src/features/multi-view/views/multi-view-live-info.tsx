@@ -5,6 +5,7 @@ import { CircleAvatarProfileImage } from "../../../utils/image";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveBadge } from "../../live/views/live-badge";
 import styles from "./multi-view.module.css";
+import { oneLine } from "../../../utils/text/one-line";
 
 export interface MultiViewLiveInfoProps {
   live: LiveDetail;
@@ -21,7 +22,7 @@ export const MultiViewLiveInfo = memo(function MultiViewLiveInfo({ live, onPress
       <span className={styles.liveInfoName} data-channel-name="">
         {live.channel.channelName}
       </span>
-      <span className={styles.liveInfoTitle}>{live.liveTitle.replace(/\r\n|\r|\n/g, " ")}</span>
+      <span className={styles.liveInfoTitle}>{oneLine(live.liveTitle)}</span>
       <LiveBadge text={category} color="#242528" />
     </FocusedOutlineButton>
   );

@@ -3,6 +3,7 @@ import type { Vod } from "../../../common/models/vod";
 import { publishDateLine } from "./publish-date-line";
 import card from "../../../utils/video-player/views/common/player-info-card.module.css";
 import styles from "./vod-streaming.module.css";
+import { oneLine } from "../../../utils/text/one-line";
 
 /** The video's information card at the top left of the picture. */
 export function VodStreamInfo({ vod }: { vod: Vod }) {
@@ -11,7 +12,7 @@ export function VodStreamInfo({ vod }: { vod: Vod }) {
       <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={vod.channel.channelImageUrl} />
       <div className={card.infoText}>
         <div className={styles.channelName}>{vod.channel.channelName}</div>
-        <div className={styles.videoTitle}>{vod.videoTitle.replace(/\r\n|\r|\n/g, " ")}</div>
+        <div className={card.title}>{oneLine(vod.videoTitle)}</div>
         <div className={styles.publishDate} data-publish-date="">
           {publishDateLine(vod.publishDate)}
         </div>

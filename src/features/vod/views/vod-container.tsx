@@ -10,6 +10,7 @@ import { showAgeRestrictionDialog } from "../../live/views/live-container";
 import { RESTRICT, type Vod } from "../../../common/models/vod";
 import { formatVodAge, formatVodDuration, formatVodViews } from "./vod-formats";
 import styles from "./vod.module.css";
+import { oneLine } from "../../../utils/text/one-line";
 
 function VodThumbnailImage({ vod }: { vod: Vod }) {
   const address = vod.thumbnailImageUrl ?? vod.trailerUrl;
@@ -40,7 +41,7 @@ export function VodThumbnailWithStatus({ vod }: { vod: Vod }) {
 export function VodInfo({ vod }: { vod: Vod }) {
   return (
     <div className={styles.info}>
-      <div className={styles.title}>{vod.videoTitle.replace(/\r\n|\r|\n/g, " ")}</div>
+      <div className={styles.title}>{oneLine(vod.videoTitle)}</div>
       <div className={styles.meta}>
         {formatVodViews(vod.readCount)} · {formatVodAge(vod.publishDateAt)}
       </div>
