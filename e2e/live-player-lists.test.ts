@@ -220,4 +220,11 @@ test("an adult live chosen in the popular strip without a login shows the age di
   await expect(dialog).toContainText("연령 제한된 콘텐츠는 로그인해야 시청할 수 있습니다");
   expect(await playerPageKey(page)).toBe(key);
   await expect(strip(page)).toBeVisible();
+  // The strip's timer runs out under the dialog and takes the chosen card along; back closes the
+  // dialog and the focus goes to the nearest control left, the picture.
+  await expect(strip(page)).toBeHidden({ timeout: 10_000 });
+  await press(page, "Escape");
+  await expect(dialog).toBeHidden();
+  expect(await playerPageKey(page)).toBe(key);
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
 });

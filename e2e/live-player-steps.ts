@@ -51,7 +51,8 @@ export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<vo
 }
 
 /** The focus is on the picture (the key handler that holds the video). */
-export const pictureHasFocus = (page: Page): Promise<boolean> => page.evaluate(() => document.activeElement?.querySelector("video") != null);
+export const pictureHasFocus = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement !== document.body && document.activeElement?.querySelector("video") != null);
 
 /** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
 export const homeLivesTimeout = 15_000;

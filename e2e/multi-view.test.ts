@@ -125,7 +125,7 @@ async function focusPanelButton(page: Page, position: number, button: 0 | 1): Pr
 }
 
 test.describe("multi-view selection", () => {
-  test("logged out it says nobody is followed and asks the service nothing", async ({ page, openApp, sim }) => {
+  test("logged out it says nobody is followed and asks the service nothing; the focus stays on its sidebar entry", async ({ page, openApp, sim }) => {
     await openHome(page, openApp);
     await press(page, "Escape");
     await press(page, "ArrowDown", 3);
@@ -134,6 +134,7 @@ test.describe("multi-view selection", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
     await expect(topPage(page).getByText("아직 팔로우하지 않았습니다")).toBeVisible();
     await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
+    await expect.poll(() => focusedText(page)).toBe("멀티뷰");
     expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(0);
   });
 

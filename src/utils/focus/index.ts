@@ -5,6 +5,7 @@ export { FocusedOutlineButton, type FocusedOutlineButtonProps } from "./focused-
 export { FocusScope, type FocusScopeProps } from "./focus-scope";
 export { FocusGroup, type FocusGroupProps } from "./focus-group";
 export type { PreferredChild } from "./focus-entry";
+export { FocusReturn } from "./focus-return";
 export { FocusUtils } from "./focus-utils";
 export { installFocusTraversal, traversalTarget, type FocusAxis } from "./traversal";
 export { installActivateShortcut } from "./activate-shortcut";

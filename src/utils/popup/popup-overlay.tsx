@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from "react";
 import { stageWidth } from "../../common/constants/stage";
-import { DpadAction, dpadActionOf } from "../focus";
+import { DpadAction, dpadActionOf, type FocusReturn } from "../focus";
 import { PopupActionButton } from "./popup-action-button";
 import { popupStore, type OpenPopupDialog } from "./popup-store";
 import styles from "./popup.module.css";
@@ -16,7 +16,7 @@ function useStageScale(): number {
 }
 
 /** While a dialog is open everything else on the page is inert, so the focus cannot leave it. */
-function useInertBackground(container: HTMLElement, returnFocus: Element | null | undefined, active: boolean): void {
+function useInertBackground(container: HTMLElement, returnFocus: FocusReturn | undefined, active: boolean): void {
   useLayoutEffect(() => {
     if (!active) return;
     const silenced = [...document.body.children].filter(
@@ -25,7 +25,7 @@ function useInertBackground(container: HTMLElement, returnFocus: Element | null 
     for (const element of silenced) element.inert = true;
     return () => {
       for (const element of silenced) element.inert = false;
-      if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
+      returnFocus?.restore();
     };
   }, [container, returnFocus, active]);
 }

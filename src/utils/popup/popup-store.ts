@@ -1,3 +1,5 @@
+import { FocusReturn } from "../focus";
+
 /** One open dialog; the newest is on top and holds the focus. */
 export type PopupDialog =
   | { readonly kind: "single"; readonly title: string; readonly content: string; readonly contentHeight: number }
@@ -6,7 +8,7 @@ export type PopupDialog =
 export type OpenPopupDialog = PopupDialog & {
   readonly id: number;
   /** What held the focus when the dialog opened; it gets the focus back when the dialog closes. */
-  readonly returnFocus: Element | null;
+  readonly returnFocus: FocusReturn;
 };
 
 type Listener = () => void;
@@ -28,7 +30,7 @@ export const popupStore = {
   },
   open(dialog: PopupDialog): number {
     const id = nextId++;
-    publish([...dialogs, { ...dialog, id, returnFocus: document.activeElement }]);
+    publish([...dialogs, { ...dialog, id, returnFocus: FocusReturn.capture(document) }]);
     return id;
   },
   close(id: number): void {

@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { GridView } from "../../../common/views/grid-view";
 import { HeaderText } from "../../../common/views/header-text";
+import { useStandInFocus } from "../../../common/views/initial-focus";
+import { useSidebarFocusNode } from "../../dashboard/dashboard-screen";
 import { FollowingLiveController } from "../../following/controller/following-live-controller";
 import { useMultiViewController } from "../controller/multi-view-controller";
 import { MultiViewLiveInfo } from "./multi-view-live-info";
@@ -10,6 +12,8 @@ import styles from "./multi-view.module.css";
 function MultiViewChannelGrid() {
   const state = useAtomValue(FollowingLiveController);
   const { addChannel } = useMultiViewController();
+  // Logged out, following nobody or failed, the screen may have no control: a free focus goes to the sidebar.
+  useStandInFocus(state.status === "error" || (state.status === "data" && !state.value?.length), useSidebarFocusNode());
   if (state.status === "loading") return <CenterText text="팔로우 목록 불러오는 중..." />;
   if (state.status === "error") return <CenterText text="팔로우 목록을 불러오지 못했습니다" />;
   if (state.value === undefined || state.value.length === 0) return <CenterText text="아직 팔로우하지 않았습니다" />;
