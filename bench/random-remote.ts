@@ -2,12 +2,27 @@
 // reopening it whenever the keys lead there; prints how often the focus was not given back.
 // npx tsx bench/random-remote.ts [--keys 5000] [--seed 19]
 import { parseArgs } from "node:util";
+import type { Page } from "playwright-core";
 import { runRandomRemote } from "../e2e/support/random-remote";
 import { startBenchWorld } from "./bench-world";
 
 const { values } = parseArgs({ options: { keys: { type: "string", default: "5000" }, seed: { type: "string", default: "19" } } });
 const keys = Number(values.keys);
 const seed = Number(values.seed);
+
+/** The open route, overlay part, dialog and focused element, in one line. */
+function describePage(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const active = document.activeElement;
+      const route = document.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
+      const parts = [...document.querySelectorAll("[data-overlay-part], [data-strip], [role=dialog]")].map(
+        (element) => element.getAttribute("data-strip") ?? element.getAttribute("data-overlay-part") ?? "dialog",
+      );
+      return `route ${route}, parts [${parts.join(", ")}], focus on ${active?.tagName} "${(active?.textContent ?? "").slice(0, 30)}"`;
+    })
+    .catch((error: Error) => `(page unreadable: ${error.message})`);
+}
 
 const world = await startBenchWorld({ name: "plimo-random-remote" });
 try {
@@ -35,6 +50,10 @@ try {
       console.log(`${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`);
       if (sofar.lostOn.length > reported) console.log(`  focus lost after ${sofar.lostOn.slice(reported).join(" ")}`);
       reported = sofar.lostOn.length;
+    },
+    onLost: async (recentKeys) => {
+      console.log(`  focus lost; the keys before: ${recentKeys.join(" ")}`);
+      console.log(`  the page shows: ${await describePage(page)}`);
     },
   });
   const lost = run.lostOn;

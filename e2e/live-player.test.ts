@@ -123,6 +123,26 @@ test.describe("live player", () => {
     await expect(page.locator("video")).toHaveCount(0);
   });
 
+  test("an overlay reopened by the very next key after back closed it gets the focus", async ({ page }) => {
+    // The race is narrow: a dozen tries catch it most of the time.
+    for (const open of Array.from({ length: 12 }, (_, index) => (index % 2 === 0 ? "Enter" : "ArrowUp"))) {
+      const part = open === "Enter" ? controlBar(page) : strip(page);
+      await press(page, open);
+      await expect(part).toBeVisible();
+      await waitUntil(() => part.evaluate((element) => element.contains(document.activeElement)), { message: "the overlay holds the focus" });
+      // Back and the key after it reach the page back to back, as a fast remote sends them.
+      await page.keyboard.press("Escape");
+      await expect.poll(() => pictureHasFocus(page)).toBe(true);
+      await page.keyboard.press(open);
+      await waitUntil(() => part.evaluate((element) => element.contains(document.activeElement)), {
+        message: `${open} after back: the overlay holds the focus`,
+      });
+      await page.keyboard.press("Escape");
+      await expect(part).toBeHidden();
+      await expect.poll(() => pictureHasFocus(page)).toBe(true);
+    }
+  });
+
   test("실시간 reloads the live at its live edge", async ({ page }) => {
     const key = await playerPageKey(page);
     await press(page, "Enter");

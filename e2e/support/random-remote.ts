@@ -72,17 +72,29 @@ export interface RandomRemoteRun {
 
 export async function runRandomRemote(
   page: Page,
-  options: { keys: number; seed: number; onProgress?: (pressed: number, run: RandomRemoteRun) => void },
+  options: {
+    keys: number;
+    seed: number;
+    onProgress?: (pressed: number, run: RandomRemoteRun) => void;
+    /** Called at each loss with the keys that led there ("key number:key:route", oldest first). */
+    onLost?: (recentKeys: readonly string[]) => Promise<void>;
+  },
 ): Promise<RandomRemoteRun> {
   const random = seededRandom(options.seed);
   const lostOn: string[] = [];
+  const recentKeys: string[] = [];
   let left = 0;
   let onEndScreen = false;
   for (let pressed = 0; pressed < options.keys; pressed++) {
     const key = remoteKeys[Math.floor(random() * remoteKeys.length)] ?? "Enter";
     await pressWithin(page, key, `key ${pressed} (${key}) after ${lostOn.length} focus losses`);
     const shown = await settle(page);
-    if (!shown.focused) lostOn.push(`${pressed}:${key}:${shown.route}`);
+    recentKeys.push(`${pressed}:${key}:${shown.route}`);
+    if (recentKeys.length > 12) recentKeys.shift();
+    if (!shown.focused) {
+      lostOn.push(`${pressed}:${key}:${shown.route}`);
+      await options.onLost?.(recentKeys);
+    }
     if (shown.ended && !onEndScreen) left++;
     onEndScreen = shown.ended;
     if ((pressed + 1) % 250 === 0) options.onProgress?.(pressed + 1, { lostOn, left });

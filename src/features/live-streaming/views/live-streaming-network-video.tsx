@@ -3,7 +3,7 @@ import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayController, OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
@@ -26,7 +26,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const store = useStore();
   const videoFocusNode = useFocusNode();
   const chrome = useLivePlayer(live);
-  const overlay = useAtomValue(OverlayController);
+  const overlay = useShownOverlay();
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
   const { showOverlayAndStartTimer } = useControlOverlayTimer();

@@ -1,10 +1,10 @@
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import type { KeyboardEvent } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayController, OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
@@ -26,7 +26,7 @@ export interface MultiViewNetworkVideosProps {
 export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: MultiViewNetworkVideosProps) {
   const store = useStore();
   const pictureFocusNode = useFocusNode();
-  const overlay = useAtomValue(OverlayController);
+  const overlay = useShownOverlay();
   const enlarged = useEnlargedPosition();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const streamController = useMultiViewStreamController();

@@ -1,8 +1,8 @@
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
@@ -20,7 +20,7 @@ export interface VodStreamingNetworkVideoProps {
 export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVideoProps) {
   const store = useStore();
   const videoFocusNode = useFocusNode();
-  const overlay = useAtomValue(OverlayController);
+  const overlay = useShownOverlay();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
 
   const chromes = useVideoPlayers(vodPath, {
