@@ -19,7 +19,11 @@ function describePage(page: Page): Promise<string> {
       const parts = [...document.querySelectorAll("[data-overlay-part], [data-strip], [role=dialog]")].map(
         (element) => element.getAttribute("data-strip") ?? element.getAttribute("data-overlay-part") ?? "dialog",
       );
-      return `route ${route}, parts [${parts.join(", ")}], focus on ${active?.tagName} "${(active?.textContent ?? "").slice(0, 30)}"`;
+      const stack = [...document.querySelectorAll("[data-route]")].map((element) => element.getAttribute("data-route")).join(" > ");
+      const players = [...document.querySelectorAll("[data-route=liveStreaming]")].map((element) =>
+        element.querySelector("video") ? "video" : (element.textContent ?? "").slice(0, 20),
+      );
+      return `route ${route} (stack ${stack}; players ${players.join(", ")}), parts [${parts.join(", ")}], focus on ${active?.tagName} "${(active?.textContent ?? "").slice(0, 30)}"`;
     })
     .catch((error: Error) => `(page unreadable: ${error.message})`);
 }

@@ -161,3 +161,23 @@ test.describe("FocusUtils", () => {
     expect(await done).toBe("눌림 0");
   });
 });
+
+test("a focused control taken out of the page hands the focus to the nearest control left", async ({ openFixture, page }) => {
+  await openFixture("focus.html?scenario=leaving");
+  await expect.poll(() => focusedName(page)).toBe("윗줄 0");
+  const steps: [key: string, focusAfter: string][] = [
+    ["ArrowRight", "윗줄 1"],
+    // The pressed control goes; its row's first control is the nearest one left.
+    ["Enter", "윗줄 0"],
+    ["ArrowDown", "아랫줄 0"],
+    ["ArrowRight", "아랫줄 1"],
+    ["ArrowRight", "아랫줄 2"],
+    ["ArrowRight", "줄 지우기 1"],
+    // The whole row goes: the page's first control takes the focus.
+    ["Enter", "윗줄 0"],
+  ];
+  for (const [key, focusAfter] of steps) {
+    await press(page, key);
+    await expect.poll(() => focusedName(page), `${key} → ${focusAfter}`).toBe(focusAfter);
+  }
+});

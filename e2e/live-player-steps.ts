@@ -63,8 +63,8 @@ const popularCardHasFocus = (page: Page): Promise<boolean> =>
     return header?.nextElementSibling?.contains(document.activeElement) === true && document.activeElement?.tagName === "BUTTON";
   });
 
-/** From the home screen's first focus, moves down onto the first popular card and selects it. */
-export async function openFirstPopularLive(page: Page): Promise<void> {
+/** From the home screen's first focus, moves down onto the first popular card. */
+export async function focusFirstPopularCard(page: Page): Promise<void> {
   await expect(page.getByText("인기 라이브 채널")).toBeVisible({ timeout: homeLivesTimeout });
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   // The first focus: "새로고침", or the first following card when logged in.
@@ -73,6 +73,11 @@ export async function openFirstPopularLive(page: Page): Promise<void> {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     await press(page, "ArrowDown");
   }
+}
+
+/** From the home screen's first focus, moves down onto the first popular card and selects it. */
+export async function openFirstPopularLive(page: Page): Promise<void> {
+  await focusFirstPopularCard(page);
   await press(page, "Enter");
   await expect(playerPage(page).locator("video")).toBeAttached();
   await expect.poll(() => pictureHasFocus(page)).toBe(true);

@@ -2,6 +2,7 @@ import { expect, test } from "./support/app";
 import {
   controlBar,
   expectVideoAdvances,
+  focusFirstPopularCard,
   freezeClock,
   heldWakeLocks,
   homeLivesTimeout,
@@ -275,6 +276,28 @@ test.describe("the player engine", () => {
     await openFirstPopularLive(page);
     await expectVideoAdvances(page);
     expect(seen.length).toBeGreaterThan(0);
+  });
+
+  test("leaving the player while its engine still loads leaves no error behind", async ({ page, openApp }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/hls[.-][^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await focusFirstPopularCard(page);
+    await press(page, "Enter");
+    await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
+    await press(page, "Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
+    const engineLoaded = page.waitForResponse(/\/assets\/hls[.-][^/]*\.js$/);
+    release();
+    await engineLoaded;
+    await nextFrames(page);
+    expect(errors).toEqual([]);
   });
 
   test("without Media Source Extensions the engine's own HLS plays the live", async ({ page, openApp }) => {

@@ -6,7 +6,7 @@ import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
 import { getPlatform } from "./platform";
-import { installActivateShortcut, installFocusTraversal } from "./utils/focus";
+import { installActivateShortcut, installFocusKeeper, installFocusTraversal } from "./utils/focus";
 import { RouterView } from "./utils/router";
 
 /**
@@ -21,10 +21,12 @@ export function PlimoTV() {
   useEffect(() => {
     const removeTraversal = installFocusTraversal(window);
     const removeShortcut = installActivateShortcut(window);
+    const removeKeeper = installFocusKeeper(document);
     loadInterruptionGlyphs(document);
     return () => {
       removeTraversal();
       removeShortcut();
+      removeKeeper();
     };
   }, []);
   return <Stage>{interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}</Stage>;

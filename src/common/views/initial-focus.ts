@@ -1,16 +1,5 @@
 import { useEffect } from "react";
-import { type FocusNode, useFocusNode } from "../../utils/focus";
-
-// The control that holds the focus only as a stand-in while a screen's content loads; it gives
-// the focus up to the content's own first control, until the user presses a key.
-let standIn: WeakRef<Element> | undefined;
-let keyListenerInstalled = false;
-
-function forgetStandInAtNextKey(): void {
-  if (keyListenerInstalled) return;
-  keyListenerInstalled = true;
-  window.addEventListener("keydown", () => (standIn = undefined), true);
-}
+import { type FocusNode, holdsStandInFocus, markStandInFocus, useFocusNode } from "../../utils/focus";
 
 /**
  * True when no reachable control holds the focus, so an autofocus would take nothing from the
@@ -19,7 +8,7 @@ function forgetStandInAtNextKey(): void {
 export function isFocusFree(): boolean {
   const active = document.activeElement;
   if (active === null || active === document.body || !active.isConnected || active.closest("[inert]") !== null) return true;
-  return standIn?.deref() === active;
+  return holdsStandInFocus(active);
 }
 
 /**
@@ -49,7 +38,6 @@ export function useStandInFocus(shown: boolean, node: FocusNode): void {
     if (!shown || !isFocusFree()) return;
     node.requestFocus();
     if (!node.hasFocus) return;
-    standIn = new WeakRef(document.activeElement as Element);
-    forgetStandInAtNextKey();
+    if (document.activeElement) markStandInFocus(document.activeElement);
   }, [shown, node]);
 }

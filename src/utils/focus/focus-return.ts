@@ -23,16 +23,27 @@ export class FocusReturn {
     return new FocusReturn(path);
   }
 
-  restore(): void {
+  /** Whether the remembered control has been taken out of the page. */
+  get controlGone(): boolean {
+    const control = this.#path[0];
+    return control !== undefined && !control.isConnected;
+  }
+
+  /** Gives the focus back; returns the element that took it, if one did. */
+  restore(): HTMLElement | undefined {
     const [control, ...ancestors] = this.#path;
     if (control instanceof HTMLElement && control.isConnected && !control.closest("[inert]")) {
       control.focus({ preventScroll: true });
-      return;
+      return control;
     }
     for (const ancestor of ancestors) {
       if (!(ancestor instanceof HTMLElement) || !ancestor.isConnected) continue;
       const target = entryTarget(ancestor);
-      if (target) return focusElement(target);
+      if (target) {
+        focusElement(target);
+        return target;
+      }
     }
+    return undefined;
   }
 }

@@ -6,6 +6,8 @@ export { FocusScope, type FocusScopeProps } from "./focus-scope";
 export { FocusGroup, type FocusGroupProps } from "./focus-group";
 export type { PreferredChild } from "./focus-entry";
 export { FocusReturn } from "./focus-return";
+export { installFocusKeeper } from "./focus-keeper";
+export { holdsStandInFocus, markStandInFocus } from "./focus-stand-in";
 export { FocusUtils } from "./focus-utils";
 export { installFocusTraversal, traversalTarget, type FocusAxis } from "./traversal";
 export { installActivateShortcut } from "./activate-shortcut";

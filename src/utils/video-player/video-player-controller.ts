@@ -70,10 +70,12 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   }
 
   async initialize(): Promise<void> {
-    const ready = this.waitForMetadata();
+    let ready: Promise<void>;
     if (hasMediaSource()) {
       const { Hls, workerPath } = await loadHlsEngine();
       if (this.disposed) throw new Error("video player disposed while loading");
+      // Waited for from here on only: a player disposed while the engine loads has nothing to fail.
+      ready = this.waitForMetadata();
       const hls = new Hls(liveStartConfig(workerPath));
       this.hls = hls;
       hls.on(Hls.Events.ERROR, (_event, data) => {
@@ -82,6 +84,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       hls.attachMedia(this.element);
       hls.loadSource(this.dataSource);
     } else if (this.element.canPlayType(hlsMimeType) !== "") {
+      ready = this.waitForMetadata();
       this.element.src = this.dataSource;
     } else {
       throw new Error("this engine plays no HLS");
