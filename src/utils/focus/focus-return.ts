@@ -29,8 +29,11 @@ export class FocusReturn {
     return control !== undefined && !control.isConnected;
   }
 
-  /** Gives the focus back; returns the element that took it, if one did. */
-  restore(): HTMLElement | undefined {
+  /**
+   * Gives the focus back; returns the element that took it, if one did. The search for a
+   * control left ends below the first ancestor matching `stopAt`.
+   */
+  restore({ stopAt }: { stopAt?: string } = {}): HTMLElement | undefined {
     const [control, ...ancestors] = this.#path;
     if (control instanceof HTMLElement && control.isConnected && !control.closest("[inert]")) {
       control.focus({ preventScroll: true });
@@ -38,6 +41,7 @@ export class FocusReturn {
     }
     for (const ancestor of ancestors) {
       if (!(ancestor instanceof HTMLElement) || !ancestor.isConnected) continue;
+      if (stopAt !== undefined && ancestor.matches(stopAt)) return undefined;
       const target = entryTarget(ancestor);
       if (target) {
         focusElement(target);

@@ -6,7 +6,7 @@ export { FocusScope, type FocusScopeProps } from "./focus-scope";
 export { FocusGroup, type FocusGroupProps } from "./focus-group";
 export type { PreferredChild } from "./focus-entry";
 export { FocusReturn } from "./focus-return";
-export { installFocusKeeper } from "./focus-keeper";
+export { installFocusKeeper, pageStackAttribute } from "./focus-keeper";
 export { holdsStandInFocus, markStandInFocus } from "./focus-stand-in";
 export { FocusUtils } from "./focus-utils";
 export { installFocusTraversal, traversalTarget, type FocusAxis } from "./traversal";

@@ -1,5 +1,5 @@
-import { type FocusEvent, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { DpadAction, dpadActionOf } from "../focus";
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { DpadAction, dpadActionOf, FocusReturn, pageStackAttribute } from "../focus";
 import { focusScopeAttribute } from "../focus/traversal";
 import { MissingArgumentPage } from "./missing-argument-page";
 import type { Page, Router } from "./router";
@@ -8,19 +8,20 @@ import styles from "./router-view.module.css";
 
 function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
   const element = useRef<HTMLDivElement>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<FocusReturn | null>(null);
   const state = useMemo(() => ({ page, isTop }), [page, isTop]);
 
-  // A page shown again gets back the focus it had when it was covered.
+  // A page shown again gets back the focus it had when it was covered, or, when that control
+  // went meanwhile, gives it to the nearest control left.
   useLayoutEffect(() => {
     const last = lastFocused.current;
     const root = element.current;
     if (!isTop || !root || !last || root.contains(document.activeElement)) return;
-    if (last.isConnected && root.contains(last)) last.focus({ preventScroll: true });
+    last.restore({ stopAt: `[${pageStackAttribute}]` });
   }, [isTop]);
 
-  const onFocus = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  const onFocus = () => {
+    lastFocused.current = FocusReturn.capture(document);
   };
   const classes = [styles.page, isTop ? undefined : styles.hidden, page.route.transition === "fade" ? styles.fade : undefined].filter(Boolean).join(" ");
   return (
@@ -56,7 +57,7 @@ export function RouterView({ router }: { router: Router }) {
 
   return (
     <RouterContext value={router}>
-      <div className={styles.stack}>
+      <div className={styles.stack} {...{ [pageStackAttribute]: "" }}>
         {pages.map((page, index) => (
           <PageView key={page.key} page={page} isTop={index === pages.length - 1} />
         ))}
