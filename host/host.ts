@@ -77,7 +77,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   };
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
-  if (options.startWebViews) webViews.start();
+  // Loading the browser's driver holds this thread for about a third of a second: while the host
+  // waits for its service anyway, or else once it listens and its caller has printed the address.
+  const settingsPending = options.settings instanceof Promise;
+  if (options.startWebViews && settingsPending) webViews.start();
   let settings: EndpointSettings;
   try {
     settings = checkEndpointSettings(await options.settings);
@@ -206,6 +209,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const address = server.address();
   port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/?token=${token}`;
+  if (options.startWebViews && !settingsPending) setImmediate(() => webViews.start());
 
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolveDone) => (resolveClosed = resolveDone));
