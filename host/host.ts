@@ -77,8 +77,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   };
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
-  // Loading the browser's driver holds this thread for about a third of a second: while the host
-  // waits for its service anyway, or else once it listens and its caller has printed the address.
+  // Loading the browser's driver holds this thread for about a third of a second: it starts while
+  // the host waits for its service anyway, or else once the host is up (below).
   const settingsPending = options.settings instanceof Promise;
   if (options.startWebViews && settingsPending) webViews.start();
   let settings: EndpointSettings;
@@ -209,7 +209,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const address = server.address();
   port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/?token=${token}`;
-  if (options.startWebViews && !settingsPending) setImmediate(() => webViews.start());
 
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolveDone) => (resolveClosed = resolveDone));
@@ -235,6 +234,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (code === 0 || signal !== null) return void close();
       kiosk = undefined;
       console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
+    });
+  }
+  // After the kiosk window is on its way, and once the caller has printed the address.
+  if (options.startWebViews && !settingsPending) {
+    setImmediate(() => {
+      if (!closing) webViews.start();
     });
   }
   return { url, closed, close };
