@@ -95,7 +95,7 @@ appTest.describe("start-up", () => {
       const loaded = await document.fonts.load('16px "Pretendard Variable"', "홈 검색 팔로잉");
       return loaded.map((face) => [face.family, face.status]);
     });
-    // The Hangul subsets come from the bundle, whatever fonts the system has.
+    // Hangul comes from the bundled font, whatever fonts the system has.
     expect(faces.length).toBeGreaterThan(0);
     expect(new Set(faces.map(([family, status]) => `${family} ${status}`))).toEqual(new Set(["Pretendard Variable loaded"]));
     const fontFamily = await page.evaluate(() => getComputedStyle(document.body).fontFamily);

@@ -77,7 +77,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   };
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
-  if (options.startWebViews) webViews.start();
+  // Loading the browser's driver holds this thread for about a third of a second: it starts while
+  // the host waits for its service anyway, or else once the host is up (below).
+  const settingsPending = options.settings instanceof Promise;
+  if (options.startWebViews && settingsPending) webViews.start();
   let settings: EndpointSettings;
   try {
     settings = checkEndpointSettings(await options.settings);
@@ -231,6 +234,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (code === 0 || signal !== null) return void close();
       kiosk = undefined;
       console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
+    });
+  }
+  // After the kiosk window is on its way, and once the caller has printed the address.
+  if (options.startWebViews && !settingsPending) {
+    setImmediate(() => {
+      if (!closing) webViews.start();
     });
   }
   return { url, closed, close };

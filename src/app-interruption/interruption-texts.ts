@@ -8,8 +8,8 @@ export const interruptionTexts = {
 } as const;
 
 /**
- * The application font arrives in pieces by character, from the host. These screens may have to
- * show after the host has gone, so their characters are fetched while it is still there.
+ * The application font comes from the host. These screens may have to show after the host has
+ * gone, so the font is loaded for their characters while it is still there.
  */
 export function loadInterruptionGlyphs(doc: Document): void {
   const family = doc.defaultView?.getComputedStyle(doc.body).fontFamily;

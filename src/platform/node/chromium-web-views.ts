@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Cookie, CookieToSet, PlatformCookies, ScreencastFrame, WebViewOptions, WebViewPage } from "../platform";
 import { chromiumExecutable } from "./chromium-path";
@@ -45,9 +46,11 @@ export class ChromiumWebViews {
 
   private browser(): Promise<BrowserContext> {
     if (!this.context) {
-      // Loaded here, not with this module: the host serves the page meanwhile.
-      const launching = import("playwright-core").then(({ chromium }) =>
-        chromium.launchPersistentContext(this.profileDir, {
+      // Loaded here, not with this module, and in its own CommonJS form: importing it as an ES
+      // module would first scan its whole source for the names it exports.
+      const launching = Promise.resolve().then(() => {
+        const { chromium } = createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
+        return chromium.launchPersistentContext(this.profileDir, {
           executablePath: chromiumExecutable(),
           headless: true,
           javaScriptEnabled: true,
@@ -57,8 +60,8 @@ export class ChromiumWebViews {
           handleSIGTERM: false,
           handleSIGHUP: false,
           args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-        }),
-      );
+        });
+      });
       this.context = launching;
       // A browser that failed to start or went away is started afresh on the next use.
       const forget = () => {
