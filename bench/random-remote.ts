@@ -1,6 +1,8 @@
 // Random remote keys (arrows, select, back) on a logged-out app in a browser tab, leaving and
 // reopening it whenever the keys lead there; prints how often the focus was not given back.
 // npx tsx bench/random-remote.ts [--keys 5000] [--seed 19]
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
 import { runRandomRemote } from "../e2e/support/random-remote";
@@ -19,7 +21,9 @@ function describePage(page: Page): Promise<string> {
       const parts = [...document.querySelectorAll("[data-overlay-part], [data-strip], [role=dialog]")].map(
         (element) => element.getAttribute("data-strip") ?? element.getAttribute("data-overlay-part") ?? "dialog",
       );
-      const stack = [...document.querySelectorAll("[data-route]")].map((element) => element.getAttribute("data-route")).join(" > ");
+      const stack = [...document.querySelectorAll("[data-route]")]
+        .map((element) => `${element.getAttribute("data-route")}${element.hasAttribute("inert") ? "(inert)" : ""}`)
+        .join(" > ");
       const players = [...document.querySelectorAll("[data-route=liveStreaming]")].map((element) =>
         element.querySelector("video") ? "video" : (element.textContent ?? "").slice(0, 20),
       );
@@ -34,6 +38,23 @@ try {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   // A tab with a page behind it, as one the user typed the address into: a script may not close it.
+  // The page's last focus moves and keys, for the report of a loss.
+  await page.addInitScript(() => {
+    const events: string[] = [];
+    (window as unknown as { focusHistory: string[] }).focusHistory = events;
+    for (const type of ["focusin", "focusout", "keydown"]) {
+      document.addEventListener(
+        type,
+        (event) => {
+          const target = event.target as HTMLElement;
+          const what = type === "keydown" ? (event as KeyboardEvent).key : `${target.tagName} "${(target.textContent ?? "").slice(0, 16)}"`;
+          events.push(`${Math.round(performance.now())} ${type} ${what}`);
+          if (events.length > 24) events.shift();
+        },
+        true,
+      );
+    }
+  });
   await page.goto("data:text/html,<title>before</title>");
   await page.goto(world.host.url);
   await page.locator('[data-route="home"]').waitFor({ timeout: 30_000 });
@@ -58,6 +79,13 @@ try {
     onLost: async (recentKeys) => {
       console.log(`  focus lost; the keys before: ${recentKeys.join(" ")}`);
       console.log(`  the page shows: ${await describePage(page)}`);
+      const history = await page.evaluate(() => (window as unknown as { focusHistory?: string[] }).focusHistory ?? []).catch(() => []);
+      console.log(`  focus and keys before: ${history.join(" | ")}`);
+      const picture = join(tmpdir(), `random-remote-loss-${recentKeys.at(-1)?.split(":")[0]}.png`);
+      await page.screenshot({ path: picture }).then(
+        () => console.log(`  picture: ${picture}`),
+        () => undefined,
+      );
     },
   });
   const lost = run.lostOn;

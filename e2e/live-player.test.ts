@@ -259,6 +259,19 @@ test("a stream that cannot start keeps the loading text, takes no wake lock, and
   await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
 });
 
+test("select pressed twice on a card opens its live once, and back returns home", async ({ page, openApp }) => {
+  await openApp(page);
+  await focusFirstPopularCard(page);
+  // Back to back, as a fast remote sends them: the second reaches the card as its page is covered.
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => pictureHasFocus(page)).toBe(true);
+  expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
+  await press(page, "Escape");
+  await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
+  await expect.poll(() => focusedText(page)).toContain("명 시청");
+});
+
 test.describe("the player engine", () => {
   const engineRequests = (page: import("@playwright/test").Page) => {
     const seen: string[] = [];

@@ -17,6 +17,11 @@ export function installActivateShortcut(window: Window): () => void {
     if (event.defaultPrevented || dpadActionOf(event) !== DpadAction.select) return;
     const active = window.document.activeElement;
     if (!(active instanceof HTMLElement) || active === window.document.body || isTextField(active)) return;
+    // A control whose page has just been covered keeps the focus until the next frame; it takes no press.
+    if (active.closest("[inert]")) {
+      event.preventDefault();
+      return;
+    }
     // A held key fires nothing more, not even through the engine's own Enter activation.
     if (event.repeat) {
       event.preventDefault();

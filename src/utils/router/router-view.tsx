@@ -12,12 +12,15 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
   const state = useMemo(() => ({ page, isTop }), [page, isTop]);
 
   // A page shown again gets back the focus it had when it was covered, or, when that control
-  // went meanwhile, gives it to the nearest control left.
+  // went meanwhile, gives it to the nearest control left; one covered before any control of it
+  // took the focus gives it to its first control.
+  const wasTop = useRef(isTop);
   useLayoutEffect(() => {
-    const last = lastFocused.current;
+    const shownAgain = isTop && !wasTop.current;
+    wasTop.current = isTop;
     const root = element.current;
-    if (!isTop || !root || !last || root.contains(document.activeElement)) return;
-    last.restore({ stopAt: `[${pageStackAttribute}]` });
+    if (!shownAgain || !root || root.contains(document.activeElement)) return;
+    (lastFocused.current ?? FocusReturn.into(root)).restore({ stopAt: `[${pageStackAttribute}]` });
   }, [isTop]);
 
   const onFocus = () => {
