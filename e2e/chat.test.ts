@@ -59,10 +59,8 @@ async function expectNewestAtBottom(box: Locator) {
 async function expectEmojiImages(box: Locator) {
   const loaded = (animated: boolean) =>
     box
-      .locator(animated ? "[data-chat-emoji][data-animated] img" : "[data-chat-emoji]:not([data-animated]) [data-still-image]")
-      .evaluateAll(
-        (pictures) => pictures.filter((p) => (p instanceof HTMLImageElement ? p.complete && p.naturalWidth > 0 : p instanceof HTMLCanvasElement)).length,
-      );
+      .locator(animated ? "[data-chat-emoji][data-animated] [data-animated-image][data-loaded]" : "[data-chat-emoji]:not([data-animated]) [data-still-image]")
+      .count();
   await expect.poll(() => loaded(false), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => loaded(true), { timeout: 20_000 }).toBeGreaterThan(0);
 }
@@ -317,7 +315,7 @@ test.describe("live chat with odd messages", () => {
     await expect(moving).toHaveAttribute("data-animated");
     await expect(still.locator("[data-still-image]")).toBeVisible();
     await expect(still.locator(`img[src="${emoji}/plimo_dance"]`)).toHaveCount(0);
-    await expect.poll(() => moving.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect(moving.locator("[data-animated-image][data-loaded]")).toBeVisible();
 
     // Watch both for more than one loop of the animation (8 frames of 100 ms).
     const stillShots = new Set<string>();

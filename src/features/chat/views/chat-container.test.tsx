@@ -58,7 +58,11 @@ describe("ChatContainer", () => {
     expect(element.querySelector("[data-chat-nickname]")?.textContent).toBe("<b>x</b>");
     const emojiViews = [...element.querySelectorAll<HTMLElement>("[data-chat-emoji]")];
     expect(
-      emojiViews.map((view) => [view.dataset.chatEmoji, view.hasAttribute("data-animated"), view.querySelector("img")?.getAttribute("src") ?? null]),
+      emojiViews.map((view) => [
+        view.dataset.chatEmoji,
+        view.hasAttribute("data-animated"),
+        view.querySelector<HTMLElement>("[data-animated-image]")?.dataset.animatedImage ?? null,
+      ]),
     ).toEqual([
       ["a", true, "https://cdn.test/a.gif"],
       ["b", false, null],

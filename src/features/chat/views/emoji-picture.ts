@@ -11,14 +11,34 @@ export function emojiPicture(url: string, animated: boolean, size: number): HTML
   return animated ? animatedPicture(url) : stillPicture({ url, width: ImageCacheX.cacheSize(size), height: ImageCacheX.cacheSize(size) });
 }
 
+/** One load of each animated address, shared by every message showing it; a failed one is tried again by the next message. */
+const animatedLoads = new Map<string, Promise<void>>();
+
+function loadAnimated(url: string): Promise<void> {
+  let load = animatedLoads.get(url);
+  if (load === undefined) {
+    const image = new Image();
+    load = new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error(`no picture at ${url}`));
+    });
+    image.src = url;
+    load.catch(() => animatedLoads.delete(url));
+    animatedLoads.set(url, load);
+  }
+  return load;
+}
+
+// A picture drawn as the box's background rather than as an <img>: no element of its own to load,
+// no load event through the page, and the browser animates it as it would an <img>.
 function animatedPicture(url: string): HTMLElement {
-  const image = document.createElement("img");
-  image.className = styles.emojiPicture ?? "";
-  image.decoding = "async";
-  image.alt = "";
-  image.addEventListener("error", () => image.replaceWith(errorBox()), { once: true });
-  image.src = url;
-  return image;
+  const picture = pictureBox(url);
+  picture.dataset.animatedImage = url;
+  loadAnimated(url).then(
+    () => (picture.dataset.loaded = ""),
+    () => picture.replaceWith(errorBox()),
+  );
+  return picture;
 }
 
 function stillPicture(request: StillFrameRequest): HTMLElement {
@@ -35,12 +55,9 @@ function stillPicture(request: StillFrameRequest): HTMLElement {
 
 function frameElement(frame: StillFrame, url: string): HTMLElement {
   if (frame.kind === "image") {
-    const image = document.createElement("img");
-    image.className = styles.emojiPicture ?? "";
-    image.alt = "";
-    image.src = frame.src;
-    image.dataset.stillImage = url;
-    return image;
+    const picture = pictureBox(frame.src);
+    picture.dataset.stillImage = url;
+    return picture;
   }
   const canvas = document.createElement("canvas");
   canvas.className = styles.emojiPicture ?? "";
@@ -49,6 +66,18 @@ function frameElement(frame: StillFrame, url: string): HTMLElement {
   canvas.getContext("2d")?.drawImage(frame.bitmap, 0, 0);
   canvas.dataset.stillImage = url;
   return canvas;
+}
+
+function pictureBox(address: string): HTMLElement {
+  const picture = document.createElement("span");
+  picture.className = styles.emojiPicture ?? "";
+  picture.style.backgroundImage = cssUrl(address);
+  return picture;
+}
+
+/** A CSS `url()` holding `address` as a quoted string, whatever characters it has. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 function errorBox(): HTMLElement {

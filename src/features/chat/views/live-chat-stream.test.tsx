@@ -9,7 +9,9 @@ import type { LiveDetail } from "../../../common/models/live-detail";
 import { chatSocketFactory } from "../controller/chat-controller";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
-import { chatRedrawIntervalMs, chatTexts, LiveChatStream } from "./live-chat-stream";
+import { Chat } from "../model/chat";
+import { LoadState } from "../../../utils/state/load-state";
+import { busyChatLines, busyChatRedrawIntervalMs, chatRedrawInterval, chatRedrawIntervalMs, chatTexts, LiveChatStream } from "./live-chat-stream";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -100,5 +102,22 @@ describe("LiveChatStream", () => {
     const elapsed = performance.now() - startedAt;
     expect(commits - before).toBeLessThanOrEqual(Math.ceil(elapsed / chatRedrawIntervalMs) + 1);
     expect(messageTexts(container).slice(0, 3)).toEqual(["nm59", "nm58", "nm57"]);
+  });
+});
+
+describe("chatRedrawInterval", () => {
+  const chats = Array.from({ length: 20 }, (_, i) => new Chat("n", `m${i}`));
+  const data = (from: number) => LoadState.data(chats.slice(from));
+
+  it.each([
+    ["the first messages", LoadState.loading<readonly Chat[]>(), data(0), chatRedrawIntervalMs],
+    ["a few new lines", data(3), data(0), chatRedrawIntervalMs],
+    ["as many new lines as a reader follows", data(busyChatLines), data(0), chatRedrawIntervalMs],
+    ["more new lines than that", data(busyChatLines + 1), data(0), busyChatRedrawIntervalMs],
+    ["so many that the last drawn is no longer kept", LoadState.data([new Chat("n", "gone")]), data(0), busyChatRedrawIntervalMs],
+    ["lines after none", LoadState.data<readonly Chat[]>([]), data(20 - busyChatLines - 1), busyChatRedrawIntervalMs],
+    ["an error", data(0), LoadState.error<readonly Chat[]>(new Error("x")), chatRedrawIntervalMs],
+  ])("waits the right time after %s", (_case, previous, drawn, interval) => {
+    expect(chatRedrawInterval(previous, drawn)).toBe(interval);
   });
 });

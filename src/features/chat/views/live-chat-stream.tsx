@@ -2,6 +2,8 @@ import { useStore } from "jotai";
 import { useMemo } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import type { LiveDetail } from "../../../common/models/live-detail";
+import type { LoadState } from "../../../utils/state/load-state";
+import type { Chat } from "../model/chat";
 import { ChatController, type ChatKey } from "../controller/chat-controller";
 import { ChatMessageList } from "./chat-message-list";
 import { useBatchedValue } from "./use-batched-value";
@@ -20,6 +22,24 @@ export interface LiveChatStreamProps {
  * that arrived since the last; redrawing for every batch would only cost the picture its frames.
  */
 export const chatRedrawIntervalMs = 100;
+
+/**
+ * When more lines than this came in since the last redraw, they come faster than anyone reads and
+ * most leave the view within a fraction of a second however often it is redrawn: four redraws a
+ * second then show as much, at far less cost to the picture.
+ */
+export const busyChatLines = 8;
+export const busyChatRedrawIntervalMs = 250;
+
+type ChatStreamState = LoadState<readonly Chat[]>;
+
+/** How long to wait after drawing `drawn` before the next redraw, from how many lines it brought. */
+export function chatRedrawInterval(previous: ChatStreamState | undefined, drawn: ChatStreamState): number {
+  if (previous?.status !== "data" || drawn.status !== "data") return chatRedrawIntervalMs;
+  const newestBefore = previous.value[0];
+  const arrived = newestBefore === undefined ? drawn.value.length : drawn.value.indexOf(newestBefore);
+  return arrived < 0 || arrived > busyChatLines ? busyChatRedrawIntervalMs : chatRedrawIntervalMs;
+}
 
 export const chatTexts = {
   loading: "채팅 불러오는 중...",
@@ -60,7 +80,7 @@ function ChatStreamBody({ chatKey, fontSize, verticalInterval, opacity }: ChatSt
     () => ({ get: () => store.get(controller), subscribe: (listener: () => void) => store.sub(controller, listener) }),
     [store, controller],
   );
-  const state = useBatchedValue(source, chatRedrawIntervalMs);
+  const state = useBatchedValue(source, chatRedrawInterval);
   switch (state.status) {
     case "loading":
       return <CenterText text={chatTexts.loading} />;
