@@ -147,7 +147,9 @@ function applicationMemory(hostPid: number): ProcessGroup[] {
   const visit = (pid: number, group: string | undefined) => {
     const entry = table.find((candidate) => candidate.pid === pid);
     if (!entry) return;
-    const own = group ?? (/chrom/i.test(entry.command.split(" ")[0]!) ? "web-view browser" : /sim/.test(entry.command) ? "simulator" : undefined);
+    // The simulator is told by its script, not by "sim" anywhere in a command: a --config file may be named so.
+    const own =
+      group ?? (/chrom/i.test(entry.command.split(" ")[0]!) ? "web-view browser" : /\bsim-process\.[jt]s\b/.test(entry.command) ? "simulator" : undefined);
     groups.get(own ?? "host")!.push(pid);
     for (const child of table.filter((candidate) => candidate.ppid === pid)) visit(child.pid, own);
   };
