@@ -7,6 +7,7 @@
 // Run: npm run build:host && npm run build && npx tsx bench/startup.ts [--runs 3] [--config FILE]
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
@@ -170,10 +171,22 @@ interface Start {
   readonly memory: readonly ProcessGroup[];
 }
 
-function startHost(dataDir: string): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
+/** A port free now, so that a run's cold and warm start serve on one address, as `npm start` does on its fixed port. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function startHost(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
   const started = performance.now();
   const [command, ...args] = hostCommand;
-  const child = spawn(command, [...args, "--no-open", "--port", "0", "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
+  const child = spawn(command, [...args, "--no-open", "--port", String(port), "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -194,8 +207,8 @@ async function stopHost(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-async function oneStart(dataDir: string): Promise<Start> {
-  const host = await startHost(dataDir);
+async function oneStart(dataDir: string, port: number): Promise<Start> {
+  const host = await startHost(dataDir, port);
   // As npm start's kiosk window: a browser started on the address the host printed.
   const context = await chromium.launchPersistentContext(join(dataDir, "window-profile"), {
     executablePath: chromiumExecutable(),
@@ -257,9 +270,10 @@ function report(label: string, start: Start): void {
 
 for (let run = 1; run <= runs; run++) {
   const dataDir = mkdtempSync(join(tmpdir(), "plimo-startup-"));
+  const port = await freePort();
   try {
-    report(`run ${run} cold`, await oneStart(dataDir));
-    report(`run ${run} warm`, await oneStart(dataDir));
+    report(`run ${run} cold`, await oneStart(dataDir, port));
+    report(`run ${run} warm`, await oneStart(dataDir, port));
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
