@@ -1,9 +1,9 @@
-import { useAtomValue, useStore } from "jotai";
+import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayController, OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
@@ -23,27 +23,18 @@ export interface LiveStreamingNetworkVideoProps {
 
 /** Owns the video player of one live: the picture, the overlay chat and the overlays, and the remote on the picture. */
 export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoProps) {
-  const store = useStore();
   const videoFocusNode = useFocusNode();
   const chrome = useLivePlayer(live);
   const overlay = useShownOverlay();
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
-  const { showOverlayAndStartTimer } = useControlOverlayTimer();
+  const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
 
-  useBackHandler(() => {
-    const shown = store.get(OverlayController);
-    if (shown === OverlayType.none) return false;
-    showOverlayAndStartTimer(videoFocusNode, { overlayType: shown, seconds: 0 });
-    return true;
-  });
+  useBackHandler(() => closeShownOverlay(videoFocusNode));
 
   if (!chrome) return <CenterText text="라이브 불러오는 중..." />;
 
-  const showFromPicture = (overlayType: OverlayType) => {
-    videoFocusNode.unfocus();
-    showOverlayAndStartTimer(videoFocusNode, { overlayType });
-  };
+  const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
   return (
     <div className={styles.stack}>

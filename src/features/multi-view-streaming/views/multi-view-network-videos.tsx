@@ -4,7 +4,7 @@ import { CenterText } from "../../../common/views/center-text";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayController, OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
@@ -28,7 +28,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const pictureFocusNode = useFocusNode();
   const overlay = useShownOverlay();
   const enlarged = useEnlargedPosition();
-  const { showOverlayAndStartTimer } = useControlOverlayTimer();
+  const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const streamController = useMultiViewStreamController();
 
   const chromes = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
@@ -42,12 +42,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
     },
   });
 
-  useBackHandler(() => {
-    const shown = store.get(OverlayController);
-    if (shown === OverlayType.none) return false;
-    showOverlayAndStartTimer(pictureFocusNode, { overlayType: shown, seconds: 0 });
-    return true;
-  });
+  useBackHandler(() => closeShownOverlay(pictureFocusNode));
 
   if (!chromes) return <CenterText text="멀티뷰 로딩중..." />;
 
@@ -66,10 +61,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
           handleKeyUp={false}
           handleKeyRepeat={false}
           keyActions={{
-            select: () => {
-              pictureFocusNode.unfocus();
-              showOverlayAndStartTimer(pictureFocusNode, { overlayType: OverlayType.main });
-            },
+            select: () => showOverlayFromPicture(pictureFocusNode, OverlayType.main),
           }}
           className={styles.pictureKeys}
         >

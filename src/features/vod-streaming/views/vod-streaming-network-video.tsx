@@ -21,7 +21,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const store = useStore();
   const videoFocusNode = useFocusNode();
   const overlay = useShownOverlay();
-  const { showOverlayAndStartTimer } = useControlOverlayTimer();
+  const { showOverlayFromPicture } = useControlOverlayTimer();
 
   const chromes = useVideoPlayers(vodPath, {
     start: startOnePlayer(vodPath),
@@ -39,10 +39,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
         chrome={chrome}
         focusNode={videoFocusNode}
         keyActions={{
-          select: () => {
-            videoFocusNode.unfocus();
-            showOverlayAndStartTimer(videoFocusNode, { overlayType: OverlayType.main });
-          },
+          select: () => showOverlayFromPicture(videoFocusNode, OverlayType.main),
         }}
       />
       {overlay === OverlayType.main && (

@@ -1,5 +1,6 @@
-import { atom, useSetAtom } from "jotai";
+import { atom, useSetAtom, useStore } from "jotai";
 import { useMemo } from "react";
+import type { FocusNode } from "../../focus";
 import { OverlayController, OverlayType } from "./overlay-controller";
 
 /** Where the focus goes back when an overlay closes: the picture's focus node. */
@@ -44,10 +45,31 @@ export const ControlOverlayTimer = { timerState, cancelTimer, showOverlayAndStar
 export interface ControlOverlayTimerOperations {
   showOverlayAndStartTimer(focusNode: FocusReturnTarget, options?: ShowOverlayOptions): void;
   cancelTimer(): void;
+  /** A key on a player's picture: the picture lets the focus go, for the overlay's first control to take. */
+  showOverlayFromPicture(picture: FocusNode, overlayType: OverlayType): void;
+  /** Back on a player: closes the shown overlay at once, the focus back on the picture; false when none is shown. */
+  closeShownOverlay(picture: FocusReturnTarget): boolean;
 }
 
 export function useControlOverlayTimer(): ControlOverlayTimerOperations {
+  const store = useStore();
   const show = useSetAtom(showOverlayAndStartTimer);
   const cancel = useSetAtom(cancelTimer);
-  return useMemo(() => ({ showOverlayAndStartTimer: show, cancelTimer: cancel }), [show, cancel]);
+  return useMemo(
+    () => ({
+      showOverlayAndStartTimer: show,
+      cancelTimer: cancel,
+      showOverlayFromPicture: (picture, overlayType) => {
+        picture.unfocus();
+        show(picture, { overlayType });
+      },
+      closeShownOverlay: (picture) => {
+        const shown = store.get(OverlayController);
+        if (shown === OverlayType.none) return false;
+        show(picture, { overlayType: shown, seconds: 0 });
+        return true;
+      },
+    }),
+    [store, show, cancel],
+  );
 }
