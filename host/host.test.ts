@@ -1,4 +1,6 @@
+import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
@@ -308,6 +310,22 @@ it("refuses to start without a client build", async () => {
   await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: scratchDir("empty") })).rejects.toThrow(
     /No client build .* npm run build/,
   );
+});
+
+it("leaves no web-view browser behind when it cannot take its port", async () => {
+  const taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+  const dataDir = scratchDir("data");
+  try {
+    const port = (taken.address() as AddressInfo).port;
+    await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir, clientDir, port, startWebViews: true })).rejects.toThrow(/EADDRINUSE/);
+    const browsers = execFileSync("ps", ["-eo", "args="], { encoding: "utf8" })
+      .split("\n")
+      .filter((line) => line.includes(`--user-data-dir=${dataDir}`));
+    expect(browsers).toEqual([]);
+  } finally {
+    taken.close();
+  }
 });
 
 it("refuses to start on malformed endpoint settings", async () => {

@@ -77,10 +77,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
   };
   const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
-  // Loading the browser's driver holds this thread for about a third of a second: it starts while
-  // the host waits for its service anyway, or else once the host is up (below).
-  const settingsPending = options.settings instanceof Promise;
-  if (options.startWebViews && settingsPending) webViews.start();
+  // The browser takes a few tenths of a second to start: it does so while the host starts.
+  if (options.startWebViews) webViews.start();
   let settings: EndpointSettings;
   try {
     settings = checkEndpointSettings(await options.settings);
@@ -199,13 +197,18 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
   });
 
-  await new Promise<void>((resolveListen, rejectListen) => {
-    server.once("error", rejectListen);
-    server.listen(options.port ?? 0, "127.0.0.1", () => {
-      server.off("error", rejectListen);
-      resolveListen();
+  try {
+    await new Promise<void>((resolveListen, rejectListen) => {
+      server.once("error", rejectListen);
+      server.listen(options.port ?? 0, "127.0.0.1", () => {
+        server.off("error", rejectListen);
+        resolveListen();
+      });
     });
-  });
+  } catch (error) {
+    await webViews.close();
+    throw error;
+  }
   const address = server.address();
   port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/?token=${token}`;
@@ -234,12 +237,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (code === 0 || signal !== null) return void close();
       kiosk = undefined;
       console.error(`The kiosk window could not be opened (Chromium exit code ${code}); open the address in a browser`);
-    });
-  }
-  // After the kiosk window is on its way, and once the caller has printed the address.
-  if (options.startWebViews && !settingsPending) {
-    setImmediate(() => {
-      if (!closing) webViews.start();
     });
   }
   return { url, closed, close };
