@@ -55,7 +55,8 @@ function installMarks(): void {
   };
   const check = () => {
     const now = performance.now();
-    const logo = document.querySelector<HTMLImageElement>("[data-route=splash] img");
+    // The splash is shown once its logo is: the page's own drawing of it, or the splash screen's.
+    const logo = document.querySelector<HTMLImageElement>("#boot-splash img") ?? document.querySelector<HTMLImageElement>("[data-route=splash] img");
     if (marks.splash === undefined && logo?.complete && logo.naturalWidth > 0) marks.splash = now;
     const home = document.querySelector("[data-route=home]");
     if (marks.home === undefined && home) marks.home = now;

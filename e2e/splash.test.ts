@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import { test as appTest } from "./support/app";
 import { expect, test as fixtureTest } from "./fixtures/fixture-server";
 
@@ -48,6 +49,9 @@ fixtureTest("a page not served by the host says it cannot start, and why", async
   // The dev server compiles the whole application for this first load, which takes a while on a busy machine.
   await expect(alert).toContainText("설정 저장소를 열 수 없어 앱을 시작할 수 없습니다", { timeout: 30_000 });
   await expect(alert).toContainText("launch data missing");
+  // The page's own splash does not hide the failure.
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  await expect(alert).toBeVisible();
 });
 
 appTest.describe("start-up", () => {
@@ -78,6 +82,58 @@ appTest.describe("start-up", () => {
     await page.clock.runFor(1000);
     await expect(splash).toBeHidden();
     await expect(page.locator("[data-page-key]:not([inert])")).toHaveAttribute("data-route", "home");
+  });
+
+  appTest("the page draws the splash before the application has loaded, as the splash screen does, and the second counts from then", async ({ page, host }) => {
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(paused);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(host.url, { waitUntil: "commit" });
+    const bootLogo = page.locator("#boot-splash img");
+    await expect.poll(() => bootLogo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await page.clock.runFor(600);
+    expect(await page.evaluate(() => window.plimoBootSplashShownAt)).toBeDefined();
+    expect(await page.locator("[data-route]").count()).toBe(0);
+    const drawnByPage = PNG.sync.read(await page.screenshot());
+
+    release();
+    const top = page.locator("[data-page-key]:not([inert])");
+    await expect(top).toHaveAttribute("data-route", "splash");
+    await expect.poll(() => top.locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    // The splash screen fades in below the page's drawing; compare once it has.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState !== "finished").length)).toBe(0);
+    await page.evaluate(() => document.getElementById("boot-splash")!.style.setProperty("visibility", "hidden"));
+    const drawnByScreen = PNG.sync.read(await page.screenshot());
+    await page.evaluate(() => document.getElementById("boot-splash")!.style.removeProperty("visibility"));
+    await page.screenshot({ path: appTest.info().outputPath("boot-splash.png") });
+    const background = [0x19, 0x1c, 0x1a];
+    let logoPixels = 0;
+    let differing = 0;
+    for (let i = 0; i < drawnByPage.data.length; i += 4) {
+      const channels = [0, 1, 2];
+      if (channels.some((c) => Math.abs(drawnByPage.data[i + c]! - background[c]!) > 24)) logoPixels++;
+      if (channels.some((c) => Math.abs(drawnByPage.data[i + c]! - drawnByScreen.data[i + c]!) > 24)) differing++;
+    }
+    expect([drawnByPage.width, drawnByPage.height]).toEqual([drawnByScreen.width, drawnByScreen.height]);
+    // The logo's ring and triangle (about 9,500 pixels) drawn by both, and at most their antialiased edges differing.
+    expect(logoPixels).toBeGreaterThan(8000);
+    expect(differing).toBeLessThan(500);
+
+    // The logo has been shown for as long as the page has drawn it.
+    const shownFor = await page.evaluate(() => performance.now() - window.plimoBootSplashShownAt!);
+    expect(shownFor).toBeGreaterThan(550);
+    expect(shownFor).toBeLessThanOrEqual(600);
+    await page.clock.runFor(1000 - shownFor - 1);
+    await expect(top).toHaveAttribute("data-route", "splash");
+    await expect(page.locator("#boot-splash")).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(top).toHaveAttribute("data-route", "home");
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
   });
 
   appTest("a reload starts again at the splash", async ({ page, openApp }) => {

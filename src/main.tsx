@@ -4,6 +4,7 @@ import { AppTheme, themeCssVariables } from "./common/constants/styles";
 import { installPlatform } from "./platform";
 import { HomeFirstLists, homeFirstLists } from "./features/home/controller/home-first-lists";
 import { createBridgePlatform } from "./platform/bridge/bridge-platform";
+import { removeBootSplash } from "./features/splash/boot-splash";
 import { PlimoTV } from "./plimo-tv";
 import { StartupFailure } from "./startup-failure";
 import { sharedPrefs } from "./utils/shared-preferences";
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
     platform = await createBridgePlatform(window);
   } catch (error) {
     console.error("Plimo TV could not open its platform:", error);
+    removeBootSplash();
     root.render(<StartupFailure error={error} />);
     return;
   }
