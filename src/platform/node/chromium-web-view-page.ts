@@ -28,11 +28,17 @@ export class ChromiumWebViewPage implements WebViewPage {
     const { sessionId } = await cdp.browser.send("Target.attachToTarget", { targetId, flatten: true });
     const page = new ChromiumWebViewPage(cdp, cdp.session(sessionId), sessionId, targetId, options, onDispose);
     const size = options.visible ? { width: options.width ?? defaultSize.width, height: options.height ?? defaultSize.height } : defaultSize;
-    await Promise.all([
-      page.session.send("Page.enable"),
-      page.session.send("Emulation.setUserAgentOverride", { userAgent: options.userAgent }),
-      page.session.send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false }),
-    ]);
+    try {
+      await Promise.all([
+        page.session.send("Page.enable"),
+        page.session.send("Emulation.setUserAgentOverride", { userAgent: options.userAgent }),
+        page.session.send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false }),
+      ]);
+    } catch (error) {
+      // A page that cannot be set up is not left open behind the caller's back.
+      await page.dispose();
+      throw error;
+    }
     return page;
   }
 
