@@ -61,6 +61,10 @@ export class ChromiumWebViewPage implements WebViewPage {
         for (const listener of this.frameListeners) listener(frame);
         session.send("Page.screencastFrameAck", { sessionId: frameSession }).catch(() => undefined);
       }),
+      // A web view has nowhere to show a script's dialog: it is dismissed, or the page would wait on it for ever.
+      session.on("Page.javascriptDialogOpening", () => {
+        session.send("Page.handleJavaScriptDialog", { accept: false }).catch(() => undefined);
+      }),
       session.on("Inspector.targetCrashed", () => this.end(new Error("The web view's page crashed"))),
       cdp.browser.on("Target.detachedFromTarget", (event) => {
         if (event.sessionId === sessionId) this.end(new Error("The web view's page has gone away"));

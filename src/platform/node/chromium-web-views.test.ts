@@ -71,6 +71,8 @@ describe("web views", () => {
       n: [1, 2],
     });
     expect(await page.evaluate("undefined")).toBeUndefined();
+    // Nobody can answer a dialog in a web view: it is dismissed and the script goes on.
+    expect(await page.evaluate(`alert("hi"); confirm("sure?")`)).toBe(false);
     await expect(page.evaluate("document.querySelector('#keep').checked")).rejects.toThrow(/Script failed: TypeError/);
     await expect(page.evaluate("this is not a script")).rejects.toThrow(/Script failed: SyntaxError/);
 

@@ -59,6 +59,8 @@ export async function launchHeadlessChromium(executable: string, profileDir: str
   const cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
   try {
     await Promise.race([cdp.browser.send("Browser.getVersion"), spawnFailed]);
+    // A web view saves nothing a page offers for download.
+    await cdp.browser.send("Browser.setDownloadBehavior", { behavior: "deny" });
   } catch (error) {
     child.kill("SIGKILL");
     await exited;
