@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Sim } from "../sim/sim";
 import { expect, test } from "./support/app";
 import { openChannelBySearch, openHome } from "./browse-helpers";
-import { focusedText, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { focusedText, nextFrames, press, queuedTimersRun, routeStack, topPage } from "./support/remote";
 import { countAnsweredRequests, followBridgeCalls } from "./support/bridge";
 
 const green = "rgb(0, 255, 163)";
@@ -165,6 +165,8 @@ test.describe("video list screen", () => {
     await expect(topPage(page).getByText(`${name} 채널에 동영상이 없습니다`)).toBeVisible();
     await press(page, "Escape");
     expect(await routeStack(page)).toEqual(["splash", "search", "searchResults"]);
+    // The list that left is let go a task later; opened again before that, it would be the same list.
+    await queuedTimersRun(page);
 
     sim.faults.set("channelVideos", { status: 500 });
     await topPage(page).locator("[data-channel-page] [data-header-button] button").focus();

@@ -78,6 +78,14 @@ export async function waitUntil(condition: () => Promise<boolean> | boolean, opt
 }
 
 /**
+ * Waits until the page has run the timer tasks it had queued, such as what a page that has just
+ * left drops a task later; the browser may run input before them.
+ */
+export async function queuedTimersRun(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
  * Waits until the page has drawn `count` more frames (two by default), so that what a key or an
  * arrived answer started (a render, its effects, the requests they send) has run.
  */
