@@ -13,8 +13,7 @@ export class ChromiumWebViewPage implements WebViewPage {
   private readonly progress = new Set<() => void>();
   private mainFrameId: string | undefined;
   private url = "about:blank";
-  private committedLoader: string | undefined;
-  /** Loaders whose document has committed, in order, and those whose document has loaded. */
+  /** Loaders whose document has committed, in order (the last is the page's document), and those whose document has loaded. */
   private readonly commits: string[] = [];
   private readonly loaded = new Set<string>();
   /** The blank page a new target starts with is not a load of the web view's. */
@@ -23,10 +22,10 @@ export class ChromiumWebViewPage implements WebViewPage {
   private disposed = false;
   private gone: Error | undefined;
 
-  static async open(cdp: CdpPipe, options: WebViewOptions, onDispose: (page: ChromiumWebViewPage) => void): Promise<ChromiumWebViewPage> {
+  static async open(cdp: CdpPipe, options: WebViewOptions): Promise<ChromiumWebViewPage> {
     const { targetId } = await cdp.browser.send("Target.createTarget", { url: "about:blank" });
     const { sessionId } = await cdp.browser.send("Target.attachToTarget", { targetId, flatten: true });
-    const page = new ChromiumWebViewPage(cdp, cdp.session(sessionId), sessionId, targetId, options, onDispose);
+    const page = new ChromiumWebViewPage(cdp, cdp.session(sessionId), sessionId, targetId, options);
     const size = options.visible ? { width: options.width ?? defaultSize.width, height: options.height ?? defaultSize.height } : defaultSize;
     try {
       await Promise.all([
@@ -48,7 +47,6 @@ export class ChromiumWebViewPage implements WebViewPage {
     sessionId: string,
     private readonly targetId: string,
     private readonly options: WebViewOptions,
-    private readonly onDispose: (page: ChromiumWebViewPage) => void,
   ) {
     this.unsubscribe.push(
       session.on("Page.frameNavigated", ({ frame }) => this.committed(frame)),
@@ -128,7 +126,6 @@ export class ChromiumWebViewPage implements WebViewPage {
     this.disposed = true;
     this.loadListeners.clear();
     this.frameListeners.clear();
-    this.onDispose(this);
     this.end(new Error("This web view has been disposed"));
     await this.cdp.browser.send("Target.closeTarget", { targetId: this.targetId }).catch(() => undefined);
   }
@@ -137,13 +134,13 @@ export class ChromiumWebViewPage implements WebViewPage {
     if (frame.parentId !== undefined) return;
     this.mainFrameId = frame.id;
     this.url = frame.url + (frame.urlFragment ?? "");
-    this.committedLoader = frame.loaderId;
     this.commits.push(frame.loaderId);
     this.progressed();
   }
 
   private loadFired(): void {
-    if (this.committedLoader !== undefined) this.loaded.add(this.committedLoader);
+    const document = this.commits.at(-1);
+    if (document !== undefined) this.loaded.add(document);
     if (this.navigating) for (const listener of [...this.loadListeners]) listener(this.url);
     this.progressed();
   }

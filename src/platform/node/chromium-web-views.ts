@@ -16,7 +16,6 @@ export type { ChromiumWebViewPage } from "./chromium-web-view-page";
 export class ChromiumWebViews {
   readonly cookies: PlatformCookies;
   private running: Promise<HeadlessChromium> | undefined;
-  private readonly pages = new Set<ChromiumWebViewPage>();
 
   constructor(private readonly profileDir: string) {
     this.cookies = {
@@ -33,15 +32,12 @@ export class ChromiumWebViews {
 
   async create(options: WebViewOptions): Promise<ChromiumWebViewPage> {
     const { cdp } = await this.browser();
-    const page = await ChromiumWebViewPage.open(cdp, options, (disposed) => this.pages.delete(disposed));
-    this.pages.add(page);
-    return page;
+    return ChromiumWebViewPage.open(cdp, options);
   }
 
   async close(): Promise<void> {
     const running = this.running;
     this.running = undefined;
-    this.pages.clear();
     if (running) await (await running.catch(() => undefined))?.close();
   }
 
