@@ -3,6 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Chat } from "../model/chat";
 import { ChatContainer } from "./chat-container";
+import { chatLine } from "./chat-line";
 import { chatListStyle, ChatMessageList, placeMessages, visibleMessageCount } from "./chat-message-list";
 import { messagePieces } from "./message-pieces";
 import { getNicknameColor } from "./nickname-color";
@@ -71,14 +72,18 @@ describe("ChatContainer", () => {
     expect(element.textContent).toBe("<b>x</b><img src=x onerror=alert(1)>    {:bad:}");
   });
 
-  it("isolates the name and the text from each other's writing direction", () => {
-    const element = ChatContainer.build(new Chat("\u202eevil", "hello {:a:} there", new Map([["a", "https://cdn.test/a.png"]])), 21);
-    const nickname = element.querySelector("[data-chat-nickname]");
+  it("isolates the name and the text from each other's writing direction and takes the direction controls out of both", () => {
+    const chat = new Chat("\u202eevil", "\u2067hello {:a:} \u202ethere", new Map([["a", "https://cdn.test/a.png"]]));
+    const element = ChatContainer.build(chat, 21);
+    const nickname = element.querySelector<HTMLElement>("[data-chat-nickname]");
     const text = element.querySelector("[data-chat-text]");
     expect([nickname?.tagName, text?.tagName]).toEqual(["BDI", "BDI"]);
-    expect(nickname?.textContent).toBe("\u202eevil");
+    expect(nickname?.textContent).toBe("evil");
     expect(text?.textContent).toBe("hello  there");
     expect(text?.querySelector("[data-chat-emoji=a]")).not.toBeNull();
+    // The colour still comes from the name as it was sent (here not the colour of the name as shown).
+    expect(chatLine(chat).nicknameColor).toBe(getNicknameColor(chat.nickname));
+    expect(getNicknameColor(chat.nickname)).not.toBe(getNicknameColor("evil"));
   });
 });
 

@@ -27,15 +27,16 @@ function messageTemplate(): HTMLElement {
  * its colour, then the text with emoji pictures in line. Size, gap and background come from the
  * list's settings (`chatListStyle`), so a change of settings restyles messages without building
  * them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
- * cannot turn another's around. Everything from the service goes in as text, never as markup.
+ * cannot turn another's around, and the direction controls are taken out of both (`chatLine`), so
+ * none turns a user's own text around either. Everything from the service goes in as text, never as markup.
  */
 export const ChatContainer = {
   /** `emojiSize` is the side of an inline emoji picture (the font size plus 5), at which it is decoded. */
   build(chat: Chat, emojiSize: number): HTMLElement {
-    const { nicknameColor, pieces } = chatLine(chat);
+    const { nickname: shownNickname, nicknameColor, pieces } = chatLine(chat);
     const element = messageTemplate().cloneNode(true) as HTMLElement;
     const [nickname, , text] = element.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
-    nickname.textContent = chat.nickname;
+    nickname.textContent = shownNickname;
     nickname.style.color = nicknameColor;
     for (const piece of pieces) {
       if (piece.kind === "text") {
