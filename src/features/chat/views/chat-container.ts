@@ -13,18 +13,20 @@ function messageTemplate(): HTMLElement {
   message.dataset.chatMessage = "";
   const bubble = message.appendChild(document.createElement("div"));
   bubble.className = styles.bubble ?? "";
-  const nickname = bubble.appendChild(document.createElement("bdi"));
+  const run = bubble.appendChild(document.createElement("div"));
+  run.className = styles.run ?? "";
+  const nickname = run.appendChild(document.createElement("bdi"));
   nickname.className = styles.nickname ?? "";
   nickname.dataset.chatNickname = "";
-  bubble.appendChild(document.createElement("span")).className = styles.nicknameGap ?? "";
-  bubble.appendChild(document.createElement("bdi")).dataset.chatText = "";
+  run.appendChild(document.createElement("span")).className = styles.nicknameGap ?? "";
+  run.appendChild(document.createElement("bdi")).dataset.chatText = "";
   template = message;
   return message;
 }
 
 /**
  * One message, built once and then left alone while it stays in the list: the author's name in
- * its colour, then the text with emoji pictures in line. Size, gap and background come from the
+ * its colour, then the text with emoji pictures in line, cut after a few lines. Size, gap and background come from the
  * list's settings (`chatListStyle`), so a change of settings restyles messages without building
  * them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
  * cannot turn another's around, and the direction controls are taken out of both (`chatLine`), so
@@ -35,7 +37,7 @@ export const ChatContainer = {
   build(chat: Chat, emojiSize: number): HTMLElement {
     const { nickname: shownNickname, nicknameColor, pieces } = chatLine(chat);
     const element = messageTemplate().cloneNode(true) as HTMLElement;
-    const [nickname, , text] = element.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    const [nickname, , text] = element.firstElementChild!.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
     nickname.textContent = shownNickname;
     nickname.style.color = nicknameColor;
     for (const piece of pieces) {

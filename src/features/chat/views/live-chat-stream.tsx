@@ -1,6 +1,5 @@
 import { useStore } from "jotai";
 import { useMemo } from "react";
-import { CenterText } from "../../../common/views/center-text";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import type { LoadState } from "../../../utils/state/load-state";
 import type { Chat } from "../model/chat";
@@ -47,6 +46,20 @@ export const chatTexts = {
   unsupported: "채팅을 지원하지 않는 방송입니다",
 } as const;
 
+/**
+ * A state of the chat said in its place, on the messages' own backing: over a bright picture,
+ * bare text would be lost. It keeps that backing whatever the messages' transparency.
+ */
+function ChatNotice({ text }: { text: string }) {
+  return (
+    <div className={styles.notice}>
+      <div className={styles.noticeText} data-chat-notice="">
+        {text}
+      </div>
+    </div>
+  );
+}
+
 /** The live chat of one broadcast, newest message at the bottom. */
 export function LiveChatStream({ live, fontSize, verticalInterval, opacity }: LiveChatStreamProps) {
   const chatChannelId = live.chatChannelId;
@@ -60,7 +73,7 @@ export function LiveChatStream({ live, fontSize, verticalInterval, opacity }: Li
           opacity={opacity}
         />
       ) : (
-        <CenterText text={chatTexts.unsupported} />
+        <ChatNotice text={chatTexts.unsupported} />
       )}
     </div>
   );
@@ -83,9 +96,9 @@ function ChatStreamBody({ chatKey, fontSize, verticalInterval, opacity }: ChatSt
   const state = useBatchedValue(source, chatRedrawInterval);
   switch (state.status) {
     case "loading":
-      return <CenterText text={chatTexts.loading} />;
+      return <ChatNotice text={chatTexts.loading} />;
     case "error":
-      return <CenterText text={chatTexts.error} />;
+      return <ChatNotice text={chatTexts.error} />;
     case "data":
       return <ChatMessageList chats={state.value} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />;
   }
