@@ -42,13 +42,27 @@ test.describe("category directory", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "home");
   });
 
-  test("a failed directory request shows an empty area, which holds the focus", async ({ page, openApp, sim }) => {
+  test("a failed directory says so in the area that holds the focus, and select there reads it again", async ({ page, openApp, sim }, testInfo) => {
     sim.faults.set("categories", { status: 500 });
     await openDirectory(page, openApp);
-    await expect(topPage(page).locator("[data-grid]")).toHaveCount(0);
+    await expect.poll(() => focusedText(page)).toBe("카테고리를 불러올 수 없습니다");
+    expect((await focusedControl(page))?.route).toBe("category");
     await expect(gridButtons(page)).toHaveCount(0);
-    await expect.poll(async () => (await focusedControl(page))?.route).toBe("category");
-    expect(await focusedText(page)).toBe("");
+    await expect(page.locator(":focus")).toHaveCSS("border-color", green);
+    await page.screenshot({ path: testInfo.outputPath("directory-failed.png") });
+
+    // Still failing: select tries again and says so again.
+    const asked = () => sim.requests.filter((request) => request.route === "categories").length;
+    const before = asked();
+    await press(page, "Enter");
+    await expect.poll(asked).toBe(before + 1);
+    await expect.poll(() => focusedText(page)).toBe("카테고리를 불러올 수 없습니다");
+
+    sim.faults.clear("categories");
+    await press(page, "Enter");
+    await expect(gridButtons(page).first()).toBeFocused();
+    await expect(gridButtons(page).first()).toContainText("명 시청");
+    expect(await routeStack(page)).toEqual(["splash", "category"]);
   });
 });
 

@@ -20,7 +20,7 @@ const loaded = <T>(state: LoadState<T>) => state.status !== "loading";
 const keyOf = (c: Category) => `${c.categoryType}/${c.categoryId}`;
 
 describe("CategoryController", () => {
-  it("pages the directory, the later pages without the cookie, and shows an empty list when it fails", async () => {
+  it("pages the directory, the later pages without the cookie, and holds no list when its first page fails", async () => {
     const store = controllerStore(env);
     await env.logIn("plimo_viewer");
     const directory = watchAtom(store, CategoryController);
@@ -37,8 +37,24 @@ describe("CategoryController", () => {
 
     env.sim.faults.set("categories", { status: 500 });
     const failing = watchAtom(store, CategoryController);
-    expect(await failing.until(loaded)).toEqual(LoadState.data([]));
+    expect(await failing.until(loaded)).toEqual(LoadState.data(undefined));
+    // Read again once the service answers: the directory is there.
+    env.sim.faults.clear("categories");
+    store.set(CategoryController.discard);
+    expect(LoadState.dataOf(await failing.until((state) => state.status === "data" && state.value !== undefined))?.map(keyOf)).toEqual(categories.map(keyOf));
     failing.stop();
+  });
+
+  it("ends the paging, keeping what it holds, when a later page fails", async () => {
+    const store = controllerStore(env);
+    const directory = watchAtom(store, CategoryController);
+    const first = LoadState.dataOf(await directory.until(loaded))!;
+    env.sim.faults.set("categories", { status: 500 });
+    const holder = store.get(CategoryController.holder);
+    await holder.fetchMore();
+    expect(LoadState.dataOf(directory.value())?.map(keyOf)).toEqual(first.map(keyOf));
+    expect(holder.hasMore).toBe(false);
+    directory.stop();
   });
 
   it("is not reloaded by a login", async () => {

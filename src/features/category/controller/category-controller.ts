@@ -30,7 +30,11 @@ const categories = new CategoryRepository();
 const lives = new LiveRepository();
 const vods = new VodRepository();
 
-/** The category directory; its requests never fail (a failure is an empty list). Later pages go without the session's cookie. */
+/**
+ * The category directory. Its requests never fail but answer nothing instead: a first page that
+ * answered nothing leaves the list absent (the directory could not be read, not an empty one), a
+ * later one ends the paging. Later pages go without the session's cookie.
+ */
 export const CategoryController = controller({
   ...sessionOnce,
   build: ({ get }) => {
@@ -40,6 +44,7 @@ export const CategoryController = controller({
       gate: session,
       firstPage: async () => page(await categories.getCategoryResponse({ options: requestOptionsOf(session) })),
       nextPage: async (after) => page(await categories.getCategoryResponse({ after })),
+      firstList: (reply) => reply?.items,
     });
   },
 });

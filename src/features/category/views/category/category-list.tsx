@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback } from "react";
 import { FocusedStatusText } from "../../../../common/views/focused-status-text";
 import { GridView } from "../../../../common/views/grid-view";
@@ -17,6 +17,7 @@ const categoryKey = (category: Category, index: number) => `${category.categoryT
 export function CategoryList() {
   const state = useAtomValue(CategoryController);
   const controller = useAtomValue(CategoryController.holder);
+  const reload = useSetAtom(CategoryController.discard);
   const router = useRouter();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   const open = useCallback((category: Category) => router.push("categoryStreaming", { extra: { category, fromHome: false } }), [router]);
@@ -26,9 +27,9 @@ export function CategoryList() {
     ),
     [open],
   );
-  // Loading, or empty (as a failed request is): an empty area that holds the focus.
+  // Loading, or empty: an empty area that holds the focus. Failed: the same area says so, and select reads the directory again.
   if (state.status === "loading" || (state.status === "data" && state.value?.length === 0)) return <FocusedStatusText text="" />;
-  if (state.status === "error" || state.value === undefined) return <FocusedStatusText text="카테고리를 불러올 수 없습니다" />;
+  if (state.status === "error" || state.value === undefined) return <FocusedStatusText text="카테고리를 불러올 수 없습니다" onSelect={reload} />;
   return (
     <GridView
       items={state.value}
