@@ -58,6 +58,14 @@ export const toggleLanguage = (language: KeyboardLanguage): KeyboardLanguage =>
 
 export const toggleCase = (keyCase: KeyboardCase): KeyboardCase => (keyCase === KeyboardCase.lowerCase ? KeyboardCase.upperCase : KeyboardCase.lowerCase);
 
+// Hangul consonants and the vowels without a tall stroke (ㅗ ㅛ ㅜ ㅠ ㅡ), as the Korean keys show them.
+const shortJamo = /^[\u3131-\u314e\u3157\u315b\u315c\u3160\u3161]$/;
+
+/** Whether a key label is a jamo that the font draws short of a letter's height at the same size. */
+export function isShortJamo(label: string): boolean {
+  return shortJamo.test(label);
+}
+
 /** With masking, every character but the last shows as "*". */
 export function maskedText(text: string): string {
   return text === "" ? "" : "*".repeat(text.length - 1) + text.slice(-1);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { composeHangul } from "./hangul-composer";
 import { VirtualKeyboardInputDisplay } from "./virtual-keyboard-input-display";
-import { SpecialKey, KeyboardLanguage } from "./virtual-keyboard-keys";
+import { isShortJamo, KeyboardCase, KeyboardLanguage, keyboardLayout, SpecialKey } from "./virtual-keyboard-keys";
 import { VirtualKeyboardLayout } from "./virtual-keyboard-layout";
 
 afterEach(cleanup);
@@ -72,11 +72,11 @@ describe("VirtualKeyboardLayout", () => {
     const keyboard = renderKeyboard();
     keyboard.press(SHIFT, LANG);
     expect(keyboard.mode()).toBe("korean/upperCase");
-    expect(keyboard.keyAt(SHIFT).style.color).toBe("#00ffa3");
+    expect(keyboard.keyAt(SHIFT).style.getPropertyValue("--key-label-color")).toBe("#00ffa3");
     keyboard.press(LANG);
     expect(keyboard.mode()).toBe("english/upperCase");
     keyboard.press(SHIFT);
-    expect(keyboard.keyAt(SHIFT).style.color).toBe("#e1e3de");
+    expect(keyboard.keyAt(SHIFT).style.getPropertyValue("--key-label-color")).toBe("#e1e3de");
   });
 
   it("hands the text to ENTER and keeps it", () => {
@@ -94,6 +94,19 @@ describe("VirtualKeyboardLayout", () => {
     const keyboard = renderKeyboard(true);
     keyboard.press(...text);
     expect(keyboard.shown()).toBe(expected);
+  });
+});
+
+describe("isShortJamo", () => {
+  const shortOnes = (language: KeyboardLanguage, keyCase: KeyboardCase) => keyboardLayout(language, keyCase).filter(isShortJamo).join("");
+
+  it.each([
+    [KeyboardLanguage.korean, KeyboardCase.lowerCase, "ㅂㅈㄷㄱㅅㅛㅁㄴㅇㄹㅎㅗㅋㅌㅊㅍㅠㅜㅡ"],
+    [KeyboardLanguage.korean, KeyboardCase.upperCase, "ㅃㅉㄸㄲㅆㅛㅁㄴㅇㄹㅎㅗㅋㅌㅊㅍㅠㅜㅡ"],
+    [KeyboardLanguage.english, KeyboardCase.lowerCase, ""],
+    [KeyboardLanguage.english, KeyboardCase.upperCase, ""],
+  ])("on the %s %s keys picks every consonant and the vowels without a tall stroke, and nothing else", (language, keyCase, expected) => {
+    expect(shortOnes(language, keyCase)).toBe(expected);
   });
 });
 
