@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 
-interface LicenseEntry {
+export interface LicenseEntry {
   name: string;
   version: string;
   identifier?: string;
@@ -45,7 +45,7 @@ export function assetLicenses(fileName: string): Plugin {
 }
 
 /** The package a file under node_modules belongs to, with the licence file nearest to the file. */
-function packageOf(file: string): LicenseEntry | undefined {
+export function packageOf(file: string): LicenseEntry | undefined {
   if (!file.split(sep).includes("node_modules")) return undefined;
   let text: string | undefined;
   for (let dir = dirname(file); dir !== dirname(dir) && !dir.endsWith(`${sep}node_modules`); dir = dirname(dir)) {
@@ -53,13 +53,20 @@ function packageOf(file: string): LicenseEntry | undefined {
     if (text === undefined && found) text = readFileSync(join(dir, found), "utf8").trim();
     const manifestPath = join(dir, "package.json");
     if (!existsSync(manifestPath)) continue;
-    const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as { name?: string; version?: string; license?: string };
+    const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as { name?: string; version?: string; license?: string; licenses?: { type?: string }[] };
     // A nested package.json that only sets the module type is not the package's own.
     if (!manifest.name) continue;
+    // Older manifests list their licences as objects instead of naming one.
+    const identifier =
+      manifest.license ??
+      manifest.licenses
+        ?.map((license) => license.type ?? "")
+        .filter(Boolean)
+        .join(" OR ");
     return {
       name: manifest.name,
       version: manifest.version ?? "0.0.0",
-      ...(manifest.license && { identifier: manifest.license.trim() }),
+      ...(identifier && { identifier: identifier.trim() }),
       ...(text !== undefined && { text }),
     };
   }

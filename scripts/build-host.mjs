@@ -2,7 +2,7 @@
 // so `npm start` runs no TypeScript loader. Packages stay in node_modules. Files that find their
 // data beside their source (`import.meta.url`) still find it there: each module's address is rewritten to
 // its source file's, relative to the bundle. Run: node scripts/build-host.mjs [OUTDIR]
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { relative, resolve } from "node:path";
 import { build } from "esbuild";
 
@@ -22,7 +22,7 @@ const sourceAddresses = {
   },
 };
 
-await build({
+const { metafile } = await build({
   entryPoints: { main: resolve(root, "host/main.ts"), "sim-process": resolve(root, "sim/sim-process.ts") },
   outdir,
   bundle: true,
@@ -32,4 +32,7 @@ await build({
   packages: "external",
   logLevel: "warning",
   plugins: [sourceAddresses],
+  metafile: true,
 });
+// What the bundles hold and import: the licence page's list of the host's packages is read from it.
+await writeFile(resolve(outdir, "metafile.json"), JSON.stringify(metafile));

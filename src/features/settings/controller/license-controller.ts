@@ -1,9 +1,9 @@
 import { controller } from "../../../utils/state/controller";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import type { PackageLicense } from "../model/package-license";
+import type { ShippedLicenses } from "../model/package-license";
 import { LicenseRepository } from "../repository/license-repository";
 
-export class LicenseControllerHolder extends LoadHolder<readonly PackageLicense[]> {
+export class LicenseControllerHolder extends LoadHolder<ShippedLicenses> {
   readonly #repository = new LicenseRepository();
 
   constructor() {

@@ -15,3 +15,9 @@ export type PackageLicense = RecordType<typeof PackageLicense>;
 export function readPackageLicenses(json: unknown): readonly PackageLicense[] {
   return readWith(list(PackageLicense.schema), json, "licence list");
 }
+
+/** The licences of what ships: the page's bundle and, apart, the platform host it runs with. */
+export interface ShippedLicenses {
+  readonly page: readonly PackageLicense[];
+  readonly host: readonly PackageLicense[];
+}

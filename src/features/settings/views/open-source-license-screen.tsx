@@ -6,7 +6,7 @@ import { HeaderText } from "../../../common/views/header-text";
 import { DpadWidget } from "../../../utils/focus";
 import { useBackHandler, useRouter } from "../../../utils/router";
 import { LicenseController } from "../controller/license-controller";
-import type { PackageLicense } from "../model/package-license";
+import type { PackageLicense, ShippedLicenses } from "../model/package-license";
 import styles from "./license.module.css";
 
 /** One arrow press moves the text by half of what is visible, so no line is skipped. */
@@ -24,25 +24,39 @@ function PackageEntry({ license }: { license: PackageLicense }) {
   );
 }
 
-function LicenseList({ licenses }: { licenses: readonly PackageLicense[] }) {
+/** The page's packages and the host's, each under its own heading; a part with none is left out. */
+function licenseSections(licenses: ShippedLicenses) {
+  return [
+    { part: "page", heading: "앱 화면의 패키지", packages: licenses.page },
+    { part: "host", heading: "플랫폼 호스트의 패키지", packages: licenses.host },
+  ].filter((section) => section.packages.length > 0);
+}
+
+function LicenseList({ licenses }: { licenses: ShippedLicenses }) {
   const scroller = useRef<HTMLDivElement>(null);
   const scrollBy = (direction: 1 | -1) => {
     const element = scroller.current;
     if (element) element.scrollBy({ top: direction * element.clientHeight * stepShare, behavior: "instant" });
   };
-  if (licenses.length === 0) return <CenterText text="포함된 오픈소스 패키지가 없습니다" />;
+  const sections = licenseSections(licenses);
+  if (sections.length === 0) return <CenterText text="포함된 오픈소스 패키지가 없습니다" />;
   return (
     <DpadWidget autofocus handleKeyRepeat keyActions={{ arrowDown: () => scrollBy(1), arrowUp: () => scrollBy(-1) }} className={styles.list}>
       <div ref={scroller} className={styles.scroller} data-license-scroller="">
-        {licenses.map((license) => (
-          <PackageEntry key={`${license.name}@${license.version}`} license={license} />
+        {sections.map(({ part, heading, packages }) => (
+          <section key={part} data-license-part={part}>
+            <h2 className={styles.partHeading}>{heading}</h2>
+            {packages.map((license) => (
+              <PackageEntry key={`${license.name}@${license.version}`} license={license} />
+            ))}
+          </section>
         ))}
       </div>
     </DpadWidget>
   );
 }
 
-/** Every third-party package built into the client with its licence text; up and down scroll, back leaves. */
+/** Every third-party package that ships, the client's and the host's, with its licence text; up and down scroll, back leaves. */
 export function OpenSourceLicenseScreen() {
   const router = useRouter();
   const state = useAtomValue(LicenseController);
