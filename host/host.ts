@@ -11,6 +11,7 @@ import {
   eventsPath,
   kioskWindowParameter,
   tokenHeader,
+  tokenParameter,
   type BridgeEvent,
   type BridgeMethod,
   type CallReply,
@@ -27,6 +28,7 @@ import { createHttpProxy } from "./http-proxy";
 import { openKiosk, type KioskWindow } from "./kiosk";
 import { createPreferencesService } from "./preferences-service";
 import { Refusal } from "./refusal";
+import { tokenRecoveryPage } from "./token-recovery-page";
 import { WebViewService } from "./web-view-service";
 
 export interface HostOptions {
@@ -127,7 +129,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const asset = url.pathname === "/" || url.pathname === "/index.html" ? undefined : await client.asset(url.pathname);
     if (asset) return replyFile(res, req, asset.body, asset.contentType, url.pathname.startsWith(hashedAssetsPrefix));
     // Every other path is the client's page, which carries the token: only for a caller that has it.
-    if (!tokenMatches(url.searchParams.get("token"))) return replyText(res, 401, "Unauthorized: open the address the host printed");
+    if (!tokenMatches(url.searchParams.get(tokenParameter))) return replyHtml(res, 401, tokenRecoveryPage());
     const page = await client.index({ token, endpoints: settings, preferences: preferences.getAll() });
     return replyFile(res, req, page.body, page.contentType, false);
   }
@@ -186,7 +188,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const url = new URL(req.url ?? "/", `http://${req.headers.host}`);
     if (url.pathname !== eventsPath) return refuse("404 Not Found");
     if (!originAllowed(req.headers.origin)) return refuse("403 Forbidden");
-    if (!tokenMatches(url.searchParams.get("token"))) return refuse("401 Unauthorized");
+    if (!tokenMatches(url.searchParams.get(tokenParameter))) return refuse("401 Unauthorized");
     events.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on("message", (data, isBinary) => (isBinary ? ws.close(1003, "Bridge calls are text") : onSocketCall(ws, data.toString())));
@@ -250,6 +252,11 @@ function replyJson(res: ServerResponse, status: number, body: unknown): void {
 function replyText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
   res.end(`${text}\n`);
+}
+
+function replyHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+  res.end(html);
 }
 
 function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string, immutable: boolean): void {
