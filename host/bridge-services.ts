@@ -54,7 +54,7 @@ export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
     },
     "webView/loadUrl": {
       args: v.strictObject({ pageId, url: text }),
-      run: async ({ pageId, url }) => (await webViews.page(pageId).loadUrl(url), null),
+      run: async ({ pageId, url }) => (await webViews.loadUrl(pageId, url), null),
     },
     "webView/evaluate": {
       args: v.strictObject({ pageId, script: text }),

@@ -6,25 +6,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { WebSocket } from "ws";
 import { launchElementId } from "../src/platform/bridge/protocol";
 import { startHost, type Host } from "./host";
-import { headerPairs, rawRequest, recordingServer, scratchClient, scratchDir, settingsFor, type RecordingServer } from "./host-test-kit";
+import { call, headerPairs, rawRequest, recordingServer, scratchClient, scratchDir, settingsFor, tokenOf, type RecordingServer } from "./host-test-kit";
 
 const clientDir = scratchClient();
 
-function tokenOf(host: Host): string {
-  return new URL(host.url).searchParams.get("token") ?? "";
-}
-
 function hostPort(host: Host): string {
   return new URL(host.url).port;
-}
-
-async function call(host: Host, method: string, args: unknown, token = tokenOf(host)) {
-  const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, {
-    method: "POST",
-    headers: { "X-Plimo-Token": token, "Content-Type": "application/json" },
-    body: JSON.stringify(args),
-  });
-  return { status: reply.status, body: JSON.parse(reply.body) as { value?: unknown; error?: string } };
 }
 
 /** Whether the events socket opens, or the status it was refused with. */

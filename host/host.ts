@@ -24,11 +24,12 @@ import { readCappedBody } from "../src/platform/node/capped-body";
 import { clientDir } from "./client-dir";
 import { ClientFiles } from "./client-files";
 import { checkEndpointSettings } from "./config";
-import { createHttpProxy } from "./http-proxy";
+import { createHttpProxy, proxyOrigins } from "./http-proxy";
 import { openKiosk, type KioskWindow } from "./kiosk";
 import { createPreferencesService } from "./preferences-service";
 import { Refusal } from "./refusal";
 import { tokenRecoveryPage } from "./token-recovery-page";
+import { createWebAddressPolicy } from "./web-address-policy";
 import { WebViewService } from "./web-view-service";
 
 export interface HostOptions {
@@ -78,12 +79,15 @@ export async function startHost(options: HostOptions): Promise<Host> {
       socket.send(message);
     }
   };
-  const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
+  const checkedSettings = Promise.resolve(options.settings).then(checkEndpointSettings);
+  // Taken below; until then a failure is not unhandled.
+  checkedSettings.catch(() => undefined);
+  const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast, createWebAddressPolicy(checkedSettings.then(proxyOrigins)));
   // The browser takes a few tenths of a second to start: it does so while the host starts.
   if (options.startWebViews) webViews.start();
   let settings: EndpointSettings;
   try {
-    settings = checkEndpointSettings(await options.settings);
+    settings = await checkedSettings;
   } catch (error) {
     await webViews.close();
     throw error;

@@ -12,8 +12,9 @@ export class WebViewService {
   constructor(
     profileDir: string,
     private readonly emit: (event: BridgeEvent) => void,
+    private readonly allowAddress: (url: string) => Promise<boolean>,
   ) {
-    this.webViews = new ChromiumWebViews(profileDir);
+    this.webViews = new ChromiumWebViews(profileDir, allowAddress);
   }
 
   /** Starts the browser behind the web views and the cookie store ahead of their first use. */
@@ -34,6 +35,15 @@ export class WebViewService {
     const page = this.pages.get(pageId);
     if (!page) throw new Refusal(404, `No web view ${pageId}`);
     return page;
+  }
+
+  /** The browser also refuses each request on its own; asking first gives the caller a plain answer. */
+  async loadUrl(pageId: PageId, url: string): Promise<void> {
+    const page = this.page(pageId);
+    if (!(await this.allowAddress(url))) {
+      throw new Refusal(403, `A web view opens only web addresses outside this machine and its network, or the service's own; refused ${url}`);
+    }
+    await page.loadUrl(url);
   }
 
   async dispose(pageId: PageId): Promise<void> {
