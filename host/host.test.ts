@@ -1,12 +1,24 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
+import { randomBytes } from "node:crypto";
+import { connect, createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { launchElementId } from "../src/platform/bridge/protocol";
 import { startHost, type Host } from "./host";
-import { call, headerPairs, rawRequest, recordingServer, scratchClient, scratchDir, settingsFor, tokenOf, type RecordingServer } from "./host-test-kit";
+import {
+  call,
+  headerPairs,
+  rawRequest,
+  recordingServer,
+  scratchClient,
+  scratchDir,
+  servingStatuses,
+  settingsFor,
+  tokenOf,
+  type RecordingServer,
+} from "./host-test-kit";
 
 const clientDir = scratchClient();
 
@@ -361,6 +373,79 @@ describe("calls on the events socket", () => {
     const page = (await rawRequest(host.url)).body;
     const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
     expect(JSON.parse(json ?? "")).toMatchObject({ preferences: { category: ["GAME/a"] } });
+  });
+
+  /** A frame as a client sends it (masked unless told otherwise), with the 16- or 64-bit length a long payload needs. */
+  function frame(options: { opcode: number; payload: Buffer; masked?: boolean; rsv1?: boolean }): Buffer {
+    const { opcode, payload, masked = true, rsv1 = false } = options;
+    const length = payload.length;
+    const header = length < 126 ? Buffer.from([0, length]) : length < 65536 ? Buffer.alloc(4) : Buffer.alloc(10);
+    header[0] = 0x80 | (rsv1 ? 0x40 : 0) | opcode;
+    if (length >= 65536) {
+      header[1] = 127;
+      header.writeBigUInt64BE(BigInt(length), 2);
+    } else if (length >= 126) {
+      header[1] = 126;
+      header.writeUInt16BE(length, 2);
+    }
+    if (!masked) return Buffer.concat([header, payload]);
+    header[1]! |= 0x80;
+    const mask = Buffer.from([0x12, 0x34, 0x56, 0x78]);
+    return Buffer.concat([header, mask, payload.map((byte, i) => byte ^ mask[i % 4]!)]);
+  }
+
+  /** Opens the events socket by hand, sends `bytes`, and resolves with the close code the host answers. */
+  function closeCodeFor(bytes: Buffer): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const port = Number(hostPort(host));
+      const raw = connect(port, "127.0.0.1");
+      let received = Buffer.alloc(0);
+      let upgraded = false;
+      raw.on("error", reject);
+      raw.on("data", (chunk: Buffer) => {
+        received = Buffer.concat([received, chunk]);
+        if (!upgraded) {
+          const end = received.indexOf("\r\n\r\n");
+          if (end === -1) return;
+          if (!received.subarray(0, end).toString().startsWith("HTTP/1.1 101")) return reject(new Error(received.toString()));
+          upgraded = true;
+          received = received.subarray(end + 4);
+          raw.write(bytes);
+        }
+        // The host's close frame: opcode 8, then the code.
+        if (received.length >= 4 && (received[0]! & 0x0f) === 8) {
+          resolve(received.readUInt16BE(2));
+          raw.destroy();
+        }
+      });
+      raw.write(
+        [
+          `GET /bridge/events?token=${tokenOf(host)} HTTP/1.1`,
+          `Host: 127.0.0.1:${port}`,
+          `Origin: http://127.0.0.1:${port}`,
+          "Upgrade: websocket",
+          "Connection: Upgrade",
+          `Sec-WebSocket-Key: ${randomBytes(16).toString("base64")}`,
+          "Sec-WebSocket-Version: 13",
+          "",
+          "",
+        ].join("\r\n"),
+      );
+    });
+  }
+
+  const callBytes = (method: string) => Buffer.from(JSON.stringify({ id: 1, method, args: {} }));
+  it.each([
+    ["a text message over 1 MB", frame({ opcode: 1, payload: Buffer.alloc(1024 * 1024 + 1, 0x20) }), 1009],
+    ["a text message that is not UTF-8", frame({ opcode: 1, payload: Buffer.from([0x22, 0xff, 0xfe, 0x22]) }), 1007],
+    ["an unmasked frame", frame({ opcode: 1, payload: callBytes("app/ping"), masked: false }), 1002],
+    ["a frame of the reserved opcode 3", frame({ opcode: 3, payload: callBytes("app/ping") }), 1002],
+    ["a frame with RSV1 set and no extension agreed", frame({ opcode: 1, payload: callBytes("app/ping"), rsv1: true }), 1002],
+    ["a close frame with code 999", frame({ opcode: 8, payload: Buffer.from([999 >> 8, 999 & 0xff]) }), 1002],
+  ])("closes a socket that sends %s with the protocol's code, and the host and the other sockets serve on", async (_case, bytes, code) => {
+    expect(await closeCodeFor(bytes)).toBe(code);
+    expect(await socketCall("app/ping", {})).toMatchObject({ status: 200, reply: { value: null } });
+    expect(await servingStatuses(host)).toEqual([200, 200]);
   });
 
   it("closes a socket that sends something other than a call", async () => {

@@ -10,6 +10,7 @@ import {
   callPathPrefix,
   eventsPath,
   kioskWindowParameter,
+  maxCallBytes,
   tokenHeader,
   tokenParameter,
   type BridgeEvent,
@@ -54,7 +55,6 @@ export interface Host {
   close(): Promise<void>;
 }
 
-const maxCallBody = 1024 * 1024;
 /** The build names every file here by its content, so a browser may keep it: a new build has new names. */
 const hashedAssetsPrefix = "/assets/";
 
@@ -112,7 +112,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       else res.destroy();
     });
   });
-  const events = new WebSocketServer({ noServer: true, maxPayload: maxCallBody });
+  const events = new WebSocketServer({ noServer: true, maxPayload: maxCallBytes });
   let port = 0;
   let kiosk: KioskWindow | undefined;
 
@@ -144,7 +144,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
     let body: unknown;
     try {
-      const text = await readCappedBody(req, maxCallBody, () => new Error("too large"));
+      const text = await readCappedBody(req, maxCallBytes, () => new Error("too large"));
       body = text === "" ? {} : JSON.parse(text);
     } catch (error) {
       return replyJson(res, 400, { error: `Bad call body: ${(error as Error).message}` });
@@ -195,6 +195,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (!tokenMatches(url.searchParams.get(tokenParameter))) return refuse("401 Unauthorized");
     events.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
+      // A frame that breaks the protocol has already closed this socket with the protocol's code; the rest serve on.
+      ws.on("error", () => undefined);
       ws.on("message", (data, isBinary) => (isBinary ? ws.close(1003, "Bridge calls are text") : onSocketCall(ws, data.toString())));
       ws.on("close", () => {
         sockets.delete(ws);

@@ -7,6 +7,8 @@ import type { PreferenceValue } from "../preference-map";
 export const tokenHeader = "X-Plimo-Token";
 export const eventsPath = "/bridge/events";
 export const callPathPrefix = "/bridge/";
+/** The largest call the host takes, as the UTF-8 bytes of its JSON, on the socket or as a POST body. */
+export const maxCallBytes = 1024 * 1024;
 /** Id of the JSON script element through which the served page hands over token and settings. */
 export const launchElementId = "plimo-launch";
 /** Query parameter of the page's address that carries the token, until the page has read it. */
