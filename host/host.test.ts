@@ -130,6 +130,21 @@ describe("http proxy", () => {
         setTimeout(() => res.destroy(), 20);
       } else if (req.url === "/away") {
         res.writeHead(302, { Location: `${outsider.origin}/stolen` }).end();
+      } else if (req.url?.startsWith("/sized/")) {
+        // /sized/<megabytes>[/declared]: a reply of that size, written a megabyte at a time while the reader takes it.
+        const [, , megabytes, declared] = req.url.split("/");
+        const total = Number(megabytes) * 1024 * 1024;
+        res.writeHead(200, { "Content-Type": "application/json", ...(declared && { "Content-Length": String(total) }) });
+        const chunk = Buffer.alloc(1024 * 1024, 0x20);
+        let sent = 0;
+        const more = () => {
+          while (sent < total && !res.destroyed) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once("drain", more);
+          }
+          if (!res.destroyed) res.end();
+        };
+        more();
       } else if (req.url === "/moved") {
         res.writeHead(301, { Location: "/service/v1/lives" }).end();
       } else {
@@ -199,6 +214,23 @@ describe("http proxy", () => {
     expect(reply.status).toBe(status);
     expect(reply.body.error).toMatch(message);
     expect([...service.requests, ...outsider.requests]).toEqual([]);
+  });
+
+  it.each([
+    ["600 MB", "/sized/600"],
+    ["600 MB, declared up front", "/sized/600/declared"],
+    ["50 MB", "/sized/50/declared"],
+  ])("answers a reply of %s as a failed request, and serves on", async (_case, path) => {
+    const { status, body } = await call(host, "http/get", { url: `${service.origin}${path}`, headers: {} });
+    expect(status).toBe(200);
+    expect(body.value).toEqual({ kind: "transportFailure", message: "the reply is larger than 8 MB" });
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  });
+
+  it("passes on a reply of 7 MB whole", async () => {
+    const { body } = await call(host, "http/get", { url: `${service.origin}/sized/7`, headers: {} });
+    expect(body.value).toMatchObject({ kind: "response", status: 200 });
+    expect((body.value as { body: string }).body).toHaveLength(7 * 1024 * 1024);
   });
 
   it("returns a redirect that leaves the endpoint origins instead of following it", async () => {
