@@ -4,10 +4,14 @@ import type { BridgeEvent, PageId } from "../src/platform/bridge/protocol";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "../src/platform/node/chromium-web-views";
 import { Refusal } from "./refusal";
 
+/** The app needs one or two at once (the portal page, a visible login page); each is a page of the browser, memory and all. */
+export const maxOpenWebViews = 4;
+
 /** Web-view pages addressed by id; their load events and frames go out as bridge events. */
 export class WebViewService {
   readonly webViews: ChromiumWebViews;
   private readonly pages = new Map<PageId, ChromiumWebViewPage>();
+  private opening = 0;
 
   constructor(
     profileDir: string,
@@ -23,7 +27,16 @@ export class WebViewService {
   }
 
   async create(options: WebViewOptions): Promise<PageId> {
-    const page = await this.webViews.create(options);
+    if (this.pages.size + this.opening >= maxOpenWebViews) {
+      throw new Refusal(429, `At most ${maxOpenWebViews} web views are open at once; dispose of one first`);
+    }
+    this.opening += 1;
+    let page: ChromiumWebViewPage;
+    try {
+      page = await this.webViews.create(options);
+    } finally {
+      this.opening -= 1;
+    }
     const pageId = randomUUID();
     this.pages.set(pageId, page);
     page.onLoadStop((url) => this.emit({ type: "webView.loadStop", pageId, url }));

@@ -131,3 +131,38 @@ describe("a web view of the host", () => {
     expect(await servingStatuses(host)).toEqual([200, 200]);
   });
 });
+
+describe("web views open at once", () => {
+  let host: Host;
+  beforeAll(async () => {
+    host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
+  });
+  afterAll(() => host.close());
+
+  const create = (args: Record<string, unknown>) => call(host, "webView/create", { userAgent, ...args });
+
+  it.each([
+    ["wider than full HD", { visible: true, width: 4096, height: 1080 }],
+    ["taller than full HD", { visible: true, width: 960, height: 1921 }],
+    ["of no size", { visible: true, width: 0, height: 540 }],
+  ])("refuses a web view %s", async (_case, args) => {
+    const reply = await create(args);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatch(/Bad arguments for webView\/create/);
+  });
+
+  it("are at most four: a fifth is refused, even asked for all at once, until one is disposed of, and the host serves on", async () => {
+    const replies = await Promise.all(Array.from({ length: 6 }, () => create({ visible: true, width: 1920, height: 1080 })));
+    const made = replies.filter((reply) => reply.status === 200).map((reply) => (reply.body.value as { pageId: string }).pageId);
+    expect(made).toHaveLength(4);
+    expect(replies.filter((reply) => reply.status === 429).map((reply) => reply.body.error)).toEqual([
+      "At most 4 web views are open at once; dispose of one first",
+      "At most 4 web views are open at once; dispose of one first",
+    ]);
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+
+    await call(host, "webView/dispose", { pageId: made[0] });
+    expect((await create({ visible: false })).status).toBe(200);
+    expect((await create({ visible: false })).status).toBe(429);
+  });
+});
