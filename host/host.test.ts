@@ -1,8 +1,8 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { randomBytes } from "node:crypto";
 import { connect, createServer, type AddressInfo } from "node:net";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { launchElementId } from "../src/platform/bridge/protocol";
@@ -84,6 +84,18 @@ describe("bridge guard", () => {
       ...(hostHeader && { hostHeader }),
     });
     expect(result).toBe(outcome);
+  });
+
+  it.each([
+    ["app/ping", "[]", "a list"],
+    ["device/supportedAbis", "[1]", "a list"],
+    ["preferences/getAll", "null", "null"],
+    ["cookies/deleteAllCookies", "5", "a number"],
+    ["app/ping", '"x"', "a string"],
+  ])("refuses %s with %s for its arguments, and serves on", async (method, body, kind) => {
+    const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, { method: "POST", headers: { "X-Plimo-Token": tokenOf(host) }, body });
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([400, { error: `Bad arguments for ${method}: a JSON object, not ${kind}` }]);
+    expect(await servingStatuses(host)).toEqual([200, 200]);
   });
 
   it("serves the page with the token only to a caller that has it, and assets to anyone", async () => {
@@ -308,6 +320,20 @@ describe("preferences", () => {
     }
   });
 
+  it("removes the temporary files of writes a crash cut short, and keeps the whole file and others' files", async () => {
+    const dataDir = scratchDir("data");
+    writeFileSync(join(dataDir, "preferences.json"), JSON.stringify({ vemorId: "kim" }));
+    for (const name of ["preferences.json.4242.tmp", "preferences.json.7.tmp"]) writeFileSync(join(dataDir, name), '{"vemorId": "pa');
+    writeFileSync(join(dataDir, "preferences.json.notes.tmp"), "mine");
+    const host = await startHost({ settings, dataDir, clientDir });
+    try {
+      expect(readdirSync(dataDir).filter((name) => name.endsWith(".tmp"))).toEqual(["preferences.json.notes.tmp"]);
+      expect((await call(host, "preferences/getAll", {})).body.value).toEqual({ vemorId: "kim" });
+    } finally {
+      await host.close();
+    }
+  });
+
   it.each([
     ["a fractional integer", { key: "k", value: 1.5 }],
     ["a list with a number", { key: "k", value: ["a", 1] }],
@@ -487,6 +513,27 @@ describe("calls on the events socket", () => {
     other.send("not json");
     expect(await closed).toBe(1007);
   });
+});
+
+it("serves a link inside the build only when what it reaches is inside the build too", async () => {
+  const linkedClient = scratchClient();
+  const outside = join(scratchDir("outside"), "secret.js");
+  writeFileSync(outside, "outside the build");
+  symlinkSync(outside, join(linkedClient, "assets", "leak.js"));
+  symlinkSync(dirname(outside), join(linkedClient, "assets", "folder"));
+  symlinkSync("app.js", join(linkedClient, "assets", "alias.js"));
+  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: linkedClient });
+  try {
+    for (const path of ["/assets/leak.js", "/assets/folder/secret.js"]) {
+      const reply = await rawRequest(new URL(path, host.url).href);
+      expect([reply.status, reply.body]).not.toContain("outside the build");
+      expect(reply.status).toBe(401);
+    }
+    expect((await rawRequest(new URL("/assets/alias.js", host.url).href)).body).toBe("console.log('client');");
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  } finally {
+    await host.close();
+  }
 });
 
 it("lets the browser keep the build's content-named assets, never the page", async () => {

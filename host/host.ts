@@ -157,6 +157,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   async function answerCall(name: string, body: unknown): Promise<CallAnswer> {
     if (!Object.hasOwn(handlers, name)) return { status: 404, reply: { error: `No bridge call ${name}` } };
     const handler = handlers[name as BridgeMethod] as BridgeHandlers[BridgeMethod];
+    // A list would pass for no arguments at all; every call takes an object.
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      const kind = Array.isArray(body) ? "a list" : body === null ? "null" : `a ${typeof body}`;
+      return { status: 400, reply: { error: `Bad arguments for ${name}: a JSON object, not ${kind}` } };
+    }
     const args = v.safeParse(handler.args, body);
     if (!args.success) return { status: 400, reply: { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` } };
     try {
