@@ -49,6 +49,8 @@ const resolvedForMs = 30_000;
  */
 export function createWebAddressPolicy(serviceOrigins: Promise<ReadonlySet<string>>): (url: string) => Promise<boolean> {
   const resolved = new Map<string, { readonly at: number; readonly public: Promise<boolean> }>();
+  // Settings that fail their check stop the host; until it has stopped, only the web is open.
+  const origins = serviceOrigins.catch(() => new Set<string>());
 
   function nameIsPublic(name: string): Promise<boolean> {
     const known = resolved.get(name);
@@ -69,7 +71,7 @@ export function createWebAddressPolicy(serviceOrigins: Promise<ReadonlySet<strin
       return false;
     }
     if (url.protocol !== "http:" && url.protocol !== "https:") return false;
-    if ((await serviceOrigins.catch(() => new Set<string>())).has(url.origin)) return true;
+    if ((await origins).has(url.origin)) return true;
     const host = url.hostname
       .replace(/^\[|\]$/g, "")
       .replace(/\.$/, "")
