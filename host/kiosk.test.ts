@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHost } from "./host";
 import { kioskArguments } from "./kiosk";
-import { rawRequest, scratchClient, scratchDir, settingsFor } from "./host-test-kit";
+import { rawRequest, scratchClient, scratchDir, servingStatuses, settingsFor } from "./host-test-kit";
 
 const clientDir = scratchClient();
 const settings = settingsFor("http://127.0.0.1:9");
@@ -139,7 +139,7 @@ describe("kiosk window", () => {
         expect(text, `${part} of process ${child}`).not.toContain(token);
       }
     }
-    expect((await rawRequest(host.url)).status).toBe(200);
+    expect(await servingStatuses(host)).toEqual([200, 200]);
 
     await rawRequest(new URL("/bridge/app/exit", host.url).href, {
       method: "POST",

@@ -160,6 +160,12 @@ describe("one host to a data folder", () => {
       expect(second.stderr).toBe(`Plimo TV: the data folder ${dataDir} is in use by process ${first.pid}; stop that host or give another --data-dir\n`);
       const address = first.stdout.slice("Plimo TV: ".length).trim();
       expect((await rawRequest(address)).status).toBe(200);
+      const ping = await rawRequest(new URL("/bridge/app/ping", address).href, {
+        method: "POST",
+        headers: { "X-Plimo-Token": new URL(address).searchParams.get("token") ?? "" },
+        body: "{}",
+      });
+      expect(ping.status).toBe(200);
       expect(readFileSync(join(dataDir, "host.lock"), "utf8").trim()).toBe(String(first.pid));
     } finally {
       first.kill();
