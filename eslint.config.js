@@ -88,6 +88,30 @@ export default tseslint.config(
     },
   },
   {
+    // What the client, the host and the simulator it starts import at run time must be a dependency:
+    // a production install (npm ci --omit=dev) has nothing else. Tests, journeys, benchmarks,
+    // build scripts and configuration may use the dev dependencies.
+    rules: {
+      "import-x/no-extraneous-dependencies": [
+        "error",
+        {
+          devDependencies: [
+            "**/*.test.{ts,tsx}",
+            "e2e/**",
+            "bench/**",
+            "scripts/**",
+            "src/testing/**",
+            "src/**/testing/**",
+            "host/host-test-kit.ts",
+            "*.config.{js,ts,mjs}",
+          ],
+          optionalDependencies: false,
+          peerDependencies: false,
+        },
+      ],
+    },
+  },
+  {
     // Production code only: a test may compose features to check how they meet.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],

@@ -15,3 +15,25 @@ test("the host serves the client, which starts against the simulator through the
   await page.screenshot({ path: test.info().outputPath("app.png") });
   expect(failures).toEqual([]);
 });
+
+test("the page takes the token out of its address once read, and a reload still opens the app", async ({ page, openApp, host }) => {
+  const token = new URL(host.url).searchParams.get("token") ?? "";
+  await openApp(page);
+  await expect(page.locator("#root")).not.toBeEmpty();
+  await expect.poll(() => new URL(page.url()).searchParams.has("token")).toBe(false);
+  expect(page.url()).not.toContain(token);
+
+  await page.reload();
+  await expect(page.locator("#plimo-launch")).toBeAttached();
+  await expect(page.locator("#root")).not.toBeEmpty();
+  await expect.poll(() => page.url()).toBe(new URL("/", host.url).href);
+
+  // A token the host no longer knows (it started again) is forgotten, not retried for ever.
+  await page.evaluate(() => sessionStorage.setItem("plimo-token", "stale"));
+  const served: number[] = [];
+  page.on("response", (response) => served.push(response.status()));
+  await page.reload();
+  await expect(page.getByText("Unauthorized: open the address the host printed")).toBeVisible();
+  expect(served.filter((status) => status === 401)).toHaveLength(2);
+  expect(await page.evaluate(() => sessionStorage.getItem("plimo-token"))).toBeNull();
+});

@@ -85,6 +85,22 @@ test("preferences are loaded once at start-up, read at once and written through 
   ]);
 });
 
+test("a call too large for the host fails in the page alone and the socket serves on", async ({ page, openProbe, dataDir }) => {
+  await openProbe(page);
+  const outcome = await page.evaluate(async () => {
+    const prefs = window.platform!.preferences;
+    // Korean text: three UTF-8 bytes for each character, over the limit though its length is under it.
+    const large = await prefs.setString("large", "가".repeat(400_000)).then(
+      () => "stored",
+      (error: Error) => `${error.name}: ${error.message}`,
+    );
+    await prefs.setString("after", "ok");
+    return large;
+  });
+  expect(outcome).toMatch(/^BridgeError: preferences\/set is too large for the host \(\d+ bytes, at most 1048576\)/);
+  expect(JSON.parse(readFileSync(join(dataDir, "preferences.json"), "utf8"))).toEqual({ after: "ok" });
+});
+
 test("http calls carry the page's Cookie and User-Agent to the service; other addresses are refused", async ({ page, openProbe, service }) => {
   await openProbe(page);
   const url = `${service.origin}/service/v1/lives?size=20`;

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { rmSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PNG } from "pngjs";
 import type { EndpointSettings } from "../src/platform/platform";
@@ -62,6 +62,9 @@ function strayPixelsAtTheEdges(png: PNG): number {
 }
 
 interface KioskHost {
+  readonly pid: number;
+  /** The address the host printed, token included. */
+  readonly address: Promise<string>;
   readonly exited: Promise<number | null>;
   stop(): void;
 }
@@ -75,11 +78,48 @@ function startKioskHost(display: VirtualDisplay, settings: EndpointSettings, dat
     [join(repositoryRoot, "host", "main.ts"), "--config", config, "--port", "0", "--data-dir", dataDir],
     {
       env: { ...process.env, DISPLAY: display.name, WAYLAND_DISPLAY: "", PLIMO_CLIENT_DIR: clientDir() },
-      stdio: "ignore",
+      stdio: ["ignore", "pipe", "ignore"],
     },
   );
+  let output = "";
+  const address = new Promise<string>((resolve) =>
+    child.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = /Plimo TV: (\S+)\n/.exec(output);
+      if (line?.[1]) resolve(line[1]);
+    }),
+  );
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  return { exited, stop: () => child.kill("SIGTERM") };
+  return { pid: child.pid ?? 0, address, exited, stop: () => child.kill("SIGTERM") };
+}
+
+/** The command line and environment of every process under `parent`, children and theirs. */
+function descendantTexts(parent: number): string[] {
+  const parents = new Map<string, number>();
+  for (const name of readdirSync("/proc").filter((entry) => /^\d+$/.test(entry))) {
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      parents.set(name, Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const texts: string[] = [];
+  const visit = (pid: number) => {
+    for (const [child, of] of parents) {
+      if (of !== pid) continue;
+      for (const part of ["cmdline", "environ"]) {
+        try {
+          texts.push(readFileSync(`/proc/${child}/${part}`, "utf8"));
+        } catch {
+          // gone meanwhile
+        }
+      }
+      visit(Number(child));
+    }
+  };
+  visit(parent);
+  return texts;
 }
 
 async function kioskWindows(display: VirtualDisplay): Promise<string[]> {
@@ -109,6 +149,12 @@ for (const size of [
       const home = display.screenshot(test.info().outputPath(`kiosk-${size.width}x${size.height}.png`));
       expect([home.width, home.height]).toEqual([size.width, size.height]);
       expect(await kioskWindows(display)).toHaveLength(1);
+      // No other user of the machine can read the token from the window's command line or any other.
+      const token = new URL(await host.address).searchParams.get("token") ?? "";
+      expect(token).not.toBe("");
+      const texts = descendantTexts(host.pid);
+      expect(texts.some((text) => text.includes("--kiosk"))).toBe(true);
+      expect(texts.filter((text) => text.includes(token))).toEqual([]);
 
       await display.xdotool("key", "Left");
       await expect.poll(() => ringIn(shot(), homeEntryRing)).toBeGreaterThan(0);

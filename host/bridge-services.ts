@@ -25,7 +25,8 @@ const text = v.string();
 const pageId = v.string();
 const preferenceValue = v.union([v.string(), v.pipe(v.number(), v.safeInteger()), v.array(v.string())]);
 const coordinate = v.pipe(v.number(), v.finite());
-const size = v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(4096)));
+/** A visible web view is drawn inside the 960-pixel stage; a full-HD box is room enough. */
+const size = v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(1920)));
 const expiresDate = v.optional(v.pipe(v.number(), v.finite()));
 
 export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
@@ -54,7 +55,7 @@ export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
     },
     "webView/loadUrl": {
       args: v.strictObject({ pageId, url: text }),
-      run: async ({ pageId, url }) => (await webViews.page(pageId).loadUrl(url), null),
+      run: async ({ pageId, url }) => (await webViews.loadUrl(pageId, url), null),
     },
     "webView/evaluate": {
       args: v.strictObject({ pageId, script: text }),

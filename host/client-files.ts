@@ -1,4 +1,4 @@
-import { readFile, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { launchElementId, type LaunchData } from "../src/platform/bridge/protocol";
 
@@ -55,8 +55,11 @@ export class ClientFiles {
     const file = resolve(this.root, `.${decoded}`);
     if (!file.startsWith(this.root + sep) || file.includes("\0")) return undefined;
     try {
-      if (!(await stat(file)).isFile()) return undefined;
-      return { body: await readFile(file), contentType: contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream" };
+      // A link inside the build may point anywhere: what it reaches must be inside too.
+      const real = await realpath(file);
+      if (!real.startsWith((await realpath(this.root)) + sep)) return undefined;
+      if (!(await stat(real)).isFile()) return undefined;
+      return { body: await readFile(real), contentType: contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream" };
     } catch {
       return undefined;
     }

@@ -5,6 +5,7 @@ import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { EndpointSettings } from "../src/platform/platform";
+import type { Host } from "./host";
 
 export function scratchDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), `plimo-${prefix}-`));
@@ -88,4 +89,23 @@ export function headerPairs(rawHeaders: readonly string[]): [string, string][] {
   const pairs: [string, string][] = [];
   for (let i = 0; i + 1 < rawHeaders.length; i += 2) pairs.push([rawHeaders[i]!.toLowerCase(), rawHeaders[i + 1]!]);
   return pairs;
+}
+
+export function tokenOf(host: Host): string {
+  return new URL(host.url).searchParams.get("token") ?? "";
+}
+
+/** A bridge call as a POST with the host's token (or the one given), and its parsed answer. */
+export async function call(host: Host, method: string, args: unknown, token = tokenOf(host)) {
+  const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, {
+    method: "POST",
+    headers: { "X-Plimo-Token": token, "Content-Type": "application/json" },
+    body: JSON.stringify(args),
+  });
+  return { status: reply.status, body: JSON.parse(reply.body) as { value?: unknown; error?: string } };
+}
+
+/** The statuses of the host's page and of a call: [200, 200] while it serves. */
+export async function servingStatuses(host: Host): Promise<[number, number]> {
+  return [(await rawRequest(host.url)).status, (await call(host, "app/ping", {})).status];
 }

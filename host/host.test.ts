@@ -1,30 +1,29 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
-import { join } from "node:path";
+import { existsSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { connect, createServer, type AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { launchElementId } from "../src/platform/bridge/protocol";
 import { startHost, type Host } from "./host";
-import { headerPairs, rawRequest, recordingServer, scratchClient, scratchDir, settingsFor, type RecordingServer } from "./host-test-kit";
+import {
+  call,
+  headerPairs,
+  rawRequest,
+  recordingServer,
+  scratchClient,
+  scratchDir,
+  servingStatuses,
+  settingsFor,
+  tokenOf,
+  type RecordingServer,
+} from "./host-test-kit";
 
 const clientDir = scratchClient();
 
-function tokenOf(host: Host): string {
-  return new URL(host.url).searchParams.get("token") ?? "";
-}
-
 function hostPort(host: Host): string {
   return new URL(host.url).port;
-}
-
-async function call(host: Host, method: string, args: unknown, token = tokenOf(host)) {
-  const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, {
-    method: "POST",
-    headers: { "X-Plimo-Token": token, "Content-Type": "application/json" },
-    body: JSON.stringify(args),
-  });
-  return { status: reply.status, body: JSON.parse(reply.body) as { value?: unknown; error?: string } };
 }
 
 /** Whether the events socket opens, or the status it was refused with. */
@@ -87,6 +86,18 @@ describe("bridge guard", () => {
     expect(result).toBe(outcome);
   });
 
+  it.each([
+    ["app/ping", "[]", "a list"],
+    ["device/supportedAbis", "[1]", "a list"],
+    ["preferences/getAll", "null", "null"],
+    ["cookies/deleteAllCookies", "5", "a number"],
+    ["app/ping", '"x"', "a string"],
+  ])("refuses %s with %s for its arguments, and serves on", async (method, body, kind) => {
+    const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, { method: "POST", headers: { "X-Plimo-Token": tokenOf(host) }, body });
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([400, { error: `Bad arguments for ${method}: a JSON object, not ${kind}` }]);
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  });
+
   it("serves the page with the token only to a caller that has it, and assets to anyone", async () => {
     expect((await rawRequest(new URL("/", host.url).href)).status).toBe(401);
     expect((await rawRequest(new URL("/?token=wrong", host.url).href)).status).toBe(401);
@@ -131,6 +142,21 @@ describe("http proxy", () => {
         setTimeout(() => res.destroy(), 20);
       } else if (req.url === "/away") {
         res.writeHead(302, { Location: `${outsider.origin}/stolen` }).end();
+      } else if (req.url?.startsWith("/sized/")) {
+        // /sized/<megabytes>[/declared]: a reply of that size, written a megabyte at a time while the reader takes it.
+        const [, , megabytes, declared] = req.url.split("/");
+        const total = Number(megabytes) * 1024 * 1024;
+        res.writeHead(200, { "Content-Type": "application/json", ...(declared && { "Content-Length": String(total) }) });
+        const chunk = Buffer.alloc(1024 * 1024, 0x20);
+        let sent = 0;
+        const more = () => {
+          while (sent < total && !res.destroyed) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once("drain", more);
+          }
+          if (!res.destroyed) res.end();
+        };
+        more();
       } else if (req.url === "/moved") {
         res.writeHead(301, { Location: "/service/v1/lives" }).end();
       } else {
@@ -200,6 +226,23 @@ describe("http proxy", () => {
     expect(reply.status).toBe(status);
     expect(reply.body.error).toMatch(message);
     expect([...service.requests, ...outsider.requests]).toEqual([]);
+  });
+
+  it.each([
+    ["600 MB", "/sized/600"],
+    ["600 MB, declared up front", "/sized/600/declared"],
+    ["50 MB", "/sized/50/declared"],
+  ])("answers a reply of %s as a failed request, and serves on", async (_case, path) => {
+    const { status, body } = await call(host, "http/get", { url: `${service.origin}${path}`, headers: {} });
+    expect(status).toBe(200);
+    expect(body.value).toEqual({ kind: "transportFailure", message: "the reply is larger than 8 MB" });
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  });
+
+  it("passes on a reply of 7 MB whole", async () => {
+    const { body } = await call(host, "http/get", { url: `${service.origin}/sized/7`, headers: {} });
+    expect(body.value).toMatchObject({ kind: "response", status: 200 });
+    expect((body.value as { body: string }).body).toHaveLength(7 * 1024 * 1024);
   });
 
   it("returns a redirect that leaves the endpoint origins instead of following it", async () => {
@@ -273,6 +316,20 @@ describe("preferences", () => {
       expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ vemorId: "kim" });
     } finally {
       errors.mockRestore();
+      await host.close();
+    }
+  });
+
+  it("removes the temporary files of writes a crash cut short, and keeps the whole file and others' files", async () => {
+    const dataDir = scratchDir("data");
+    writeFileSync(join(dataDir, "preferences.json"), JSON.stringify({ vemorId: "kim" }));
+    for (const name of ["preferences.json.4242.tmp", "preferences.json.7.tmp"]) writeFileSync(join(dataDir, name), '{"vemorId": "pa');
+    writeFileSync(join(dataDir, "preferences.json.notes.tmp"), "mine");
+    const host = await startHost({ settings, dataDir, clientDir });
+    try {
+      expect(readdirSync(dataDir).filter((name) => name.endsWith(".tmp"))).toEqual(["preferences.json.notes.tmp"]);
+      expect((await call(host, "preferences/getAll", {})).body.value).toEqual({ vemorId: "kim" });
+    } finally {
       await host.close();
     }
   });
@@ -376,6 +433,79 @@ describe("calls on the events socket", () => {
     expect(JSON.parse(json ?? "")).toMatchObject({ preferences: { category: ["GAME/a"] } });
   });
 
+  /** A frame as a client sends it (masked unless told otherwise), with the 16- or 64-bit length a long payload needs. */
+  function frame(options: { opcode: number; payload: Buffer; masked?: boolean; rsv1?: boolean }): Buffer {
+    const { opcode, payload, masked = true, rsv1 = false } = options;
+    const length = payload.length;
+    const header = length < 126 ? Buffer.from([0, length]) : length < 65536 ? Buffer.alloc(4) : Buffer.alloc(10);
+    header[0] = 0x80 | (rsv1 ? 0x40 : 0) | opcode;
+    if (length >= 65536) {
+      header[1] = 127;
+      header.writeBigUInt64BE(BigInt(length), 2);
+    } else if (length >= 126) {
+      header[1] = 126;
+      header.writeUInt16BE(length, 2);
+    }
+    if (!masked) return Buffer.concat([header, payload]);
+    header[1]! |= 0x80;
+    const mask = Buffer.from([0x12, 0x34, 0x56, 0x78]);
+    return Buffer.concat([header, mask, payload.map((byte, i) => byte ^ mask[i % 4]!)]);
+  }
+
+  /** Opens the events socket by hand, sends `bytes`, and resolves with the close code the host answers. */
+  function closeCodeFor(bytes: Buffer): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const port = Number(hostPort(host));
+      const raw = connect(port, "127.0.0.1");
+      let received = Buffer.alloc(0);
+      let upgraded = false;
+      raw.on("error", reject);
+      raw.on("data", (chunk: Buffer) => {
+        received = Buffer.concat([received, chunk]);
+        if (!upgraded) {
+          const end = received.indexOf("\r\n\r\n");
+          if (end === -1) return;
+          if (!received.subarray(0, end).toString().startsWith("HTTP/1.1 101")) return reject(new Error(received.toString()));
+          upgraded = true;
+          received = received.subarray(end + 4);
+          raw.write(bytes);
+        }
+        // The host's close frame: opcode 8, then the code.
+        if (received.length >= 4 && (received[0]! & 0x0f) === 8) {
+          resolve(received.readUInt16BE(2));
+          raw.destroy();
+        }
+      });
+      raw.write(
+        [
+          `GET /bridge/events?token=${tokenOf(host)} HTTP/1.1`,
+          `Host: 127.0.0.1:${port}`,
+          `Origin: http://127.0.0.1:${port}`,
+          "Upgrade: websocket",
+          "Connection: Upgrade",
+          `Sec-WebSocket-Key: ${randomBytes(16).toString("base64")}`,
+          "Sec-WebSocket-Version: 13",
+          "",
+          "",
+        ].join("\r\n"),
+      );
+    });
+  }
+
+  const callBytes = (method: string) => Buffer.from(JSON.stringify({ id: 1, method, args: {} }));
+  it.each([
+    ["a text message over 1 MB", frame({ opcode: 1, payload: Buffer.alloc(1024 * 1024 + 1, 0x20) }), 1009],
+    ["a text message that is not UTF-8", frame({ opcode: 1, payload: Buffer.from([0x22, 0xff, 0xfe, 0x22]) }), 1007],
+    ["an unmasked frame", frame({ opcode: 1, payload: callBytes("app/ping"), masked: false }), 1002],
+    ["a frame of the reserved opcode 3", frame({ opcode: 3, payload: callBytes("app/ping") }), 1002],
+    ["a frame with RSV1 set and no extension agreed", frame({ opcode: 1, payload: callBytes("app/ping"), rsv1: true }), 1002],
+    ["a close frame with code 999", frame({ opcode: 8, payload: Buffer.from([999 >> 8, 999 & 0xff]) }), 1002],
+  ])("closes a socket that sends %s with the protocol's code, and the host and the other sockets serve on", async (_case, bytes, code) => {
+    expect(await closeCodeFor(bytes)).toBe(code);
+    expect(await socketCall("app/ping", {})).toMatchObject({ status: 200, reply: { value: null } });
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  });
+
   it("closes a socket that sends something other than a call", async () => {
     const other = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, { origin: `http://127.0.0.1:${hostPort(host)}` });
     await new Promise((resolve) => other.once("open", resolve));
@@ -383,6 +513,27 @@ describe("calls on the events socket", () => {
     other.send("not json");
     expect(await closed).toBe(1007);
   });
+});
+
+it("serves a link inside the build only when what it reaches is inside the build too", async () => {
+  const linkedClient = scratchClient();
+  const outside = join(scratchDir("outside"), "secret.js");
+  writeFileSync(outside, "outside the build");
+  symlinkSync(outside, join(linkedClient, "assets", "leak.js"));
+  symlinkSync(dirname(outside), join(linkedClient, "assets", "folder"));
+  symlinkSync("app.js", join(linkedClient, "assets", "alias.js"));
+  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: linkedClient });
+  try {
+    for (const path of ["/assets/leak.js", "/assets/folder/secret.js"]) {
+      const reply = await rawRequest(new URL(path, host.url).href);
+      expect([reply.status, reply.body]).not.toContain("outside the build");
+      expect(reply.status).toBe(401);
+    }
+    expect((await rawRequest(new URL("/assets/alias.js", host.url).href)).body).toBe("console.log('client');");
+    expect(await servingStatuses(host)).toEqual([200, 200]);
+  } finally {
+    await host.close();
+  }
 });
 
 it("lets the browser keep the build's content-named assets, never the page", async () => {

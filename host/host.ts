@@ -10,7 +10,9 @@ import {
   callPathPrefix,
   eventsPath,
   kioskWindowParameter,
+  maxCallBytes,
   tokenHeader,
+  tokenParameter,
   type BridgeEvent,
   type BridgeMethod,
   type CallReply,
@@ -23,10 +25,12 @@ import { readCappedBody } from "../src/platform/node/capped-body";
 import { clientDir } from "./client-dir";
 import { ClientFiles } from "./client-files";
 import { checkEndpointSettings } from "./config";
-import { createHttpProxy } from "./http-proxy";
+import { createHttpProxy, proxyOrigins } from "./http-proxy";
 import { openKiosk, type KioskWindow } from "./kiosk";
 import { createPreferencesService } from "./preferences-service";
 import { Refusal } from "./refusal";
+import { tokenRecoveryPage } from "./token-recovery-page";
+import { createWebAddressPolicy } from "./web-address-policy";
 import { WebViewService } from "./web-view-service";
 
 export interface HostOptions {
@@ -51,7 +55,6 @@ export interface Host {
   close(): Promise<void>;
 }
 
-const maxCallBody = 1024 * 1024;
 /** The build names every file here by its content, so a browser may keep it: a new build has new names. */
 const hashedAssetsPrefix = "/assets/";
 
@@ -76,12 +79,15 @@ export async function startHost(options: HostOptions): Promise<Host> {
       socket.send(message);
     }
   };
-  const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast);
+  const checkedSettings = Promise.resolve(options.settings).then(checkEndpointSettings);
+  // Taken below; until then a failure is not unhandled.
+  checkedSettings.catch(() => undefined);
+  const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast, createWebAddressPolicy(checkedSettings.then(proxyOrigins)));
   // The browser takes a few tenths of a second to start: it does so while the host starts.
   if (options.startWebViews) webViews.start();
   let settings: EndpointSettings;
   try {
-    settings = checkEndpointSettings(await options.settings);
+    settings = await checkedSettings;
   } catch (error) {
     await webViews.close();
     throw error;
@@ -106,7 +112,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       else res.destroy();
     });
   });
-  const events = new WebSocketServer({ noServer: true, maxPayload: maxCallBody });
+  const events = new WebSocketServer({ noServer: true, maxPayload: maxCallBytes });
   let port = 0;
   let kiosk: KioskWindow | undefined;
 
@@ -127,7 +133,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const asset = url.pathname === "/" || url.pathname === "/index.html" ? undefined : await client.asset(url.pathname);
     if (asset) return replyFile(res, req, asset.body, asset.contentType, url.pathname.startsWith(hashedAssetsPrefix));
     // Every other path is the client's page, which carries the token: only for a caller that has it.
-    if (!tokenMatches(url.searchParams.get("token"))) return replyText(res, 401, "Unauthorized: open the address the host printed");
+    if (!tokenMatches(url.searchParams.get(tokenParameter))) return replyHtml(res, 401, tokenRecoveryPage());
     const page = await client.index({ token, endpoints: settings, preferences: preferences.getAll() });
     return replyFile(res, req, page.body, page.contentType, false);
   }
@@ -138,7 +144,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
     let body: unknown;
     try {
-      const text = await readCappedBody(req, maxCallBody, () => new Error("too large"));
+      const text = await readCappedBody(req, maxCallBytes, () => new Error("too large"));
       body = text === "" ? {} : JSON.parse(text);
     } catch (error) {
       return replyJson(res, 400, { error: `Bad call body: ${(error as Error).message}` });
@@ -151,6 +157,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   async function answerCall(name: string, body: unknown): Promise<CallAnswer> {
     if (!Object.hasOwn(handlers, name)) return { status: 404, reply: { error: `No bridge call ${name}` } };
     const handler = handlers[name as BridgeMethod] as BridgeHandlers[BridgeMethod];
+    // A list would pass for no arguments at all; every call takes an object.
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      const kind = Array.isArray(body) ? "a list" : body === null ? "null" : `a ${typeof body}`;
+      return { status: 400, reply: { error: `Bad arguments for ${name}: a JSON object, not ${kind}` } };
+    }
     const args = v.safeParse(handler.args, body);
     if (!args.success) return { status: 400, reply: { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` } };
     try {
@@ -186,9 +197,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const url = new URL(req.url ?? "/", `http://${req.headers.host}`);
     if (url.pathname !== eventsPath) return refuse("404 Not Found");
     if (!originAllowed(req.headers.origin)) return refuse("403 Forbidden");
-    if (!tokenMatches(url.searchParams.get("token"))) return refuse("401 Unauthorized");
+    if (!tokenMatches(url.searchParams.get(tokenParameter))) return refuse("401 Unauthorized");
     events.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
+      // A frame that breaks the protocol has already closed this socket with the protocol's code; the rest serve on.
+      ws.on("error", () => undefined);
       ws.on("message", (data, isBinary) => (isBinary ? ws.close(1003, "Bridge calls are text") : onSocketCall(ws, data.toString())));
       ws.on("close", () => {
         sockets.delete(ws);
@@ -250,6 +263,11 @@ function replyJson(res: ServerResponse, status: number, body: unknown): void {
 function replyText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
   res.end(`${text}\n`);
+}
+
+function replyHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+  res.end(html);
 }
 
 function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string, immutable: boolean): void {

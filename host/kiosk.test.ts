@@ -1,30 +1,76 @@
-import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHost } from "./host";
 import { kioskArguments } from "./kiosk";
-import { rawRequest, scratchClient, scratchDir, settingsFor } from "./host-test-kit";
+import { rawRequest, scratchClient, scratchDir, servingStatuses, settingsFor } from "./host-test-kit";
 
 const clientDir = scratchClient();
 const settings = settingsFor("http://127.0.0.1:9");
 
-/** Stands in for Chromium: records its arguments and pid, then behaves as `KIOSK_MODE` says. */
+/**
+ * Stands in for Chromium: records its arguments, pid and the address the host navigates its page
+ * to over the DevTools pipe (fds 3 and 4), then behaves as `KIOSK_MODE` says. Started as the web
+ * views' browser (headless), it answers on its pipe and records nothing.
+ */
 function fakeChromium(dir: string): string {
   const file = join(dir, "chromium");
   writeFileSync(
     file,
-    `#!/bin/sh
-printf '%s\\n' "$@" > "${dir}/args"
-echo $$ > "${dir}/pid"
-case "$KIOSK_MODE" in
-  closed-by-user) exit 0 ;;
-  broken) exit 1 ;;
-esac
-while :; do sleep 0.05; done
+    `#!${process.execPath}
+const fs = require("node:fs");
+const kiosk = process.argv.includes("--kiosk");
+if (kiosk) {fs.writeFileSync(${JSON.stringify(join(dir, "args"))}, process.argv.slice(2).join("\\n") + "\\n");
+fs.writeFileSync(${JSON.stringify(join(dir, "pid"))}, String(process.pid));
+if (process.env.KIOSK_MODE === "closed-by-user") process.exit(0);
+if (process.env.KIOSK_MODE === "broken") process.exit(1);
+}
+const out = fs.createWriteStream(null, { fd: 4 });
+const send = (message) => out.write(JSON.stringify(message) + "\\0");
+let unread = "";
+fs.createReadStream(null, { fd: 3 }).on("data", (chunk) => {
+  unread += chunk.toString();
+  let end;
+  while ((end = unread.indexOf("\\0")) !== -1) {
+    const { id, method, params, sessionId } = JSON.parse(unread.slice(0, end));
+    unread = unread.slice(end + 1);
+    const result = method === "Target.attachToTarget" ? { sessionId: "page-session" } : method === "Page.navigate" ? { frameId: "f", loaderId: "l" } : {};
+    if (kiosk && method === "Page.navigate") fs.writeFileSync(${JSON.stringify(join(dir, "navigated"))}, params.url);
+    send({ id, result, ...(sessionId && { sessionId }) });
+    if (method === "Target.setDiscoverTargets" && params.discover) {
+      send({ method: "Target.targetCreated", params: { targetInfo: { targetId: "app-page", type: "page", url: "about:blank" } } });
+    }
+  }
+});
+setInterval(() => undefined, 1000);
 `,
   );
   chmodSync(file, 0o755);
   return file;
+}
+
+/** The processes started under `parent`, children and theirs, by pid. */
+function descendants(parent: number): number[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync("/proc")) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const found: number[] = [];
+  const visit = (pid: number) => {
+    for (const [child, of] of parents) {
+      if (of !== pid) continue;
+      found.push(child);
+      visit(child);
+    }
+  };
+  visit(parent);
+  return found;
 }
 
 function isRunning(pid: number): boolean {
@@ -37,7 +83,7 @@ function isRunning(pid: number): boolean {
 }
 
 describe("kiosk window arguments", () => {
-  const base = { url: "http://127.0.0.1:8090/?token=t&window=kiosk", profileDir: "/data/kiosk-profile", asRoot: false };
+  const base = { profileDir: "/data/kiosk-profile", asRoot: false };
 
   it("ask for the display's size and origin when it is known, and leave it to the compositor otherwise", () => {
     expect(kioskArguments({ ...base, displaySize: { width: 1280, height: 720 } })).toEqual(
@@ -67,17 +113,34 @@ describe("kiosk window", () => {
     process.env = { ...saved };
   });
 
-  it("opens full screen on the address with its own profile, and goes when the application exits", async () => {
+  it("opens full screen with its own profile, is handed the app's address over its pipe and never on a command line, and goes when the application exits", async () => {
     const dataDir = scratchDir("data");
-    const host = await startHost({ settings, dataDir, clientDir, open: true });
-    await vi.waitFor(() => expect(existsSync(join(dir, "pid"))).toBe(true), { timeout: 10_000 });
+    const host = await startHost({ settings, dataDir, clientDir, open: true, startWebViews: true });
+    const token = new URL(host.url).searchParams.get("token") ?? "";
+    await vi.waitFor(() => expect(existsSync(join(dir, "navigated"))).toBe(true), { timeout: 10_000 });
+    expect(readFileSync(join(dir, "navigated"), "utf8")).toBe(`${host.url}&window=kiosk`);
     const args = readFileSync(join(dir, "args"), "utf8").trim().split("\n");
-    expect(args).toEqual(expect.arrayContaining(["--kiosk", `--app=${host.url}&window=kiosk`, `--user-data-dir=${join(dataDir, "kiosk-profile")}`]));
+    expect(args).toEqual(
+      expect.arrayContaining(["--kiosk", "--app=about:blank", "--remote-debugging-pipe", `--user-data-dir=${join(dataDir, "kiosk-profile")}`]),
+    );
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     const pid = Number(readFileSync(join(dir, "pid"), "utf8"));
     expect(isRunning(pid)).toBe(true);
+    // The window and the web views' browser (both this stand-in here), with every process of theirs.
+    await vi.waitFor(() => expect(descendants(process.pid).length).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
+    for (const child of descendants(process.pid)) {
+      for (const part of ["cmdline", "environ"]) {
+        let text = "";
+        try {
+          text = readFileSync(`/proc/${child}/${part}`, "utf8");
+        } catch {
+          continue;
+        }
+        expect(text, `${part} of process ${child}`).not.toContain(token);
+      }
+    }
+    expect(await servingStatuses(host)).toEqual([200, 200]);
 
-    const token = new URL(host.url).searchParams.get("token") ?? "";
     await rawRequest(new URL("/bridge/app/exit", host.url).href, {
       method: "POST",
       headers: { "X-Plimo-Token": token },

@@ -1,4 +1,4 @@
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, it } from "vitest";
@@ -141,5 +141,71 @@ describe.concurrent("command line", () => {
     } finally {
       run.kill();
     }
+  });
+});
+
+describe("one host to a data folder", () => {
+  const config = () => ["--config", configFile(JSON.stringify(valid)), "--port", "0"];
+  const deadPid = (): number => spawnSync("true").pid;
+
+  it("a second host on a folder in use stops at once with exit code 2 and one line naming the folder and the holder; the first serves on", async ({
+    expect,
+  }) => {
+    const dataDir = scratchDir("data");
+    const first = await runCli([...config(), "--data-dir", dataDir], true);
+    try {
+      const second = await runCli([...config(), "--data-dir", dataDir]);
+      expect(second.code).toBe(2);
+      expect(second.stdout).toBe("");
+      expect(second.stderr).toBe(`Plimo TV: the data folder ${dataDir} is in use by process ${first.pid}; stop that host or give another --data-dir\n`);
+      const address = first.stdout.slice("Plimo TV: ".length).trim();
+      expect((await rawRequest(address)).status).toBe(200);
+      const ping = await rawRequest(new URL("/bridge/app/ping", address).href, {
+        method: "POST",
+        headers: { "X-Plimo-Token": new URL(address).searchParams.get("token") ?? "" },
+        body: "{}",
+      });
+      expect(ping.status).toBe(200);
+      expect(readFileSync(join(dataDir, "host.lock"), "utf8").trim()).toBe(String(first.pid));
+    } finally {
+      first.kill();
+    }
+    await first.exited;
+    expect(existsSync(join(dataDir, "host.lock"))).toBe(false);
+  });
+
+  it.for([
+    ["a process that has died", (): string => `${deadPid()}\n`],
+    ["no process at all", (): string => ""],
+  ] as const)("a lock left by %s is taken over", async ([, content], { expect }) => {
+    const dataDir = scratchDir("data");
+    writeFileSync(join(dataDir, "host.lock"), content());
+    const run = await runCli([...config(), "--data-dir", dataDir], true);
+    try {
+      expect(run.stdout).toMatch(/^Plimo TV: http:/);
+      expect(readFileSync(join(dataDir, "host.lock"), "utf8").trim()).toBe(String(run.pid));
+    } finally {
+      run.kill();
+    }
+    await run.exited;
+  });
+
+  it("of hosts started together on a folder with a dead holder's lock, exactly one takes it over", async ({ expect }) => {
+    const dataDir = scratchDir("data");
+    writeFileSync(join(dataDir, "host.lock"), `${deadPid()}\n`);
+    const runs = Array.from({ length: 4 }, () => runCli([...config(), "--data-dir", dataDir], true));
+    const settled = await Promise.all(runs);
+    try {
+      const serving = settled.filter((run) => run.stdout.startsWith("Plimo TV: http:"));
+      expect(serving).toHaveLength(1);
+      for (const refused of settled.filter((run) => !serving.includes(run))) {
+        expect(refused.code).toBe(2);
+        expect(refused.stderr).toMatch(new RegExp(`in use by process ${serving[0]?.pid}`));
+      }
+      expect(readdirSync(dataDir).filter((name) => name.startsWith("host.lock"))).toEqual(["host.lock"]);
+    } finally {
+      for (const run of settled) run.kill();
+    }
+    await Promise.all(settled.map((run) => run.exited));
   });
 });

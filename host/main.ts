@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import type { SimProcessMessage } from "../sim/sim-process";
 import type { EndpointSettings } from "../src/platform/platform";
 import { ConfigError, readConfigFile } from "./config";
+import { lockDataFolder } from "./data-folder-lock";
 import { startHost } from "./host";
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -69,6 +70,9 @@ async function main(): Promise<void> {
   let launch: Launch;
   try {
     commandLine = readCommandLine();
+    // Before anything writes there, the simulator's sessions included.
+    const lock = lockDataFolder(commandLine.dataDir);
+    process.once("exit", () => lock.release());
     launch = settingsFrom(commandLine.config, commandLine.dataDir);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;

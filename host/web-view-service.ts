@@ -4,16 +4,21 @@ import type { BridgeEvent, PageId } from "../src/platform/bridge/protocol";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "../src/platform/node/chromium-web-views";
 import { Refusal } from "./refusal";
 
+/** The app needs one or two at once (the portal page, a visible login page); each is a page of the browser, memory and all. */
+export const maxOpenWebViews = 4;
+
 /** Web-view pages addressed by id; their load events and frames go out as bridge events. */
 export class WebViewService {
   readonly webViews: ChromiumWebViews;
   private readonly pages = new Map<PageId, ChromiumWebViewPage>();
+  private opening = 0;
 
   constructor(
     profileDir: string,
     private readonly emit: (event: BridgeEvent) => void,
+    private readonly allowAddress: (url: string) => Promise<boolean>,
   ) {
-    this.webViews = new ChromiumWebViews(profileDir);
+    this.webViews = new ChromiumWebViews(profileDir, allowAddress);
   }
 
   /** Starts the browser behind the web views and the cookie store ahead of their first use. */
@@ -22,7 +27,16 @@ export class WebViewService {
   }
 
   async create(options: WebViewOptions): Promise<PageId> {
-    const page = await this.webViews.create(options);
+    if (this.pages.size + this.opening >= maxOpenWebViews) {
+      throw new Refusal(429, `At most ${maxOpenWebViews} web views are open at once; dispose of one first`);
+    }
+    this.opening += 1;
+    let page: ChromiumWebViewPage;
+    try {
+      page = await this.webViews.create(options);
+    } finally {
+      this.opening -= 1;
+    }
     const pageId = randomUUID();
     this.pages.set(pageId, page);
     page.onLoadStop((url) => this.emit({ type: "webView.loadStop", pageId, url }));
@@ -34,6 +48,15 @@ export class WebViewService {
     const page = this.pages.get(pageId);
     if (!page) throw new Refusal(404, `No web view ${pageId}`);
     return page;
+  }
+
+  /** The browser also refuses each request on its own; asking first gives the caller a plain answer. */
+  async loadUrl(pageId: PageId, url: string): Promise<void> {
+    const page = this.page(pageId);
+    if (!(await this.allowAddress(url))) {
+      throw new Refusal(403, `A web view opens only web addresses outside this machine and its network, or the service's own; refused ${url}`);
+    }
+    await page.loadUrl(url);
   }
 
   async dispose(pageId: PageId): Promise<void> {

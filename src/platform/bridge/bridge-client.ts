@@ -1,4 +1,13 @@
-import { eventsPath, type BridgeEvent, type BridgeMethod, type BridgeMethods, type CallReply, type SocketCall, type SocketMessage } from "./protocol";
+import {
+  eventsPath,
+  maxCallBytes,
+  type BridgeEvent,
+  type BridgeMethod,
+  type BridgeMethods,
+  type CallReply,
+  type SocketCall,
+  type SocketMessage,
+} from "./protocol";
 
 /** A call the host answered with a refusal or a failure; the message says why. */
 export class BridgeError extends Error {
@@ -39,10 +48,14 @@ export class BridgeClient {
   }
 
   async call<M extends BridgeMethod>(method: M, args: BridgeMethods[M]["args"]): Promise<BridgeMethods[M]["result"]> {
-    const socket = await this.openSocket();
     const id = this.nextId++;
+    const message = JSON.stringify({ id, method, args } satisfies SocketCall);
+    // The host closes a socket that carries more, and every call waiting on it with it.
+    const size = new TextEncoder().encode(message).length;
+    if (size > maxCallBytes) throw new BridgeError(413, `${method} is too large for the host (${size} bytes, at most ${maxCallBytes})`);
+    const socket = await this.openSocket();
     const answered = new Promise<{ status: number; reply: CallReply<BridgeMethod> }>((resolve, reject) => this.pending.set(id, { resolve, reject }));
-    socket.send(JSON.stringify({ id, method, args } satisfies SocketCall));
+    socket.send(message);
     const { status, reply } = await answered;
     if ("error" in reply) throw new BridgeError(status, reply.error);
     return reply.value as BridgeMethods[M]["result"];

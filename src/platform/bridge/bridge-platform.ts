@@ -4,12 +4,14 @@ import { createBridgeApp } from "./bridge-app";
 import { BridgeClient } from "./bridge-client";
 import { createBridgeWebView } from "./bridge-web-view";
 import { readLaunchData } from "./launch-data";
+import { hideTokenFromAddress } from "./page-token";
 import { createScreenWakeLock } from "./screen-wake-lock";
 
 /** The browser's platform: everything a page cannot do itself is asked of the host over the bridge. */
 export async function createBridgePlatform(win: Window = window): Promise<Platform> {
   const doc = win.document;
   const { token, endpoints, preferences: stored } = readLaunchData(doc);
+  hideTokenFromAddress(win, token);
   const bridge = new BridgeClient(token, win.location.origin);
   bridge.connect();
   const preferences = createPreferenceMap(stored, async (change) => {

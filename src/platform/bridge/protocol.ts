@@ -7,8 +7,14 @@ import type { PreferenceValue } from "../preference-map";
 export const tokenHeader = "X-Plimo-Token";
 export const eventsPath = "/bridge/events";
 export const callPathPrefix = "/bridge/";
+/** The largest call the host takes, as the UTF-8 bytes of its JSON, on the socket or as a POST body. */
+export const maxCallBytes = 1024 * 1024;
 /** Id of the JSON script element through which the served page hands over token and settings. */
 export const launchElementId = "plimo-launch";
+/** Query parameter of the page's address that carries the token, until the page has read it. */
+export const tokenParameter = "token";
+/** Where the page keeps its token for a reload once the address no longer shows it (the tab's session storage). */
+export const tokenStorageKey = "plimo-token";
 /** Query parameter that marks the page the host opened in its own kiosk window. */
 export const kioskWindowParameter = { name: "window", value: "kiosk" } as const;
 

@@ -1,10 +1,18 @@
 import type { IncomingMessage } from "node:http";
 
-/** Reads a request body as UTF-8; past `maxBytes` the request is destroyed and `tooLarge()` is the failure. */
+/**
+ * Reads a request's or a reply's body as UTF-8; past `maxBytes` (or a declared length over it)
+ * the message is destroyed and `tooLarge()` is the failure, before the rest is held in memory.
+ */
 export function readCappedBody(req: IncomingMessage, maxBytes: number, tooLarge: () => Error): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    if (Number(req.headers["content-length"]) > maxBytes) {
+      reject(tooLarge());
+      req.destroy();
+      return;
+    }
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBytes) {

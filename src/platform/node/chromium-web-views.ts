@@ -4,6 +4,7 @@ import { chromiumExecutable } from "./chromium-path";
 import { ChromiumWebViewPage } from "./chromium-web-view-page";
 import { cookieMatchesUrl } from "./cookie-match";
 import { launchHeadlessChromium, type HeadlessChromium } from "./headless-chromium";
+import { filterRequests } from "./request-filter";
 
 export type { ChromiumWebViewPage } from "./chromium-web-view-page";
 
@@ -17,7 +18,11 @@ export class ChromiumWebViews {
   readonly cookies: PlatformCookies;
   private running: Promise<HeadlessChromium> | undefined;
 
-  constructor(private readonly profileDir: string) {
+  /** With `allowRequest`, every request of every page waits for its judgement of the address. */
+  constructor(
+    private readonly profileDir: string,
+    private readonly allowRequest?: (url: string) => Promise<boolean>,
+  ) {
     this.cookies = {
       getCookies: (url) => this.getCookies(url),
       setCookie: (cookie) => this.setCookie(cookie),
@@ -43,7 +48,19 @@ export class ChromiumWebViews {
 
   private browser(): Promise<HeadlessChromium> {
     if (!this.running) {
-      const launching = Promise.resolve().then(() => launchHeadlessChromium(chromiumExecutable(), this.profileDir));
+      const launching = Promise.resolve()
+        .then(() => launchHeadlessChromium(chromiumExecutable(), this.profileDir))
+        .then(async (browser) => {
+          if (!this.allowRequest) return browser;
+          try {
+            await filterRequests(browser.cdp, this.allowRequest);
+          } catch (error) {
+            // A browser whose requests cannot be filtered opens nothing.
+            await browser.close();
+            throw error;
+          }
+          return browser;
+        });
       this.running = launching;
       // A browser that failed to start or went away is started afresh on the next use.
       const forget = () => {

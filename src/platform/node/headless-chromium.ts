@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import type { Readable, Writable } from "node:stream";
 import { CdpPipe } from "./cdp-pipe";
+import { turnOffPasswordsAndAutofill } from "./profile-preferences";
 
 export interface HeadlessChromium {
   readonly cdp: CdpPipe;
@@ -15,7 +16,7 @@ const keptErrorOutput = 4096;
 const closeGraceMs = 5000;
 
 /** A headless Chromium's arguments: a page's own browser, nothing of a desktop browser's extras. */
-export function headlessArguments(profileDir: string): string[] {
+export function headlessArguments(profileDir: string, asRoot: boolean): string[] {
   return [
     "--headless",
     "--remote-debugging-pipe",
@@ -40,14 +41,15 @@ export function headlessArguments(profileDir: string): string[] {
     "--hide-scrollbars",
     "--mute-audio",
     "--force-color-profile=srgb",
-    // The sandbox needs kernel features a container or a root user may not give it.
-    "--no-sandbox",
+    // Chromium refuses to run its sandbox as root; any other user keeps it.
+    ...(asRoot ? ["--no-sandbox"] : []),
   ];
 }
 
 /** Starts the browser and settles once it answers on its pipe; no debugging port is opened. */
 export async function launchHeadlessChromium(executable: string, profileDir: string): Promise<HeadlessChromium> {
-  const child = spawn(executable, headlessArguments(profileDir), { stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"] });
+  turnOffPasswordsAndAutofill(profileDir);
+  const child = spawn(executable, headlessArguments(profileDir, process.getuid?.() === 0), { stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"] });
   let errorOutput = "";
   child.stderr?.on("data", (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString()).slice(-keptErrorOutput)));
   const exited = new Promise<void>((resolve) => {

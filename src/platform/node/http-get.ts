@@ -1,9 +1,12 @@
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
 import type { HttpHeaders, HttpResult } from "../platform";
+import { readCappedBody } from "./capped-body";
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const maxRedirects = 5;
+/** The service's largest replies (a full list) are a few hundred kilobytes; a larger one is not the service's. */
+export const maxReplyBytes = 8 * 1024 * 1024;
 
 export interface HttpGetOptions {
   /** Decides whether a redirect may be followed; a refused one is returned as the reply. */
@@ -13,7 +16,7 @@ export interface HttpGetOptions {
 /**
  * GET with exactly the given headers (Node adds only `Host` and `Connection`), the reply's
  * status, headers and body as sent, and every failure to get a whole reply as a transport
- * failure. No retries and no time-out.
+ * failure, a reply over `maxReplyBytes` included. No retries and no time-out.
  */
 export async function httpGet(url: string, headers: HttpHeaders, options: HttpGetOptions = {}): Promise<HttpResult> {
   let target = new URL(url);
@@ -34,14 +37,10 @@ function getOnce(url: URL, headers: HttpHeaders): Promise<HttpResult> {
   return new Promise((resolve) => {
     const failed = (error: Error) => resolve({ kind: "transportFailure", message: error.message || String(error) });
     const req = request(url, { method: "GET", headers: { ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("error", failed);
-      res.on("aborted", () => failed(new Error("connection closed before the reply was complete")));
-      res.on("end", () => {
+      readCappedBody(res, maxReplyBytes, () => new Error(`the reply is larger than ${maxReplyBytes / 1024 / 1024} MB`)).then((body) => {
         if (!res.complete) return failed(new Error("connection closed before the reply was complete"));
-        resolve({ kind: "response", status: res.statusCode ?? 0, headers: replyHeaders(res), body: Buffer.concat(chunks).toString("utf8") });
-      });
+        resolve({ kind: "response", status: res.statusCode ?? 0, headers: replyHeaders(res), body });
+      }, failed);
     });
     req.on("error", failed);
     req.end();

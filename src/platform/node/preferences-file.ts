@@ -1,6 +1,6 @@
-import { readFileSync, renameSync } from "node:fs";
-import { mkdir, rename, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { mkdir, open, rename } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import { isPreferenceValue, type PreferenceValue } from "../preference-map";
 
 export type PreferenceRecord = Record<string, PreferenceValue>;
@@ -10,6 +10,7 @@ export type PreferenceRecord = Record<string, PreferenceValue>;
  * aside (so nothing is lost) with a message through `warn`, and the store starts empty.
  */
 export function loadPreferencesFile(file: string, warn: (message: string) => void): PreferenceRecord {
+  removeLeftTemporaries(file);
   let text: string;
   try {
     text = readFileSync(file, "utf8");
@@ -39,10 +40,32 @@ function readProblem(text: string): PreferenceRecord | string {
   return parsed as PreferenceRecord;
 }
 
-/** Writes all preferences atomically: a temporary file next to the target, then a rename over it. */
+/** Temporary files of writes that a crash cut short: the file they were to replace is whole. */
+function removeLeftTemporaries(file: string): void {
+  const prefix = `${basename(file)}.`;
+  const left = (name: string) => name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length));
+  let names: string[];
+  try {
+    names = readdirSync(dirname(file));
+  } catch {
+    return;
+  }
+  for (const name of names.filter(left)) rmSync(join(dirname(file), name), { force: true });
+}
+
+/**
+ * Writes all preferences atomically: a temporary file next to the target, flushed to the disk,
+ * then a rename over it, so that a power cut leaves the old file or the new one, never an empty one.
+ */
 export async function writePreferencesFile(file: string, values: Readonly<PreferenceRecord>): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, `${JSON.stringify(values, null, 2)}\n`, "utf8");
+  const handle = await open(temporary, "w");
+  try {
+    await handle.writeFile(`${JSON.stringify(values, null, 2)}\n`, "utf8");
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
   await rename(temporary, file);
 }
