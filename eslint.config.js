@@ -3,6 +3,10 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+import compat from "eslint-plugin-compat";
+// The built-ins the oldest engine lacks but the client may use: src/platform/engine/engine-polyfills.ts
+// fills them in on the engines that need them.
+import polyfilledFeatures from "./src/platform/engine/polyfilled-features.json" with { type: "json" };
 import { readdirSync } from "node:fs";
 
 /*
@@ -116,5 +120,13 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...featureZones] }] },
+  },
+  {
+    // The client's code uses only what the oldest engine has, or what is filled in for it.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/platform/node/**"],
+    plugins: { compat },
+    settings: { polyfills: polyfilledFeatures },
+    rules: { "compat/compat": "error" },
   },
 );
