@@ -103,6 +103,22 @@ describe("faults", () => {
     check(reply.text);
   });
 
+  it("fails only for the time given, then answers again by itself", async () => {
+    sim.faults.set("/media/live/", { status: 404, forMs: 300 });
+    const playlist = `${sim.origin}/media/live/${sim.world.lives[0]!.liveId}/playlist.m3u8`;
+    expect((await fetch(playlist)).status).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((await fetch(playlist)).status).toBe(200);
+  });
+
+  it("accepts a request and never answers it, while other routes still answer", async () => {
+    sim.faults.set("allLives", { hang: true });
+    const hung = fetch(allLives(), { signal: AbortSignal.timeout(500) });
+    await expect(hung).rejects.toThrow(/abort|timeout/i);
+    expect(sim.requests.some((request) => request.route === "allLives")).toBe(true);
+    expect((await fetch(`${sim.origin}/service/v1/categories/live?size=20`)).status).toBe(200);
+  });
+
   it("delays a reply", async () => {
     sim.faults.set("liveDetail", { delayMs: 300 });
     const start = performance.now();

@@ -11,6 +11,10 @@ export interface Fault {
   readonly removeMember?: string;
   /** Apply to this many more matching requests only; every request until cleared when absent. */
   readonly times?: number;
+  /** Apply only for this long after the fault is set (an outage that ends by itself). */
+  readonly forMs?: number;
+  /** Accept the request and never answer it (a service that hangs). */
+  readonly hang?: boolean;
 }
 
 /** A route name (see `routeNames`), a path prefix starting with "/", or a pattern tested against path and query. */
@@ -20,14 +24,17 @@ interface Entry {
   readonly selector: RouteSelector;
   readonly fault: Fault;
   remaining: number;
+  readonly until: number;
 }
 
 export class FaultTable {
   private entries: Entry[] = [];
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   set(selector: RouteSelector, fault: Fault): void {
     this.clear(selector);
-    this.entries.push({ selector, fault, remaining: fault.times ?? Infinity });
+    this.entries.push({ selector, fault, remaining: fault.times ?? Infinity, until: fault.forMs === undefined ? Infinity : this.now() + fault.forMs });
   }
 
   /** Clears the faults of one selector, or all of them. */
@@ -37,7 +44,8 @@ export class FaultTable {
 
   /** The fault for a request, counting it as used. */
   take(route: string, url: URL): Fault | undefined {
-    const entry = this.entries.find((e) => e.remaining > 0 && matches(e.selector, route, url));
+    const now = this.now();
+    const entry = this.entries.find((e) => e.remaining > 0 && now < e.until && matches(e.selector, route, url));
     if (!entry) return undefined;
     entry.remaining -= 1;
     return entry.fault;

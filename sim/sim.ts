@@ -40,6 +40,8 @@ export interface ChatFaultSetting {
   dropSocket?: boolean;
   /** Send the next chat batches as frames that are not JSON. */
   malformedFrame?: boolean;
+  /** Close every chat connection with a proper close frame, as a server going away does. */
+  closeSocket?: boolean;
 }
 
 export interface SimFaults {
@@ -117,7 +119,11 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       const issued = issuedTokens.get(token);
       return issued?.chatChannelId === chatChannelId ? issued.userIdHash : undefined;
     },
-    faults: { dropSocket: () => chatFaults.dropSocket === true, malformedFrame: () => chatFaults.malformedFrame === true },
+    faults: {
+      dropSocket: () => chatFaults.dropSocket === true,
+      malformedFrame: () => chatFaults.malformedFrame === true,
+      closeSocket: () => chatFaults.closeSocket === true,
+    },
   });
 
   const deps: ServiceDeps = { origin, world, sessions, liveMasterPath: (liveId) => media.liveMasterPath(liveId) };
@@ -157,6 +163,8 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       return;
     }
     const fault = faults.take(routeName, url);
+    // The connection stays open and unanswered until the client gives up or the simulator closes.
+    if (fault?.hang) return;
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (res.destroyed) return;
 
@@ -204,6 +212,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
         if (route === undefined) {
           delete chatFaults.dropSocket;
           delete chatFaults.malformedFrame;
+          delete chatFaults.closeSocket;
         }
       },
     },
