@@ -18,7 +18,7 @@ function fakePlayer() {
   return {
     dataSource: "media.m3u8",
     element: document.createElement("video"),
-    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1 },
+    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1, health: "playing" as const },
     initialize: vi.fn(() => Promise.resolve()),
     play: vi.fn(() => Promise.resolve()),
     pause: vi.fn(),
@@ -55,7 +55,7 @@ function mount(step: ForegroundStep, { started = true } = {}) {
 describe("useVideoPlayers", () => {
   it("starts every player and holds one wake lock while in front", async () => {
     const { players, view } = mount("playOn");
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
     for (const player of players) expect(player.play).toHaveBeenCalledTimes(1);
     expect(platform.wakeLockCount).toBe(1);
   });
@@ -66,7 +66,7 @@ describe("useVideoPlayers", () => {
     ["rebuilt", { resumed: 0, wakeLocks: 0 }],
   ])("in the background stops the players and the lock; in front again after %s", async (step, expected) => {
     const { players, onBackground, onForeground, view } = mount(step);
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
 
     act(() => platform.emitLifecycle("paused"));
     for (const player of players) expect(player.suspend).toHaveBeenCalledTimes(1);
@@ -74,7 +74,7 @@ describe("useVideoPlayers", () => {
     expect(platform.wakeLockCount).toBe(0);
 
     act(() => platform.emitLifecycle("resumed"));
-    expect(onForeground).toHaveBeenCalledWith(view.result.current);
+    expect(onForeground).toHaveBeenCalledWith(view.result.current.chromes);
     for (const player of players) expect(player.resume).toHaveBeenCalledTimes(expected.resumed);
     expect(platform.wakeLockCount).toBe(expected.wakeLocks);
   });
@@ -91,7 +91,7 @@ describe("useVideoPlayers", () => {
 
   it("disposes the players, lets the lock go and stops listening when the screen goes", async () => {
     const { players, onBackground, view } = mount("playOn");
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
     view.unmount();
     for (const player of players) expect(player.dispose).toHaveBeenCalledTimes(1);
     expect(platform.wakeLockCount).toBe(0);
