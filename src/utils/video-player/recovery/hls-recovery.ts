@@ -3,7 +3,8 @@ import type { ErrorData, LevelLoadedData } from "hls.js";
 import type { HlsClass } from "../hls-engine";
 import { PlaybackRecovery, type PlaybackRecoveryOptions, type PlayerRecovery } from "./playback-recovery";
 
-export interface HlsRecoveryOptions extends Pick<PlaybackRecoveryOptions, "element" | "wantsToPlay" | "onHealthChange"> {
+export interface HlsRecoveryOptions extends Pick<PlaybackRecoveryOptions, "wantsToPlay" | "onHealthChange"> {
+  readonly element: HTMLVideoElement;
   readonly source: string;
 }
 

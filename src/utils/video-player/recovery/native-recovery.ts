@@ -1,6 +1,7 @@
 import { PlaybackRecovery, type PlaybackRecoveryOptions, type PlayerRecovery } from "./playback-recovery";
 
-export interface NativeRecoveryOptions extends Pick<PlaybackRecoveryOptions, "element" | "wantsToPlay" | "onHealthChange"> {
+export interface NativeRecoveryOptions extends Pick<PlaybackRecoveryOptions, "wantsToPlay" | "onHealthChange"> {
+  readonly element: HTMLVideoElement;
   readonly source: string;
 }
 

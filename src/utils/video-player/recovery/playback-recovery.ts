@@ -20,8 +20,11 @@ export interface RecoveryActions {
   recoverMedia(swapAudioCodec: boolean): void;
 }
 
+/** The part of the video element the recovery reads: where the play head is, and when it moves. */
+export type WatchedElement = Pick<HTMLVideoElement, "currentTime" | "addEventListener" | "removeEventListener">;
+
 export interface PlaybackRecoveryOptions {
-  readonly element: HTMLVideoElement;
+  readonly element: WatchedElement;
   readonly actions: RecoveryActions;
   /** The user wants the picture to move: asked to play, not paused since, app in front. */
   readonly wantsToPlay: () => boolean;
