@@ -41,6 +41,23 @@ test.describe("a live whose stream goes away", () => {
     });
   }
 
+  test('a live whose detail says it is closed while its picture waits shows "방송이 종료되었습니다", and its button leaves', async ({
+    page,
+    sim,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    sim.faults.set("liveDetail", { setMember: { path: "content.status", value: "CLOSE" } });
+    const stopped = Date.now();
+    sim.faults.set(liveSegments, { status: 404 });
+    const ended = playbackNotice(playerPage(page), "ended");
+    await expect(ended).toContainText("방송이 종료되었습니다", { timeout: 30_000 });
+    reportRecovery(testInfo, "segments stopped to the end notice", Date.now() - stopped);
+    expect(sim.requests.some((request) => request.route === "liveDetail" && request.timestamp >= stopped)).toBe(true);
+    await expect.poll(() => focusedText(page)).toBe("나가기");
+    await press(page, "Enter");
+    await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
+  });
+
   test('a playlist gone for good shows "방송이 종료되었습니다" with a focused button that leaves the player', async ({ page, sim }, testInfo) => {
     test.setTimeout(90_000);
     const gone = Date.now();

@@ -96,6 +96,18 @@ describe("faults", () => {
         expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(true);
       },
     ],
+    [
+      "member set to another value",
+      { setMember: { path: "content.data.*.channel.channelName", value: "바뀐 이름" } },
+      (text) => {
+        const data = JSON.parse(text).content.data;
+        expect(
+          data.every(
+            (d: { channel: { channelName: string; channelId: string } }) => d.channel.channelName === "바뀐 이름" && d.channel.channelId !== undefined,
+          ),
+        ).toBe(true);
+      },
+    ],
   ])("sends a %s body", async (_name, fault, check) => {
     sim.faults.set("allLives", fault);
     const reply = await fetchText(allLives());

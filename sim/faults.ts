@@ -9,6 +9,8 @@ export interface Fault {
   readonly body?: "malformed" | "truncated";
   /** Leave out one member of a JSON reply: a dotted path, "*" standing for every element of a list (e.g. "content.followingList.*.liveInfo"). */
   readonly removeMember?: string;
+  /** Set one member of a JSON reply to a value (a dotted path, as `removeMember`; e.g. a live's "content.status"). */
+  readonly setMember?: { readonly path: string; readonly value: Json };
   /** Apply to this many more matching requests only; every request until cleared when absent. */
   readonly times?: number;
   /** Apply only for this long after the fault is set (an outage that ends by itself). */
@@ -71,4 +73,13 @@ export function removeMember(value: Json, path: string): Json {
   if (rest.length === 0) delete copy[head];
   else copy[head] = removeMember(copy[head] as Json, rest.join("."));
   return copy;
+}
+
+export function setMember(value: Json, path: string, member: Json): Json {
+  const [head, ...rest] = path.split(".");
+  if (head === undefined || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) {
+    return value.map((item, i) => (head === "*" || i === Number(head) ? (rest.length === 0 ? member : setMember(item, rest.join("."), member)) : item));
+  }
+  return { ...value, [head]: rest.length === 0 ? member : setMember((value[head] ?? {}) as Json, rest.join("."), member) };
 }

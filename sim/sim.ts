@@ -4,7 +4,7 @@ import { readCappedBody } from "../src/platform/node/capped-body";
 import type { EndpointSettings } from "../src/platform/platform";
 import { loadAccounts, type Account } from "./accounts";
 import { createChatService, type ChatService } from "./chat";
-import { FaultTable, removeMember, type Fault, type RouteSelector } from "./faults";
+import { FaultTable, removeMember, setMember, type Fault, type RouteSelector } from "./faults";
 import { BadRequest, failure, type Reply } from "./http/reply";
 import type { Route, RouteRequest } from "./http/route";
 import { imageRoutes } from "./images";
@@ -289,7 +289,8 @@ function send(res: ServerResponse, method: string, reply: Reply, fault: Fault | 
   let body: Buffer;
   let contentType: string;
   if (reply.kind === "json") {
-    const value = fault?.removeMember ? removeMember(reply.value, fault.removeMember) : reply.value;
+    let value = fault?.removeMember ? removeMember(reply.value, fault.removeMember) : reply.value;
+    if (fault?.setMember) value = setMember(value, fault.setMember.path, fault.setMember.value);
     body = Buffer.from(JSON.stringify(value));
     contentType = "application/json; charset=utf-8";
   } else {

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { useEffect } from "react";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
@@ -8,6 +9,7 @@ import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHea
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { useLiveClosed } from "../controller/use-live-closed";
 import { useLivePlayer } from "../controller/use-live-player";
 import type { PlayableLive } from "../model/playable-live";
 import { LiveChatSlot } from "./live-chat-slot";
@@ -26,6 +28,11 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const videoFocusNode = useFocusNode();
   const { chrome, failure, retry } = useLivePlayer(live);
   const health = usePlaybackHealth(chrome);
+  const closed = useLiveClosed(live, health === "waiting");
+  // A broadcast that is over stays silent, should its stream still come back.
+  useEffect(() => {
+    if (closed) chrome?.pause();
+  }, [closed, chrome]);
   const overlay = useShownOverlay();
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
@@ -34,7 +41,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   useBackHandler(() => closeShownOverlay(videoFocusNode));
 
   if (!chrome) return <PlayerStartWait loadingText="라이브 불러오는 중..." failedText="라이브를 불러오지 못했습니다" failure={failure} onRetry={retry} />;
-  if (health === "ended") return <StreamEndedNotice withLeaveButton />;
+  if (health === "ended" || closed) return <StreamEndedNotice withLeaveButton />;
 
   const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
