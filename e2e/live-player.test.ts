@@ -238,7 +238,7 @@ test("a live that finishes loading in the background stays paused until the app 
   await expectVideoAdvances(page);
 });
 
-test("a stream that cannot start: a focused 돌아가기 under the loading text, after 15 s what failed with 다시 시도 focused, which plays it once it is back", async ({
+test("a stream that cannot start: the loading text holds the focus, after 15 s what failed with 다시 시도 focused, which plays it once it is back", async ({
   page,
   openApp,
   sim,
@@ -253,7 +253,7 @@ test("a stream that cannot start: a focused 돌아가기 under the loading text,
   await press(page, "Enter");
   const openedAt = Date.now();
   await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
-  await expect.poll(() => focusedText(page)).toBe("돌아가기");
+  await expect.poll(() => focusedText(page)).toBe("라이브 불러오는 중...");
   await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(1);
   expect(await heldWakeLocks(page)).toBe(0);
 

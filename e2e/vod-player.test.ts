@@ -214,7 +214,7 @@ test.describe("recorded-video player", () => {
     await expect.poll(() => heldWakeLocks(page)).toBe(0);
   });
 
-  test("a video whose media is gone: the loading text with a focused 돌아가기, after 15 s what failed with 다시 시도 focused, and 돌아가기 leaves", async ({
+  test("a video whose media is gone: the loading text holds the focus, after 15 s what failed with 다시 시도 focused, and 돌아가기 leaves", async ({
     page,
     openApp,
     sim,
@@ -226,7 +226,7 @@ test.describe("recorded-video player", () => {
     await press(page, "Enter");
     const openedAt = Date.now();
     await expect(vodPlayerPage(page).getByText("동영상 불러오는 중...")).toBeVisible();
-    await expect.poll(() => focusedText(page)).toBe("돌아가기");
+    await expect.poll(() => focusedText(page)).toBe("동영상 불러오는 중...");
     await page.screenshot({ path: testInfo.outputPath("vod-player-loading.png") });
     const failed = vodPlayerPage(page).locator('[data-playback-notice="failed"]');
     await expect(failed).toContainText("동영상을 불러오지 못했습니다", { timeout: 25_000 });

@@ -32,7 +32,8 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const chrome = players.chromes?.[0];
   const health = usePlaybackHealth(chrome);
 
-  if (!chrome) return <PlayerStartWait loadingText="동영상 불러오는 중..." failedText="동영상을 불러오지 못했습니다" failure={players.failure} onRetry={players.retry} />;
+  if (!chrome)
+    return <PlayerStartWait loadingText="동영상 불러오는 중..." failedText="동영상을 불러오지 못했습니다" failure={players.failure} onRetry={players.retry} />;
 
   return (
     <div className={styles.stack}>

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { FocusedOutlineButton } from "../../../focus";
+import { DpadWidget, FocusedOutlineButton } from "../../../focus";
 import { useRouter } from "../../../router";
 import type { PlaybackHealth } from "../../recovery/playback-recovery";
 import type { PlayersStartFailure } from "../../use-video-players";
@@ -60,23 +60,20 @@ export interface PlayerStartWaitProps {
 }
 
 /**
- * Where a player screen waits for its players: the loading text with a focused button back, so a
- * control holds the focus from the first moment; once the wait failed or ran out, what failed,
- * with "다시 시도" focused and the way back beside it. A stream that ended has only the way out.
+ * Where a player screen waits for its players: the loading text in a focused ring, so a control
+ * holds the focus from the first moment (select there does nothing, so a second press of the one
+ * that opened the screen changes nothing; back leaves); once the wait failed or ran out, what
+ * failed, with "다시 시도" focused and the way back beside it. A stream that ended has only the way out.
  */
 export function PlayerStartWait({ loadingText, failedText, failure, onRetry }: PlayerStartWaitProps) {
   const router = useRouter();
   if (failure === "ended") return <StreamEndedNotice withLeaveButton />;
-  const back = (autofocus: boolean) => (
-    <FocusedOutlineButton autofocus={autofocus} className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={() => router.pop()}>
-      {playbackNoticeTexts.back}
-    </FocusedOutlineButton>
-  );
   if (failure === undefined) {
     return (
       <div className={styles.panel} data-playback-notice="loading">
-        <div className={styles.title}>{loadingText}</div>
-        <div className={styles.buttons}>{back(true)}</div>
+        <DpadWidget autofocus showFocusBorder padding="8px 14px">
+          {loadingText}
+        </DpadWidget>
       </div>
     );
   }
@@ -88,7 +85,9 @@ export function PlayerStartWait({ loadingText, failedText, failure, onRetry }: P
         <FocusedOutlineButton autofocus className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={onRetry}>
           {playbackNoticeTexts.retry}
         </FocusedOutlineButton>
-        {back(false)}
+        <FocusedOutlineButton className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={() => router.pop()}>
+          {playbackNoticeTexts.back}
+        </FocusedOutlineButton>
       </div>
     </div>
   );
