@@ -179,7 +179,8 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     return {
       element: this.element,
       source: this.dataSource,
-      wantsToPlay: () => this.playWanted && !this.inBackground,
+      // A recorded video that has played to its end has nothing more to wait for.
+      wantsToPlay: () => this.playWanted && !this.inBackground && !this.element.ended,
       onHealthChange: () => {
         if (this.recovery?.health === "ended") {
           // Nothing more to load: the engine stops asking for a playlist that is gone.
