@@ -1,7 +1,8 @@
 import { expect, test } from "./support/app";
 import { openFirstPopularLive, playerPage } from "./live-player-steps";
+import { openPlayerVideo, playUntil, sliderValue, vodPlayerPage, vodSlider, vodVideoState } from "./vod-player-steps";
 import { expectPictureFrozen, expectPictureMoves, livePlaylists, liveSegments, playbackNotice, reportRecovery } from "./recovery-steps";
-import { focusedText, press, routeStack } from "./support/remote";
+import { focusedText, hold, press, routeStack } from "./support/remote";
 import type { Sim } from "../sim/sim";
 
 /** The live whose media the player asked for last. */
@@ -70,4 +71,32 @@ test.describe("a live whose stream goes away", () => {
     await press(page, "Enter");
     await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
   });
+});
+
+test('a recorded video whose segments fail for a while after a jump shows "연결 중…" and plays on from its target by itself', async ({
+  page,
+  openApp,
+  sim,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
+  await playUntil(page, 1);
+  const outageMs = 15_000;
+  const outageEnds = Date.now() + outageMs;
+  sim.faults.set(/^\/media\/vod\/[^/]+\/[^/]+\/\d+\.ts$/, { status: 404, forMs: outageMs });
+  await press(page, "Enter");
+  await press(page, "ArrowDown");
+  await expect(vodSlider(page).locator("xpath=..")).toBeFocused();
+  // Beyond what the engine buffers ahead (it may hold up to 600 s of this small stream).
+  const target = (await sliderValue(page)) + 60 * 15;
+  await hold(page, "ArrowRight", { repeats: 14 });
+  expect(await sliderValue(page)).toBe(target);
+  const connecting = playbackNotice(vodPlayerPage(page), "connecting");
+  await expect(connecting).toHaveText("연결 중…", { timeout: outageMs });
+  await expect(connecting).toBeHidden({ timeout: outageMs + 15_000 });
+  const video = vodPlayerPage(page).locator("video");
+  await expectPictureMoves(video, 0.5, 15_000);
+  reportRecovery(testInfo, "end of the outage to a moving picture", Date.now() - outageEnds);
+  expect((await vodVideoState(page)).currentTime).toBeGreaterThanOrEqual(target);
+  expect((await vodVideoState(page)).currentTime).toBeLessThan(target + 20);
 });
