@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
 import type { NodePlatform } from "../../platform/node/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
-import { useVideoPlayers, type ForegroundStep } from "./use-video-players";
-import type { VideoPlayerController } from "./video-player-controller";
+import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
+import { PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
 
 let platform: NodePlatform;
 
@@ -97,5 +97,48 @@ describe("useVideoPlayers", () => {
     expect(platform.wakeLockCount).toBe(0);
     platform.emitLifecycle("paused");
     expect(onBackground).not.toHaveBeenCalled();
+  });
+
+  describe("a start that does not end in players", () => {
+    const mountStart = (start: VideoPlayersOptions["start"]) => {
+      platform = createOfflinePlatform();
+      installPlatform(platform);
+      return renderHook(() => useVideoPlayers("source", { start, onForeground: () => "playOn" }));
+    };
+
+    it.each<[string, VideoPlayersOptions["start"], "ended" | "failed"]>([
+      ["players that cannot start", () => Promise.resolve(undefined), "failed"],
+      ["a start that throws", () => Promise.reject(new Error("no engine")), "failed"],
+      ["a stream that has ended", () => Promise.reject(new PlaybackEndedError("gone")), "ended"],
+    ])("says so at once for %s", async (_name, start, failure) => {
+      const view = mountStart(start);
+      await vi.waitFor(() => expect(view.result.current.failure).toBe(failure));
+      expect(view.result.current.chromes).toBeUndefined();
+    });
+
+    it(`says it timed out after ${playersStartWaitMs / 1000} s, and retry starts the players afresh`, async () => {
+      vi.useFakeTimers();
+      try {
+        const starts: number[] = [];
+        const view = mountStart(async ({ onCreated }) => {
+          starts.push(Date.now());
+          if (starts.length === 1) await new Promise(() => undefined);
+          const player = fakePlayer();
+          onCreated(player);
+          return [player];
+        });
+        await act(() => vi.advanceTimersByTimeAsync(playersStartWaitMs - 1));
+        expect(view.result.current.failure).toBeUndefined();
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(view.result.current.failure).toBe("timedOut");
+        act(() => view.result.current.retry());
+        expect(view.result.current.failure).toBeUndefined();
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(view.result.current.chromes).toHaveLength(1);
+        expect(starts).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });
