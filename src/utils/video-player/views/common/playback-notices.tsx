@@ -78,7 +78,7 @@ export function PlayerStartWait({ loadingText, failedText, failure, onRetry }: P
     );
   }
   return (
-    <div className={styles.panel} data-playback-notice="failed" key="failed">
+    <div className={styles.panel} data-playback-notice="failed">
       <div className={styles.title}>{failedText}</div>
       <div className={styles.detail}>{failure === "timedOut" ? playbackNoticeTexts.timedOut : playbackNoticeTexts.failed}</div>
       <div className={styles.buttons}>
