@@ -3,7 +3,7 @@ import type { Host } from "../host/host";
 import { chatMessage, type ChatMessageParts } from "../sim/chat";
 import { emojiFileName, EMOJIS } from "../sim/media";
 import type { Sim } from "../sim/sim";
-import { setPreference } from "./browse-helpers";
+import { logIn, setPreference } from "./browse-helpers";
 import { openFirstPopularLive } from "./live-player-steps";
 import { expect, test } from "./support/app";
 
@@ -153,7 +153,7 @@ test.describe("chat text of any length", () => {
 });
 
 test.describe("chat states over the picture", () => {
-  test("the loading and error texts keep the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {
+  test("the loading text keeps the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {
     await setPreference(host, "chatContainerTransparency", 100);
     sim.setChatRate(0);
     const overlay = await openOverlayChat(page, host, openApp);
@@ -169,10 +169,17 @@ test.describe("chat states over the picture", () => {
     await expect(message).toBeVisible({ timeout: 15_000 });
     await expect(notice).toHaveCount(0);
     expect(await message.locator("> div").evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+  });
 
-    sim.faults.setChat({ malformedFrame: true });
-    await expect(notice).toHaveText("채팅을 불러올 수 없습니다. 다시 시도해주세요.", { timeout: 10_000 });
-    expect(await backing()).toBe("rgba(2, 1, 1, 0.7)");
+  test("the error text keeps the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {
+    await setPreference(host, "chatContainerTransparency", 100);
+    // A logged-in chat whose user cannot be read cannot be announced: a failure no reconnect mends.
+    await logIn(sim, host);
+    sim.faults.set("userStatus", { status: 500 });
+    const overlay = await openOverlayChat(page, host, openApp);
+    const notice = overlay.locator("[data-chat-notice]");
+    await expect(notice).toHaveText("채팅을 불러올 수 없습니다. 다시 시도해주세요.");
+    expect(await notice.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgba(2, 1, 1, 0.7)");
     await page.screenshot({ path: shot("error-over-picture.png") });
   });
 });
