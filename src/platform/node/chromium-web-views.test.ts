@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -7,6 +6,7 @@ import jpeg from "jpeg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ScreencastFrame } from "../platform";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "./chromium-web-views";
+import { browsersOnProfile } from "./testing/browser-processes";
 
 const userAgent = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
 
@@ -35,6 +35,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+/** Web views on a profile of their own in `dir`, their cookie file beside it. */
+function webViewsIn(dir: string, options: { idleMs?: number; warn?: (message: string) => void } = {}): ChromiumWebViews {
+  return new ChromiumWebViews({ profileDir: join(dir, "profile"), cookieFile: join(dir, "cookies.json"), ...options });
+}
+
 function nextLoad(page: ChromiumWebViewPage): Promise<string> {
   return new Promise((resolve) => {
     const off = page.onLoadStop((url) => {
@@ -45,10 +50,9 @@ function nextLoad(page: ChromiumWebViewPage): Promise<string> {
 }
 
 describe("web views", () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
   let webViews: ChromiumWebViews;
   beforeAll(() => {
-    webViews = new ChromiumWebViews(profileDir);
+    webViews = webViewsIn(mkdtempSync(join(tmpdir(), "plimo-web-views-")));
   });
   afterAll(() => webViews.close());
 
@@ -145,12 +149,12 @@ describe("web views", () => {
 });
 
 it("keeps a cookie with an expiry across a restart of the browser", async () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
+  const dir = mkdtempSync(join(tmpdir(), "plimo-web-views-"));
   const url = `${origin}/login?mode=form`;
-  const first = new ChromiumWebViews(profileDir);
+  const first = webViewsIn(dir);
   await first.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
   await first.close();
-  const second = new ChromiumWebViews(profileDir);
+  const second = webViewsIn(dir);
   try {
     expect((await second.cookies.getCookies(url)).map(({ name, value }) => [name, value])).toEqual([["MID_SES", "kept"]]);
   } finally {
@@ -159,16 +163,12 @@ it("keeps a cookie with an expiry across a restart of the browser", async () => 
 });
 
 it("starts the browser afresh after it has gone away", async () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
-  const webViews = new ChromiumWebViews(profileDir);
+  const dir = mkdtempSync(join(tmpdir(), "plimo-web-views-"));
+  const webViews = webViewsIn(dir);
   try {
     const url = `${origin}/login`;
     await webViews.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
-    // The browser this test started: the one process with this profile that is not a helper.
-    const browserPid = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" })
-      .split("\n")
-      .filter((line) => line.includes(`--user-data-dir=${profileDir}`) && !line.includes("--type="))
-      .map((line) => Number(line.trim().split(" ")[0]));
+    const browserPid = browsersOnProfile(join(dir, "profile"));
     expect(browserPid).toHaveLength(1);
     process.kill(browserPid[0]!, "SIGKILL");
     await expect
