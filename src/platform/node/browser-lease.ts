@@ -68,11 +68,11 @@ export class BrowserLease<B extends LeasedBrowser> {
     };
   }
 
-  /** Runs `use` with the browser held until it settles. */
-  async with<T>(use: (browser: B) => Promise<T>): Promise<T> {
+  /** Runs `task` with the browser held until it settles. */
+  async with<T>(task: (browser: B) => Promise<T>): Promise<T> {
     const { browser, release } = await this.hold();
     try {
-      return await use(browser);
+      return await task(browser);
     } finally {
       release();
     }
