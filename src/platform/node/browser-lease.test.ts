@@ -28,6 +28,7 @@ function memoryLease() {
   const beforeClose: number[] = [];
   let failNext = false;
   let gate: Promise<void> = Promise.resolve();
+  let closeGate: Promise<void> = Promise.resolve();
   const lease = new BrowserLease(
     async () => {
       await gate;
@@ -39,7 +40,13 @@ function memoryLease() {
       started.push(browser);
       return browser;
     },
-    { idleMs, beforeClose: async (browser) => void beforeClose.push(browser.serial) },
+    {
+      idleMs,
+      beforeClose: async (browser) => {
+        beforeClose.push(browser.serial);
+        await closeGate;
+      },
+    },
   );
   return {
     lease,
@@ -49,6 +56,11 @@ function memoryLease() {
     holdStartsBack() {
       let open: () => void = () => undefined;
       gate = new Promise((resolve) => (open = resolve));
+      return open;
+    },
+    holdClosesBack() {
+      let open: () => void = () => undefined;
+      closeGate = new Promise((resolve) => (open = resolve));
       return open;
     },
   };
@@ -103,12 +115,17 @@ describe("the browser lease", () => {
     expect(started[0]!.closed).toBe(true);
   });
 
-  it("starts a fresh browser for a use that comes while the last one closes, once it has closed", async () => {
-    const { lease, started } = memoryLease();
+  it("starts a fresh browser for a use that comes while the idle one closes, once it has closed", async () => {
+    const { lease, started, holdClosesBack } = memoryLease();
+    const open = holdClosesBack();
     await lease.with(() => Promise.resolve());
-    const closing = lease.close();
+    await vi.advanceTimersByTimeAsync(idleMs);
+    expect(lease.active).toBe(false);
     const next = lease.hold();
-    await closing;
+    await vi.advanceTimersByTimeAsync(0);
+    // Both would use one profile: the second waits for the first to be gone.
+    expect(started).toHaveLength(1);
+    open();
     const { browser } = await next;
     expect(started.map((b) => [b.serial, b.closed])).toEqual([
       [1, true],
@@ -140,7 +157,7 @@ describe("the browser lease", () => {
     expect(started).toHaveLength(3);
   });
 
-  it("closes a browser still starting when asked to close, and keeps no timer for it", async () => {
+  it("closes a browser still starting when asked to close, keeps no timer for it, and starts none after", async () => {
     const { lease, started, holdStartsBack } = memoryLease();
     const open = holdStartsBack();
     const held = lease.hold();
@@ -151,6 +168,7 @@ describe("the browser lease", () => {
     expect(browser.closed).toBe(true);
     release();
     expect(vi.getTimerCount()).toBe(0);
+    await expect(lease.hold()).rejects.toThrow("The web views have been closed");
     expect(started).toHaveLength(1);
   });
 });

@@ -33,6 +33,7 @@ export class BrowserLease<B extends LeasedBrowser> {
   private run: Run<B> | undefined;
   /** The close of the previous browser: the next starts after it, as both would use one profile. */
   private previousClose: Promise<void> = Promise.resolve();
+  private closed = false;
 
   constructor(
     private readonly launch: () => Promise<B>,
@@ -46,6 +47,8 @@ export class BrowserLease<B extends LeasedBrowser> {
 
   /** The browser, held until `release`: it is not closed for idleness meanwhile. */
   async hold(): Promise<BrowserHold<B>> {
+    // A call still under way when the host stops starts no browser that would outlive it.
+    if (this.closed) throw new Error("The web views have been closed");
     const run = this.run ?? this.begin();
     run.holders += 1;
     clearTimeout(run.idle);
@@ -78,8 +81,9 @@ export class BrowserLease<B extends LeasedBrowser> {
     }
   }
 
-  /** Closes the browser now, under its holders too; a later `hold` starts another. */
+  /** Closes the browser now, under its holders too, for good: a later `hold` is refused. */
   close(): Promise<void> {
+    this.closed = true;
     const run = this.run;
     if (run) this.retire(run);
     return this.previousClose;

@@ -304,6 +304,27 @@ describe("the browser behind the web views, started for a use and closed once un
     await fourth.close();
   });
 
+  it("gives the next browser the kept cookies it takes, though it refuses one of them", async () => {
+    const dir = scratch();
+    const host = new URL(origin).hostname;
+    const expires = Date.now() / 1000 + 3600;
+    const cookie = { domain: host, path: "/", secure: false, httpOnly: false, expires };
+    // A name that promises a Secure cookie, on one that is not: no browser takes it.
+    const refused = { ...cookie, name: "__Secure-BAD", value: "x" };
+    writeFileSync(join(dir, "cookies.json"), JSON.stringify({ cookies: [refused, { ...cookie, name: "MID_SES", value: "s3cr3t-session" }] }));
+    const warnings: string[] = [];
+    const webViews = webViewsIn(dir, { warn: (message) => warnings.push(message) });
+    try {
+      const page = await webViews.create({ visible: false, userAgent });
+      await page.loadUrl(loginPage());
+      expect(seenCookies.get("/login")?.at(-1)).toBe("MID_SES=s3cr3t-session");
+      expect(warnings).toEqual(["The web views' browser refused 1 kept cookie(s) (__Secure-BAD); they are dropped"]);
+      expect(namesOf(await webViews.cookies.getCookies(loginPage()))).toEqual(["MID_SES"]);
+    } finally {
+      await webViews.close();
+    }
+  });
+
   it.each([
     ["missing", undefined],
     ["not JSON", "{"],

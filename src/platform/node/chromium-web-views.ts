@@ -81,8 +81,7 @@ export class ChromiumWebViews {
       if (this.kept.known) {
         // The kept cookies are the ones that count: the profile's own store may be older, or hold some deleted since.
         await browser.cdp.browser.send("Storage.clearCookies", {});
-        const cookies = this.kept.all();
-        if (cookies.length > 0) await browser.cdp.browser.send("Storage.setCookies", { cookies });
+        await this.giveKeptCookies(browser);
       } else {
         // The profile's store from before the host kept its own: taken over as it is.
         await this.snapshot(browser);
@@ -93,6 +92,28 @@ export class ChromiumWebViews {
       throw error;
     }
     return browser;
+  }
+
+  /** All at once; should the browser refuse that, one by one, so that one it refuses costs only itself. */
+  private async giveKeptCookies(browser: HeadlessChromium): Promise<void> {
+    const cookies = this.kept.all();
+    if (cookies.length === 0) return;
+    try {
+      await browser.cdp.browser.send("Storage.setCookies", { cookies });
+      return;
+    } catch {
+      // told below, cookie by cookie
+    }
+    const refused = [];
+    for (const cookie of cookies) {
+      try {
+        await browser.cdp.browser.send("Storage.setCookies", { cookies: [cookie] });
+      } catch {
+        refused.push(cookie.name);
+      }
+    }
+    if (refused.length > 0) this.warn(`The web views' browser refused ${refused.length} kept cookie(s) (${refused.join(", ")}); they are dropped`);
+    await this.snapshot(browser);
   }
 
   /** Keeps what the browser holds now, and gives it back. */
