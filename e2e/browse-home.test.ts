@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { reportRecovery } from "./recovery-steps";
 import { expect, test } from "./support/app";
 import { headers, logIn, openHome, setFavoriteCategories } from "./browse-helpers";
 import { focusedText, press, routeStack, topPage, waitUntil } from "./support/remote";
@@ -42,6 +43,23 @@ test.describe("home screen, logged out", () => {
       await expect(topPage(page).getByText(text)).toBeVisible();
     });
   }
+
+  test("a service that takes the request and never answers: the popular row shows its failure text after the 10 s time-out", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
+    sim.faults.set("allLives", { hang: true });
+    await openHome(page, openApp);
+    await expect.poll(() => sim.requests.some((request) => request.route === "allLives")).toBe(true);
+    const asked = sim.requests.find((request) => request.route === "allLives")!.timestamp;
+    await expect(topPage(page).getByText("인기 채널 불러오는 중...")).toBeVisible();
+    await expect(topPage(page).getByText("인기 채널을 불러오는데 실패했습니다")).toBeVisible({ timeout: 20_000 });
+    const waited = Date.now() - asked;
+    reportRecovery(testInfo, "request to the failure text", waited);
+    expect(waited).toBeGreaterThanOrEqual(9_500);
+    expect(await focusedText(page)).not.toBe("");
+  });
 
   test("favourite categories load with their texts and open the category page in place of home", async ({ page, openApp, sim, host }) => {
     const [first, second] = sim.world.categories.filter((category) => category.posterImagePath !== null);

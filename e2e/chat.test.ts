@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { openControlBar, openFirstPopularLive, pictureHasFocus, pressBarButton, setVisibility } from "./live-player-steps";
 import { chatMessage } from "../sim/chat";
+import { reportRecovery } from "./recovery-steps";
 import { expect, scratchDataDir, test } from "./support/app";
 import { press } from "./support/remote";
 
@@ -104,14 +105,51 @@ test.describe("live chat", () => {
     await page.screenshot({ path: shot("overlay.png") });
   });
 
-  test("a frame the chat cannot read shows the error text in place of the messages", async ({ page, openApp, sim }) => {
+  test("frames the chat cannot read are skipped: the messages stay, no error text, and new ones follow", async ({ page, openApp, sim }, testInfo) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
+    await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 10_000 });
+    const warned = page.waitForEvent("console", { predicate: (message) => message.text().includes("chat: skipped a frame that cannot be read") });
     sim.faults.setChat({ malformedFrame: true });
-    await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toBeVisible({ timeout: 10_000 });
-    await expect(column.locator("[data-chat-message]")).toHaveCount(0);
+    await warned;
+    const newest = await column.locator("[data-chat-message]").last().innerText();
+    sim.faults.clear();
+    const clearedAt = Date.now();
+    await expect(column.locator("[data-chat-message]").last()).not.toHaveText(newest, { timeout: 10_000 });
+    reportRecovery(testInfo, "end of the junk frames to the next message", Date.now() - clearedAt);
+    await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toHaveCount(0);
+    await expect(column.getByText(newest, { exact: true })).toBeVisible();
   });
+
+  for (const { fault, how } of [
+    { fault: { closeSocket: true }, how: "the server closes the socket" },
+    { fault: { dropSocket: true }, how: "the connection drops without a close" },
+  ]) {
+    test(`when ${how}, "채팅 재연결 중…" shows over the messages kept, and the chat comes back by itself`, async ({ page, openApp, sim }, testInfo) => {
+      sim.setChatRate(8);
+      await openApp(page);
+      const column = await openChatBeside(page);
+      const messages = column.locator("[data-chat-message]");
+      await expect(messages.nth(2)).toBeVisible({ timeout: 10_000 });
+      sim.faults.setChat(fault);
+      const notice = column.locator("[data-chat-reconnecting]");
+      await expect(notice).toHaveText("채팅 재연결 중…", { timeout: 10_000 });
+      const kept = await messages.allInnerTexts();
+      expect(kept.length).toBeGreaterThan(2);
+      await page.screenshot({ path: testInfo.outputPath("chat-reconnecting.png") });
+      const dialled = sim.requests.filter((request) => request.route === "chat").length;
+      sim.faults.clear();
+      const clearedAt = Date.now();
+      await expect(notice).toBeHidden({ timeout: 35_000 });
+      await expect.poll(async () => (await messages.allInnerTexts()).some((text) => !kept.includes(text)), { timeout: 10_000 }).toBe(true);
+      reportRecovery(testInfo, "server back to new messages", Date.now() - clearedAt);
+      expect(sim.requests.filter((request) => request.route === "chat").length).toBeGreaterThan(dialled);
+      // What was shown before stays in the list, above what came since.
+      const now = await messages.allInnerTexts();
+      expect(now.slice(0, kept.length).filter((text) => kept.includes(text)).length).toBeGreaterThan(0);
+    });
+  }
 
   test("the chat socket closes while the app is in the background and a fresh one opens when it is back", async ({ page, openApp, sim }) => {
     sim.setChatRate(8);

@@ -19,6 +19,7 @@ import {
   strip,
   videoState,
 } from "./live-player-steps";
+import { reportRecovery } from "./recovery-steps";
 import { focusedText, nextFrames, press, routeStack, waitUntil } from "./support/remote";
 
 test.describe("live player", () => {
@@ -237,24 +238,39 @@ test("a live that finishes loading in the background stays paused until the app 
   await expectVideoAdvances(page);
 });
 
-test("a stream that cannot start keeps the loading text, takes no wake lock, and back leaves", async ({ page, openApp, sim }) => {
+test("a stream that cannot start: the loading text holds the focus, after 15 s what failed with 다시 시도 focused, which plays it once it is back", async ({
+  page,
+  openApp,
+  sim,
+}, testInfo) => {
+  test.setTimeout(90_000);
   await observeWakeLocks(page);
   sim.faults.set("/media/live/", { status: 404 });
-  const refused = page.waitForEvent("requestfinished", { predicate: (request) => new URL(request.url()).pathname.startsWith("/media/live/"), timeout: 30_000 });
   await openApp(page);
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => focusedText(page)).toContain("새로고침");
   await press(page, "ArrowDown");
   await press(page, "Enter");
-  const loading = playerPage(page).getByText("라이브 불러오는 중...", { exact: true });
-  await expect(loading).toBeVisible();
-  await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(0);
-  // The refusal has reached the player, and what it does with it has been drawn.
-  await refused;
-  await nextFrames(page);
-  await expect(loading).toBeVisible();
-  await expect(playerPage(page).locator("video")).toHaveCount(0);
+  const openedAt = Date.now();
+  await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
+  await expect.poll(() => focusedText(page)).toBe("라이브 불러오는 중...");
+  await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(1);
   expect(await heldWakeLocks(page)).toBe(0);
+
+  const failed = playerPage(page).locator('[data-playback-notice="failed"]');
+  await expect(failed).toContainText("라이브를 불러오지 못했습니다", { timeout: 25_000 });
+  const waited = Date.now() - openedAt;
+  expect(waited).toBeGreaterThanOrEqual(14_000);
+  reportRecovery(testInfo, "select on the card to the failure text", waited);
+  await expect(failed).toContainText("15초 동안 영상이 도착하지 않았습니다.");
+  await expect.poll(() => focusedText(page)).toBe("다시 시도");
+  await expect(playerPage(page).locator("video")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("live-start-failed.png") });
+
+  sim.faults.clear();
+  await press(page, "Enter");
+  await expect(playerPage(page).locator("video")).toBeAttached({ timeout: 15_000 });
+  await expectVideoAdvances(page);
   await press(page, "Escape");
   await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
 });

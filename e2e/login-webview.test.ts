@@ -2,7 +2,9 @@ import type { Page } from "@playwright/test";
 import { simCredentials } from "../sim/test-credentials";
 import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
 import { openSettings } from "./settings-steps";
-import { expect, test } from "./support/app";
+import { rmSync } from "node:fs";
+import { openHome } from "./browse-helpers";
+import { expect, scratchDataDir, test } from "./support/app";
 import { followBridgeCalls, routeBridgeCalls } from "./support/bridge";
 import { focusedText, nextFrames, press, topPage } from "./support/remote";
 
@@ -23,12 +25,14 @@ async function openWebViewLogin(page: Page, openApp: (page: Page) => Promise<voi
 }
 
 test.describe("login on the visible portal page with the on-screen keyboard", () => {
-  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA, and back shows the session", async ({
+  test("the CAPTCHA account goes through identifier, password, password again and CAPTCHA; the session outlives another WebView 로그인 and a restart", async ({
     page,
     sim,
-    host,
-    openApp,
+    launchHost,
   }, testInfo) => {
+    const dataDir = scratchDataDir();
+    const host = await launchHost({ settings: sim.settings, dataDir });
+    const openApp = (p: Page) => p.goto(host.url).then(() => undefined);
     const webViews = createdWebViews(page);
     await openWebViewLogin(page, openApp);
     const portal = (script: string) => evaluateInWebView(host, webViews.at(-1)!, script);
@@ -77,6 +81,17 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
 
     await press(page, "Escape");
     await expectLoggedInHome(page, "보안문자");
+
+    // Kept like a login on the password screen: opening the portal page again and a restart leave it.
+    await openWebViewLogin(page, openApp);
+    await press(page, "Escape");
+    await expectLoggedInHome(page, "보안문자");
+    await host.close();
+    const restarted = await launchHost({ settings: sim.settings, dataDir });
+    await openHome(page, (p) => p.goto(restarted.url).then(() => undefined));
+    await expectLoggedInHome(page, "보안문자");
+    await restarted.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   test("a repeated login click that finds the portal already moving on still counts the password: the next one goes to the CAPTCHA", async ({

@@ -5,6 +5,7 @@ import { browsersOnProfile } from "../src/platform/node/testing/browser-processe
 import { simCredentials } from "../sim/test-credentials";
 import { headers, openHome } from "./browse-helpers";
 import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
+import { reportRecovery } from "./recovery-steps";
 import { expect, scratchDataDir, test } from "./support/app";
 import { focusedText, press, routeStack, topPage } from "./support/remote";
 
@@ -74,7 +75,7 @@ test.describe("login with the identifier and password screens", () => {
     await typeInField(page, "not-the-password");
     await submitField(page, "로그인");
     await expect(loginMessage(page)).toHaveText(MESSAGES.wrongPassword, { timeout: 15_000 });
-    await expect(loginButton(page)).toBeEnabled();
+    await expect(loginButton(page)).not.toHaveAttribute("aria-busy", "true");
     await expect(topPage(page).locator("input")).toBeFocused();
     await page.screenshot({ path: testInfo.outputPath("password-screen-error.png") });
 
@@ -83,18 +84,51 @@ test.describe("login with the identifier and password screens", () => {
     await expectLoggedInHome(page, "플리모시청자");
   });
 
-  test("the two-step account keeps 로그인 disabled until the portal moves on, then goes home", async ({ page, openApp, sim }) => {
+  test("the two-step account keeps 로그인 focused and busy until the portal moves on, and select meanwhile starts nothing; then home", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
     await openHome(page, openApp);
     await openIdScreen(page);
     await enterId(page, simCredentials.twoStep.id);
     await typeInField(page, simCredentials.twoStep.password);
     await submitField(page, "로그인");
-    await expect(loginButton(page)).toBeDisabled();
+    await expect(loginButton(page)).toHaveAttribute("aria-busy", "true");
+    await expect(loginButton(page)).toBeFocused();
     // While the portal asks whether the other device has confirmed, the screen waits with it.
     await expect.poll(() => sim.requests.filter((request) => request.route === "portalTwoStep").length).toBeGreaterThan(0);
+    await page.screenshot({ path: testInfo.outputPath("login-busy.png") });
+    const formLoads = sim.requests.filter((request) => request.route === "portalLogin").length;
+    await press(page, "Enter");
     expect((await routeStack(page)).at(-1)).toBe("password");
-    await expect(loginButton(page)).toBeDisabled();
+    await expect(loginButton(page)).toBeFocused();
     await expectLoggedInHome(page, "이단계인증");
+    expect(sim.requests.filter((request) => request.route === "portalLogin").length, "the press while busy loaded no new login page").toBe(formLoads);
+  });
+
+  test("a portal that never answers: 로그인 holds the focus, after 15 s the screen says so, and 로그인 then tries again", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await openHome(page, openApp);
+    await openIdScreen(page);
+    await enterId(page, simCredentials.viewer.id);
+    await typeInField(page, simCredentials.viewer.password);
+    sim.faults.set("portalLogin", { hang: true });
+    const pressedAt = Date.now();
+    await submitField(page, "로그인");
+    await expect(loginButton(page)).toHaveAttribute("aria-busy", "true");
+    await expect(loginButton(page)).toBeFocused();
+    await expect(loginMessage(page)).toHaveText("로그인 페이지가 응답하지 않습니다. 다시 시도해주세요.", { timeout: 25_000 });
+    reportRecovery(testInfo, "select on 로그인 to the no-answer message", Date.now() - pressedAt);
+    await expect(loginButton(page)).not.toHaveAttribute("aria-busy", "true");
+    await expect(loginButton(page)).toBeFocused();
+    sim.faults.clear();
+    await press(page, "Enter");
+    await expectLoggedInHome(page, "플리모시청자");
   });
 
   test("back on the identifier screen goes home, back on the password screen returns to the identifier, which then holds the saved one", async ({

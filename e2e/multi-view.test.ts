@@ -3,6 +3,7 @@ import type { Sim } from "../sim/sim";
 import type { WorldLive } from "../sim/world/world";
 import { logIn, openHome } from "./browse-helpers";
 import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
+import { reportRecovery } from "./recovery-steps";
 import { expect, test } from "./support/app";
 import { focusedText, press, routeStack, topPage } from "./support/remote";
 
@@ -362,19 +363,54 @@ test.describe("multi-view player", () => {
     await expect.poll(() => heldWakeLocks(page)).toBe(0);
   });
 
-  test("a live whose master playlist lists a single variant keeps the loading text, and back leaves", async ({ page, openApp, sim, host }) => {
+  test("a live that ends in multi-view: its tile says so, its sound goes to the next tile, and the other plays on", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await openMultiView(page, openApp, sim, host, sixLivesAccount);
+    const lives = await shownLives(page, sim);
+    const [first, second] = await cardsWhere(page, sim, (live) => live.kind !== "single");
+    await selectCard(page, first!);
+    await selectCard(page, second!);
+    await start(page);
+    await expectAllAdvance(page, 2);
+    expect((await players(page)).map((player) => player.audible)).toEqual([true, false]);
+
+    const endedAt = Date.now();
+    sim.faults.set(`/media/live/${lives[first!]!.liveId}/`, { status: 404 });
+    await expect(cell(page, 0).locator('[data-playback-notice="ended"]')).toHaveText("방송이 종료되었습니다", { timeout: 45_000 });
+    reportRecovery(testInfo, "playlist gone to the tile's end text", Date.now() - endedAt);
+    await expect.poll(async () => (await players(page)).map((player) => player.audible)).toEqual([false, true]);
+    await expect(cell(page, 1).locator("[data-playback-notice]")).toHaveCount(0);
+    const before = (await players(page))[1]!.currentTime;
+    await expect.poll(async () => (await players(page))[1]!.currentTime - before, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await page.screenshot({ path: testInfo.outputPath("multi-view-tile-ended.png") });
+  });
+
+  test("a live whose master playlist lists a single variant cannot start: the screen says so with 다시 시도 focused, and back leaves", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     const [several] = await cardsWhere(page, sim, (live) => live.kind !== "single");
     const [single] = await cardsWhere(page, sim, (live) => live.kind === "single");
     await selectCard(page, several!);
     await selectCard(page, single!);
     await start(page);
-    await expect(streamingPage(page).getByText("멀티뷰 로딩중...")).toBeVisible();
     // Both master playlists are read, and no media playlist is asked for: nothing started.
     await expect.poll(() => sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length).toBe(2);
+    const failed = streamingPage(page).locator('[data-playback-notice="failed"]');
+    await expect(failed).toContainText("멀티뷰를 불러오지 못했습니다");
+    await expect(failed).toContainText("영상 주소를 열 수 없습니다.");
+    await expect.poll(() => focusedText(page)).toBe("다시 시도");
     await expect(streamingPage(page).locator("video")).toHaveCount(0);
     expect(sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/index.m3u8"))).toHaveLength(0);
-    await page.screenshot({ path: test.info().outputPath("single-variant-loading.png") });
+    await page.screenshot({ path: test.info().outputPath("single-variant-failed.png") });
     await press(page, "Escape");
     await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
   });

@@ -165,8 +165,12 @@ const states: readonly StateCase[] = [
   // The directory's request turns a failure into an empty list.
   {
     name: "category directory failed",
-    focused: "",
-    reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", { status: 500 }), await openDirectory(page, openApp), ""),
+    focused: "카테고리를 불러올 수 없습니다",
+    reach: async ({ page, sim, openApp }) => (
+      sim.faults.set("categories", { status: 500 }),
+      await openDirectory(page, openApp),
+      "카테고리를 불러올 수 없습니다"
+    ),
   },
   {
     name: "category page loading",

@@ -1,4 +1,5 @@
 import { expectFocusOnScreen } from "./support/screenshots";
+import { reportRecovery } from "./recovery-steps";
 import { expect, test } from "./support/app";
 import { openChannelBySearch, openHome } from "./browse-helpers";
 import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
@@ -18,7 +19,7 @@ import {
   vodSlider,
   vodVideoState,
 } from "./vod-player-steps";
-import { hold, nextFrames, press, routeStack, topPage } from "./support/remote";
+import { focusedText, hold, nextFrames, press, routeStack, topPage } from "./support/remote";
 
 test.describe("recorded-video player", () => {
   test("a card of the video list opens the video, which plays; select shows the card and the bar", async ({ page, openApp, sim }) => {
@@ -213,19 +214,29 @@ test.describe("recorded-video player", () => {
     await expect.poll(() => heldWakeLocks(page)).toBe(0);
   });
 
-  test("a video that cannot start keeps its loading text, and back leaves", async ({ page, openApp, sim }) => {
+  test("a video whose media is gone: the loading text holds the focus, after 15 s what failed with 다시 시도 focused, and 돌아가기 leaves", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
+    test.setTimeout(90_000);
     const video = sim.world.video(sim.world.notable.brokenMediaVideoNo)!;
     await openPlayerVideoList(page, sim, openApp);
     await videoCard(page, sim, video.videoNo).focus();
-    const gone = page.waitForResponse((response) => response.url().includes(`/media/vod/${video.videoId}/`) && response.status() === 404);
     await press(page, "Enter");
+    const openedAt = Date.now();
     await expect(vodPlayerPage(page).getByText("동영상 불러오는 중...")).toBeVisible();
-    await gone;
-    await nextFrames(page);
-    await expect(vodPlayerPage(page).getByText("동영상 불러오는 중...")).toBeVisible();
+    await expect.poll(() => focusedText(page)).toBe("동영상 불러오는 중...");
+    await page.screenshot({ path: testInfo.outputPath("vod-player-loading.png") });
+    const failed = vodPlayerPage(page).locator('[data-playback-notice="failed"]');
+    await expect(failed).toContainText("동영상을 불러오지 못했습니다", { timeout: 25_000 });
+    reportRecovery(testInfo, "select on the card to the failure text", Date.now() - openedAt);
+    await expect.poll(() => focusedText(page)).toBe("다시 시도");
     await expect(vodPlayerPage(page).locator("video")).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath("vod-player-loading.png") });
-    await press(page, "Escape");
+    await page.screenshot({ path: testInfo.outputPath("vod-player-failed.png") });
+    await press(page, "ArrowRight");
+    await expect.poll(() => focusedText(page)).toBe("돌아가기");
+    await press(page, "Enter");
     await expect(vodPlayerPage(page)).toHaveCount(0);
     expect(await routeStack(page)).toEqual(["splash", "search", "searchResults", "vod"]);
   });

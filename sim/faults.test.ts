@@ -96,11 +96,39 @@ describe("faults", () => {
         expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(true);
       },
     ],
+    [
+      "member set to another value",
+      { setMember: { path: "content.data.*.channel.channelName", value: "바뀐 이름" } },
+      (text) => {
+        const data = JSON.parse(text).content.data;
+        expect(
+          data.every(
+            (d: { channel: { channelName: string; channelId: string } }) => d.channel.channelName === "바뀐 이름" && d.channel.channelId !== undefined,
+          ),
+        ).toBe(true);
+      },
+    ],
   ])("sends a %s body", async (_name, fault, check) => {
     sim.faults.set("allLives", fault);
     const reply = await fetchText(allLives());
     expect(reply.status).toBe(200);
     check(reply.text);
+  });
+
+  it("fails only for the time given, then answers again by itself", async () => {
+    sim.faults.set("/media/live/", { status: 404, forMs: 300 });
+    const playlist = `${sim.origin}/media/live/${sim.world.lives[0]!.liveId}/playlist.m3u8`;
+    expect((await fetch(playlist)).status).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((await fetch(playlist)).status).toBe(200);
+  });
+
+  it("accepts a request and never answers it, while other routes still answer", async () => {
+    sim.faults.set("allLives", { hang: true });
+    const hung = fetch(allLives(), { signal: AbortSignal.timeout(500) });
+    await expect(hung).rejects.toThrow(/abort|timeout/i);
+    expect(sim.requests.some((request) => request.route === "allLives")).toBe(true);
+    expect((await fetch(`${sim.origin}/service/v1/categories/live?size=20`)).status).toBe(200);
   });
 
   it("delays a reply", async () => {

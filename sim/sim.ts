@@ -4,7 +4,7 @@ import { readCappedBody } from "../src/platform/node/capped-body";
 import type { EndpointSettings } from "../src/platform/platform";
 import { loadAccounts, type Account } from "./accounts";
 import { createChatService, type ChatService } from "./chat";
-import { FaultTable, removeMember, type Fault, type RouteSelector } from "./faults";
+import { FaultTable, removeMember, setMember, type Fault, type RouteSelector } from "./faults";
 import { BadRequest, failure, type Reply } from "./http/reply";
 import type { Route, RouteRequest } from "./http/route";
 import { imageRoutes } from "./images";
@@ -40,6 +40,8 @@ export interface ChatFaultSetting {
   dropSocket?: boolean;
   /** Send the next chat batches as frames that are not JSON. */
   malformedFrame?: boolean;
+  /** Close every chat connection with a proper close frame, as a server going away does. */
+  closeSocket?: boolean;
 }
 
 export interface SimFaults {
@@ -117,7 +119,11 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       const issued = issuedTokens.get(token);
       return issued?.chatChannelId === chatChannelId ? issued.userIdHash : undefined;
     },
-    faults: { dropSocket: () => chatFaults.dropSocket === true, malformedFrame: () => chatFaults.malformedFrame === true },
+    faults: {
+      dropSocket: () => chatFaults.dropSocket === true,
+      malformedFrame: () => chatFaults.malformedFrame === true,
+      closeSocket: () => chatFaults.closeSocket === true,
+    },
   });
 
   const deps: ServiceDeps = { origin, world, sessions, liveMasterPath: (liveId) => media.liveMasterPath(liveId) };
@@ -157,6 +163,8 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       return;
     }
     const fault = faults.take(routeName, url);
+    // The connection stays open and unanswered until the client gives up or the simulator closes.
+    if (fault?.hang) return;
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (res.destroyed) return;
 
@@ -204,6 +212,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
         if (route === undefined) {
           delete chatFaults.dropSocket;
           delete chatFaults.malformedFrame;
+          delete chatFaults.closeSocket;
         }
       },
     },
@@ -280,7 +289,8 @@ function send(res: ServerResponse, method: string, reply: Reply, fault: Fault | 
   let body: Buffer;
   let contentType: string;
   if (reply.kind === "json") {
-    const value = fault?.removeMember ? removeMember(reply.value, fault.removeMember) : reply.value;
+    let value = fault?.removeMember ? removeMember(reply.value, fault.removeMember) : reply.value;
+    if (fault?.setMember) value = setMember(value, fault.setMember.path, fault.setMember.value);
     body = Buffer.from(JSON.stringify(value));
     contentType = "application/json; charset=utf-8";
   } else {

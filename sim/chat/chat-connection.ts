@@ -17,6 +17,8 @@ export interface ChatFaults {
   dropSocket(): boolean;
   /** While true, each connection's next chat batch goes out as a frame that is not JSON. */
   malformedFrame(): boolean;
+  /** While true, each connection is closed with a close frame at its next tick. */
+  closeSocket?(): boolean;
 }
 
 export interface ChatConnectionSettings {
@@ -37,6 +39,7 @@ const MAX_TICK_MS = 1000;
 const OTHER_BATCH_EVERY = 25;
 
 export const CLOSE_KEEP_ALIVE = 4000;
+export const CLOSE_GOING_AWAY = 1001;
 export const CLOSE_BAD_ANNOUNCEMENT = 1008;
 
 export interface ServedChatConnection {
@@ -121,6 +124,10 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
     const tick = () => {
       if (settings.faults?.dropSocket()) {
         socket.terminate();
+        return;
+      }
+      if (settings.faults?.closeSocket?.()) {
+        socket.close(CLOSE_GOING_AWAY, "server going away");
         return;
       }
       const now = Date.now();

@@ -231,10 +231,15 @@ describe("given messages", () => {
 describe("faults", () => {
   it.each([
     { fault: "dropSocket" as const, expectClose: 1006 },
+    { fault: "closeSocket" as const, expectClose: 1001 },
     { fault: "malformedFrame" as const, expectClose: undefined },
   ])("$fault", async ({ fault, expectClose }) => {
     let active = false;
-    const faults: ChatFaults = { dropSocket: () => active && fault === "dropSocket", malformedFrame: () => active && fault === "malformedFrame" };
+    const faults: ChatFaults = {
+      dropSocket: () => active && fault === "dropSocket",
+      malformedFrame: () => active && fault === "malformedFrame",
+      closeSocket: () => active && fault === "closeSocket",
+    };
     const { port } = await start({ rate: 20, faults });
     const client = await connect(port);
     client.socket.send(announcement(READER));

@@ -56,8 +56,10 @@ export function VemorLoginWithWebViewScreen() {
   });
 
   const onLoadStop = (loaded: WebViewPage) => {
-    if (step.current !== LoginStep.id) return;
+    // Every portal page is readied, the one after a wrong password (with the CAPTCHA) too: its
+    // "로그인 상태 유지" box starts unchecked, and unchecked the session would end with this web view.
     void loaded.evaluate(preparePageScript).catch(() => undefined);
+    if (step.current !== LoginStep.id) return;
     setTimeout(() => void loaded.scrollTo(0, 0).catch(() => undefined), scrollDelayMs);
   };
 

@@ -13,6 +13,8 @@ export interface FocusedOutlineButtonProps {
   focusNode?: FocusNode;
   /** Without an action the button is disabled. */
   onPressed?: () => void;
+  /** Told to assistive technology: the button's action is under way (the owner ignores presses meanwhile). */
+  busy?: boolean;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -26,6 +28,7 @@ export function FocusedOutlineButton({
   padding = 0,
   focusNode,
   onPressed,
+  busy,
   className,
   style,
   children,
@@ -49,6 +52,7 @@ export function FocusedOutlineButton({
       // The ring is drawn over the edge of the padding box, so the padding makes room for it.
       style={{ borderRadius, padding: padding + borderWidth, "--ring-width": `${borderWidth}px`, ...style } as CSSProperties}
       disabled={!onPressed}
+      aria-busy={busy}
       onClick={onPressed}
     >
       {children}

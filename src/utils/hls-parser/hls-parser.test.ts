@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HlsParser } from "./hls-parser";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { HlsParser, playlistTimeoutMs } from "./hls-parser";
 
 const highFirst = `#EXTM3U
 #EXT-X-STREAM-INF:BANDWIDTH=6000000,RESOLUTION=1920x1080
@@ -96,6 +96,8 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
     received.push({ path, method: request.method ?? "", headers: request.headers });
+    // A host that takes the request and never answers; the test closes its connections.
+    if (path.startsWith("/silent/")) return;
     const reply = replies[path] ?? { status: 404, body: "" };
     response.writeHead(reply.status, { "content-type": "application/vnd.apple.mpegurl" });
     response.end(reply.body);
@@ -105,6 +107,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -172,6 +175,22 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     expect(await new HlsParser(`http://127.0.0.1:${port}/live/playlist.m3u8`).getMediaPlaylistUrls()).toBeUndefined();
+  });
+
+  it("is absent when the host takes the request and never answers, once the playlist time-out has passed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const before = received.length;
+      let settled = false;
+      const urls = new HlsParser(`${base}/silent/playlist.m3u8`).getMediaPlaylistUrls().finally(() => (settled = true));
+      while (received.length === before) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(playlistTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await urls).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(["/media/live/playlist.m3u8", "/garbage/playlist.m3u8"])("fails on %s, which is no master playlist", async (path) => {

@@ -4,9 +4,22 @@ import type { types } from "hls-parser";
 /** Fetches one address and answers the reply, as plain as the engine sends it. */
 export type HlsHttpClient = (url: string) => Promise<Response>;
 
-/** A new client with default settings: no cookie, no custom user agent, no time-out. */
+/** A master playlist that has not arrived in this long counts as unreachable, as the player's own playlist loads do. */
+export const playlistTimeoutMs = 10_000;
+
+/** A new client with default settings: no cookie, no custom user agent; a reply, body included, within `playlistTimeoutMs`. */
 export function createBareHttpClient(): HlsHttpClient {
-  return (url) => fetch(url);
+  return async (url) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), playlistTimeoutMs);
+    try {
+      const response = await fetch(url, { signal: abort.signal });
+      // The body is read here, under the same time-out, so that a reply that stalls midway fails too.
+      return new Response(await response.arrayBuffer(), { status: response.status, statusText: response.statusText, headers: response.headers });
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 /** `#EXT-X-MEDIA` TYPE values, in the order their addresses are listed. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { USER_AGENT } from "../../common/constants/api";
 import { setUpSimPlatform } from "../../testing/sim-platform";
-import { HttpFailure } from "./json-http-client";
+import { HttpFailure, requestTimeoutMs } from "./json-http-client";
 import { ServiceClient } from "./service-client";
 
 const env = setUpSimPlatform();
@@ -36,6 +36,25 @@ describe("ServiceClient", () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).reason).toBe(reason);
     expect(env.requests()).toHaveLength(1);
+  });
+
+  it("gives up on a service that never answers after the request time-out", async () => {
+    env.sim.faults.set("channel", { hang: true });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const failure = client.getContent(channelUrl()).catch((error: unknown) => error);
+      // vi.waitFor would move the faked clock on; the request arrives on the real event loop.
+      while (env.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(((await failure) as HttpFailure).reason).toBe("timeout");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fails on a transport failure", async () => {

@@ -1,5 +1,6 @@
 import type Hls from "hls.js";
 import type { HlsConfig } from "hls.js";
+import { recoveringLoadPolicies } from "./recovery/load-policies";
 
 export type HlsClass = typeof Hls;
 
@@ -30,8 +31,8 @@ export function loadHlsEngine(): Promise<HlsEngine> {
  * Options for live playback: start two target durations behind the edge (the engine's
  * default is three), so the picture is nearer live while a segment of margin remains; fetch
  * the first fragment while the media source opens; no low-latency part loading, which the
- * service does not offer; keep only 30 s behind the play head in a long session. Retries of
- * playlists and fragments keep the engine's defaults.
+ * service does not offer; keep only 30 s behind the play head in a long session. Playlists and
+ * fragments are retried as `recoveringLoadPolicies` says.
  */
 export function liveStartConfig(workerPath: string): Partial<HlsConfig> {
   return {
@@ -42,5 +43,6 @@ export function liveStartConfig(workerPath: string): Partial<HlsConfig> {
     startFragPrefetch: true,
     backBufferLength: 30,
     capLevelToPlayerSize: false,
+    ...recoveringLoadPolicies(),
   };
 }

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
 import type { NodePlatform } from "../../platform/node/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
-import { useVideoPlayers, type ForegroundStep } from "./use-video-players";
-import type { VideoPlayerController } from "./video-player-controller";
+import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
+import { PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
 
 let platform: NodePlatform;
 
@@ -18,7 +18,7 @@ function fakePlayer() {
   return {
     dataSource: "media.m3u8",
     element: document.createElement("video"),
-    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1 },
+    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1, health: "playing" as const },
     initialize: vi.fn(() => Promise.resolve()),
     play: vi.fn(() => Promise.resolve()),
     pause: vi.fn(),
@@ -55,7 +55,7 @@ function mount(step: ForegroundStep, { started = true } = {}) {
 describe("useVideoPlayers", () => {
   it("starts every player and holds one wake lock while in front", async () => {
     const { players, view } = mount("playOn");
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
     for (const player of players) expect(player.play).toHaveBeenCalledTimes(1);
     expect(platform.wakeLockCount).toBe(1);
   });
@@ -66,7 +66,7 @@ describe("useVideoPlayers", () => {
     ["rebuilt", { resumed: 0, wakeLocks: 0 }],
   ])("in the background stops the players and the lock; in front again after %s", async (step, expected) => {
     const { players, onBackground, onForeground, view } = mount(step);
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
 
     act(() => platform.emitLifecycle("paused"));
     for (const player of players) expect(player.suspend).toHaveBeenCalledTimes(1);
@@ -74,7 +74,7 @@ describe("useVideoPlayers", () => {
     expect(platform.wakeLockCount).toBe(0);
 
     act(() => platform.emitLifecycle("resumed"));
-    expect(onForeground).toHaveBeenCalledWith(view.result.current);
+    expect(onForeground).toHaveBeenCalledWith(view.result.current.chromes);
     for (const player of players) expect(player.resume).toHaveBeenCalledTimes(expected.resumed);
     expect(platform.wakeLockCount).toBe(expected.wakeLocks);
   });
@@ -91,11 +91,54 @@ describe("useVideoPlayers", () => {
 
   it("disposes the players, lets the lock go and stops listening when the screen goes", async () => {
     const { players, onBackground, view } = mount("playOn");
-    await vi.waitFor(() => expect(view.result.current).toHaveLength(2));
+    await vi.waitFor(() => expect(view.result.current.chromes).toHaveLength(2));
     view.unmount();
     for (const player of players) expect(player.dispose).toHaveBeenCalledTimes(1);
     expect(platform.wakeLockCount).toBe(0);
     platform.emitLifecycle("paused");
     expect(onBackground).not.toHaveBeenCalled();
+  });
+
+  describe("a start that does not end in players", () => {
+    const mountStart = (start: VideoPlayersOptions["start"]) => {
+      platform = createOfflinePlatform();
+      installPlatform(platform);
+      return renderHook(() => useVideoPlayers("source", { start, onForeground: () => "playOn" }));
+    };
+
+    it.each<[string, VideoPlayersOptions["start"], "ended" | "failed"]>([
+      ["players that cannot start", () => Promise.resolve(undefined), "failed"],
+      ["a start that throws", () => Promise.reject(new Error("no engine")), "failed"],
+      ["a stream that has ended", () => Promise.reject(new PlaybackEndedError("gone")), "ended"],
+    ])("says so at once for %s", async (_name, start, failure) => {
+      const view = mountStart(start);
+      await vi.waitFor(() => expect(view.result.current.failure).toBe(failure));
+      expect(view.result.current.chromes).toBeUndefined();
+    });
+
+    it(`says it timed out after ${playersStartWaitMs / 1000} s, and retry starts the players afresh`, async () => {
+      vi.useFakeTimers();
+      try {
+        const starts: number[] = [];
+        const view = mountStart(async ({ onCreated }) => {
+          starts.push(Date.now());
+          if (starts.length === 1) await new Promise(() => undefined);
+          const player = fakePlayer();
+          onCreated(player);
+          return [player];
+        });
+        await act(() => vi.advanceTimersByTimeAsync(playersStartWaitMs - 1));
+        expect(view.result.current.failure).toBeUndefined();
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(view.result.current.failure).toBe("timedOut");
+        act(() => view.result.current.retry());
+        expect(view.result.current.failure).toBeUndefined();
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(view.result.current.chromes).toHaveLength(1);
+        expect(starts).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

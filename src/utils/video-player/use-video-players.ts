@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { getPlatform } from "../../platform";
 import { PlayerWakeLock } from "./player-wake-lock";
 import { VideoPlayerChrome } from "./video-player-chrome";
-import { createNetworkVideoPlayer, type VideoPlayerController } from "./video-player-controller";
+import { createNetworkVideoPlayer, PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
 
 export interface PlayerStartup {
   /** Hands over a player as soon as it exists, so that it goes with the screen even when start-up stops later. */
@@ -15,7 +15,7 @@ export interface PlayerStartup {
 export type ForegroundStep = "playOn" | "rebuilt";
 
 export interface VideoPlayersOptions {
-  /** Creates and initialises the players; undefined when they cannot start (the loading text stays). */
+  /** Creates and initialises the players; undefined when they cannot start. */
   start(startup: PlayerStartup): Promise<readonly VideoPlayerController[] | undefined>;
   /** Once, when every player is ready and has begun to play. */
   onStarted?(chromes: readonly VideoPlayerChrome[]): void;
@@ -25,14 +25,33 @@ export interface VideoPlayersOptions {
   onForeground(chromes: readonly VideoPlayerChrome[] | undefined): ForegroundStep;
 }
 
+/** A screen waits this long for its players before it says they did not start. */
+export const playersStartWaitMs = 15_000;
+
+/** Why the players are not showing: the stream ended, they failed, or they took too long (they keep trying meanwhile). */
+export type PlayersStartFailure = "ended" | "failed" | "timedOut";
+
+export interface VideoPlayersState {
+  /** The players' chromes once every one is ready and playing. */
+  readonly chromes: readonly VideoPlayerChrome[] | undefined;
+  /** Set while there are no chromes and the start failed or has taken `playersStartWaitMs`. */
+  readonly failure: PlayersStartFailure | undefined;
+  /** Disposes the players and starts them afresh. */
+  retry(): void;
+}
+
 /**
  * The one owner of a screen's players and their life cycle: it starts them, holds the wake lock
  * while they are in front, stops them in the background (no background playback) and, in front
  * again, lets them play on or keeps them paused for the screen that replaces them. The players
- * start again whenever `source` changes; the callbacks are read as the latest render gave them.
+ * start again whenever `source` changes or `retry` is called; the callbacks are read as the
+ * latest render gave them.
  */
-export function useVideoPlayers(source: string, options: VideoPlayersOptions): readonly VideoPlayerChrome[] | undefined {
+export function useVideoPlayers(source: string, options: VideoPlayersOptions): VideoPlayersState {
   const [chromes, setChromes] = useState<readonly VideoPlayerChrome[] | undefined>(undefined);
+  // Kept with the start it belongs to, so a new source or a retry starts without one.
+  const [failure, setFailure] = useState<{ readonly start: string; readonly failure: PlayersStartFailure } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -44,6 +63,9 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): r
     let started: readonly VideoPlayerChrome[] | undefined;
     const players: VideoPlayerController[] = [];
     const wakeLock = new PlayerWakeLock();
+    const start = `${attempt}\n${source}`;
+    const failWith = (reason: PlayersStartFailure) => setFailure((known) => (known?.start === start ? known : { start, failure: reason }));
+    const waited = setTimeout(() => failWith("timedOut"), playersStartWaitMs);
     const stopLifecycle = getPlatform().app.onLifecycle((state) => {
       if (state === "paused") {
         foreground = false;
@@ -60,24 +82,41 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): r
     void latest.current
       .start({ onCreated: (player) => players.push(player), isCancelled: () => disposed })
       .then((ready) => {
-        if (!ready || disposed) return;
+        if (disposed) return;
+        clearTimeout(waited);
+        if (!ready) {
+          setFailure({ start, failure: "failed" });
+          return;
+        }
         if (foreground) wakeLock.hold();
         started = ready.map((player) => new VideoPlayerChrome(player));
         latest.current.onStarted?.(started);
         setChromes(started);
       })
-      // A player that cannot start leaves the loading text; the user leaves with back.
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (disposed) return;
+        clearTimeout(waited);
+        setFailure({ start, failure: error instanceof PlaybackEndedError ? "ended" : "failed" });
+      });
     return () => {
       disposed = true;
+      clearTimeout(waited);
       stopLifecycle();
       for (const player of players) player.dispose();
       for (const chrome of started ?? []) chrome.dispose();
       wakeLock.unhold();
     };
-  }, [source]);
+  }, [source, attempt]);
 
-  return chromes;
+  const current = failure?.start === `${attempt}\n${source}` ? failure.failure : undefined;
+  return {
+    chromes,
+    failure: chromes ? undefined : current,
+    retry: () => {
+      setChromes(undefined);
+      setAttempt((count) => count + 1);
+    },
+  };
 }
 
 /** The start of a screen with one player, for the HLS address `dataSource`. */

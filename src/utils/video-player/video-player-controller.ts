@@ -1,5 +1,8 @@
 import type Hls from "hls.js";
 import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+import { attachHlsRecovery } from "./recovery/hls-recovery";
+import { attachNativeRecovery } from "./recovery/native-recovery";
+import type { PlaybackHealth, PlayerRecovery } from "./recovery/playback-recovery";
 
 /** What a view needs to draw a player; a new object on every change. */
 export interface VideoPlayerValue {
@@ -13,6 +16,13 @@ export interface VideoPlayerValue {
   readonly aspectRatio: number;
   /** 0 to 1. */
   readonly volume: number;
+  /** Moving, waiting for the stream (the player keeps trying), or ended for good. */
+  readonly health: PlaybackHealth;
+}
+
+/** The stream ended for good (a live whose playlist is gone): there is nothing to wait for. */
+export class PlaybackEndedError extends Error {
+  override readonly name = "PlaybackEndedError";
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
@@ -21,7 +31,11 @@ export interface VideoPlayerController {
   /** The element the chrome draws; owned by the controller. */
   readonly element: HTMLVideoElement;
   readonly value: VideoPlayerValue;
-  /** Resolves once the stream's first media is known (size and timeline); rejects when it cannot load. */
+  /**
+   * Resolves once the stream's first media is known (size and timeline). Failed loads are tried
+   * again for as long as the player exists; it rejects only when the stream ended for good
+   * (`PlaybackEndedError`), the player was disposed, or the engine plays no HLS.
+   */
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): void;
@@ -46,6 +60,9 @@ function hasMediaSource(): boolean {
 class NetworkVideoPlayerController implements VideoPlayerController {
   readonly element: HTMLVideoElement;
   private hls: Hls | undefined;
+  private recovery: PlayerRecovery | undefined;
+  /** Asked to play and not paused since. */
+  private playWanted = false;
   private listeners = new Set<() => void>();
   private current: VideoPlayerValue;
   private initialized = false;
@@ -78,13 +95,12 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       ready = this.waitForMetadata();
       const hls = new Hls(liveStartConfig(workerPath));
       this.hls = hls;
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) this.fail(new Error(`${data.type}: ${data.details}`));
-      });
+      this.recovery = attachHlsRecovery(Hls, hls, this.recoveryOptions());
       hls.attachMedia(this.element);
       hls.loadSource(this.dataSource);
     } else if (this.element.canPlayType(hlsMimeType) !== "") {
       ready = this.waitForMetadata();
+      this.recovery = attachNativeRecovery(this.recoveryOptions());
       this.element.src = this.dataSource;
     } else {
       throw new Error("this engine plays no HLS");
@@ -96,6 +112,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.playWanted = true;
     // A play asked for in the background (autoplay of a stream that finished loading there) waits for the front.
     if (this.inBackground) {
       this.resumeOnForeground = true;
@@ -112,6 +129,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   }
 
   pause(): void {
+    this.playWanted = false;
     this.resumeOnForeground = false;
     this.element.pause();
   }
@@ -146,6 +164,8 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.fail(new Error("video player disposed"));
+    this.recovery?.dispose();
+    this.recovery = undefined;
     this.hls?.destroy();
     this.hls = undefined;
     this.element.pause();
@@ -153,6 +173,23 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     this.element.load();
     this.element.remove();
     this.listeners.clear();
+  }
+
+  private recoveryOptions() {
+    return {
+      element: this.element,
+      source: this.dataSource,
+      // A recorded video that has played to its end has nothing more to wait for.
+      wantsToPlay: () => this.playWanted && !this.inBackground && !this.element.ended,
+      onHealthChange: () => {
+        if (this.recovery?.health === "ended") {
+          // Nothing more to load: the engine stops asking for a playlist that is gone.
+          this.hls?.stopLoad();
+          this.fail(new PlaybackEndedError(`the stream at ${this.dataSource} has ended`));
+        }
+        this.changed();
+      },
+    };
   }
 
   private fail(error: Error): void {
@@ -183,6 +220,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       duration,
       aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
       volume: video.muted ? 0 : video.volume,
+      health: this.recovery?.health ?? "playing",
     };
   }
 

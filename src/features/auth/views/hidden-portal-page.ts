@@ -34,6 +34,12 @@ export class HiddenPortalPage {
     }
   }
 
+  /** Throws the current attempt away: its page goes and its loads are no longer current. */
+  cancel(): void {
+    this.#attempt++;
+    void this.#stop();
+  }
+
   close(): void {
     this.#closed = true;
     void this.#stop();

@@ -12,21 +12,24 @@ export interface LoginTextFormFieldProps {
   initialText?: string;
   /** Called with the text exactly as typed; without it the button is disabled. */
   onSubmit?: (text: string) => void;
+  /** An attempt is under way: the button keeps the focus, is drawn busy and ignores select. */
+  busy?: boolean;
 }
 
 // The hint doubles as the error; only the red frame tells it.
 const rejectEmpty = (value: string) => (value === "" ? "" : undefined);
 
 /** A rounded field typed with the device's input method and its button, 350 wide at the top centre. */
-export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureText, initialText, onSubmit }: LoginTextFormFieldProps) {
+export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureText, initialText, onSubmit, busy = false }: LoginTextFormFieldProps) {
   const [text, setText] = useState(initialText ?? "");
   const field = useRef<CustomTextFormFieldHandle>(null);
   const buttonNode = useFocusNode();
   const isMounted = useMounted();
   const submit = onSubmit
     ? () => {
-        if (!field.current?.validate() || !isMounted()) return;
-        focusNode.unfocus();
+        if (busy || !field.current?.validate() || !isMounted()) return;
+        // The button holds the focus through the attempt, so a control is always focused.
+        buttonNode.requestFocus();
         onSubmit(text);
       }
     : undefined;
@@ -55,7 +58,15 @@ export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureTe
           onFieldSubmitted={() => void FocusUtils.changeFocus(focusNode, buttonNode)}
         />
       </DpadWidget>
-      <FocusedOutlineButton className={styles.formButton} focusNode={buttonNode} borderRadius={12} borderWidth={1.5} padding={10} onPressed={submit}>
+      <FocusedOutlineButton
+        className={busy ? `${styles.formButton} ${styles.busy}` : styles.formButton}
+        focusNode={buttonNode}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={10}
+        onPressed={submit}
+        busy={busy}
+      >
         {buttonLabel}
       </FocusedOutlineButton>
     </div>

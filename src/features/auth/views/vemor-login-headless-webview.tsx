@@ -1,6 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
-import { isFocusFree } from "../../../common/views/initial-focus";
+import { useEffect, useRef, useState } from "react";
 import { useStillShown } from "../../../common/views/still-shown";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
@@ -14,6 +13,9 @@ import { LoginTextFormField } from "./login-text-form-field";
 
 const waitingMessage = "2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.";
 const unreachableMessage = "로그인 페이지를 열 수 없습니다.";
+const noAnswerMessage = "로그인 페이지가 응답하지 않습니다. 다시 시도해주세요.";
+/** A login attempt that has not ended by then is given up, and the button is free for another. */
+export const loginAttemptTimeoutMs = 15_000;
 
 /**
  * The password field and the portal's answer. Each "로그인" loads the portal's login page afresh
@@ -30,10 +32,17 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   const auth = useAtomValue(AuthController.holder);
   const stillShown = useStillShown();
   const [portal] = useState(() => new HiddenPortalPage());
-  const [enabled, setEnabled] = useState(true);
+  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(waitingMessage);
+  const attemptTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => () => portal.close(), [portal]);
+  useEffect(
+    () => () => {
+      clearTimeout(attemptTimer.current);
+      portal.close();
+    },
+    [portal],
+  );
   useEffect(() => fieldNode.requestFocus(), [fieldNode]);
   useBackHandler(() => {
     fieldNode.unfocus();
@@ -41,20 +50,30 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   });
 
   const showError = (text: string) => {
+    clearTimeout(attemptTimer.current);
     setMessage(text);
-    setEnabled(true);
-    // The disabled button dropped the focus; the field is where the next try starts.
-    if (isFocusFree()) fieldNode.requestFocus();
+    setBusy(false);
+    // The field is where the next try starts.
+    fieldNode.requestFocus();
   };
 
   const logIn = (password: string) => {
-    setEnabled(false);
+    setBusy(true);
+    clearTimeout(attemptTimer.current);
+    attemptTimer.current = setTimeout(() => {
+      if (!stillShown()) return;
+      portal.cancel();
+      setMessage(noAnswerMessage);
+      // The focus stays on the button, which now tries again.
+      setBusy(false);
+    }, loginAttemptTimeoutMs);
     portal
       .restart(async (page, url, isCurrent) => {
         void settings.setVemorIdPrefs(id);
         const loggedIn = await auth.login(page, id, password, url);
         if (!isCurrent() || !stillShown()) return;
         if (loggedIn) {
+          clearTimeout(attemptTimer.current);
           changeScreen(AppRoute.home);
           return;
         }
@@ -69,13 +88,7 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
 
   return (
     <>
-      <LoginTextFormField
-        focusNode={fieldNode}
-        buttonLabel="로그인"
-        hintText="비밀번호를 입력해주세요."
-        obscureText={true}
-        {...(enabled && { onSubmit: logIn })}
-      />
+      <LoginTextFormField focusNode={fieldNode} buttonLabel="로그인" hintText="비밀번호를 입력해주세요." obscureText={true} onSubmit={logIn} busy={busy} />
       <div className={styles.message} data-login-message="">
         {message}
       </div>

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Chat } from "../model/chat";
 import { ChatFormatError } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
-import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
+import { batchFrame, startScriptedChatServer, type ScriptedChatSocket } from "../testing/scripted-chat-server";
 import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
 
 let server: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -95,42 +95,24 @@ describe("openChatConnection", () => {
   });
 
   it.each([
-    ["text that is not JSON", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":[{"msg":')],
-    ["a JSON list", (p: { send(f: string): void }) => p.send("[1,2]")],
-    ["a batch whose body is an object", (p: { send(f: string): void }) => p.send('{"cmd":93101,"bdy":{"msg":"x"}}')],
-  ])("stops reading with an error on %s", async (_case, sendBad) => {
+    ["text that is not JSON", (p: ScriptedChatSocket) => p.send('{"cmd":93101,"bdy":[{"msg":')],
+    ["a JSON list", (p: ScriptedChatSocket) => p.send("[1,2]")],
+    ["a batch whose body is an object", (p: ScriptedChatSocket) => p.send('{"cmd":93101,"bdy":{"msg":"x"}}')],
+    ["a binary frame", (p: ScriptedChatSocket) => p.sendBinary(new TextEncoder().encode(JSON.stringify(batchFrame({ msg: "x" }))))],
+  ])("skips %s with a console warning, and reads on", async (_case, sendBad) => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { states, stateCount } = connect();
     const peer = await server.nextSocket();
     peer.send(batchFrame({ msg: "before" }));
     await stateCount(1);
     sendBad(peer);
-    await stateCount(2);
     peer.send(batchFrame({ msg: "after" }));
     peer.send({ cmd: 0, ver: "2" });
-    await settle();
-    expect(states).toHaveLength(2);
-    expect(states[1]?.status === "error" && states[1].error).toBeInstanceOf(ChatFormatError);
-    expect(peer.received).toHaveLength(1);
-  });
-
-  it("keeps reading, answering keep-alives, past messages it cannot show", async () => {
-    const { states, stateCount } = connect();
-    const peer = await server.nextSocket();
-    await peer.receivedCount(1);
-    peer.send({ cmd: 93101, bdy: [{ msg: "before" }, { msg: 42 }, { msg: { text: "x" } }, 7] });
-    peer.send({ cmd: 0, ver: "2" });
-    peer.send(batchFrame({ msg: "after" }));
     await stateCount(2);
-    expect(msgs(states[1])).toEqual(["after", "ERROR", "ERROR", "ERROR", "before"]);
+    expect(states.map(msgs)).toEqual([["before"], ["after", "before"]]);
     expect(await peer.receivedCount(2)).toContain('{"cmd":10000,"ver":"2"}');
-  });
-
-  it("stops reading with an error on a binary frame", async () => {
-    const { states, stateCount } = connect();
-    const peer = await server.nextSocket();
-    peer.sendBinary(new TextEncoder().encode(JSON.stringify(batchFrame({ msg: "x" }))));
-    await stateCount(1);
-    expect(states[0]?.status).toBe("error");
+    expect(warned).toHaveBeenCalledWith("chat: skipped a frame that cannot be read", expect.any(ChatFormatError));
+    warned.mockRestore();
   });
 
   it.each([
@@ -151,21 +133,52 @@ describe("openChatConnection", () => {
     connection.close();
   });
 
-  it("keeps what it received when the server closes, and closes its own socket when told", async () => {
+  it("keeps what it received when the server closes, opens a new socket, announces again and adds to the messages", async () => {
     const first = connect();
     const peer = await server.nextSocket();
+    const announcement = (await peer.receivedCount(1))[0];
     peer.send(batchFrame({ msg: "A" }));
     await first.stateCount(1);
+    const closedAt = Date.now();
     peer.close();
-    await peer.closed;
-    await settle();
-    expect(first.states.map(msgs)).toEqual([["A"]]);
+    await first.stateCount(2);
+    expect(first.states[1]).toEqual({ status: "loading", previous: first.states[0]?.status === "data" ? first.states[0].value : [] });
 
-    const second = connect();
-    const other = await server.nextSocket();
-    await other.receivedCount(1);
-    second.connection.close();
-    await other.closed;
+    const again = await server.nextSocket();
+    expect(await again.receivedCount(1)).toEqual([announcement]);
+    // The first retry waits about a second, spread by the jitter.
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(800);
+    again.send(batchFrame({ msg: "B" }));
+    await first.stateCount(3);
+    expect(msgs(first.states[2])).toEqual(["B", "A"]);
+  });
+
+  it("shows the chat as back as soon as the new socket speaks, even before a message", async () => {
+    const { states, stateCount } = connect();
+    const peer = await server.nextSocket();
+    peer.send(batchFrame({ msg: "A" }));
+    await stateCount(1);
+    peer.close();
+    const again = await server.nextSocket();
+    again.send({ cmd: 0, ver: "2" });
+    await stateCount(3);
+    expect(states.map((state) => state.status)).toEqual(["data", "loading", "data"]);
+    expect(msgs(states[2])).toEqual(["A"]);
+  });
+
+  it("closed for good, opens no other socket", async () => {
+    const { connection } = connect();
+    const peer = await server.nextSocket();
+    await peer.receivedCount(1);
+    connection.close();
+    await peer.closed;
+    let another = false;
+    const next = server.nextSocket().then(() => (another = true));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(another).toBe(false);
+    // The wait above took this connection's turn; the next test's socket is handed to it.
+    connect();
+    await next;
   });
 
   it("hands frames on after the chat delay, keep-alive replies included", async () => {

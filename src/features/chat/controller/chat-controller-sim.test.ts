@@ -1,5 +1,5 @@
 import { createStore } from "jotai";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSim, type Sim } from "../../../../sim/sim";
 import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
@@ -44,26 +44,34 @@ describe("ChatController against the simulator's chat servers", () => {
     watch.stop();
   });
 
-  it("shows the error state when the server sends a malformed frame", async () => {
+  it("skips the frames it cannot read and shows the messages that come after them", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const watch = watchChat();
-    await watch.until((s) => s.status === "data");
+    const before = kept(await watch.until((s) => kept(s).length > 0));
     sim.faults.setChat({ malformedFrame: true });
-    const state = await watch.until((s) => s.status === "error");
-    expect(state.status).toBe("error");
+    await vi.waitFor(() => expect(warned).toHaveBeenCalled());
+    sim.faults.clear();
+    const after = await watch.until((s) => kept(s).length > before.length + 2);
+    expect(after.status).toBe("data");
+    expect(kept(after).slice(-before.length)).toEqual(before);
+    warned.mockRestore();
     watch.stop();
   });
 
-  it("keeps the messages on screen when the socket is dropped", async () => {
+  it.each([
+    { fault: { dropSocket: true }, name: "dropped without a close frame" },
+    { fault: { closeSocket: true }, name: "closed by the server" },
+  ])("keeps the messages while the socket $name is opened again, and goes on with new ones", async ({ fault }) => {
     const watch = watchChat();
     const before = kept(await watch.until((s) => kept(s).length >= 3));
-    sim.faults.setChat({ dropSocket: true });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const after = watch.value();
-    expect(after.status).toBe("data");
-    expect(kept(after).slice(-before.length)).toEqual(before);
-    const settled = kept(after).length;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(kept(watch.value())).toHaveLength(settled);
+    sim.faults.setChat(fault);
+    const waiting = await watch.until((s) => s.status === "loading");
+    expect(waiting.status === "loading" && waiting.previous?.slice(-before.length)).toEqual(before);
+    const dialled = sim.requests.filter((request) => request.route === "chat").length;
+    sim.faults.clear();
+    const back = await watch.until((s) => s.status === "data" && kept(s).length > before.length + 2);
+    expect(kept(back).slice(-before.length)).toEqual(before);
+    expect(sim.requests.filter((request) => request.route === "chat").length).toBeGreaterThan(dialled);
     watch.stop();
   });
 });

@@ -80,11 +80,19 @@ describe("LiveChatStream", () => {
     expect(messageTexts(container)).toEqual(["다C", "나B", "가A"]);
   });
 
-  it("shows the error text after a malformed frame", async () => {
-    const { findByText } = show(live("cc"));
+  it("shows the reconnecting notice over the messages kept while the socket is opened again, and drops it once back", async () => {
+    const { container, findByText, queryByText } = show(live("cc"));
     const socket = await peer.nextSocket();
-    socket.send("not json");
-    expect(await findByText(chatTexts.error)).toBeTruthy();
+    socket.send(batchFrame({ nickname: "가", msg: "A" }));
+    await findByText("A");
+    socket.close();
+    expect(await findByText(chatTexts.reconnecting)).toBeTruthy();
+    expect(messageTexts(container)).toEqual(["가A"]);
+    const again = await peer.nextSocket();
+    again.send(batchFrame({ nickname: "나", msg: "B" }));
+    await findByText("B");
+    expect(queryByText(chatTexts.reconnecting)).toBeNull();
+    expect(messageTexts(container)).toEqual(["나B", "가A"]);
   });
 
   it("redraws a stream of batches at the bounded rate, each time with everything that arrived", async () => {

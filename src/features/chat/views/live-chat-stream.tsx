@@ -43,6 +43,7 @@ export function chatRedrawInterval(previous: ChatStreamState | undefined, drawn:
 export const chatTexts = {
   loading: "채팅 불러오는 중...",
   error: "채팅을 불러올 수 없습니다. 다시 시도해주세요.",
+  reconnecting: "채팅 재연결 중…",
   unsupported: "채팅을 지원하지 않는 방송입니다",
 } as const;
 
@@ -94,12 +95,18 @@ function ChatStreamBody({ chatKey, fontSize, verticalInterval, opacity }: ChatSt
     [store, controller],
   );
   const state = useBatchedValue(source, chatRedrawInterval);
-  switch (state.status) {
-    case "loading":
-      return <ChatNotice text={chatTexts.loading} />;
-    case "error":
-      return <ChatNotice text={chatTexts.error} />;
-    case "data":
-      return <ChatMessageList chats={state.value} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />;
-  }
+  if (state.status === "error") return <ChatNotice text={chatTexts.error} />;
+  // Loading with the messages kept is a socket being opened again: they stay, under the notice.
+  const chats = state.status === "data" ? state.value : state.previous;
+  if (chats === undefined) return <ChatNotice text={chatTexts.loading} />;
+  return (
+    <>
+      {state.status === "loading" && (
+        <div className={styles.reconnecting} data-chat-reconnecting="" role="status">
+          {chatTexts.reconnecting}
+        </div>
+      )}
+      <ChatMessageList chats={chats} fontSize={fontSize} verticalInterval={verticalInterval} opacity={opacity} />
+    </>
+  );
 }

@@ -1,7 +1,7 @@
 import { useStore } from "jotai";
 import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
-import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
+import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
 import type { PlayableLive } from "../model/playable-live";
@@ -12,10 +12,10 @@ import { useLiveStreamController } from "./live-stream-controller";
  * the player stops, the pause timer ends and the chat pauses; in front again the chat picks up
  * and a started live is opened afresh at its live edge instead of playing on from where it stopped.
  */
-export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined {
+export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
   const liveStreamController = useLiveStreamController();
-  const chromes = useVideoPlayers(live.livePath, {
+  const players = useVideoPlayers(live.livePath, {
     start: startOnePlayer(live.livePath),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
@@ -31,5 +31,5 @@ export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined
   });
   // A player that goes while the app is away leaves no chat paused for the next one.
   useEffect(() => () => store.set(resumeChatControllers), [store, live.livePath]);
-  return chromes?.[0];
+  return { chrome: players.chromes?.[0], failure: players.failure, retry: players.retry };
 }

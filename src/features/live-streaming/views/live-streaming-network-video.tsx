@@ -1,13 +1,15 @@
 import { useAtomValue } from "jotai";
-import { CenterText } from "../../../common/views/center-text";
+import { useEffect } from "react";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
+import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
 import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { useLiveClosed } from "../controller/use-live-closed";
 import { useLivePlayer } from "../controller/use-live-player";
 import type { PlayableLive } from "../model/playable-live";
 import { LiveChatSlot } from "./live-chat-slot";
@@ -24,7 +26,13 @@ export interface LiveStreamingNetworkVideoProps {
 /** Owns the video player of one live: the picture, the overlay chat and the overlays, and the remote on the picture. */
 export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoProps) {
   const videoFocusNode = useFocusNode();
-  const chrome = useLivePlayer(live);
+  const { chrome, failure, retry } = useLivePlayer(live);
+  const health = usePlaybackHealth(chrome);
+  const closed = useLiveClosed(live, health === "waiting");
+  // A broadcast that is over stays silent, should its stream still come back.
+  useEffect(() => {
+    if (closed) chrome?.pause();
+  }, [closed, chrome]);
   const overlay = useShownOverlay();
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
@@ -32,7 +40,8 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
 
   useBackHandler(() => closeShownOverlay(videoFocusNode));
 
-  if (!chrome) return <CenterText text="라이브 불러오는 중..." />;
+  if (!chrome) return <PlayerStartWait loadingText="라이브 불러오는 중..." failedText="라이브를 불러오지 못했습니다" failure={failure} onRetry={retry} />;
+  if (health === "ended" || closed) return <StreamEndedNotice withLeaveButton />;
 
   const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
@@ -46,6 +55,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
           arrowUp: () => showFromPicture(OverlayType.following),
         }}
       />
+      <ConnectingIndicator health={health} />
       {screenMode === LiveStreamScreenMode.overlayChat && (
         <div className={styles.overlayChatArea} style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}>
           <div

@@ -1,5 +1,6 @@
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
+import { ConnectingIndicator, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { multiViewLayout } from "./multi-view-layout";
 import styles from "./multi-view-streaming.module.css";
 
@@ -23,9 +24,16 @@ export function MultiViewDynamicScreens({ chromes, enlarged }: { chromes: readon
             style={{ left: percent(cell.left), top: percent(cell.top), width: percent(cell.width), height: percent(cell.height) }}
           >
             <VideoPlayerChromeView chrome={chrome} />
+            <TileNotice chrome={chrome} />
           </div>
         );
       })}
     </div>
   );
+}
+
+/** Over one tile: the waiting box while its stream is away, the end text once its live ended. */
+function TileNotice({ chrome }: { chrome: VideoPlayerChrome }) {
+  const health = usePlaybackHealth(chrome);
+  return health === "ended" ? <StreamEndedNotice withLeaveButton={false} /> : <ConnectingIndicator health={health} />;
 }

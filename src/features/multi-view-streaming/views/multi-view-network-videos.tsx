@@ -1,6 +1,5 @@
 import { useStore } from "jotai";
-import type { KeyboardEvent } from "react";
-import { CenterText } from "../../../common/views/center-text";
+import { useEffect, type KeyboardEvent } from "react";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
@@ -8,7 +7,8 @@ import { OverlayType, useShownOverlay } from "../../../utils/video-player/contro
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
-import { setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
+import { passSoundFromEndedTile, setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
+import { PlayerStartWait } from "../../../utils/video-player/views/common/playback-notices";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
@@ -31,7 +31,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const streamController = useMultiViewStreamController();
 
-  const chromes = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
+  const { chromes, failure, retry } = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
     start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), ...startup }),
     onStarted: (started) => started.forEach((chrome, index) => setMultiViewVolume(chrome, volumes[index] ?? 0.0)),
     onBackground: () => store.set(PauseTimer.cancelTimer),
@@ -44,7 +44,13 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
 
   useBackHandler(() => closeShownOverlay(pictureFocusNode));
 
-  if (!chromes) return <CenterText text="멀티뷰 로딩중..." />;
+  useEffect(() => {
+    if (!chromes) return;
+    const unsubscribes = chromes.map((chrome) => chrome.videoPlayerController.subscribe(() => passSoundFromEndedTile(chromes)));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [chromes]);
+
+  if (!chromes) return <PlayerStartWait loadingText="멀티뷰 로딩중..." failedText="멀티뷰를 불러오지 못했습니다" failure={failure} onRetry={retry} />;
 
   // Select on the pictures only opens the panel: the engine's activation must not reach the
   // panel's first button, which takes the focus while this key is still going round.

@@ -1,10 +1,10 @@
 import { useStore } from "jotai";
-import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
+import { ConnectingIndicator, PlayerStartWait, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
 import type { Vod } from "../../../common/models/vod";
 import { VodStreamInfo } from "./vod-stream-info";
@@ -23,15 +23,17 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const overlay = useShownOverlay();
   const { showOverlayFromPicture } = useControlOverlayTimer();
 
-  const chromes = useVideoPlayers(vodPath, {
+  const players = useVideoPlayers(vodPath, {
     start: startOnePlayer(vodPath),
     onBackground: () => store.set(ControlOverlayTimer.cancelTimer),
     // The video plays on from where it was.
     onForeground: () => "playOn",
   });
-  const chrome = chromes?.[0];
+  const chrome = players.chromes?.[0];
+  const health = usePlaybackHealth(chrome);
 
-  if (!chrome) return <CenterText text="동영상 불러오는 중..." />;
+  if (!chrome)
+    return <PlayerStartWait loadingText="동영상 불러오는 중..." failedText="동영상을 불러오지 못했습니다" failure={players.failure} onRetry={players.retry} />;
 
   return (
     <div className={styles.stack}>
@@ -42,6 +44,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
           select: () => showOverlayFromPicture(videoFocusNode, OverlayType.main),
         }}
       />
+      <ConnectingIndicator health={health} />
       {overlay === OverlayType.main && (
         <>
           <VodStreamInfo vod={vod} />

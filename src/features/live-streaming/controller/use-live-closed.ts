@@ -1,0 +1,36 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { requestOptionsOf, sessionAtom } from "../../auth/controller/session";
+import { LiveRepository } from "../../live/repository/live-repository";
+import type { PlayableLive } from "../model/playable-live";
+
+/** While the picture waits for its stream, the live's detail is asked this often. */
+export const closedLiveCheckMs = 5_000;
+/** The detail's status of a broadcast that is over. */
+const closedStatus = "CLOSE";
+
+/**
+ * True once the live's detail says the broadcast is closed. It is asked only while the picture
+ * waits (a playing live needs no check), at once and then every `closedLiveCheckMs`.
+ */
+export function useLiveClosed(live: PlayableLive, waiting: boolean): boolean {
+  const session = useAtomValue(sessionAtom);
+  const [closed, setClosed] = useState(false);
+  const channelId = live.channel.channelId;
+  useEffect(() => {
+    if (!waiting) return;
+    const repository = new LiveRepository();
+    let stopped = false;
+    const check = async () => {
+      const detail = await repository.getLiveDetail(channelId, requestOptionsOf(session));
+      if (!stopped && detail?.status === closedStatus) setClosed(true);
+    };
+    void check();
+    const timer = setInterval(() => void check(), closedLiveCheckMs);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [waiting, channelId, session]);
+  return closed;
+}
