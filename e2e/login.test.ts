@@ -14,7 +14,7 @@ test.describe("login with the identifier and password screens", () => {
     page,
     sim,
     launchHost,
-  }) => {
+  }, testInfo) => {
     const dataDir = scratchDataDir();
     const browsers = () => browsersOnProfile(join(dataDir, "webview-profile"));
     const launch = () => launchHost({ settings: sim.settings, dataDir, webViewIdleMs: 1000 });
@@ -44,6 +44,7 @@ test.describe("login with the identifier and password screens", () => {
     await openHome(page, (p) => p.goto(second.url).then(() => undefined));
     await expectLoggedInHome(page, "플리모시청자");
     expect(browsers()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath("restarted-logged-in.png") });
 
     // The sidebar is open: down to its foot, "로그아웃", and confirmed.
     await press(page, "ArrowDown", 5);
@@ -62,6 +63,7 @@ test.describe("login with the identifier and password screens", () => {
     await expect(topPage(page).locator('[data-sidebar-index="6"]')).toHaveText("로그인");
     await expect(topPage(page).locator("[data-user-profile]")).toHaveCount(0);
     expect(browsers()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath("restarted-logged-out.png") });
     await third.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

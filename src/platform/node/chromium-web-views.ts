@@ -11,7 +11,7 @@ import { filterRequests } from "./request-filter";
 export type { ChromiumWebViewPage } from "./chromium-web-view-page";
 
 /** A browser nobody has used for this long is closed; the next use starts another. */
-export const defaultWebViewIdleMs = 60_000;
+const defaultWebViewIdleMs = 60_000;
 
 export interface ChromiumWebViewsOptions {
   readonly profileDir: string;
