@@ -1,18 +1,27 @@
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { MESSAGES } from "../sim/portal/portal";
+import { browsersOnProfile } from "../src/platform/node/testing/browser-processes";
 import { simCredentials } from "../sim/test-credentials";
 import { headers, openHome } from "./browse-helpers";
 import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
 import { reportRecovery } from "./recovery-steps";
 import { expect, scratchDataDir, test } from "./support/app";
-import { press, routeStack, topPage } from "./support/remote";
+import { focusedText, press, routeStack, topPage } from "./support/remote";
 
 test.describe("login with the identifier and password screens", () => {
-  test("a correct password logs in, home shows the following row, and the session outlives a host restart", async ({ page, sim, launchHost }) => {
+  test("a correct password logs in, home shows the following row, and the session outlives a host restart, as does the logout; the web views' browser runs for the login alone", async ({
+    page,
+    sim,
+    launchHost,
+  }, testInfo) => {
     const dataDir = scratchDataDir();
-    const first = await launchHost({ settings: sim.settings, dataDir });
+    const browsers = () => browsersOnProfile(join(dataDir, "webview-profile"));
+    const launch = () => launchHost({ settings: sim.settings, dataDir, webViewIdleMs: 1000 });
+    const first = await launch();
     await openHome(page, (p) => p.goto(first.url).then(() => undefined));
+    // Home read the session's cookies from the host's own copy: no browser was started for it.
+    expect(browsers()).toEqual([]);
     await openIdScreen(page);
     await enterId(page, simCredentials.viewer.id);
     await expect(loginMessage(page)).toHaveText("2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.");
@@ -21,6 +30,8 @@ test.describe("login with the identifier and password screens", () => {
     await expectLoggedInHome(page, "플리모시청자");
     expect(await routeStack(page)).toEqual(["splash", "home"]);
     await expect.poll(() => headers(page, 20)).toEqual(["팔로잉 라이브 채널", "인기 라이브 채널", "즐겨찾는 카테고리"]);
+    // The login page is gone, and with it, after the idle time, the browser.
+    await expect.poll(browsers, { timeout: 15_000 }).toEqual([]);
 
     // The identifier is kept for next time; the password reached neither the preferences nor an address.
     const preferences = readFileSync(join(dataDir, "preferences.json"), "utf8");
@@ -29,10 +40,31 @@ test.describe("login with the identifier and password screens", () => {
     for (const request of sim.requests) expect(request.url).not.toContain(simCredentials.viewer.password);
 
     await first.close();
-    const second = await launchHost({ settings: sim.settings, dataDir });
+    const second = await launch();
     await openHome(page, (p) => p.goto(second.url).then(() => undefined));
     await expectLoggedInHome(page, "플리모시청자");
+    expect(browsers()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath("restarted-logged-in.png") });
+
+    // The sidebar is open: down to its foot, "로그아웃", and confirmed.
+    await press(page, "ArrowDown", 5);
+    await expect.poll(() => focusedText(page)).toBe("로그아웃");
+    await press(page, "Enter");
+    const dialog = page.getByRole("dialog", { name: "로그아웃" });
+    await expect(dialog).toContainText("로그아웃 하시겠습니까?");
+    await press(page, "Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(topPage(page).locator('[data-sidebar-index="6"]')).toHaveText("로그인");
     await second.close();
+
+    const third = await launch();
+    await openHome(page, (p) => p.goto(third.url).then(() => undefined));
+    await press(page, "Escape");
+    await expect(topPage(page).locator('[data-sidebar-index="6"]')).toHaveText("로그인");
+    await expect(topPage(page).locator("[data-user-profile]")).toHaveCount(0);
+    expect(browsers()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath("restarted-logged-out.png") });
+    await third.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -375,7 +375,7 @@ it("leaves no web-view browser behind when it cannot take its port", async () =>
   const dataDir = scratchDir("data");
   try {
     const port = (taken.address() as AddressInfo).port;
-    await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir, clientDir, port, startWebViews: true })).rejects.toThrow(/EADDRINUSE/);
+    await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir, clientDir, port })).rejects.toThrow(/EADDRINUSE/);
     const browsers = execFileSync("ps", ["-eo", "args="], { encoding: "utf8" })
       .split("\n")
       .filter((line) => line.includes(`--user-data-dir=${dataDir}`));

@@ -43,8 +43,8 @@ export interface HostOptions {
   readonly clientDir?: string;
   /** Open a kiosk window on the address when a display and Chromium are present. */
   readonly open?: boolean;
-  /** Start the web views' browser with the host, so the page's first cookie read finds it running; else at first use. */
-  readonly startWebViews?: boolean;
+  /** How long the web views' browser is kept once nothing uses it; a minute by default. */
+  readonly webViewIdleMs?: number;
 }
 
 export interface Host {
@@ -82,9 +82,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const checkedSettings = Promise.resolve(options.settings).then(checkEndpointSettings);
   // Taken below; until then a failure is not unhandled.
   checkedSettings.catch(() => undefined);
-  const webViews = new WebViewService(join(dataDir, "webview-profile"), broadcast, createWebAddressPolicy(checkedSettings.then(proxyOrigins)));
-  // The browser takes a few tenths of a second to start: it does so while the host starts.
-  if (options.startWebViews) webViews.start();
+  // The browser starts when a web view or a cookie change needs it; the cookies are read from the host's own file until then.
+  const webViews = new WebViewService(
+    { profileDir: join(dataDir, "webview-profile"), cookieFile: join(dataDir, "webview-cookies.json"), idleMs: options.webViewIdleMs },
+    broadcast,
+    createWebAddressPolicy(checkedSettings.then(proxyOrigins)),
+  );
   let settings: EndpointSettings;
   try {
     settings = await checkedSettings;

@@ -115,7 +115,7 @@ describe("kiosk window", () => {
 
   it("opens full screen with its own profile, is handed the app's address over its pipe and never on a command line, and goes when the application exits", async () => {
     const dataDir = scratchDir("data");
-    const host = await startHost({ settings, dataDir, clientDir, open: true, startWebViews: true });
+    const host = await startHost({ settings, dataDir, clientDir, open: true });
     const token = new URL(host.url).searchParams.get("token") ?? "";
     await vi.waitFor(() => expect(existsSync(join(dir, "navigated"))).toBe(true), { timeout: 10_000 });
     expect(readFileSync(join(dir, "navigated"), "utf8")).toBe(`${host.url}&window=kiosk`);
@@ -126,6 +126,13 @@ describe("kiosk window", () => {
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     const pid = Number(readFileSync(join(dir, "pid"), "utf8"));
     expect(isRunning(pid)).toBe(true);
+    // The web views' browser starts only when a web view needs it.
+    const created = await rawRequest(new URL("/bridge/webView/create", host.url).href, {
+      method: "POST",
+      headers: { "X-Plimo-Token": token },
+      body: JSON.stringify({ visible: false, userAgent: "test" }),
+    });
+    expect(created.status).toBe(200);
     // The window and the web views' browser (both this stand-in here), with every process of theirs.
     await vi.waitFor(() => expect(descendants(process.pid).length).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
     for (const child of descendants(process.pid)) {

@@ -81,8 +81,7 @@ async function main(): Promise<void> {
   }
   let host;
   try {
-    // The page's first cookie read comes a moment after it opens: the cookie store starts now.
-    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open, startWebViews: true });
+    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open });
   } catch (error) {
     await launch.close();
     throw error;

@@ -14,16 +14,11 @@ export class WebViewService {
   private opening = 0;
 
   constructor(
-    profileDir: string,
+    options: { readonly profileDir: string; readonly cookieFile: string; readonly idleMs?: number },
     private readonly emit: (event: BridgeEvent) => void,
     private readonly allowAddress: (url: string) => Promise<boolean>,
   ) {
-    this.webViews = new ChromiumWebViews(profileDir, allowAddress);
-  }
-
-  /** Starts the browser behind the web views and the cookie store ahead of their first use. */
-  start(): void {
-    this.webViews.start();
+    this.webViews = new ChromiumWebViews({ ...options, allowRequest: allowAddress });
   }
 
   async create(options: WebViewOptions): Promise<PageId> {

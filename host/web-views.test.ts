@@ -1,4 +1,7 @@
+import { statSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { browsersOnProfile } from "../src/platform/node/testing/browser-processes";
 import { startHost, type Host } from "./host";
 import { call, recordingServer, scratchClient, scratchDir, servingStatuses, settingsFor, type RecordingServer } from "./host-test-kit";
 import { createWebAddressPolicy, isPublicAddress } from "./web-address-policy";
@@ -164,5 +167,66 @@ describe("web views open at once", () => {
     await call(host, "webView/dispose", { pageId: made[0] });
     expect((await create({ visible: false })).status).toBe(200);
     expect((await create({ visible: false })).status).toBe(429);
+  });
+});
+
+describe("the host's web-view browser", () => {
+  const idleMs = 300;
+  let service: RecordingServer;
+  beforeAll(async () => {
+    service = await recordingServer((_req, res) => res.writeHead(200, { "Content-Type": "text/html" }).end("<title>login</title>"));
+  });
+  afterAll(() => service.close());
+
+  const loginUrl = () => settingsFor(service.origin).portalLoginPageUrl;
+  const start = (dataDir: string) => startHost({ settings: settingsFor(service.origin), dataDir, clientDir, webViewIdleMs: idleMs });
+  const browsers = (dataDir: string) => browsersOnProfile(join(dataDir, "webview-profile"));
+  const cookiesOf = async (host: Host) =>
+    ((await call(host, "cookies/getCookies", { url: loginUrl() })).body.value as { name: string; value: string }[]).map(({ name, value }) => [name, value]);
+
+  it("runs only while a web view or a cookie change needs it; the session comes back after a restart, and a logout's deletion too, without it", async () => {
+    const dataDir = scratchDir("data");
+    const first = await start(dataDir);
+    try {
+      expect(await cookiesOf(first)).toEqual([]);
+      expect(browsers(dataDir)).toEqual([]);
+
+      const pageId = ((await call(first, "webView/create", { visible: false, userAgent })).body.value as { pageId: string }).pageId;
+      expect(browsers(dataDir)).toHaveLength(1);
+      expect((await call(first, "webView/loadUrl", { pageId, url: loginUrl() })).status).toBe(200);
+      const expiresDate = Date.now() + 3600_000;
+      expect((await call(first, "cookies/setCookie", { url: loginUrl(), name: "MID_SES", value: "s3cr3t", path: "/", expiresDate })).status).toBe(200);
+      await call(first, "webView/dispose", { pageId });
+      await expect.poll(() => browsers(dataDir), { timeout: 15_000 }).toEqual([]);
+      expect(await cookiesOf(first)).toEqual([["MID_SES", "s3cr3t"]]);
+    } finally {
+      await first.close();
+    }
+    expect(statSync(join(dataDir, "webview-cookies.json")).mode & 0o777).toBe(0o600);
+
+    const second = await start(dataDir);
+    try {
+      expect(await cookiesOf(second)).toEqual([["MID_SES", "s3cr3t"]]);
+      expect((await call(second, "cookies/deleteAllCookies", {})).status).toBe(200);
+      expect(await cookiesOf(second)).toEqual([]);
+      expect(browsers(dataDir)).toEqual([]);
+    } finally {
+      await second.close();
+    }
+    const third = await start(dataDir);
+    try {
+      expect(await cookiesOf(third)).toEqual([]);
+    } finally {
+      await third.close();
+    }
+  });
+
+  it("closes it with the host, under an open web view too", async () => {
+    const dataDir = scratchDir("data");
+    const host = await start(dataDir);
+    expect((await call(host, "webView/create", { visible: true, userAgent, width: 480, height: 270 })).status).toBe(200);
+    expect(browsers(dataDir)).toHaveLength(1);
+    await host.close();
+    expect(browsers(dataDir)).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ export interface LaunchHostOptions {
   /** Reuse a data folder (to see what survives a restart); a fresh one by default. */
   readonly dataDir?: string;
   readonly clientDir?: string;
+  /** How long the web views' browser outlives its last use; the host's default by default. */
+  readonly webViewIdleMs?: number;
 }
 
 export interface AppFixtures {
@@ -40,7 +42,7 @@ export const test = base.extend<AppFixtures>({
     const started: { host: Host; ownDataDir?: string }[] = [];
     await provide(async (options) => {
       const ownDataDir = options.dataDir ? undefined : scratchDataDir();
-      const host = await startHost({ settings: options.settings, dataDir: options.dataDir ?? ownDataDir ?? "", clientDir: options.clientDir });
+      const host = await startHost({ ...options, dataDir: options.dataDir ?? ownDataDir ?? "" });
       started.push({ host, ...(ownDataDir && { ownDataDir }) });
       return host;
     });

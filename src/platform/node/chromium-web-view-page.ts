@@ -21,6 +21,9 @@ export class ChromiumWebViewPage implements WebViewPage {
   private screencasting = false;
   private disposed = false;
   private gone: Error | undefined;
+  private markEnded: () => void = () => undefined;
+  /** Settles once the page can do no more: disposed of (its target closed), crashed, or its browser gone. */
+  readonly ended = new Promise<void>((resolve) => (this.markEnded = resolve));
 
   static async open(cdp: CdpPipe, options: WebViewOptions): Promise<ChromiumWebViewPage> {
     const { targetId } = await cdp.browser.send("Target.createTarget", { url: "about:blank" });
@@ -128,6 +131,7 @@ export class ChromiumWebViewPage implements WebViewPage {
     this.frameListeners.clear();
     this.end(new Error("This web view has been disposed"));
     await this.cdp.browser.send("Target.closeTarget", { targetId: this.targetId }).catch(() => undefined);
+    this.markEnded();
   }
 
   private committed(frame: Protocol.Page.Frame): void {
@@ -168,6 +172,8 @@ export class ChromiumWebViewPage implements WebViewPage {
     this.gone = reason;
     for (const off of this.unsubscribe.splice(0)) off();
     this.progressed();
+    // A disposal has its target still to close: it marks the end itself once that is done.
+    if (!this.disposed) this.markEnded();
   }
 
   private checkLive(): void {

@@ -1,5 +1,4 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +6,7 @@ import jpeg from "jpeg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ScreencastFrame } from "../platform";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "./chromium-web-views";
+import { browsersOnProfile } from "./testing/browser-processes";
 
 const userAgent = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
 
@@ -19,14 +19,19 @@ const pages: Record<string, string> = {
 let server: Server;
 let origin: string;
 const seenUserAgents: string[] = [];
+/** The Cookie header of each request, by path. */
+const seenCookies = new Map<string, (string | undefined)[]>();
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     seenUserAgents.push(req.headers["user-agent"] ?? "");
-    const headers: Record<string, string> = { "Content-Type": "text/html; charset=utf-8" };
+    seenCookies.set(url.pathname, [...(seenCookies.get(url.pathname) ?? []), req.headers.cookie]);
+    const headers: Record<string, string | string[]> = { "Content-Type": "text/html; charset=utf-8" };
     if (url.pathname === "/done") headers["Set-Cookie"] = "SESSION_ONLY=s1; Path=/";
-    res.writeHead(pages[url.pathname] ? 200 : 404, headers).end(pages[url.pathname] ?? "missing");
+    if (url.pathname === "/sets") headers["Set-Cookie"] = ["HIDDEN=h1; Path=/; HttpOnly; SameSite=Lax; Max-Age=3600", "PASSING=p1; Path=/"];
+    const page = url.pathname === "/sets" ? pages["/done"] : pages[url.pathname];
+    res.writeHead(page ? 200 : 404, headers).end(page ?? "missing");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const address = server.address();
@@ -34,6 +39,11 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** Web views on a profile of their own in `dir`, their cookie file beside it. */
+function webViewsIn(dir: string, options: { idleMs?: number; warn?: (message: string) => void } = {}): ChromiumWebViews {
+  return new ChromiumWebViews({ profileDir: join(dir, "profile"), cookieFile: join(dir, "cookies.json"), ...options });
+}
 
 function nextLoad(page: ChromiumWebViewPage): Promise<string> {
   return new Promise((resolve) => {
@@ -45,10 +55,9 @@ function nextLoad(page: ChromiumWebViewPage): Promise<string> {
 }
 
 describe("web views", () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
   let webViews: ChromiumWebViews;
   beforeAll(() => {
-    webViews = new ChromiumWebViews(profileDir);
+    webViews = webViewsIn(mkdtempSync(join(tmpdir(), "plimo-web-views-")));
   });
   afterAll(() => webViews.close());
 
@@ -145,12 +154,12 @@ describe("web views", () => {
 });
 
 it("keeps a cookie with an expiry across a restart of the browser", async () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
+  const dir = mkdtempSync(join(tmpdir(), "plimo-web-views-"));
   const url = `${origin}/login?mode=form`;
-  const first = new ChromiumWebViews(profileDir);
+  const first = webViewsIn(dir);
   await first.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
   await first.close();
-  const second = new ChromiumWebViews(profileDir);
+  const second = webViewsIn(dir);
   try {
     expect((await second.cookies.getCookies(url)).map(({ name, value }) => [name, value])).toEqual([["MID_SES", "kept"]]);
   } finally {
@@ -159,16 +168,12 @@ it("keeps a cookie with an expiry across a restart of the browser", async () => 
 });
 
 it("starts the browser afresh after it has gone away", async () => {
-  const profileDir = mkdtempSync(join(tmpdir(), "plimo-profile-"));
-  const webViews = new ChromiumWebViews(profileDir);
+  const dir = mkdtempSync(join(tmpdir(), "plimo-web-views-"));
+  const webViews = webViewsIn(dir);
   try {
     const url = `${origin}/login`;
     await webViews.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
-    // The browser this test started: the one process with this profile that is not a helper.
-    const browserPid = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" })
-      .split("\n")
-      .filter((line) => line.includes(`--user-data-dir=${profileDir}`) && !line.includes("--type="))
-      .map((line) => Number(line.trim().split(" ")[0]));
+    const browserPid = browsersOnProfile(join(dir, "profile"));
     expect(browserPid).toHaveLength(1);
     process.kill(browserPid[0]!, "SIGKILL");
     await expect
@@ -189,4 +194,161 @@ it("starts the browser afresh after it has gone away", async () => {
   } finally {
     await webViews.close();
   }
+});
+
+describe("the browser behind the web views, started for a use and closed once unused", () => {
+  const idleMs = 300;
+  const loginPage = () => `${origin}/login`;
+  const lasting = () => ({ url: loginPage(), name: "MID_SES", value: "s3cr3t-session", path: "/", expiresDate: Date.now() + 3600_000 });
+  const scratch = () => mkdtempSync(join(tmpdir(), "plimo-web-views-"));
+  const gone = (dir: string) => expect.poll(() => browsersOnProfile(join(dir, "profile")), { timeout: 15_000 }).toEqual([]);
+  const namesOf = (cookies: readonly { name: string }[]) => cookies.map((cookie) => cookie.name).sort();
+
+  it("reads without a browser, starts one for a page, closes it once unused, and gives the next the same cookies, HttpOnly ones too", async () => {
+    const dir = scratch();
+    const webViews = webViewsIn(dir, { idleMs });
+    try {
+      expect(await webViews.cookies.getCookies(loginPage())).toEqual([]);
+      expect(browsersOnProfile(join(dir, "profile"))).toEqual([]);
+
+      const page = await webViews.create({ visible: false, userAgent });
+      expect(browsersOnProfile(join(dir, "profile"))).toHaveLength(1);
+      await page.loadUrl(`${origin}/sets`);
+      expect(namesOf(await webViews.cookies.getCookies(loginPage()))).toEqual(["HIDDEN", "PASSING"]);
+      await page.dispose();
+      await gone(dir);
+
+      // A cookie without an expiry goes with the last page, as the browser itself has it.
+      expect(namesOf(await webViews.cookies.getCookies(loginPage()))).toEqual(["HIDDEN"]);
+      expect(browsersOnProfile(join(dir, "profile"))).toEqual([]);
+
+      const again = await webViews.create({ visible: false, userAgent });
+      await again.loadUrl(loginPage());
+      expect(seenCookies.get("/login")?.at(-1)).toBe("HIDDEN=h1");
+      // Still out of the page's reach.
+      expect(await again.evaluate("document.cookie")).toBe("");
+      await again.dispose();
+      await gone(dir);
+    } finally {
+      await webViews.close();
+    }
+  });
+
+  it("keeps one browser for uses that race its start, and keeps it under an open page and a call that outlast the idle time", async () => {
+    const dir = scratch();
+    const webViews = webViewsIn(dir, { idleMs });
+    try {
+      const [page, other] = await Promise.all([
+        webViews.create({ visible: false, userAgent }),
+        webViews.create({ visible: true, userAgent }),
+        webViews.cookies.setCookie(lasting()),
+      ]);
+      expect(browsersOnProfile(join(dir, "profile"))).toHaveLength(1);
+      await other.dispose();
+      await page.loadUrl(loginPage());
+      expect(await page.evaluate(`new Promise((resolve) => setTimeout(() => resolve("waited"), ${idleMs * 4}))`)).toBe("waited");
+      expect(await page.evaluate("document.title")).toBe("login");
+      expect(browsersOnProfile(join(dir, "profile"))).toHaveLength(1);
+      await page.dispose();
+      await gone(dir);
+    } finally {
+      await webViews.close();
+    }
+  });
+
+  it("finds the cookies after a restart with no browser, though the last was killed before it could close; a deletion then reaches the next browser", async () => {
+    const dir = scratch();
+    const first = webViewsIn(dir);
+    await first.cookies.setCookie(lasting());
+    const page = await first.create({ visible: false, userAgent });
+    await page.loadUrl(`${origin}/sets`);
+    // Kept as the load finished: only what outlives the host, readable by its user alone.
+    const file = join(dir, "cookies.json");
+    const keptNames = () => namesOf((JSON.parse(readFileSync(file, "utf8")) as { cookies: { name: string }[] }).cookies);
+    await expect.poll(keptNames).toEqual(["HIDDEN", "MID_SES"]);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const [pid] = browsersOnProfile(join(dir, "profile"));
+    process.kill(pid!, "SIGKILL");
+    await gone(dir);
+    await first.close();
+
+    const second = webViewsIn(dir);
+    try {
+      expect((await second.cookies.getCookies(loginPage())).map(({ name, value }) => [name, value]).sort()).toEqual([
+        ["HIDDEN", "h1"],
+        ["MID_SES", "s3cr3t-session"],
+      ]);
+      expect(browsersOnProfile(join(dir, "profile"))).toEqual([]);
+      const seeded = await second.create({ visible: false, userAgent });
+      await seeded.loadUrl(loginPage());
+      expect(seenCookies.get("/login")?.at(-1)?.split("; ").sort()).toEqual(["HIDDEN=h1", "MID_SES=s3cr3t-session"]);
+    } finally {
+      // Closed in order: the browser's own store holds the cookies too now.
+      await second.close();
+    }
+
+    const third = webViewsIn(dir);
+    try {
+      await third.cookies.deleteAllCookies();
+      expect(await third.cookies.getCookies(loginPage())).toEqual([]);
+      expect(browsersOnProfile(join(dir, "profile"))).toEqual([]);
+      const after = await third.create({ visible: false, userAgent });
+      await after.loadUrl(loginPage());
+      expect(seenCookies.get("/login")?.at(-1)).toBeUndefined();
+      expect(await third.cookies.getCookies(loginPage())).toEqual([]);
+    } finally {
+      await third.close();
+    }
+    const fourth = webViewsIn(dir);
+    expect(await fourth.cookies.getCookies(loginPage())).toEqual([]);
+    await fourth.close();
+  });
+
+  it("gives the next browser the kept cookies it takes, though it refuses one of them", async () => {
+    const dir = scratch();
+    const host = new URL(origin).hostname;
+    const expires = Date.now() / 1000 + 3600;
+    const cookie = { domain: host, path: "/", secure: false, httpOnly: false, expires };
+    // A name that promises a Secure cookie, on one that is not: no browser takes it.
+    const refused = { ...cookie, name: "__Secure-BAD", value: "x" };
+    writeFileSync(join(dir, "cookies.json"), JSON.stringify({ cookies: [refused, { ...cookie, name: "MID_SES", value: "s3cr3t-session" }] }));
+    const warnings: string[] = [];
+    const webViews = webViewsIn(dir, { warn: (message) => warnings.push(message) });
+    try {
+      const page = await webViews.create({ visible: false, userAgent });
+      await page.loadUrl(loginPage());
+      expect(seenCookies.get("/login")?.at(-1)).toBe("MID_SES=s3cr3t-session");
+      expect(warnings).toEqual(["The web views' browser refused 1 kept cookie(s) (__Secure-BAD); they are dropped"]);
+      expect(namesOf(await webViews.cookies.getCookies(loginPage()))).toEqual(["MID_SES"]);
+    } finally {
+      await webViews.close();
+    }
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["not JSON", "{"],
+    ["of another form", JSON.stringify({ cookies: [{ name: "MID_SES" }] })],
+  ])("takes over the profile's own cookies when the host's file is %s, and says so without repeating it", async (_case, contents) => {
+    const dir = scratch();
+    const first = webViewsIn(dir);
+    await first.cookies.setCookie(lasting());
+    await first.close();
+    const file = join(dir, "cookies.json");
+    if (contents === undefined) rmSync(file);
+    else writeFileSync(file, contents);
+
+    const warnings: string[] = [];
+    const second = webViewsIn(dir, { warn: (message) => warnings.push(message) });
+    try {
+      expect((await second.cookies.getCookies(loginPage())).map((cookie) => cookie.value)).toEqual(["s3cr3t-session"]);
+      expect(warnings).toHaveLength(contents === undefined ? 0 : 1);
+      for (const warning of warnings) expect(warning).toMatch(/is not one this host wrote; the browser's own profile is read instead/);
+      expect(warnings.join()).not.toContain("MID_SES");
+      // The file is the host's own again.
+      expect(readFileSync(file, "utf8")).toContain("s3cr3t-session");
+    } finally {
+      await second.close();
+    }
+  });
 });

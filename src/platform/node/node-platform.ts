@@ -43,7 +43,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     : createPreferenceMap(options.preferences ?? {}, () => Promise.resolve());
   const ownsProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "plimo-webview-"));
-  const webViews = new ChromiumWebViews(profileDir);
+  // Beside the browser's own files, gone with the profile.
+  const webViews = new ChromiumWebViews({ profileDir, cookieFile: join(profileDir, "kept-cookies.json") });
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const wakeLock = createWakeLockCounter(() => undefined);
 
