@@ -7,10 +7,11 @@ const idleTimeoutMs = 3000;
 let requested = false;
 
 /**
- * Fetches, compiles and starts the player's engine once, and brings its worker script into the cache, in the
- * page's next idle moment: the first player then opens as fast as later ones do. Called once the
- * first cards are shown, so they never wait for it; later calls do nothing. Without Media Source
- * Extensions the engine is never used. A failed load is left for the player to try again and report.
+ * Fetches, compiles and starts the player's engine once, and brings its worker script into the
+ * cache, in the page's next idle moment: the first player then opens as fast as later ones do.
+ * Called once the first cards are shown, so they never wait for it; later calls do nothing.
+ * Without Media Source Extensions the engine is never used. A failed load is left for the player
+ * to try again and report.
  */
 export function preloadPlayerEngineWhenIdle(): void {
   if (requested || !hasMediaSource()) return;
