@@ -5,28 +5,26 @@ import styles from "./chat.module.css";
 
 let template: HTMLElement | undefined;
 
-/** The markup every message shares, parsed once and cloned for each new message. */
+/** The markup every message shares, parsed once and cloned for each new message: one box, its name, its text. */
 function messageTemplate(): HTMLElement {
   if (template) return template;
   const message = document.createElement("div");
-  message.className = styles.message ?? "";
+  message.className = `${styles.message ?? ""} ${styles.bubble ?? ""}`;
   message.dataset.chatMessage = "";
-  const bubble = message.appendChild(document.createElement("div"));
-  bubble.className = styles.bubble ?? "";
-  const nickname = bubble.appendChild(document.createElement("bdi"));
+  const nickname = message.appendChild(document.createElement("bdi"));
   nickname.className = styles.nickname ?? "";
   nickname.dataset.chatNickname = "";
-  bubble.appendChild(document.createElement("span")).className = styles.nicknameGap ?? "";
-  bubble.appendChild(document.createElement("bdi")).dataset.chatText = "";
+  message.appendChild(document.createElement("bdi")).dataset.chatText = "";
   template = message;
   return message;
 }
 
 /**
  * One message, built once and then left alone while it stays in the list: the author's name in
- * its colour, then the text with emoji pictures in line. Size, gap and background come from the
- * list's settings (`chatListStyle`), so a change of settings restyles messages without building
- * them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
+ * its colour, then the text with emoji pictures in line, in as few elements as that takes (each one
+ * is styled and laid out again for every message of a busy chat). Size, gap and background come
+ * from the list's settings (`chatListStyle`), so a change of settings restyles messages without
+ * building them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
  * cannot turn another's around. Everything from the service goes in as text, never as markup.
  */
 export const ChatContainer = {
@@ -34,7 +32,7 @@ export const ChatContainer = {
   build(chat: Chat, emojiSize: number): HTMLElement {
     const { nicknameColor, pieces } = chatLine(chat);
     const element = messageTemplate().cloneNode(true) as HTMLElement;
-    const [nickname, , text] = element.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    const [nickname, text] = element.children as unknown as [HTMLElement, HTMLElement];
     nickname.textContent = chat.nickname;
     nickname.style.color = nicknameColor;
     for (const piece of pieces) {
