@@ -36,27 +36,15 @@ export function chatListStyle(fontSize: number, verticalInterval: number, opacit
 /**
  * Puts the built messages (given newest first) in the list oldest first, touching only the edges:
  * messages that stay keep their element and their layout, new ones go in at the end, and those
- * pushed out leave from the start, all of them in one removal.
+ * pushed out leave from the start.
  */
 export function placeMessages(lines: Element, newestFirst: readonly Element[]): void {
   const wanted = new Set(newestFirst);
-  let firstKept = lines.firstElementChild;
-  while (firstKept !== null && !wanted.has(firstKept)) firstKept = firstKept.nextElementSibling;
-  if (firstKept !== lines.firstElementChild) {
-    const leaving = document.createRange();
-    leaving.selectNodeContents(lines);
-    if (firstKept !== null) leaving.setEndBefore(firstKept);
-    leaving.deleteContents();
-  }
   for (const child of [...lines.children]) if (!wanted.has(child)) child.remove();
-  const added = document.createDocumentFragment();
   [...newestFirst].reverse().forEach((element, index) => {
     const current = lines.children[index] ?? null;
-    if (current === element) return;
-    if (current === null) added.append(element);
-    else lines.insertBefore(element, current);
+    if (current !== element) lines.insertBefore(element, current);
   });
-  lines.append(added);
 }
 
 /**
