@@ -6,11 +6,15 @@
 // player is open; --profile also records a trace of the measured seconds to FILE and a JavaScript
 // profile to FILE.cpuprofile (both open in the DevTools performance panel) and prints where the
 // main thread's time went (a build without minifying, `vite build --minify false`, names functions).
+// Beside the app, its anchor: the busy time per message of the same messages appended as plain text
+// nodes on a bare page (see plain-text-chat-anchor.ts), each measured against a quiet spell of its own.
 // (PLIMO_CLIENT_DIR selects the client build, `dist` by default.)
 import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import type { CDPSession } from "playwright-core";
 import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
+import { busySpan, costPerMessage, countChatMessages } from "./chat-cost";
+import { measurePlainTextChat } from "./plain-text-chat-anchor";
 
 const { values } = parseArgs({
   options: {
@@ -47,6 +51,14 @@ async function main() {
   const { browser, host, sim } = world;
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const chatMessages = countChatMessages(page);
+    const announced = new Promise<{ socketUrl: string; announce: string }>((resolve) =>
+      page.on("websocket", (socket) =>
+        socket.on("framesent", ({ payload }) => {
+          if (typeof payload === "string" && payload.includes('"cmd":100,')) resolve({ socketUrl: socket.url(), announce: payload });
+        }),
+      ),
+    );
     await page.goto(host.url);
     await focusFirstPopularCard(page);
     await page.keyboard.press("Enter");
@@ -81,7 +93,14 @@ async function main() {
       }, 1000);
     })()`);
 
+    // A quiet spell first: what the page costs without messages, for the cost per message.
+    const quietSeconds = Math.min(10, seconds);
+    sim.setChatRate(0);
+    const quiet = await busySpan(cdp, page, quietSeconds);
+    // Frames, long tasks and samples count from here, as the busy time does.
+    await page.evaluate("window.bench.frames = []; window.bench.samples = []; window.bench.longTasks = 0");
     sim.setChatRate(rate);
+    chatMessages.reset();
     if (values.profile) await startProfiles(cdp);
     const before = await metrics();
     const startedAt = Date.now();
@@ -93,6 +112,7 @@ async function main() {
     const after = await metrics();
     const wallSeconds = (Date.now() - startedAt) / 1000;
     sim.setChatRate(0);
+    const messagesReceived = chatMessages.count();
     const profiles = values.profile ? await stopProfiles(cdp, values.profile) : undefined;
 
     const result = (await page.evaluate("window.bench")) as { frames: number[]; longTasks: number; samples: PageSample[] };
@@ -104,6 +124,19 @@ async function main() {
     const nodes = result.samples.map((s) => s.nodes);
     const distinctNewest = new Set(result.samples.map((s) => s.newest)).size;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+    const loud = { busyMs: ((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000, wallMs: wallSeconds * 1000 };
+    const appMsPerMessage = costPerMessage(quiet, loud, messagesReceived);
+    const messagesShown = Math.max(...result.samples.map((s) => s.messages));
+    await page.close();
+    const plain = await measurePlainTextChat(browser, {
+      ...(await announced),
+      kept: messagesShown,
+      cpuThrottle,
+      quietSeconds,
+      seconds,
+      rate,
+      setRate: (perSecond) => sim.setChatRate(perSecond),
+    });
 
     console.log(
       JSON.stringify(
@@ -119,7 +152,15 @@ async function main() {
           mainThreadBusyShare: Number((((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) / wallSeconds).toFixed(3)),
           longTaskMs: Math.round(result.longTasks),
           domNodes: { min: Math.min(...nodes), max: Math.max(...nodes), last: nodes.at(-1) },
-          messagesInDom: { max: Math.max(...result.samples.map((s) => s.messages)) },
+          messagesInDom: { max: messagesShown },
+          busyMsPerMessage: {
+            messages: messagesReceived,
+            quietBusyShare: Number((quiet.busyMs / quiet.wallMs).toFixed(3)),
+            app: Number(appMsPerMessage.toFixed(3)),
+            plainTextNodes: Number(plain.msPerMessage.toFixed(3)),
+            plainTextMessages: plain.messages,
+            ratio: Number((appMsPerMessage / plain.msPerMessage).toFixed(2)),
+          },
           newestMessageChangedInSamples: `${distinctNewest}/${result.samples.length}`,
           jsHeapMB: heap.map(mb),
           ...profiles,

@@ -1,11 +1,13 @@
 // Time from select on a live card to the first video frame the browser presents, in Chromium
 // against the simulator on loopback. Each cold run opens the app in a fresh browser context (no
 // cache: the player's engine is fetched anew); each warm run goes back to home and opens the
-// live again in the same page. Prints every run and the medians.
+// live again in the same page. Prints every run and the medians, and beside them its anchor: hls.js
+// as it comes on a bare page the bench serves, playing the same stream, cold and warm as well.
 // Run: npx tsx bench/first-frame.ts [--runs 7]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
 import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
 import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
+import { measureRawHls } from "./raw-hls-anchor";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
 const runs = Number(values.runs);
@@ -72,13 +74,16 @@ async function main(): Promise<void> {
   const { browser, host } = world;
   try {
     const cold: Opening[] = [];
+    let streamUrl: string | undefined;
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
       const page = await context.newPage();
       await page.addInitScript(installMarks);
       await page.goto(host.url);
       await focusFirstPopularCard(page);
+      const playlist = page.waitForRequest(/\.m3u8(\?|$)/);
       cold.push(await openAndMeasure(page));
+      streamUrl ??= (await playlist).url();
       await context.close();
     }
 
@@ -95,8 +100,19 @@ async function main(): Promise<void> {
     }
     await context.close();
 
+    const raw = await measureRawHls(browser, streamUrl!, runs);
     report(`cold (fresh context each run, ${runs} runs)`, cold);
     report(`warm (same page, ${runs} runs)`, warm);
+    console.log(`anchor: hls.js with its defaults on a bare page, the same stream (${streamUrl}):`);
+    const beside = (label: string, app: readonly Opening[], anchor: readonly number[]) => {
+      const appMedian = median(app.map((opening) => opening.firstFrame));
+      const anchorMedian = median(anchor);
+      console.log(
+        `  ${label}: runs ${anchor.map((ms) => ms.toFixed(0)).join(", ")} ms; median ${anchorMedian.toFixed(0)} ms, the app ${(appMedian / anchorMedian).toFixed(2)}x`,
+      );
+    };
+    beside("cold", cold, raw.cold);
+    beside("warm", warm, raw.warm);
   } finally {
     await world.close();
   }

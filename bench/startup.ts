@@ -3,7 +3,8 @@
 // A cold start has a fresh data folder and browser profile; the warm start after it runs again on
 // both. Each prints the time from opening the address to the splash, to home and to the first
 // popular card, the first cookie read, a bridge `http/get` against a plain request to the host,
-// and the proportional set size of every process of the application once home has loaded.
+// and the proportional set size of every process of the application once home has loaded. Beside
+// them, its anchor: a blank page's first paint, served by the same host and opened in the same way.
 // Run: npm run build:host && npm run build && npx tsx bench/startup.ts [--runs 3] [--config FILE]
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -13,6 +14,7 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium, type Page } from "playwright-core";
 import { chromiumExecutable } from "../src/platform/node/chromium-path";
+import { blankPageFirstPaint, clientWithBlankPage } from "./blank-page-anchor";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "3" }, config: { type: "string" } } });
 const runs = Number(values.runs);
@@ -170,6 +172,9 @@ interface Start {
   readonly bridge: number;
   readonly plain: number;
   readonly memory: readonly ProcessGroup[];
+  /** The page's first paint by its paint timing, as the blank page's is read. */
+  readonly firstPaint: number;
+  readonly blankPaint: number;
 }
 
 /** A port free now, so that a run's cold and warm start serve on one address, as `npm start` does on its fixed port. */
@@ -189,6 +194,7 @@ function startHost(dataDir: string, port: number): Promise<{ child: ChildProcess
   const [command, ...args] = hostCommand;
   const child = spawn(command, [...args, "--no-open", "--port", String(port), "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, PLIMO_CLIENT_DIR: client.dir },
   });
   return new Promise((resolve, reject) => {
     let out = "";
@@ -234,9 +240,14 @@ async function oneStart(dataDir: string, port: number): Promise<Start> {
       .first()
       .waitFor({ timeout: 30_000 });
     const marks = await page.evaluate(() => window.startupMarks);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN);
     const memory = applicationMemory(host.child.pid!);
     const { bridge, plain } = await page.evaluate(measureBridge, bridgeSamples);
+    // Its own window and profile: fresh in a cold start, the one from before in a warm start.
+    const blankPaint = await blankPageFirstPaint(join(dataDir, "blank-page-profile"), host.url);
     return {
+      firstPaint,
+      blankPaint,
       hostReadyMs: host.readyMs,
       windowOpenedMs,
       splash: marks.splash!,
@@ -259,9 +270,12 @@ function report(label: string, start: Start): void {
   console.log(
     `${label} (host's line ${start.hostReadyMs.toFixed(0)} ms after spawn, window on the address ${start.windowOpenedMs.toFixed(0)} ms after the line):`,
   );
-  console.log(`  splash        ${ms(start.splash)}`);
-  console.log(`  home          ${ms(start.home)}`);
-  console.log(`  popular card  ${ms(start.popularCard)}`);
+  const beside = (value: number) => `${ms(value)}, ${(value / start.blankPaint).toFixed(2)}x the blank page`;
+  console.log(`  first paint   ${beside(start.firstPaint)}`);
+  console.log(`  splash        ${beside(start.splash)}`);
+  console.log(`  home          ${beside(start.home)}`);
+  console.log(`  popular card  ${beside(start.popularCard)}`);
+  console.log(`  blank page    ${start.blankPaint.toFixed(0).padStart(5)} ms to its first paint (anchor: served by the same host)`);
   console.log(`  cookie read   ${ms(start.cookieRead)}`);
   console.log(`  http/get      ${start.bridge.toFixed(2)} ms, plain request ${start.plain.toFixed(2)} ms (${(start.bridge / start.plain).toFixed(2)}x)`);
   for (const group of start.memory) {
@@ -269,6 +283,8 @@ function report(label: string, start: Start): void {
   }
 }
 
+const client = clientWithBlankPage();
+process.once("exit", () => client.remove());
 for (let run = 1; run <= runs; run++) {
   const dataDir = mkdtempSync(join(tmpdir(), "plimo-startup-"));
   const port = await freePort();

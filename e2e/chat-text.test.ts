@@ -168,7 +168,7 @@ test.describe("chat states over the picture", () => {
     const message = overlay.locator("[data-chat-message]").last();
     await expect(message).toBeVisible({ timeout: 15_000 });
     await expect(notice).toHaveCount(0);
-    expect(await message.locator("> div").evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    expect(await message.evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
   });
 
   test("the error text keeps the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {

@@ -33,24 +33,28 @@ async function openChatBeside(page: Page) {
 /**
  * Messages in the order they stand on screen, top to bottom, with their boxes, and the newest
  * one (the last in the list's order), all read at one moment so a batch cannot fall in between.
+ * `newestBottom` is where the newest one's box ends: half a message gap above the list's edge.
  */
 async function messagesOnScreen(box: Locator) {
   return box.locator("[data-chat-list]").evaluate((list) => {
+    const listBox = list.getBoundingClientRect();
+    const scale = listBox.height / (list as HTMLElement).offsetHeight;
+    const halfGap = (parseFloat(getComputedStyle(list).getPropertyValue("--chat-gap")) / 2) * scale;
     const elements = [...list.querySelectorAll("[data-chat-message]")];
     const onScreen = elements
       .map((element) => ({ text: element.textContent ?? "", rect: element.getBoundingClientRect() }))
       .map(({ text, rect }) => ({ text, top: rect.top, bottom: rect.bottom }))
       .sort((a, b) => a.top - b.top);
-    return { onScreen, newest: elements.at(-1)?.textContent ?? "", listBottom: list.getBoundingClientRect().bottom };
+    return { onScreen, newest: elements.at(-1)?.textContent ?? "", newestBottom: listBox.bottom - halfGap };
   });
 }
 
 /** The newest message sits at the bottom of the box, and the next one takes its place, pushing it up. */
 async function expectNewestAtBottom(box: Locator) {
   await expect.poll(async () => (await messagesOnScreen(box)).onScreen.length, { timeout: 15_000 }).toBeGreaterThan(3);
-  const { onScreen: before, newest, listBottom } = await messagesOnScreen(box);
+  const { onScreen: before, newest, newestBottom } = await messagesOnScreen(box);
   expect(before.at(-1)?.text).toBe(newest);
-  expect(Math.abs(listBottom - before.at(-1)!.bottom)).toBeLessThan(2);
+  expect(Math.abs(newestBottom - before.at(-1)!.bottom)).toBeLessThan(2);
   await expect.poll(async () => (await messagesOnScreen(box)).onScreen.at(-1)?.text, { timeout: 10_000 }).not.toBe(newest);
   const { onScreen: after } = await messagesOnScreen(box);
   const moved = after.find((m) => m.text === newest);
@@ -68,7 +72,7 @@ async function expectEmojiImages(box: Locator) {
 
 const messageBackground = (box: Locator) =>
   box
-    .locator("[data-chat-message] > div")
+    .locator("[data-chat-message]")
     .last()
     .evaluate((bubble) => getComputedStyle(bubble).backgroundColor);
 
@@ -270,7 +274,7 @@ test.describe("live chat under a firehose", () => {
     await pressOn(page, fontSize.locator("button").nth(0), 4);
     await expect(fontSize.locator("[data-chat-setting-value]")).toHaveText("20");
     // At once: within a redraw or two, not after the firehose lets up.
-    await expect(overlay.locator("[data-chat-message] > div").last()).toHaveCSS("font-size", "20px", { timeout: 1000 });
+    await expect(overlay.locator("[data-chat-message]").last()).toHaveCSS("font-size", "20px", { timeout: 1000 });
     await expectNewestAtBottom(overlay);
   });
 });
@@ -381,7 +385,7 @@ async function expectChangedChat(overlay: Locator) {
     )
     .toEqual([576, 756, 1920, 1080]);
   const message = overlay.locator("[data-chat-message]").last();
-  expect(await message.evaluate((m) => [getComputedStyle(m).paddingTop, getComputedStyle(m.firstElementChild!).fontSize])).toEqual(["2px", "18px"]);
+  expect(await message.evaluate((m) => [getComputedStyle(m).marginTop, getComputedStyle(m).fontSize])).toEqual(["4px", "18px"]);
   expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.5)");
 }
 

@@ -297,14 +297,31 @@ test.describe("the player engine", () => {
     return seen;
   };
 
-  test("hls.js is fetched when the first player opens, not at start-up", async ({ page, openApp }) => {
+  test("hls.js loads while home is idle after its first cards are shown, and the first player fetches it no more", async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector("[data-route=home]")?.textContent?.includes("명 시청")) return;
+        (window as { firstCardsAt?: number }).firstCardsAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const engineModule = /\/assets\/hls-[^/]*\.js$/;
     const seen = engineRequests(page);
     await openApp(page);
-    await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
-    expect(seen).toEqual([]);
+    await expect.poll(() => seen.filter((url) => engineModule.test(url)).length, { timeout: homeLivesTimeout }).toBe(1);
+    const { firstCardsAt, engineStarts } = await page.evaluate(() => ({
+      firstCardsAt: (window as { firstCardsAt?: number }).firstCardsAt,
+      engineStarts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/assets\/hls[.-][^/]*\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    }));
+    expect(firstCardsAt).toBeDefined();
+    expect(engineStarts.length).toBeGreaterThan(0);
+    for (const start of engineStarts) expect(start).toBeGreaterThan(firstCardsAt!);
     await openFirstPopularLive(page);
     await expectVideoAdvances(page);
-    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((url) => engineModule.test(url))).toHaveLength(1);
   });
 
   test("leaving the player while its engine still loads leaves no error behind", async ({ page, openApp }) => {

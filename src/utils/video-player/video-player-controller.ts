@@ -53,7 +53,7 @@ const defaultAspectRatio = 16 / 9;
 const hlsMimeType = "application/vnd.apple.mpegurl";
 
 /** Media Source Extensions exist: hls.js plays; else the engine's own HLS, if any. */
-function hasMediaSource(): boolean {
+export function hasMediaSource(): boolean {
   return typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
 }
 

@@ -89,22 +89,29 @@ describe("ChatContainer", () => {
 
 describe("placeMessages", () => {
   const element = (name: string) => Object.assign(document.createElement("div"), { id: name });
-  const [a, b, c, d, e] = [element("a"), element("b"), element("c"), element("d"), element("e")];
+  const [a, b, c, d, e, f, g] = [element("a"), element("b"), element("c"), element("d"), element("e"), element("f"), element("g")];
+  const ids = (elements: readonly Node[]) => elements.map((node) => (node as Element).id);
 
-  it("keeps the oldest first, adds at the newest end and drops at the oldest, leaving the others where they are", () => {
+  it.each([
+    ["new ones at the newest end, one pushed out at the oldest", [c, b, a], [e, d, c, b], ["b", "c", "d", "e"], ["a"]],
+    ["every one replaced, as in a busy chat", [c, b, a], [g, f, e, d], ["d", "e", "f", "g"], ["a", "b", "c"]],
+    ["none new", [c, b, a], [c, b, a], ["a", "b", "c"], []],
+    ["one gone from the middle", [c, b, a], [c, a], ["a", "c"], ["b"]],
+    ["into an empty list", [], [b, a], ["a", "b"], []],
+  ])("places %s, oldest first, leaving the others where they are", async (_case, before: Element[], after: Element[], order, removed) => {
     const list = document.createElement("div");
-    placeMessages(list, [c, b, a]);
-    expect([...list.children].map((child) => child.id)).toEqual(["a", "b", "c"]);
-    const moved: Node[] = [];
-    new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes))).observe(list, { childList: true });
-    placeMessages(list, [e, d, c, b]);
-    expect([...list.children].map((child) => child.id)).toEqual(["b", "c", "d", "e"]);
-    return new Promise<void>((resolve) =>
-      queueMicrotask(() => {
-        expect(moved).toEqual([a]);
-        resolve();
-      }),
-    );
+    placeMessages(list, before);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(list, { childList: true });
+    placeMessages(list, after);
+    expect(ids([...list.children])).toEqual(order);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    observer.disconnect();
+    expect(ids(records.flatMap((record) => [...record.removedNodes]))).toEqual(removed);
+    // The messages that stay are never taken out and put back.
+    const kept = before.filter((message) => after.includes(message));
+    expect(records.flatMap((record) => [...record.addedNodes]).filter((node) => kept.some((message) => message === node))).toEqual([]);
   });
 });
 

@@ -5,39 +5,36 @@ import styles from "./chat.module.css";
 
 let template: HTMLElement | undefined;
 
-/** The markup every message shares, parsed once and cloned for each new message. */
+/** The markup every message shares, parsed once and cloned for each new message: one box, its name, its text. */
 function messageTemplate(): HTMLElement {
   if (template) return template;
   const message = document.createElement("div");
-  message.className = styles.message ?? "";
+  message.className = `${styles.message ?? ""} ${styles.bubble ?? ""}`;
   message.dataset.chatMessage = "";
-  const bubble = message.appendChild(document.createElement("div"));
-  bubble.className = styles.bubble ?? "";
-  const run = bubble.appendChild(document.createElement("div"));
-  run.className = styles.run ?? "";
-  const nickname = run.appendChild(document.createElement("bdi"));
+  const nickname = message.appendChild(document.createElement("bdi"));
   nickname.className = styles.nickname ?? "";
   nickname.dataset.chatNickname = "";
-  run.appendChild(document.createElement("span")).className = styles.nicknameGap ?? "";
-  run.appendChild(document.createElement("bdi")).dataset.chatText = "";
+  message.appendChild(document.createElement("bdi")).dataset.chatText = "";
   template = message;
   return message;
 }
 
 /**
  * One message, built once and then left alone while it stays in the list: the author's name in
- * its colour, then the text with emoji pictures in line, cut after a few lines. Size, gap and background come from the
- * list's settings (`chatListStyle`), so a change of settings restyles messages without building
- * them again. Name and text are each isolated (`bdi`), so a direction override in one user's text
- * cannot turn another's around, and the direction controls are taken out of both (`chatLine`), so
- * none turns a user's own text around either. Everything from the service goes in as text, never as markup.
+ * its colour, then the text with emoji pictures in line, cut after a few lines, in as few elements as
+ * that takes (each one is styled and laid out again for every message of a busy chat). Size, gap and
+ * background come from the list's settings (`chatListStyle`), so a change of settings restyles messages
+ * without building them again. Name and text are each isolated (`bdi`), so a direction override in one
+ * user's text cannot turn another's around, and the direction controls are taken out of both
+ * (`chatLine`), so none turns a user's own text around either. Everything from the service goes in as
+ * text, never as markup.
  */
 export const ChatContainer = {
   /** `emojiSize` is the side of an inline emoji picture (the font size plus 5), at which it is decoded. */
   build(chat: Chat, emojiSize: number): HTMLElement {
     const { nickname: shownNickname, nicknameColor, pieces } = chatLine(chat);
     const element = messageTemplate().cloneNode(true) as HTMLElement;
-    const [nickname, , text] = element.firstElementChild!.firstElementChild!.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    const [nickname, text] = element.children as unknown as [HTMLElement, HTMLElement];
     nickname.textContent = shownNickname;
     nickname.style.color = nicknameColor;
     for (const piece of pieces) {

@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { shownState } from "../../../common/views/shown-state";
 import type { FocusNode } from "../../../utils/focus";
 import type { LoadState } from "../../../utils/state";
 import type { LiveDetail } from "../../../common/models/live-detail";
+import { preloadPlayerEngineWhenIdle } from "../../../utils/video-player/engine-preload";
 import { LiveContainer } from "../../live/views/live-container";
 import { HomeBaseContainer } from "./home-base-container";
 import styles from "./home.module.css";
@@ -29,6 +31,11 @@ export function HomeLiveRow({
 }) {
   const shown = shownState(state);
   const lives = shown.status === "data" ? shown.value : undefined;
+  const hasCards = (lives?.length ?? 0) > 0;
+  // A card is what a viewer selects next, so the player's engine loads once one is shown.
+  useEffect(() => {
+    if (hasCards) preloadPlayerEngineWhenIdle();
+  }, [hasCards]);
   let content;
   if (shown.status === "loading") content = <CenterText text={texts.loading} />;
   else if (shown.status === "error" || lives === undefined) content = <CenterText text={texts.failed} />;
