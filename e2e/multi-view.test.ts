@@ -279,7 +279,7 @@ test.describe("multi-view player", () => {
     await expect(selectedCards(page)).toHaveCount(4);
   });
 
-  test("the panel closes 7 seconds after it opened or after the last enlarge press, and the pictures get the focus back", async ({
+  test("the panel closes 7 seconds after it opened or after the last key pressed in it, and the pictures get the focus back", async ({
     page,
     openApp,
     sim,
@@ -301,13 +301,13 @@ test.describe("multi-view player", () => {
     await press(page, "Enter");
     await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "소리켜짐"]);
     await page.clock.fastForward(5_000);
-    // The sound button does not keep the panel open.
+    // Every key in the panel keeps it open: the move to the sound button and its press too.
     await press(page, "ArrowRight");
     await press(page, "Enter");
     await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "음소거"]);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_900);
     await expect(panel(page)).toBeVisible();
-    await page.clock.fastForward(700);
+    await page.clock.fastForward(200);
     await expect(panel(page)).toBeHidden();
     await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
   });

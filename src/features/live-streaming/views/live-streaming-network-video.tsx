@@ -3,6 +3,7 @@ import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
@@ -29,6 +30,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
 
   useBackHandler(() => closeShownOverlay(videoFocusNode));
 
@@ -37,7 +39,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <PlayerPicture
         chrome={chrome}
         focusNode={videoFocusNode}

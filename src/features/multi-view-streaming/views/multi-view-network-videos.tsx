@@ -4,6 +4,7 @@ import { CenterText } from "../../../common/views/center-text";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
@@ -29,6 +30,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const overlay = useShownOverlay();
   const enlarged = useEnlargedPosition();
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
   const streamController = useMultiViewStreamController();
 
   const chromes = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
@@ -52,7 +54,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
     if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
   };
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <div className={styles.pictures} onKeyDown={keepSelect}>
         <DpadWidget
           focusNode={pictureFocusNode}

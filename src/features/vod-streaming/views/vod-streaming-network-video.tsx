@@ -2,6 +2,7 @@ import { useStore } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { useFocusNode } from "../../../utils/focus";
 import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
@@ -22,6 +23,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const videoFocusNode = useFocusNode();
   const overlay = useShownOverlay();
   const { showOverlayFromPicture } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
 
   const chromes = useVideoPlayers(vodPath, {
     start: startOnePlayer(vodPath),
@@ -34,7 +36,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   if (!chrome) return <CenterText text="동영상 불러오는 중..." />;
 
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <PlayerPicture
         chrome={chrome}
         focusNode={videoFocusNode}
