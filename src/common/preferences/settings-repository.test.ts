@@ -50,3 +50,32 @@ describe("SettingsRepository", () => {
     expect(repository.prefs.getInt("chatContainerVerticalInterval")).toBe(15);
   });
 });
+
+describe("recent searches", () => {
+  it.each([
+    { name: "a new keyword goes first", before: ["b", "a"], added: "c", after: ["c", "b", "a"] },
+    { name: "a repeated keyword moves to the top instead of appearing twice", before: ["c", "b", "a"], added: "a", after: ["a", "c", "b"] },
+    { name: "the top keyword again changes nothing", before: ["c", "b"], added: "c", after: ["c", "b"] },
+    { name: "keywords differing only in case or spacing stay apart", before: ["Plimo"], added: "plimo ", after: ["plimo ", "Plimo"] },
+    {
+      name: "the eleventh keyword drops the oldest",
+      before: ["9", "8", "7", "6", "5", "4", "3", "2", "1", "0"],
+      added: "10",
+      after: ["10", "9", "8", "7", "6", "5", "4", "3", "2", "1"],
+    },
+  ])("$name", async ({ before, added, after }) => {
+    const repository = repositoryWith();
+    await repository.prefs.setStringList("recentSearches", before);
+    expect(await repository.addRecentSearch(added)).toEqual(after);
+    expect(repository.getRecentSearches()).toEqual(after);
+  });
+
+  it("keeps Hangul and reserved characters as typed, and clearing empties the list", async () => {
+    const repository = repositoryWith();
+    for (const keyword of ["한글 검색", "a&b=c?d#e/f%20", '"quoted" \\ back']) await repository.addRecentSearch(keyword);
+    expect(repository.getRecentSearches()).toEqual(['"quoted" \\ back', "a&b=c?d#e/f%20", "한글 검색"]);
+    await repository.clearRecentSearches();
+    expect(repository.getRecentSearches()).toEqual([]);
+    expect(repositoryWith().getRecentSearches()).toEqual([]);
+  });
+});

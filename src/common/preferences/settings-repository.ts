@@ -16,7 +16,16 @@ export const PreferenceKey = {
   popularChannelsLength: "popularChannelsLength",
   chatDelaySec: "chatDelaySec",
   category: "category",
+  /** List of texts; empty when absent. The keywords searched, newest first, at most `recentSearchLimit`. */
+  recentSearches: "recentSearches",
 } as const;
+
+export const recentSearchLimit = 10;
+
+/** `entry` put first, an equal one further down dropped, and the list cut to `limit`. */
+export function withNewestFirst(list: readonly string[], entry: string, limit: number): string[] {
+  return [entry, ...list.filter((existing) => existing !== entry)].slice(0, limit);
+}
 
 const screenModes = ["FULL", "CHAT", "OVERLAYCHAT"];
 
@@ -84,6 +93,21 @@ export class SettingsRepository {
 
   getChatDelaySec(): number {
     return this.prefs.getInt(PreferenceKey.chatDelaySec) ?? 0;
+  }
+
+  getRecentSearches(): readonly string[] {
+    return (this.prefs.getStringList(PreferenceKey.recentSearches) ?? []).slice(0, recentSearchLimit);
+  }
+
+  /** Stores `keyword` as typed, first; the same keyword searched before moves up instead of repeating. */
+  async addRecentSearch(keyword: string): Promise<readonly string[]> {
+    const list = withNewestFirst(this.getRecentSearches(), keyword, recentSearchLimit);
+    await this.prefs.setStringList(PreferenceKey.recentSearches, list);
+    return list;
+  }
+
+  clearRecentSearches(): Promise<void> {
+    return this.prefs.remove(PreferenceKey.recentSearches);
   }
 }
 
