@@ -18,7 +18,7 @@ function fakePlayer() {
   return {
     dataSource: "media.m3u8",
     element: document.createElement("video"),
-    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1 },
+    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1, playbackRate: 1 },
     initialize: vi.fn(() => Promise.resolve()),
     play: vi.fn(() => Promise.resolve()),
     pause: vi.fn(),
@@ -26,6 +26,7 @@ function fakePlayer() {
     resume: vi.fn(),
     seekTo: vi.fn(),
     setVolume: vi.fn(),
+    setPlaybackRate: vi.fn(),
     subscribe: vi.fn(() => () => undefined),
     dispose: vi.fn(),
   } satisfies VideoPlayerController;

@@ -13,6 +13,8 @@ export interface VideoPlayerValue {
   readonly aspectRatio: number;
   /** 0 to 1. */
   readonly volume: number;
+  /** 1 plays at normal speed. */
+  readonly playbackRate: number;
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
@@ -31,6 +33,7 @@ export interface VideoPlayerController {
   resume(): void;
   seekTo(seconds: number): void;
   setVolume(volume: number): void;
+  setPlaybackRate(rate: number): void;
   subscribe(listener: () => void): () => void;
   dispose(): void;
 }
@@ -60,7 +63,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     this.element.preload = "auto";
     this.element.controls = false;
     this.current = this.read();
-    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ended"]) {
+    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ratechange", "ended"]) {
       this.element.addEventListener(type, this.changed);
     }
   }
@@ -137,6 +140,10 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
+  setPlaybackRate(rate: number): void {
+    this.element.playbackRate = rate;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -183,6 +190,7 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       duration,
       aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
       volume: video.muted ? 0 : video.volume,
+      playbackRate: video.playbackRate,
     };
   }
 
