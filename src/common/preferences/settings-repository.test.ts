@@ -79,3 +79,33 @@ describe("recent searches", () => {
     expect(repositoryWith().getRecentSearches()).toEqual([]);
   });
 });
+
+describe("recorded-video positions", () => {
+  it("keeps the latest watched first, once per video, and forgets the oldest beyond 200", async () => {
+    const repository = repositoryWith();
+    for (let videoNo = 1; videoNo <= 201; videoNo++) await repository.setVodPosition({ videoNo, position: videoNo, duration: 1000 });
+    let positions = repository.getVodPositions();
+    expect(positions).toHaveLength(200);
+    expect(positions[0]).toEqual({ videoNo: 201, position: 201, duration: 1000 });
+    expect(positions.some((entry) => entry.videoNo === 1)).toBe(false);
+
+    await repository.setVodPosition({ videoNo: 2, position: 500, duration: 1000 });
+    positions = repository.getVodPositions();
+    expect(positions).toHaveLength(200);
+    expect(positions.slice(0, 2)).toEqual([
+      { videoNo: 2, position: 500, duration: 1000 },
+      { videoNo: 201, position: 201, duration: 1000 },
+    ]);
+    expect(positions.filter((entry) => entry.videoNo === 2)).toHaveLength(1);
+    expect(repository.prefs.getStringList("vodPositions")?.[0]).toBe("2/500/1000");
+  });
+
+  it("leaves out stored entries it cannot read and later copies of a video", () => {
+    const stored = ["7/60/600", "x/1/2", "8/-1/600", "9/700/600", "10/1.5/600", "7/30/600", "", "11/0/0"];
+    const repository = new SettingsRepository(createPreferenceMap({ vodPositions: stored }, () => Promise.resolve()));
+    expect(repository.getVodPositions()).toEqual([
+      { videoNo: 7, position: 60, duration: 600 },
+      { videoNo: 11, position: 0, duration: 0 },
+    ]);
+  });
+});

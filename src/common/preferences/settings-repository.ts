@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import type { PlatformPreferences } from "../../platform";
 import { sharedPrefs } from "../../utils/shared-preferences";
 import { ChatSettings } from "../models/chat-settings";
+import { readVodPosition, vodPositionText, type VodPosition } from "../models/vod-position";
 
 /** The preference keys and their values when absent. */
 export const PreferenceKey = {
@@ -18,7 +19,14 @@ export const PreferenceKey = {
   category: "category",
   /** List of texts; empty when absent. The keywords searched, newest first, at most `recentSearchLimit`. */
   recentSearches: "recentSearches",
+  /**
+   * List of texts; empty when absent. Where each recorded video was left, as
+   * "videoNo/position/duration" in whole seconds, the latest watched first, at most `vodPositionLimit`.
+   */
+  vodPositions: "vodPositions",
 } as const;
+
+export const vodPositionLimit = 200;
 
 export const recentSearchLimit = 10;
 
@@ -108,6 +116,26 @@ export class SettingsRepository {
 
   clearRecentSearches(): Promise<void> {
     return this.prefs.remove(PreferenceKey.recentSearches);
+  }
+
+  /** The latest watched first; an entry that cannot be read, or a second one of the same video, is left out. */
+  getVodPositions(): readonly VodPosition[] {
+    const seen = new Set<number>();
+    const positions: VodPosition[] = [];
+    for (const text of this.prefs.getStringList(PreferenceKey.vodPositions) ?? []) {
+      const entry = readVodPosition(text);
+      if (entry === undefined || seen.has(entry.videoNo)) continue;
+      seen.add(entry.videoNo);
+      positions.push(entry);
+    }
+    return positions.slice(0, vodPositionLimit);
+  }
+
+  /** Stores where a video was left, first; the oldest beyond the limit are forgotten. */
+  async setVodPosition(entry: VodPosition): Promise<readonly VodPosition[]> {
+    const positions = [entry, ...this.getVodPositions().filter((stored) => stored.videoNo !== entry.videoNo)].slice(0, vodPositionLimit);
+    await this.prefs.setStringList(PreferenceKey.vodPositions, positions.map(vodPositionText));
+    return positions;
   }
 }
 

@@ -9,6 +9,7 @@ import { AuthController } from "../auth/controller/auth-controller";
 import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { FollowingLiveController } from "../following/controller/following-live-controller";
 import { PopularLivesController } from "../live/controller/live-controller";
+import { HomeContinueWatching } from "./views/home-continue-watching";
 import { HomeFavoriteCategories } from "./views/home-favorite-categories";
 import { HomeFunctionButtons } from "./views/home-function-buttons";
 import { HomeLiveRow } from "./views/home-live-row";
@@ -84,6 +85,7 @@ function HomeContent() {
       <HomePopularLives />
       <HeaderText text="즐겨찾는 카테고리" fontSize={20} />
       <HomeFavoriteCategories />
+      <HomeContinueWatching />
     </FocusScope>
   );
 }

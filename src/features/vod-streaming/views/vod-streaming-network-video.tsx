@@ -8,6 +8,7 @@ import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
 import type { Vod } from "../../../common/models/vod";
+import { VodResumeNotice, useVodResume } from "./vod-resume";
 import { VodStreamInfo } from "./vod-stream-info";
 import styles from "./vod-streaming.module.css";
 
@@ -32,6 +33,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
     onForeground: () => "playOn",
   });
   const chrome = chromes?.[0];
+  const resumeAt = useVodResume(vod, chrome);
 
   if (!chrome) return <CenterText text="동영상 불러오는 중..." />;
 
@@ -44,6 +46,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
           select: () => showOverlayFromPicture(videoFocusNode, OverlayType.main),
         }}
       />
+      <VodResumeNotice resumeAt={resumeAt} chrome={chrome} videoFocusNode={videoFocusNode} />
       {overlay === OverlayType.main && (
         <>
           <VodStreamInfo vod={vod} />
