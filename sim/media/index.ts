@@ -11,7 +11,7 @@ import {
   vodSegments,
   type LiveKind,
 } from "./playlists";
-import { loadSegmentLibrary, VARIANTS, type RenditionName, type SegmentLibrary } from "./segment-library";
+import { LIVE_VARIANTS, loadSegmentLibrary, VOD_VARIANTS, type RenditionName, type SegmentLibrary, type Variant } from "./segment-library";
 
 export type { LiveKind } from "./playlists";
 export { EMOJIS, emojiFileName, type EmojiSpec } from "./emoji-images";
@@ -100,8 +100,8 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (!found) throw new HttpError(404, `no recorded video ${id}`);
     return found;
   };
-  const rendition = (name: string, audio: boolean): RenditionName => {
-    if (VARIANTS.some((v) => v.name === name) || (audio && name === "audio")) return name as RenditionName;
+  const rendition = (name: string, variants: readonly Variant[], audio: boolean): RenditionName => {
+    if (variants.some((v) => v.name === name) || (audio && name === "audio")) return name as RenditionName;
     throw new HttpError(404, `no rendition ${name}`);
   };
   const segmentNumber = (file: string): number => {
@@ -131,8 +131,8 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
       const found = live(id);
       if (second === "playlist.m3u8" && parts.length === 4) return playlist(liveMasterPlaylist(found.id, found.kind, library));
       if (second !== undefined && third !== undefined && parts.length === 5) {
-        const name = rendition(second, found.kind === "audio");
-        if (found.kind === "single" && name !== VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
+        const name = rendition(second, LIVE_VARIANTS, found.kind === "audio");
+        if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
         if (third === "index.m3u8") return playlist(liveMediaPlaylist(found.startedAtMs, now()));
         const seq = segmentNumber(third);
         const first = liveFirstSequence(found.startedAtMs, now());
@@ -145,7 +145,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
       if (found.mediaFails) throw new HttpError(404, `the media of recorded video ${id} is gone`);
       if (second === "playlist.m3u8" && parts.length === 4) return playlist(vodMaster);
       if (second !== undefined && third !== undefined && parts.length === 5) {
-        const name = rendition(second, false) as (typeof VARIANTS)[number]["name"];
+        const name = rendition(second, VOD_VARIANTS, false) as Variant["name"];
         if (third === "index.m3u8") return playlist(vodMediaPlaylist(found.durationSec));
         const entry = vodSegments(found.durationSec)[segmentNumber(third)];
         if (!entry) throw new HttpError(404, `no segment ${third}`);

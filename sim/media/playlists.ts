@@ -1,4 +1,4 @@
-import { SEGMENT_SEC, TAIL_SEC, VARIANTS, type SegmentLibrary, type Variant } from "./segment-library";
+import { LIVE_VARIANTS, SEGMENT_SEC, TAIL_SEC, VOD_VARIANTS, type SegmentLibrary, type Variant } from "./segment-library";
 
 /** How a live's master playlist is shaped. */
 export type LiveKind = "multi" | "audio" | "single";
@@ -14,7 +14,7 @@ const AUDIO_GROUP = "aac";
 export function liveMasterPlaylist(liveId: number, kind: LiveKind, library: SegmentLibrary): string {
   const lines = ["#EXTM3U", "#EXT-X-VERSION:3", "#EXT-X-INDEPENDENT-SEGMENTS"];
   if (kind === "single") {
-    lines.push(...streamInf(VARIANTS[0]!, library, undefined));
+    lines.push(...streamInf(LIVE_VARIANTS[0]!, library, undefined));
     return lines.join("\n") + "\n";
   }
   if (kind === "audio") {
@@ -24,22 +24,24 @@ export function liveMasterPlaylist(liveId: number, kind: LiveKind, library: Segm
   return lines.join("\n") + "\n";
 }
 
-/** Ascending, descending or mixed, by live id. */
+/** Ascending, descending or mixed (the middle one first, then the higher ones, then the lower), by live id. */
 export function liveVariantOrder(liveId: number): Variant[] {
-  const [low, mid, high] = VARIANTS as [Variant, Variant, Variant];
+  const ascending = [...LIVE_VARIANTS];
   switch (liveId % 3) {
     case 0:
-      return [low, mid, high];
+      return ascending;
     case 1:
-      return [high, mid, low];
-    default:
-      return [mid, high, low];
+      return ascending.reverse();
+    default: {
+      const middle = Math.floor(ascending.length / 2);
+      return [...ascending.slice(middle), ...ascending.slice(0, middle).reverse()];
+    }
   }
 }
 
 export function vodMasterPlaylist(library: SegmentLibrary): string {
   const lines = ["#EXTM3U", "#EXT-X-VERSION:3", "#EXT-X-INDEPENDENT-SEGMENTS"];
-  for (const variant of VARIANTS) lines.push(...streamInf(variant, library, undefined));
+  for (const variant of VOD_VARIANTS) lines.push(...streamInf(variant, library, undefined));
   return lines.join("\n") + "\n";
 }
 
@@ -49,7 +51,7 @@ function streamInf(variant: Variant, library: SegmentLibrary, audioGroup: string
     `BANDWIDTH=${peak}`,
     `AVERAGE-BANDWIDTH=${average}`,
     `RESOLUTION=${variant.width}x${variant.height}`,
-    "FRAME-RATE=25.000",
+    `FRAME-RATE=${variant.frameRate.toFixed(3)}`,
     `CODECS="${variant.codecs}"`,
   ];
   if (audioGroup) attributes.push(`AUDIO="${audioGroup}"`);

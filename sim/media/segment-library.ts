@@ -9,22 +9,29 @@ export const LOOP_SEGMENTS = 4;
 /** Length of the tail segment that ends recorded videos of odd length, in seconds. */
 export const TAIL_SEC = 1;
 
-export type VariantName = "360p" | "480p" | "720p";
+export type VariantName = "360p" | "480p" | "720p" | "1080p" | "1080p60";
 export type RenditionName = VariantName | "audio";
 
 export interface Variant {
   name: VariantName;
   width: number;
   height: number;
+  frameRate: number;
   codecs: string;
 }
 
 /** The encodings made by sim/segments/make-segments.sh, lowest first. */
 export const VARIANTS: readonly Variant[] = [
-  { name: "360p", width: 640, height: 360, codecs: "avc1.42c01e,mp4a.40.2" },
-  { name: "480p", width: 854, height: 480, codecs: "avc1.42c01e,mp4a.40.2" },
-  { name: "720p", width: 1280, height: 720, codecs: "avc1.42c01f,mp4a.40.2" },
+  { name: "360p", width: 640, height: 360, frameRate: 25, codecs: "avc1.42c01e,mp4a.40.2" },
+  { name: "480p", width: 854, height: 480, frameRate: 25, codecs: "avc1.42c01e,mp4a.40.2" },
+  { name: "720p", width: 1280, height: 720, frameRate: 25, codecs: "avc1.42c01f,mp4a.40.2" },
+  { name: "1080p", width: 1920, height: 1080, frameRate: 25, codecs: "avc1.42c028,mp4a.40.2" },
+  { name: "1080p60", width: 1920, height: 1080, frameRate: 60, codecs: "avc1.42c02a,mp4a.40.2" },
 ];
+
+/** A live offers every variant; a recorded video the three up to 720p. */
+export const LIVE_VARIANTS: readonly Variant[] = VARIANTS;
+export const VOD_VARIANTS: readonly Variant[] = VARIANTS.slice(0, 3);
 
 interface RenditionFiles {
   loop: Buffer[];
