@@ -16,6 +16,7 @@ describe("SettingsRepository", () => {
       chatContainerVerticalInterval: 5,
     });
     expect([fresh.getScreenMode(), fresh.getPopularChannelsLength(), fresh.getChatDelaySec(), fresh.getVemorIdPrefs()]).toEqual(["FULL", 18, 0, undefined]);
+    expect([fresh.getRecentSearches(), fresh.getVodPositions(), fresh.getLiveQuality(), fresh.getLowLatencyMode()]).toEqual([[], [], "auto", false]);
   });
 
   it.each([
@@ -37,6 +38,11 @@ describe("SettingsRepository", () => {
     await repository.setChatPosition(7);
     await repository.setChatContainerTransparency(0);
     await repository.setChatVerticalInterval(15);
+    await repository.setLiveQuality("1080p60");
+    await repository.setLowLatencyMode(true);
+    expect([repository.getLiveQuality(), repository.getLowLatencyMode(), repository.prefs.getInt("lowLatencyMode")]).toEqual(["1080p60", true, 1]);
+    await repository.setLowLatencyMode(false);
+    expect(repository.getLowLatencyMode()).toBe(false);
     expect(repository.getVemorIdPrefs()).toBe('viewer"1');
     expect(repository.getScreenMode()).toBe("CHAT");
     expect(repository.getChatSettingPrefs().toJson()).toEqual({

@@ -24,6 +24,10 @@ export const PreferenceKey = {
    * "videoNo/position/duration" in whole seconds, the latest watched first, at most `vodPositionLimit`.
    */
   vodPositions: "vodPositions",
+  /** Text; "auto" when absent. The live quality chosen last: "auto" or a variant's label such as "1080p60". */
+  liveQuality: "liveQuality",
+  /** Integer; 0 when absent. 1 plays lives in low-latency mode. */
+  lowLatencyMode: "lowLatencyMode",
 } as const;
 
 export const vodPositionLimit = 200;
@@ -116,6 +120,22 @@ export class SettingsRepository {
 
   clearRecentSearches(): Promise<void> {
     return this.prefs.remove(PreferenceKey.recentSearches);
+  }
+
+  getLiveQuality(): string {
+    return this.prefs.getString(PreferenceKey.liveQuality) ?? "auto";
+  }
+
+  setLiveQuality(quality: string): Promise<void> {
+    return this.prefs.setString(PreferenceKey.liveQuality, quality);
+  }
+
+  getLowLatencyMode(): boolean {
+    return this.prefs.getInt(PreferenceKey.lowLatencyMode) === 1;
+  }
+
+  setLowLatencyMode(on: boolean): Promise<void> {
+    return this.prefs.setInt(PreferenceKey.lowLatencyMode, on ? 1 : 0);
   }
 
   /** The latest watched first; an entry that cannot be read, or a second one of the same video, is left out. */

@@ -18,7 +18,17 @@ function fakePlayer() {
   return {
     dataSource: "media.m3u8",
     element: document.createElement("video"),
-    value: { isInitialized: true, isPlaying: false, position: 0, duration: 0, aspectRatio: 16 / 9, volume: 1, playbackRate: 1 },
+    value: {
+      isInitialized: true,
+      isPlaying: false,
+      position: 0,
+      duration: 0,
+      aspectRatio: 16 / 9,
+      volume: 1,
+      playbackRate: 1,
+      qualities: [],
+      chosenQuality: "auto",
+    },
     initialize: vi.fn(() => Promise.resolve()),
     play: vi.fn(() => Promise.resolve()),
     pause: vi.fn(),
@@ -27,6 +37,7 @@ function fakePlayer() {
     seekTo: vi.fn(),
     setVolume: vi.fn(),
     setPlaybackRate: vi.fn(),
+    chooseQuality: vi.fn(),
     subscribe: vi.fn(() => () => undefined),
     dispose: vi.fn(),
   } satisfies VideoPlayerController;

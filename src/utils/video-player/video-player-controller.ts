@@ -1,5 +1,6 @@
 import type Hls from "hls.js";
 import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+import { autoQuality, qualitiesOf, qualityFor, type PlayerQuality } from "./player-quality";
 
 /** What a view needs to draw a player; a new object on every change. */
 export interface VideoPlayerValue {
@@ -15,6 +16,15 @@ export interface VideoPlayerValue {
   readonly volume: number;
   /** 1 plays at normal speed. */
   readonly playbackRate: number;
+  /** The variants the stream offers, highest first; empty where the engine's own HLS plays. */
+  readonly qualities: readonly PlayerQuality[];
+  /** The chosen variant's label, or "auto" while the engine chooses. */
+  readonly chosenQuality: string;
+}
+
+export interface PlayerOptions {
+  /** The variant to start with and keep ("auto", or a label such as "720p"). */
+  readonly quality?: string;
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
@@ -34,6 +44,8 @@ export interface VideoPlayerController {
   seekTo(seconds: number): void;
   setVolume(volume: number): void;
   setPlaybackRate(rate: number): void;
+  /** Switches to a variant by its label, or to adaptive choice with "auto", in place: the position stays. */
+  chooseQuality(quality: string): void;
   subscribe(listener: () => void): () => void;
   dispose(): void;
 }
@@ -56,8 +68,12 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   private inBackground = false;
   private resumeOnForeground = false;
   private rejectReady: ((error: Error) => void) | undefined;
+  private qualities: readonly PlayerQuality[] = [];
 
-  constructor(readonly dataSource: string) {
+  constructor(
+    readonly dataSource: string,
+    private readonly options: PlayerOptions = {},
+  ) {
     this.element = document.createElement("video");
     this.element.playsInline = true;
     this.element.preload = "auto";
@@ -81,6 +97,11 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       ready = this.waitForMetadata();
       const hls = new Hls(liveStartConfig(workerPath));
       this.hls = hls;
+      hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+        this.qualities = qualitiesOf(data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })));
+        this.chooseQuality(this.options.quality ?? autoQuality);
+      });
+      hls.on(Hls.Events.LEVEL_SWITCHED, this.changed);
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) this.fail(new Error(`${data.type}: ${data.details}`));
       });
@@ -144,6 +165,14 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     this.element.playbackRate = rate;
   }
 
+  chooseQuality(quality: string): void {
+    const hls = this.hls;
+    if (!hls) return;
+    // The engine's own switch: the variant changes under the same player, at the same position.
+    hls.currentLevel = qualityFor(this.qualities, quality)?.level ?? -1;
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -191,7 +220,15 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
       volume: video.muted ? 0 : video.volume,
       playbackRate: video.playbackRate,
+      qualities: this.qualities,
+      chosenQuality: this.chosenQuality(),
     };
+  }
+
+  private chosenQuality(): string {
+    const hls = this.hls;
+    if (!hls || hls.autoLevelEnabled) return autoQuality;
+    return this.qualities.find((quality) => quality.level === hls.manualLevel)?.label ?? autoQuality;
   }
 
   /** An engine-played live reports an infinite duration; the end of what is seekable stands for it. */
@@ -207,6 +244,6 @@ class NetworkVideoPlayerController implements VideoPlayerController {
 }
 
 /** A player for an HLS address, fetched with no extra headers. */
-export function createNetworkVideoPlayer(dataSource: string): VideoPlayerController {
-  return new NetworkVideoPlayerController(dataSource);
+export function createNetworkVideoPlayer(dataSource: string, options?: PlayerOptions): VideoPlayerController {
+  return new NetworkVideoPlayerController(dataSource, options);
 }

@@ -1,4 +1,5 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
 import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
@@ -15,8 +16,9 @@ import { useLiveStreamController } from "./live-stream-controller";
 export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined {
   const store = useStore();
   const liveStreamController = useLiveStreamController();
+  const quality = useAtomValue(LiveQualityPreference);
   const chromes = useVideoPlayers(live.livePath, {
-    start: startOnePlayer(live.livePath),
+    start: startOnePlayer(live.livePath, { quality }),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
       store.set(pauseChatControllers);
