@@ -1,4 +1,5 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
 import type { KeyboardEvent } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
@@ -32,9 +33,10 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const keepOverlay = useOverlayTimerKeeper();
   const streamController = useMultiViewStreamController();
+  const quality = useAtomValue(LiveQualityPreference);
 
   const chromes = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
-    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), ...startup }),
+    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),
     onStarted: (started) => started.forEach((chrome, index) => setMultiViewVolume(chrome, volumes[index] ?? 0.0)),
     onBackground: () => store.set(PauseTimer.cancelTimer),
     // The screen is rebuilt: its players stay stopped and do not decode beside the new ones.
