@@ -9,12 +9,14 @@ import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/ov
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
+import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
 import { setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
 import { MultiViewDynamicScreens } from "./multi-view-dynamic-screens";
+import { useTileLabelsShown } from "./multi-view-tile-label";
 import styles from "./multi-view-streaming.module.css";
 
 export interface MultiViewNetworkVideosProps {
@@ -23,6 +25,8 @@ export interface MultiViewNetworkVideosProps {
   volumes: readonly number[];
   channelImageUrls: readonly (string | undefined)[];
 }
+
+const noPlayers: readonly VideoPlayerChrome[] = [];
 
 /** Owns the players of the lives shown together, their pictures, the control panel and the remote on the pictures. */
 export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: MultiViewNetworkVideosProps) {
@@ -47,6 +51,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   });
 
   useBackHandler(() => closeShownOverlay(pictureFocusNode));
+  const labelsShown = useTileLabelsShown(chromes ?? noPlayers, overlay === OverlayType.main);
 
   if (!chromes) return <CenterText text="멀티뷰 로딩중..." />;
 
@@ -69,7 +74,12 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
           }}
           className={styles.pictureKeys}
         >
-          <MultiViewDynamicScreens chromes={chromes} enlarged={enlarged} />
+          <MultiViewDynamicScreens
+            chromes={chromes}
+            enlarged={enlarged}
+            channelNames={lives.map((live) => live.channel.channelName)}
+            labelsShown={labelsShown}
+          />
         </DpadWidget>
       </div>
       {overlay === OverlayType.main && <MultiViewControlOverlay chromes={chromes} channelImageUrls={channelImageUrls} pictureFocusNode={pictureFocusNode} />}
