@@ -41,4 +41,22 @@ test.describe("settings for lives", () => {
     await pressBarButton(page, "화질");
     await expect(playerPage(page).locator('[data-control-menu="화질"] [data-chosen]')).toHaveText("720p");
   });
+
+  test("저지연 모드 is off at first; 켜기 makes the next live play its low-latency playlist", async ({ page, openApp, sim }) => {
+    await openSettings(page, openApp);
+    await focusUpdateButton(page);
+    await press(page, "ArrowDown", 2);
+    expect(await focusedText(page)).toBe("끄기");
+    await expect(chosenIn(page, "저지연 모드")).toHaveText("끄기");
+    await press(page, "ArrowRight");
+    await press(page, "Enter");
+    await expect(chosenIn(page, "저지연 모드")).toHaveText("켜기");
+    await expect(topPage(page).getByText("켜기", { exact: true })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath("settings-low-latency.png") });
+
+    sim.clearRequests();
+    await openApp(page);
+    await openFirstPopularLive(page);
+    await expect.poll(() => sim.requests.some((request) => request.path.includes("/low-latency/") && request.path.endsWith("/playlist.m3u8"))).toBe(true);
+  });
 });

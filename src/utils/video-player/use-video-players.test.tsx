@@ -28,6 +28,7 @@ function fakePlayer() {
       playbackRate: 1,
       qualities: [],
       chosenQuality: "auto",
+      liveDelay: undefined,
     },
     initialize: vi.fn(() => Promise.resolve()),
     play: vi.fn(() => Promise.resolve()),

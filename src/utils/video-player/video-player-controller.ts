@@ -1,5 +1,6 @@
 import type Hls from "hls.js";
 import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+import { catchUpRate } from "./live-catch-up";
 import { autoQuality, qualitiesOf, qualityFor, type PlayerQuality } from "./player-quality";
 
 /** What a view needs to draw a player; a new object on every change. */
@@ -20,11 +21,18 @@ export interface VideoPlayerValue {
   readonly qualities: readonly PlayerQuality[];
   /** The chosen variant's label, or "auto" while the engine chooses. */
   readonly chosenQuality: string;
+  /**
+   * Seconds the picture is behind the live edge, by the playlist's program date-times: from the
+   * time stamp at the play head to that of the newest media listed. Undefined without them.
+   */
+  readonly liveDelay: number | undefined;
 }
 
 export interface PlayerOptions {
   /** The variant to start with and keep ("auto", or a label such as "720p"). */
   readonly quality?: string;
+  /** Load the playlist's parts and keep near the live edge. */
+  readonly lowLatency?: boolean;
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
@@ -95,13 +103,15 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       if (this.disposed) throw new Error("video player disposed while loading");
       // Waited for from here on only: a player disposed while the engine loads has nothing to fail.
       ready = this.waitForMetadata();
-      const hls = new Hls(liveStartConfig(workerPath));
+      const hls = new Hls(liveStartConfig(workerPath, { lowLatency: this.options.lowLatency }));
       this.hls = hls;
       hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
         this.qualities = qualitiesOf(data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })));
         this.chooseQuality(this.options.quality ?? autoQuality);
       });
       hls.on(Hls.Events.LEVEL_SWITCHED, this.changed);
+      // A reloaded live playlist moves the edge: the delay behind it grows while the picture is paused.
+      hls.on(Hls.Events.LEVEL_UPDATED, this.changed);
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) this.fail(new Error(`${data.type}: ${data.details}`));
       });
@@ -222,7 +232,18 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       playbackRate: video.playbackRate,
       qualities: this.qualities,
       chosenQuality: this.chosenQuality(),
+      liveDelay: this.liveDelay(),
     };
+  }
+
+  private liveDelay(): number | undefined {
+    const hls = this.hls;
+    const playing = hls?.playingDate;
+    const details = hls && hls.currentLevel >= 0 ? hls.levels[hls.currentLevel]?.details : undefined;
+    const first = details?.fragments[0];
+    if (!playing || !details?.live || !first || first.programDateTime === null) return undefined;
+    const edgeDate = first.programDateTime + (details.edge - first.start) * 1000;
+    return Math.max(0, (edgeDate - playing.getTime()) / 1000);
   }
 
   private chosenQuality(): string {
@@ -237,8 +258,18 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
   }
 
+  /** In low-latency mode, the speed that keeps the picture at the engine's distance from the edge. */
+  private catchUp(): void {
+    const { liveDelay, isPlaying, playbackRate } = this.current;
+    const target = this.hls?.targetLatency;
+    if (!this.options.lowLatency || !isPlaying || liveDelay === undefined || target == null) return;
+    const rate = catchUpRate(liveDelay, target, playbackRate);
+    if (rate !== playbackRate) this.element.playbackRate = rate;
+  }
+
   private readonly changed = () => {
     this.current = this.read();
+    this.catchUp();
     for (const listener of [...this.listeners]) listener();
   };
 }

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
+import { LiveQualityPreference, LowLatencyPreference } from "../../../common/controller/player-preferences-controller";
 import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
@@ -17,8 +17,11 @@ export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined
   const store = useStore();
   const liveStreamController = useLiveStreamController();
   const quality = useAtomValue(LiveQualityPreference);
-  const chromes = useVideoPlayers(live.livePath, {
-    start: startOnePlayer(live.livePath, { quality }),
+  // In low-latency mode the live's low-latency playlist plays where it offers one.
+  const lowLatency = useAtomValue(LowLatencyPreference) && live.lowLatencyPath !== undefined;
+  const source = lowLatency && live.lowLatencyPath !== undefined ? live.lowLatencyPath : live.livePath;
+  const chromes = useVideoPlayers(source, {
+    start: startOnePlayer(source, { quality, lowLatency }),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
       store.set(pauseChatControllers);
@@ -32,6 +35,6 @@ export function useLivePlayer(live: PlayableLive): VideoPlayerChrome | undefined
     },
   });
   // A player that goes while the app is away leaves no chat paused for the next one.
-  useEffect(() => () => store.set(resumeChatControllers), [store, live.livePath]);
+  useEffect(() => () => store.set(resumeChatControllers), [store, source]);
   return chromes?.[0];
 }

@@ -64,7 +64,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
           </div>
         </div>
       )}
-      {overlay === OverlayType.main && <LiveStreamInfo live={live} />}
+      {overlay === OverlayType.main && <LiveStreamInfo live={live} chrome={chrome} />}
       <LiveStreamOverlay overlayType={overlay} chrome={chrome} videoFocusNode={videoFocusNode} live={live} />
     </div>
   );

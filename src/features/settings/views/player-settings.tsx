@@ -1,4 +1,4 @@
-import { LiveQualityPreference, usePreference } from "../../../common/controller/player-preferences-controller";
+import { LiveQualityPreference, LowLatencyPreference, usePreference } from "../../../common/controller/player-preferences-controller";
 import { HeaderText } from "../../../common/views/header-text";
 import { autoQuality } from "../../../utils/video-player/player-quality";
 import { SettingsChoiceRow, type SettingsChoice } from "./settings-choice-row";
@@ -10,14 +10,23 @@ const qualityChoices: readonly SettingsChoice<string>[] = [
   ...["1080p60", "1080p", "720p", "480p", "360p"].map((label) => ({ value: label, label })),
 ];
 
-/** "기본 화질": how every live plays from its start. */
+const lowLatencyChoices: readonly SettingsChoice<boolean>[] = [
+  { value: false, label: "끄기" },
+  { value: true, label: "켜기" },
+];
+
+/** "기본 화질" and "저지연 모드": how every live plays from its start. */
 export function PlayerSettings() {
   const [quality, setQuality] = usePreference(LiveQualityPreference);
+  const [lowLatency, setLowLatency] = usePreference(LowLatencyPreference);
   return (
     <>
       <div className={styles.divider} />
       <HeaderText text="기본 화질" fontSize={18} />
       <SettingsChoiceRow choices={qualityChoices} current={quality} onChoose={setQuality} />
+      <div className={styles.divider} />
+      <HeaderText text="저지연 모드" fontSize={18} />
+      <SettingsChoiceRow choices={lowLatencyChoices} current={lowLatency} onChoose={setLowLatency} />
     </>
   );
 }
