@@ -107,7 +107,10 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       this.hls = hls;
       hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
         this.qualities = qualitiesOf(data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })));
-        this.chooseQuality(this.options.quality ?? autoQuality);
+        // Adaptive is the engine's own start: only a chosen variant is set, before anything is loaded.
+        const chosen = qualityFor(this.qualities, this.options.quality ?? autoQuality);
+        if (chosen) hls.currentLevel = chosen.level;
+        this.changed();
       });
       hls.on(Hls.Events.LEVEL_SWITCHED, this.changed);
       // A reloaded live playlist moves the edge: the delay behind it grows while the picture is paused.
