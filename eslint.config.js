@@ -54,7 +54,7 @@ const featureDependencies = {
   category: ["live", "vod"],
   following: ["channel", "dashboard", "live"],
   search: ["channel"],
-  home: ["category", "dashboard", "following", "live", "user"],
+  home: ["category", "dashboard", "following", "live", "user", "vod"],
   "live-streaming": ["category", "chat", "following", "live"],
   "multi-view": ["dashboard", "following", "live"],
   "multi-view-streaming": ["multi-view"],

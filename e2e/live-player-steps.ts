@@ -97,7 +97,7 @@ export async function openControlBar(page: Page): Promise<void> {
 
 /** Selects the open control bar's button with this caption, moving along the bar to it. */
 export async function pressBarButton(page: Page, caption: string): Promise<void> {
-  const captions = ["일시정지|재생", "실시간", "채팅", "화면크기", "채팅설정"];
+  const captions = ["일시정지|재생", "실시간", "채팅", "화면크기", "채팅설정", "화질"];
   const index = captions.findIndex((entry) => entry.split("|").includes(caption));
   if (index < 0) throw new Error(`no bar button ${caption}`);
   for (let step = 0; step < 10 && (await focusedText(page)).trim() !== caption; step++) {

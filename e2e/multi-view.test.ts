@@ -1,129 +1,30 @@
-import type { Locator, Page } from "@playwright/test";
-import type { Sim } from "../sim/sim";
-import type { WorldLive } from "../sim/world/world";
-import { logIn, openHome } from "./browse-helpers";
+import { openHome } from "./browse-helpers";
 import { freezeClock, heldWakeLocks, observeWakeLocks, setVisibility } from "./live-player-steps";
 import { reportRecovery } from "./recovery-steps";
+import {
+  captions,
+  cell,
+  cardsWhere,
+  cellBoxes,
+  expectAllAdvance,
+  focusPanelButton,
+  liveCards,
+  manyLivesAccount,
+  openMultiView,
+  openPanel,
+  panel,
+  players,
+  selectCard,
+  selectedCards,
+  selectedNames,
+  selectedSounds,
+  shownLives,
+  sixLivesAccount,
+  start,
+  streamingPage,
+} from "./multi-view-steps";
 import { expect, test } from "./support/app";
 import { focusedText, press, routeStack, topPage } from "./support/remote";
-
-/** Follows six lives: four with several variants and two whose master playlist lists a single one. */
-const sixLivesAccount = "plimo_captcha";
-/** An ordinary account that follows adult lives among many others. */
-const manyLivesAccount = "plimo_quote";
-
-const liveCards = (page: Page): Locator => topPage(page).locator("[data-multi-view-lives] button");
-const selectedCards = (page: Page): Locator => topPage(page).locator("[data-selected-channel]");
-const streamingPage = (page: Page): Locator => page.locator('[data-route="multiViewStreaming"]');
-const cell = (page: Page, index: number): Locator => streamingPage(page).locator(`[data-multi-view-cell="${index}"]`);
-const panel = (page: Page): Locator => streamingPage(page).locator("[data-multi-view-panel]");
-
-/** Logs in, opens home and goes through the sidebar's "멀티뷰" entry; the first live card has the focus. */
-async function openMultiView(page: Page, openApp: (page: Page) => Promise<void>, sim: Sim, host: Parameters<typeof logIn>[1], account: string) {
-  await logIn(sim, host, account);
-  await openHome(page, openApp);
-  await press(page, "Escape");
-  await expect.poll(() => focusedText(page)).toBe("홈");
-  await press(page, "ArrowDown", 3);
-  await expect.poll(() => focusedText(page)).toBe("멀티뷰");
-  await press(page, "Enter");
-  await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
-  await expect(liveCards(page).first()).toBeFocused({ timeout: 15_000 });
-}
-
-/** The world's live behind each card, in the cards' order. */
-async function shownLives(page: Page, sim: Sim): Promise<WorldLive[]> {
-  const names = await liveCards(page).locator("[data-channel-name]").allInnerTexts();
-  return names.map((name) => {
-    const channel = sim.world.channels.find((candidate) => candidate.channelName === name);
-    const live = channel && sim.world.liveOf(channel.channelId);
-    if (!live) throw new Error(`no live for the card ${name}`);
-    return live;
-  });
-}
-
-/** Card positions of the lives that `test` picks, in the cards' order. */
-async function cardsWhere(page: Page, sim: Sim, test: (live: WorldLive) => boolean): Promise<number[]> {
-  return (await shownLives(page, sim)).flatMap((live, index) => (test(live) ? [index] : []));
-}
-
-async function selectCard(page: Page, index: number): Promise<void> {
-  await liveCards(page).nth(index).focus();
-  await press(page, "Enter");
-}
-
-async function selectedNames(page: Page): Promise<string[]> {
-  return selectedCards(page).locator("[data-channel-name]").allInnerTexts();
-}
-
-/** Which selected cards show the sound-on icon, in order. */
-async function selectedSounds(page: Page): Promise<boolean[]> {
-  return selectedCards(page).evaluateAll((cards) => cards.map((card) => card.querySelector('[data-icon="volume_up"]') !== null));
-}
-
-/** Moves to "멀티뷰 시청하기" and selects it. */
-async function start(page: Page): Promise<void> {
-  await topPage(page).getByRole("button", { name: "멀티뷰 시청하기" }).focus();
-  await press(page, "Enter");
-}
-
-interface PlayerState {
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly audible: boolean;
-}
-
-const players = (page: Page): Promise<PlayerState[]> =>
-  streamingPage(page)
-    .locator("[data-multi-view-cell] video")
-    .evaluateAll((videos) =>
-      (videos as HTMLVideoElement[]).map((video) => ({ currentTime: video.currentTime, paused: video.paused, audible: !video.muted && video.volume > 0 })),
-    );
-
-/** Waits until each of `count` pictures plays: its time moves on by more than half a second. */
-async function expectAllAdvance(page: Page, count: number): Promise<void> {
-  await expect(streamingPage(page).locator("[data-multi-view-cell] video")).toHaveCount(count, { timeout: 20_000 });
-  const before = (await players(page)).map((player) => player.currentTime);
-  await expect.poll(async () => (await players(page)).every((player, index) => player.currentTime - before[index]! > 0.5), { timeout: 20_000 }).toBe(true);
-}
-
-/** Each cell's place as fractions of the picture area, rounded to hundredths. */
-async function cellBoxes(page: Page, count: number): Promise<{ left: number; top: number; width: number; height: number }[]> {
-  const area = (await streamingPage(page).locator("[data-multi-view-screens]").boundingBox())!;
-  const boxes = [];
-  for (let index = 0; index < count; index++) {
-    const box = (await cell(page, index).boundingBox())!;
-    const round = (value: number) => Math.round(value * 100) / 100;
-    boxes.push({
-      left: round((box.x - area.x) / area.width),
-      top: round((box.y - area.y) / area.height),
-      width: round(box.width / area.width),
-      height: round(box.height / area.height),
-    });
-  }
-  return boxes;
-}
-
-/** The caption texts of one control card: enlarge, then sound. */
-const captions = (page: Page, position: number): Promise<string[]> =>
-  panel(page)
-    .locator(`[data-multi-view-control="${position}"] button`)
-    .allInnerTexts()
-    .then((texts) => texts.map((text) => text.trim()));
-
-async function openPanel(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
-  await press(page, "Enter");
-  await expect(panel(page)).toBeVisible();
-  await expect.poll(() => focusedText(page).then((text) => text.trim())).toBe("같이보기");
-}
-
-/** Moves the panel's focus to one card's button (0 enlarge, 1 sound), starting from the first card's enlarge button. */
-async function focusPanelButton(page: Page, position: number, button: 0 | 1): Promise<void> {
-  await press(page, "ArrowDown", position);
-  if (button === 1) await press(page, "ArrowRight");
-  await expect(panel(page).locator(`[data-multi-view-control="${position}"] button`).nth(button)).toBeFocused();
-}
 
 test.describe("multi-view selection", () => {
   test("logged out it says nobody is followed and asks the service nothing; the focus stays on its sidebar entry", async ({ page, openApp, sim }) => {
@@ -224,15 +125,14 @@ test.describe("multi-view player", () => {
       { left: 0, top: 0.5, width: 0.5, height: 0.5 },
       { left: 0.5, top: 0.5, width: 0.5, height: 0.5 },
     ]);
-    // Each plays the second variant of its master playlist and nothing else: no adaptive switching.
+    // Each plays its master playlist's 720p variant and nothing else: no adaptive switching, and no tile above 720p.
     const masters = sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"));
     expect(masters).toHaveLength(4);
     for (const master of masters) {
-      const variants = (await (await fetch(master.url)).text()).split("\n").filter((line) => line.endsWith("index.m3u8"));
       const live = master.path.slice(0, -"playlist.m3u8".length);
       const played = sim.requests.filter((request) => request.path.startsWith(live) && request.path !== master.path);
       expect(played.length).toBeGreaterThan(1);
-      expect(new Set(played.map((request) => request.path.slice(live.length).split("/")[0]))).toEqual(new Set([variants[1]!.split("/")[0]]));
+      expect(new Set(played.map((request) => request.path.slice(live.length).split("/")[0]))).toEqual(new Set(["720p"]));
     }
     await page.screenshot({ path: test.info().outputPath("grid-four.png") });
 
@@ -280,7 +180,7 @@ test.describe("multi-view player", () => {
     await expect(selectedCards(page)).toHaveCount(4);
   });
 
-  test("the panel closes 7 seconds after it opened or after the last enlarge press, and the pictures get the focus back", async ({
+  test("the panel closes 7 seconds after it opened or after the last key pressed in it, and the pictures get the focus back", async ({
     page,
     openApp,
     sim,
@@ -302,13 +202,13 @@ test.describe("multi-view player", () => {
     await press(page, "Enter");
     await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "소리켜짐"]);
     await page.clock.fastForward(5_000);
-    // The sound button does not keep the panel open.
+    // Every key in the panel keeps it open: the move to the sound button and its press too.
     await press(page, "ArrowRight");
     await press(page, "Enter");
     await expect.poll(() => captions(page, 0)).toEqual(["크게보기", "음소거"]);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(6_900);
     await expect(panel(page)).toBeVisible();
-    await page.clock.fastForward(700);
+    await page.clock.fastForward(200);
     await expect(panel(page)).toBeHidden();
     await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
   });

@@ -21,8 +21,20 @@ test.describe("settings screen", () => {
     openApp,
   }, testInfo) => {
     await openSettings(page, openApp);
-    expect(await headers(page, 18)).toEqual(["오픈소스 라이선스", "WebView 로그인", "앱 버전: v0.2.6"]);
-    await expect(topPage(page).locator("[data-settings] button")).toHaveText(["보기", "WebView 로그인", "업데이트 확인"]);
+    expect(await headers(page, 18)).toEqual(["오픈소스 라이선스", "WebView 로그인", "앱 버전: v0.2.6", "기본 화질", "저지연 모드"]);
+    await expect(topPage(page).locator("[data-settings] button")).toHaveText([
+      "보기",
+      "WebView 로그인",
+      "업데이트 확인",
+      "자동",
+      "1080p60",
+      "1080p",
+      "720p",
+      "480p",
+      "360p",
+      "끄기",
+      "켜기",
+    ]);
     await page.screenshot({ path: testInfo.outputPath("settings.png") });
 
     await press(page, "ArrowDown");

@@ -168,6 +168,10 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (res.destroyed) return;
 
+    // A low-latency reload or a hinted part waits until the media it asks for is recorded.
+    const hold = found || fault?.status ? 0 : media.holdMs(url);
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
+    if (res.destroyed) return;
     const mediaReply = found || fault?.status ? undefined : media.respond(req, url);
     let reply: Reply;
     if (fault?.status) {

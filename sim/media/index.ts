@@ -6,12 +6,15 @@ import {
   liveFirstSequence,
   liveMasterPlaylist,
   liveMediaPlaylist,
+  livePartReadyAt,
+  lowLatencyMediaPlaylist,
+  newestLivePart,
   vodMasterPlaylist,
   vodMediaPlaylist,
   vodSegments,
   type LiveKind,
 } from "./playlists";
-import { loadSegmentLibrary, VARIANTS, type RenditionName, type SegmentLibrary } from "./segment-library";
+import { LIVE_VARIANTS, loadSegmentLibrary, PARTS_PER_SEGMENT, VOD_VARIANTS, type RenditionName, type SegmentLibrary, type Variant } from "./segment-library";
 
 export type { LiveKind } from "./playlists";
 export { EMOJIS, emojiFileName, type EmojiSpec } from "./emoji-images";
@@ -47,6 +50,12 @@ export interface MediaReply {
 export interface MediaService {
   /** The reply to a request whose path belongs to the media service; undefined for other paths. */
   respond(req: IncomingMessage, url: URL): MediaReply | undefined;
+  /**
+   * Milliseconds to hold a request before answering it: a low-latency playlist reload that asks
+   * for a part not yet recorded (`_HLS_msn`, `_HLS_part`), or a hinted part not yet recorded, is
+   * answered once it is there, at most three target durations later. 0 for everything else.
+   */
+  holdMs(url: URL): number;
   /** Serves the request when its path belongs to the media service; returns whether it did. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
   liveMasterPath(liveId: number): string;
@@ -55,6 +64,9 @@ export interface MediaService {
 
 export const EMOJI_PATH = "/media/emoji";
 const PLAYBACK_PATH = "/vexplayer/vodplay/v1/playback/";
+/** The longest a blocking request is held, three target durations. */
+const MAX_HOLD_MS = 6000;
+const LOW_LATENCY = "low-latency";
 /** Segments this far behind a live window are still served, for slow players. */
 const LIVE_GRACE_SEGMENTS = 30;
 
@@ -100,8 +112,8 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (!found) throw new HttpError(404, `no recorded video ${id}`);
     return found;
   };
-  const rendition = (name: string, audio: boolean): RenditionName => {
-    if (VARIANTS.some((v) => v.name === name) || (audio && name === "audio")) return name as RenditionName;
+  const rendition = (name: string, variants: readonly Variant[], audio: boolean): RenditionName => {
+    if (variants.some((v) => v.name === name) || (audio && name === "audio")) return name as RenditionName;
     throw new HttpError(404, `no rendition ${name}`);
   };
   const segmentNumber = (file: string): number => {
@@ -109,6 +121,56 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (!match) throw new HttpError(404, `no segment ${file}`);
     return Number(match[1]);
   };
+  const partOf = (file: string): { seq: number; part: number } | undefined => {
+    const match = /^(\d+)\.(\d)\.ts$/.exec(file);
+    return match && Number(match[2]) < PARTS_PER_SEGMENT ? { seq: Number(match[1]), part: Number(match[2]) } : undefined;
+  };
+  const isRecorded = (startedAtMs: number, wanted: { seq: number; part: number }): boolean => {
+    const newest = newestLivePart(startedAtMs, now());
+    return newest !== undefined && (wanted.seq < newest.seq || (wanted.seq === newest.seq && wanted.part <= newest.part));
+  };
+
+  /** A low-latency live's playlists and media: the same renditions, listed and cut in parts. */
+  function lowLatencyRoute(found: MediaLive & { id: number }, rest: readonly string[]): RouteReply {
+    const [second, third] = rest;
+    if (rest.length === 1 && second === "playlist.m3u8") return playlist(liveMasterPlaylist(found.id, found.kind, library));
+    if (rest.length !== 2 || second === undefined || third === undefined) throw new HttpError(404, "no such low-latency media");
+    const name = rendition(second, LIVE_VARIANTS, found.kind === "audio");
+    if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
+    if (third === "index.m3u8") return playlist(lowLatencyMediaPlaylist(found.startedAtMs, now()));
+    const first = liveFirstSequence(found.startedAtMs, now());
+    const part = partOf(third);
+    if (part) {
+      if (!isRecorded(found.startedAtMs, part) || part.seq < first - LIVE_GRACE_SEGMENTS) throw new HttpError(404, `part ${third} is not recorded`);
+      return segment(library.loopPart(name, part.seq, part.part));
+    }
+    const seq = segmentNumber(third);
+    if (!isRecorded(found.startedAtMs, { seq, part: PARTS_PER_SEGMENT - 1 }) || seq < first - LIVE_GRACE_SEGMENTS) {
+      throw new HttpError(404, `segment ${seq} is outside the live window`);
+    }
+    return segment(library.loopSegment(name, seq));
+  }
+
+  function holdMs(url: URL): number {
+    const parts = url.pathname.split("/").slice(1);
+    if (parts.length !== 6 || parts[1] !== "live" || parts[3] !== LOW_LATENCY) return 0;
+    const liveId = Number(parts[2]);
+    const found = Number.isSafeInteger(liveId) ? options.lookupLive(liveId) : undefined;
+    if (!found) return 0;
+    let wanted: { seq: number; part: number } | undefined;
+    if (parts[5] === "index.m3u8") {
+      const msn = url.searchParams.get("_HLS_msn");
+      const partParam = url.searchParams.get("_HLS_part");
+      if (msn === null || !/^\d+$/.test(msn) || (partParam !== null && !/^\d+$/.test(partParam))) return 0;
+      const part = partParam === null ? PARTS_PER_SEGMENT - 1 : Number(partParam);
+      // A part number past the segment's last asks for the next segment's parts.
+      wanted = { seq: Number(msn) + Math.floor(part / PARTS_PER_SEGMENT), part: part % PARTS_PER_SEGMENT };
+    } else {
+      wanted = partOf(parts[5]!);
+    }
+    if (!wanted) return 0;
+    return Math.min(MAX_HOLD_MS, Math.max(0, livePartReadyAt(found.startedAtMs, wanted) - now()));
+  }
 
   function route(req: IncomingMessage, url: URL): RouteReply {
     const parts = url.pathname.split("/").slice(1).map(decodeSegment);
@@ -129,10 +191,11 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     }
     if (area === "live" && id !== undefined) {
       const found = live(id);
+      if (second === LOW_LATENCY) return lowLatencyRoute(found, parts.slice(4));
       if (second === "playlist.m3u8" && parts.length === 4) return playlist(liveMasterPlaylist(found.id, found.kind, library));
       if (second !== undefined && third !== undefined && parts.length === 5) {
-        const name = rendition(second, found.kind === "audio");
-        if (found.kind === "single" && name !== VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
+        const name = rendition(second, LIVE_VARIANTS, found.kind === "audio");
+        if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
         if (third === "index.m3u8") return playlist(liveMediaPlaylist(found.startedAtMs, now()));
         const seq = segmentNumber(third);
         const first = liveFirstSequence(found.startedAtMs, now());
@@ -145,7 +208,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
       if (found.mediaFails) throw new HttpError(404, `the media of recorded video ${id} is gone`);
       if (second === "playlist.m3u8" && parts.length === 4) return playlist(vodMaster);
       if (second !== undefined && third !== undefined && parts.length === 5) {
-        const name = rendition(second, false) as (typeof VARIANTS)[number]["name"];
+        const name = rendition(second, VOD_VARIANTS, false) as Variant["name"];
         if (third === "index.m3u8") return playlist(vodMediaPlaylist(found.durationSec));
         const entry = vodSegments(found.durationSec)[segmentNumber(third)];
         if (!entry) throw new HttpError(404, `no segment ${third}`);
@@ -186,6 +249,7 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
 
   return {
     respond,
+    holdMs,
     handle(req, res, url) {
       const reply = respond(req, url);
       if (!reply) return false;

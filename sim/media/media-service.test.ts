@@ -68,16 +68,16 @@ function firstVideoPts(segment: Buffer): number {
 
 describe("live master playlists", () => {
   it.each([
-    { liveId: 30, order: ["640x360", "854x480", "1280x720"] },
-    { liveId: 31, order: ["1280x720", "854x480", "640x360"] },
-    { liveId: 32, order: ["854x480", "1280x720", "640x360"] },
-  ])("live $liveId lists three distinct variants in its own order", async ({ liveId, order }) => {
+    { liveId: 30, order: ["640x360@25", "854x480@25", "1280x720@25", "1920x1080@25", "1920x1080@60"] },
+    { liveId: 31, order: ["1920x1080@60", "1920x1080@25", "1280x720@25", "854x480@25", "640x360@25"] },
+    { liveId: 32, order: ["1280x720@25", "1920x1080@25", "1920x1080@60", "854x480@25", "640x360@25"] },
+  ])("live $liveId lists five distinct variants, 360p to 1080p and one at 60 fps, in its own order", async ({ liveId, order }) => {
     const { res, body } = await get(media.liveMasterPath(liveId));
     expect(res.headers.get("access-control-allow-origin")).toBe("*");
     const master = HLS.parse(body.toString()) as HLS.types.MasterPlaylist;
     expect(master.isMasterPlaylist).toBe(true);
-    expect(master.variants.map((v) => `${v.resolution!.width}x${v.resolution!.height}`)).toEqual(order);
-    expect(new Set(master.variants.map((v) => v.uri)).size).toBe(3);
+    expect(master.variants.map((v) => `${v.resolution!.width}x${v.resolution!.height}@${v.frameRate}`)).toEqual(order);
+    expect(new Set(master.variants.map((v) => v.uri)).size).toBe(5);
     for (const variant of master.variants) {
       expect(variant.bandwidth).toBeGreaterThan(0);
       expect((await mediaPlaylist(new URL(variant.uri, origin + media.liveMasterPath(liveId)).pathname)).segments).toHaveLength(6);
@@ -86,7 +86,7 @@ describe("live master playlists", () => {
 
   it("adds an audio rendition with its own playlist for audio lives", async () => {
     const master = HLS.parse((await get(media.liveMasterPath(40))).body.toString()) as HLS.types.MasterPlaylist;
-    expect(master.variants).toHaveLength(3);
+    expect(master.variants).toHaveLength(5);
     const audio = master.variants[0]!.audio;
     expect(audio).toHaveLength(1);
     expect(master.variants.every((v) => v.audio[0]?.groupId === audio[0]!.groupId)).toBe(true);
@@ -222,7 +222,7 @@ describe("routing", () => {
   it.each([
     { path: "/media/live/999/playlist.m3u8", status: 404 },
     { path: "/media/live/abc/playlist.m3u8", status: 404 },
-    { path: "/media/live/30/1080p/index.m3u8", status: 404 },
+    { path: "/media/live/30/2160p/index.m3u8", status: 404 },
     { path: "/media/live/30/audio/index.m3u8", status: 404 },
     { path: "/media/live/30/480p/x.ts", status: 404 },
     { path: "/media/vod/unknown/playlist.m3u8", status: 404 },

@@ -65,3 +65,40 @@ function shiftPcr(buf: Buffer, at: number, offset: number): void {
 function mod(value: number): number {
   return ((value % TIMESTAMP_MODULO) + TIMESTAMP_MODULO) % TIMESTAMP_MODULO;
 }
+
+export interface PesCuts {
+  /** The packets before the first PES (service, program association and program map tables), for parts that start later. */
+  readonly tables: Buffer;
+  /** Byte offsets, in order, of the PES packets that start each part after the first. */
+  readonly offsets: readonly number[];
+}
+
+/**
+ * Where to cut a segment into parts of `partTicks`: at the first PES of its clock stream (video, or
+ * audio where there is none) stamped at or after each boundary. Every elementary stream's PES is
+ * written whole, so each part holds whole PES packets and decodes after the one before it.
+ */
+export function pesCuts(segment: Uint8Array, partTicks: number, parts: number): PesCuts {
+  const starts: { offset: number; streamId: number; pts: number }[] = [];
+  let firstPes: number | undefined;
+  for (let start = 0; start + PACKET_SIZE <= segment.length; start += PACKET_SIZE) {
+    if (!(segment[start + 1]! & 0x40)) continue;
+    const control = (segment[start + 3]! >> 4) & 0x3;
+    if (!(control & 0x1)) continue;
+    const at = start + 4 + (control & 0x2 ? 1 + segment[start + 4]! : 0);
+    if (segment[at] !== 0 || segment[at + 1] !== 0 || segment[at + 2] !== 1) continue;
+    const streamId = segment[at + 3]!;
+    if (streamId < 0xc0 || streamId > 0xef || !(segment[at + 7]! & 0x80)) continue;
+    firstPes ??= start;
+    starts.push({ offset: start, streamId, pts: readPesTimestamp(Buffer.from(segment.buffer, segment.byteOffset, segment.length), at + 9) });
+  }
+  const clock = starts.some((pes) => pes.streamId >= 0xe0) ? (id: number) => id >= 0xe0 : (id: number) => id < 0xe0;
+  const clockStarts = starts.filter((pes) => clock(pes.streamId));
+  const base = clockStarts[0]?.pts ?? 0;
+  const offsets: number[] = [];
+  for (let part = 1; part < parts; part++) {
+    const cut = clockStarts.find((pes) => pes.pts - base >= part * partTicks - 1);
+    offsets.push(cut?.offset ?? segment.length);
+  }
+  return { tables: Buffer.from(segment.subarray(0, firstPes ?? 0)), offsets };
+}

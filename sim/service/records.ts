@@ -138,7 +138,7 @@ export function livePlaybackJson(ctx: RecordContext, live: WorldLive): string {
     },
   ];
   const hls = { mediaId: "HLS", protocol: "HLS", path: master, encodingTrack: tracks };
-  // A low-latency entry the client must not pick; its address leads nowhere.
+  // The same live cut in parts, for a player in low-latency mode.
   const lowLatency = { mediaId: "LLHLS", protocol: "HLS", path: `${ctx.origin}/media/live/${live.liveId}/low-latency/playlist.m3u8`, encodingTrack: tracks };
   const media = live.withoutHls ? [lowLatency] : live.hlsFirst ? [hls, lowLatency] : [lowLatency, hls];
   const started = new Date(live.streamStartedAt).toISOString();

@@ -24,10 +24,34 @@ describe("LiveDetail reading", () => {
   });
 
   it.each([
+    {
+      name: "an LLHLS entry",
+      media: [
+        { mediaId: "HLS", path: "hls" },
+        { mediaId: "LLHLS", path: "ll" },
+      ],
+      lowLatency: "ll",
+    },
+    { name: "no LLHLS entry", media: [{ mediaId: "HLS", path: "hls" }], lowLatency: undefined },
+    {
+      name: "an LLHLS entry whose path is not text",
+      media: [
+        { mediaId: "LLHLS", path: 5 },
+        { mediaId: "HLS", path: "hls" },
+      ],
+      lowLatency: undefined,
+    },
+  ])("reads the low-latency address of a description with $name beside the HLS one", ({ media, lowLatency }) => {
+    const live = LiveDetail.fromJson({ ...liveJson, livePlaybackJson: playback(media) });
+    expect([live.livePath, live.lowLatencyPath]).toEqual(["hls", lowLatency]);
+  });
+
+  it.each([
     ["missing", (({ livePlaybackJson: _, ...rest }) => rest)(liveJson)],
     ["null", { ...liveJson, livePlaybackJson: null }],
   ])("reads a %s playback description as an absent livePath", (_name, json) => {
     expect(LiveDetail.fromJson(json).livePath).toBeUndefined();
+    expect(LiveDetail.fromJson(json).lowLatencyPath).toBeUndefined();
   });
 
   it.each([
@@ -86,7 +110,7 @@ describe("records", () => {
     expect(String(live)).toBe(
       "LiveDetail(liveId: 7, liveTitle: 제목, status: null, liveImageUrl: null, defaultThumbnailImageUrl: null, " +
         "concurrentUserCount: 1234, openDate: null, adult: false, chatChannelId: null, categoryType: null, " +
-        "liveCategory: null, liveCategoryValue: null, livePath: https://media.test/master.m3u8, userAdultStatus: null, " +
+        "liveCategory: null, liveCategoryValue: null, livePath: https://media.test/master.m3u8, lowLatencyPath: https://media.test/ll.m3u8, userAdultStatus: null, " +
         "channel: Channel(channelId: c1, channelName: 채널, channelImageUrl: null, verifiedMark: false, " +
         "followerCount: null, channelDescription: null, openLive: null, personalData: null))",
     );

@@ -1,6 +1,6 @@
 import { Channel } from "./channel";
 import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../utils/record/define-record";
-import { livePlaybackSchema } from "./live-playback-converter";
+import { livePlaybackSchema, lowLatencyPlaybackSchema } from "./live-playback-converter";
 
 /** One live broadcast with its channel; `livePath` is absent when the service withholds playback. */
 export const LiveDetail = defineRecord("LiveDetail", {
@@ -17,6 +17,8 @@ export const LiveDetail = defineRecord("LiveDetail", {
   liveCategory: optional(text),
   liveCategoryValue: optional(text),
   livePath: optional(livePlaybackSchema, { key: "livePlaybackJson", written: false }),
+  /** The low-latency master playlist, where the live offers one. */
+  lowLatencyPath: optional(lowLatencyPlaybackSchema, { key: "livePlaybackJson", written: false }),
   userAdultStatus: optional(text),
   channel: required(Channel.schema),
 });

@@ -27,3 +27,21 @@ export const livePlaybackSchema = v.pipe(
     }
   }),
 );
+
+/**
+ * The low-latency master playlist address in a playback description: the path of its first
+ * "LLHLS" entry. Absent when there is none, or the description cannot be read (the "HLS" entry
+ * then reports what is wrong).
+ */
+export function lowLatencyPlaybackPath(description: string): string | undefined {
+  try {
+    const document = v.parse(playback, JSON.parse(description));
+    const path = document.media.find((media) => media["mediaId"] === "LLHLS")?.["path"];
+    return typeof path === "string" ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The schema of the "livePlaybackJson" member, read for its low-latency address. */
+export const lowLatencyPlaybackSchema = v.pipe(v.string(), v.transform(lowLatencyPlaybackPath));

@@ -1,6 +1,8 @@
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import category from "@material-symbols/svg-400/rounded/category.svg?raw";
+import deleteHistory from "@material-symbols/svg-400/rounded/delete_history.svg?raw";
 import favorite from "@material-symbols/svg-400/rounded/favorite.svg?raw";
+import history from "@material-symbols/svg-400/rounded/history.svg?raw";
 import home from "@material-symbols/svg-400/rounded/home.svg?raw";
 import login from "@material-symbols/svg-400/rounded/login.svg?raw";
 import logout from "@material-symbols/svg-400/rounded/logout.svg?raw";
@@ -16,7 +18,9 @@ import { SvgGlyph } from "../../utils/image";
 const sources = {
   arrowForward,
   category,
+  deleteHistory,
   favorite,
+  history,
   home,
   login,
   logout,

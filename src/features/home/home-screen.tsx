@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef } from "react";
 import { isFocusFree } from "../../common/views/initial-focus";
-import { type FocusNode, useFocusNode } from "../../utils/focus";
+import { FocusScope, type FocusNode, useFocusNode } from "../../utils/focus";
 import { CenterText } from "../../common/views/center-text";
 import { HeaderText } from "../../common/views/header-text";
 import { shownState } from "../../common/views/shown-state";
@@ -9,6 +9,7 @@ import { AuthController } from "../auth/controller/auth-controller";
 import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { FollowingLiveController } from "../following/controller/following-live-controller";
 import { PopularLivesController } from "../live/controller/live-controller";
+import { HomeContinueWatching } from "./views/home-continue-watching";
 import { HomeFavoriteCategories } from "./views/home-favorite-categories";
 import { HomeFunctionButtons } from "./views/home-function-buttons";
 import { HomeLiveRow } from "./views/home-live-row";
@@ -70,8 +71,9 @@ function HomeContent() {
   });
   if (session.status === "loading") return null;
   if (session.status === "error") return <CenterText text="로그인 에러" />;
+  // Up and down stay in the column: below its last row there is nothing, not the sidebar.
   return (
-    <div className={styles.home}>
+    <FocusScope axis="vertical" className={styles.home}>
       <HomeFunctionButtons refreshNode={refreshNode} />
       {loggedIn && (
         <>
@@ -83,7 +85,8 @@ function HomeContent() {
       <HomePopularLives />
       <HeaderText text="즐겨찾는 카테고리" fontSize={20} />
       <HomeFavoriteCategories />
-    </div>
+      <HomeContinueWatching />
+    </FocusScope>
   );
 }
 

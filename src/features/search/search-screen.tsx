@@ -4,6 +4,7 @@ import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler } from "../../utils/router";
 import { useDashboardController } from "../../common/controller/dashboard-controller";
 import styles from "./views/search.module.css";
+import { RecentSearches } from "./views/recent-searches";
 import { SearchTextField } from "./views/search-textfield";
 
 /** The keyword search; back returns to home. */
@@ -20,6 +21,7 @@ export function SearchScreen() {
     <BaseScaffold keepsSizeWithKeyboard={false}>
       <div className={styles.screen}>
         <SearchTextField fieldNode={fieldNode} />
+        <RecentSearches fieldNode={fieldNode} />
       </div>
     </BaseScaffold>
   );

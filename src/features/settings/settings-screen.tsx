@@ -9,6 +9,7 @@ import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { UpdateController } from "./controller/update-controller";
 import { updateDialogFor } from "./controller/update-dialog";
 import { APP_VERSION } from "./model/app-version";
+import { PlayerSettings } from "./views/player-settings";
 import styles from "./views/settings.module.css";
 
 function SettingsButton({ label, autofocus = false, onPressed }: { label: string; autofocus?: boolean; onPressed: () => void }) {
@@ -19,7 +20,7 @@ function SettingsButton({ label, autofocus = false, onPressed }: { label: string
   );
 }
 
-/** The licences, the visible web-view login and the update check. */
+/** The licences, the visible web-view login, the update check and how lives play. */
 export function SettingsScreen() {
   const router = useRouter();
   const update = useAtomValue(UpdateController.holder);
@@ -45,6 +46,7 @@ export function SettingsScreen() {
         <div className={styles.divider} />
         <HeaderText text={`앱 버전: ${APP_VERSION}`} fontSize={18} />
         <SettingsButton label="업데이트 확인" onPressed={() => void checkForUpdate()} />
+        <PlayerSettings />
       </div>
     </DashboardScreen>
   );

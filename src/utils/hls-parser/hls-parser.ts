@@ -25,6 +25,20 @@ export function createBareHttpClient(): HlsHttpClient {
 /** `#EXT-X-MEDIA` TYPE values, in the order their addresses are listed. */
 const renditionOrder = ["VIDEO", "AUDIO", "SUBTITLES", "CLOSED-CAPTIONS"] as const;
 
+/** A variant of a master playlist: its address, and its picture height and frame rate where it gives them. */
+export interface MasterVariant {
+  readonly url: string | undefined;
+  readonly height: number | undefined;
+  readonly frameRate: number | undefined;
+}
+
+export interface MasterPlaylistEntries {
+  /** As `getMediaPlaylistUrls` gives them. */
+  readonly urls: readonly (string | undefined)[];
+  /** The variants in file order, I-frame-only ones left out. */
+  readonly variants: readonly MasterVariant[];
+}
+
 /** Reads the media playlist addresses out of one master playlist. */
 export class HlsParser {
   constructor(
@@ -49,9 +63,21 @@ export class HlsParser {
    * position. Absent when the playlist cannot be fetched; throws when it is no master playlist.
    */
   async getMediaPlaylistUrls(): Promise<readonly (string | undefined)[] | undefined> {
+    return (await this.getEntries())?.urls;
+  }
+
+  /** The addresses and the variants, from one fetch; absent and throwing as `getMediaPlaylistUrls`. */
+  async getEntries(): Promise<MasterPlaylistEntries | undefined> {
     const contents = await this.getContents();
     if (contents === undefined) return undefined;
-    return mediaPlaylistUrls(parseMasterPlaylist(contents), contents, this.masterPlaylistUrl);
+    const playlist = parseMasterPlaylist(contents);
+    const resolve = (uri: string | undefined) => (uri === undefined ? undefined : new URL(uri, this.masterPlaylistUrl).href);
+    return {
+      urls: mediaPlaylistUrls(playlist, contents, this.masterPlaylistUrl),
+      variants: playlist.variants
+        .filter((variant) => !variant.isIFrameOnly)
+        .map((variant) => ({ url: resolve(variant.uri), height: variant.resolution?.height, frameRate: variant.frameRate })),
+    };
   }
 }
 

@@ -136,21 +136,36 @@ export function defineRecord<const F extends Fields, M extends object = NoMethod
 
   const create = (values: RecordValues<F>) => new RecordInstance(values as Values) as unknown as RecordOf<F, M>;
 
-  const entries: Record<string, FieldSchema<unknown>> = {};
-  for (const name of names) {
-    const field = fields[name] as AnyField;
-    entries[field.key ?? name] = field.absent
+  const keyOf = (name: string) => (fields[name] as AnyField).key ?? name;
+  const fieldSchema = (field: AnyField): FieldSchema<unknown> =>
+    field.absent
       ? v.pipe(
           v.nullish(field.schema),
           v.transform((value: unknown) => value ?? undefined),
         )
       : field.schema;
-  }
+  // A JSON member that several fields read is taken as it is and read by each field in turn.
+  const sharedKeys = new Set(names.map(keyOf).filter((key, index, keys) => keys.indexOf(key) !== index));
+  const entries: Record<string, FieldSchema<unknown>> = {};
+  for (const name of names) entries[keyOf(name)] = sharedKeys.has(keyOf(name)) ? v.optional(v.unknown()) : fieldSchema(fields[name] as AnyField);
   const schema = v.pipe(
     v.object(entries),
-    v.transform((read: Values) => {
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const read = dataset.value as Values;
       const values: Values = {};
-      for (const name of names) values[name] = read[(fields[name] as AnyField).key ?? name];
+      for (const name of names) {
+        const key = keyOf(name);
+        if (!sharedKeys.has(key)) {
+          values[name] = read[key];
+          continue;
+        }
+        const result = v.safeParse(fieldSchema(fields[name] as AnyField), read[key]);
+        if (!result.success) {
+          addIssue({ message: `${key}: ${v.summarize(result.issues)}` });
+          return NEVER;
+        }
+        values[name] = result.output;
+      }
       return create(values as RecordValues<F>);
     }),
   );

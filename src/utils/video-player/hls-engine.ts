@@ -30,16 +30,19 @@ export function loadHlsEngine(): Promise<HlsEngine> {
 /**
  * Options for live playback: start two target durations behind the edge (the engine's
  * default is three), so the picture is nearer live while a segment of margin remains; fetch
- * the first fragment while the media source opens; no low-latency part loading, which the
- * service does not offer; keep only 30 s behind the play head in a long session. Playlists and
- * fragments are retried as `recoveringLoadPolicies` says.
+ * the first fragment while the media source opens; keep only 30 s behind the play head in a
+ * long session. Playlists and fragments are retried as `recoveringLoadPolicies` says.
+ * In low-latency mode the engine loads parts and starts the playlist's part hold-back from the
+ * edge instead; the player itself keeps it there (see live-catch-up), so the engine's own speed
+ * changes, which give up beyond one segment behind, are off.
  */
-export function liveStartConfig(workerPath: string): Partial<HlsConfig> {
+export function liveStartConfig(workerPath: string, { lowLatency = false }: { lowLatency?: boolean } = {}): Partial<HlsConfig> {
   return {
     enableWorker: true,
     workerPath,
-    lowLatencyMode: false,
-    liveSyncDurationCount: 2,
+    lowLatencyMode: lowLatency,
+    // A distance of one's own would override the playlist's part hold-back in low-latency mode.
+    ...(lowLatency ? { maxLiveSyncPlaybackRate: 1 } : { liveSyncDurationCount: 2 }),
     startFragPrefetch: true,
     backBufferLength: 30,
     capLevelToPlayerSize: false,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { getPlatform } from "../../platform";
 import { PlayerWakeLock } from "./player-wake-lock";
 import { VideoPlayerChrome } from "./video-player-chrome";
-import { createNetworkVideoPlayer, PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
+import { createNetworkVideoPlayer, PlaybackEndedError, type PlayerOptions, type VideoPlayerController } from "./video-player-controller";
 
 export interface PlayerStartup {
   /** Hands over a player as soon as it exists, so that it goes with the screen even when start-up stops later. */
@@ -120,9 +120,9 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): V
 }
 
 /** The start of a screen with one player, for the HLS address `dataSource`. */
-export function startOnePlayer(dataSource: string): VideoPlayersOptions["start"] {
+export function startOnePlayer(dataSource: string, options?: PlayerOptions): VideoPlayersOptions["start"] {
   return async ({ onCreated }) => {
-    const player = createNetworkVideoPlayer(dataSource);
+    const player = createNetworkVideoPlayer(dataSource, options);
     onCreated(player);
     await player.initialize();
     return [player];

@@ -3,6 +3,8 @@ import { liveStartConfig, loadHlsEngine } from "./hls-engine";
 import { attachHlsRecovery } from "./recovery/hls-recovery";
 import { attachNativeRecovery } from "./recovery/native-recovery";
 import type { PlaybackHealth, PlayerRecovery } from "./recovery/playback-recovery";
+import { catchUpRate } from "./live-catch-up";
+import { autoQuality, qualitiesOf, qualityFor, type PlayerQuality } from "./player-quality";
 
 /** What a view needs to draw a player; a new object on every change. */
 export interface VideoPlayerValue {
@@ -16,6 +18,17 @@ export interface VideoPlayerValue {
   readonly aspectRatio: number;
   /** 0 to 1. */
   readonly volume: number;
+  /** 1 plays at normal speed. */
+  readonly playbackRate: number;
+  /** The variants the stream offers, highest first; empty where the engine's own HLS plays. */
+  readonly qualities: readonly PlayerQuality[];
+  /** The chosen variant's label, or "auto" while the engine chooses. */
+  readonly chosenQuality: string;
+  /**
+   * Seconds the picture is behind the live edge, by the playlist's program date-times: from the
+   * time stamp at the play head to that of the newest media listed. Undefined without them.
+   */
+  readonly liveDelay: number | undefined;
   /** Moving, waiting for the stream (the player keeps trying), or ended for good. */
   readonly health: PlaybackHealth;
 }
@@ -23,6 +36,13 @@ export interface VideoPlayerValue {
 /** The stream ended for good (a live whose playlist is gone): there is nothing to wait for. */
 export class PlaybackEndedError extends Error {
   override readonly name = "PlaybackEndedError";
+}
+
+export interface PlayerOptions {
+  /** The variant to start with and keep ("auto", or a label such as "720p"). */
+  readonly quality?: string;
+  /** Load the playlist's parts and keep near the live edge. */
+  readonly lowLatency?: boolean;
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
@@ -45,6 +65,9 @@ export interface VideoPlayerController {
   resume(): void;
   seekTo(seconds: number): void;
   setVolume(volume: number): void;
+  setPlaybackRate(rate: number): void;
+  /** Switches to a variant by its label, or to adaptive choice with "auto", in place: the position stays. */
+  chooseQuality(quality: string): void;
   subscribe(listener: () => void): () => void;
   dispose(): void;
 }
@@ -70,14 +93,18 @@ class NetworkVideoPlayerController implements VideoPlayerController {
   private inBackground = false;
   private resumeOnForeground = false;
   private rejectReady: ((error: Error) => void) | undefined;
+  private qualities: readonly PlayerQuality[] = [];
 
-  constructor(readonly dataSource: string) {
+  constructor(
+    readonly dataSource: string,
+    private readonly options: PlayerOptions = {},
+  ) {
     this.element = document.createElement("video");
     this.element.playsInline = true;
     this.element.preload = "auto";
     this.element.controls = false;
     this.current = this.read();
-    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ended"]) {
+    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ratechange", "ended"]) {
       this.element.addEventListener(type, this.changed);
     }
   }
@@ -93,9 +120,19 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       if (this.disposed) throw new Error("video player disposed while loading");
       // Waited for from here on only: a player disposed while the engine loads has nothing to fail.
       ready = this.waitForMetadata();
-      const hls = new Hls(liveStartConfig(workerPath));
+      const hls = new Hls(liveStartConfig(workerPath, { lowLatency: this.options.lowLatency }));
       this.hls = hls;
       this.recovery = attachHlsRecovery(Hls, hls, this.recoveryOptions());
+      hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+        this.qualities = qualitiesOf(data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })));
+        // Adaptive is the engine's own start: only a chosen variant is set, before anything is loaded.
+        const chosen = qualityFor(this.qualities, this.options.quality ?? autoQuality);
+        if (chosen) hls.currentLevel = chosen.level;
+        this.changed();
+      });
+      hls.on(Hls.Events.LEVEL_SWITCHED, this.changed);
+      // A reloaded live playlist moves the edge: the delay behind it grows while the picture is paused.
+      hls.on(Hls.Events.LEVEL_UPDATED, this.changed);
       hls.attachMedia(this.element);
       hls.loadSource(this.dataSource);
     } else if (this.element.canPlayType(hlsMimeType) !== "") {
@@ -153,6 +190,18 @@ class NetworkVideoPlayerController implements VideoPlayerController {
 
   setVolume(volume: number): void {
     this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.element.playbackRate = rate;
+  }
+
+  chooseQuality(quality: string): void {
+    const hls = this.hls;
+    if (!hls) return;
+    // The engine's own switch: the variant changes under the same player, at the same position.
+    hls.currentLevel = qualityFor(this.qualities, quality)?.level ?? -1;
+    this.changed();
   }
 
   subscribe(listener: () => void): () => void {
@@ -221,7 +270,27 @@ class NetworkVideoPlayerController implements VideoPlayerController {
       aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
       volume: video.muted ? 0 : video.volume,
       health: this.recovery?.health ?? "playing",
+      playbackRate: video.playbackRate,
+      qualities: this.qualities,
+      chosenQuality: this.chosenQuality(),
+      liveDelay: this.liveDelay(),
     };
+  }
+
+  private liveDelay(): number | undefined {
+    const hls = this.hls;
+    const playing = hls?.playingDate;
+    const details = hls && hls.currentLevel >= 0 ? hls.levels[hls.currentLevel]?.details : undefined;
+    const first = details?.fragments[0];
+    if (!playing || !details?.live || !first || first.programDateTime === null) return undefined;
+    const edgeDate = first.programDateTime + (details.edge - first.start) * 1000;
+    return Math.max(0, (edgeDate - playing.getTime()) / 1000);
+  }
+
+  private chosenQuality(): string {
+    const hls = this.hls;
+    if (!hls || hls.autoLevelEnabled) return autoQuality;
+    return this.qualities.find((quality) => quality.level === hls.manualLevel)?.label ?? autoQuality;
   }
 
   /** An engine-played live reports an infinite duration; the end of what is seekable stands for it. */
@@ -230,13 +299,23 @@ class NetworkVideoPlayerController implements VideoPlayerController {
     return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
   }
 
+  /** In low-latency mode, the speed that keeps the picture at the engine's distance from the edge. */
+  private catchUp(): void {
+    const { liveDelay, isPlaying, playbackRate } = this.current;
+    const target = this.hls?.targetLatency;
+    if (!this.options.lowLatency || !isPlaying || liveDelay === undefined || target == null) return;
+    const rate = catchUpRate(liveDelay, target, playbackRate);
+    if (rate !== playbackRate) this.element.playbackRate = rate;
+  }
+
   private readonly changed = () => {
     this.current = this.read();
+    this.catchUp();
     for (const listener of [...this.listeners]) listener();
   };
 }
 
 /** A player for an HLS address, fetched with no extra headers. */
-export function createNetworkVideoPlayer(dataSource: string): VideoPlayerController {
-  return new NetworkVideoPlayerController(dataSource);
+export function createNetworkVideoPlayer(dataSource: string, options?: PlayerOptions): VideoPlayerController {
+  return new NetworkVideoPlayerController(dataSource, options);
 }

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
+import { FocusScope } from "../../../utils/focus";
 import { FavoriteCategoriesController } from "../../category/controller/category-controller";
 import { HomeFavoriteCategoryContainer } from "./home-favorite-category-container";
 import styles from "./home.module.css";
@@ -19,5 +20,9 @@ export function HomeFavoriteCategories() {
       </div>
     );
   }
-  return <div className={styles.favoriteCategories}>{content}</div>;
+  return (
+    <FocusScope axis="horizontal" className={styles.favoriteCategories}>
+      {content}
+    </FocusScope>
+  );
 }

@@ -1,4 +1,5 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { LiveQualityPreference, LowLatencyPreference } from "../../../common/controller/player-preferences-controller";
 import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
@@ -15,8 +16,12 @@ import { useLiveStreamController } from "./live-stream-controller";
 export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
   const liveStreamController = useLiveStreamController();
-  const players = useVideoPlayers(live.livePath, {
-    start: startOnePlayer(live.livePath),
+  const quality = useAtomValue(LiveQualityPreference);
+  // In low-latency mode the live's low-latency playlist plays where it offers one.
+  const lowLatency = useAtomValue(LowLatencyPreference) && live.lowLatencyPath !== undefined;
+  const source = lowLatency && live.lowLatencyPath !== undefined ? live.lowLatencyPath : live.livePath;
+  const players = useVideoPlayers(source, {
+    start: startOnePlayer(source, { quality, lowLatency }),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
       store.set(pauseChatControllers);
@@ -30,6 +35,6 @@ export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chro
     },
   });
   // A player that goes while the app is away leaves no chat paused for the next one.
-  useEffect(() => () => store.set(resumeChatControllers), [store, live.livePath]);
+  useEffect(() => () => store.set(resumeChatControllers), [store, source]);
   return { chrome: players.chromes?.[0], failure: players.failure, retry: players.retry };
 }

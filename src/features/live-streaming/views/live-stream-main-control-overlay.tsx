@@ -15,6 +15,7 @@ import { ControlIcon } from "../../../utils/video-player/views/common/control-ic
 import type { PlayableLive } from "../model/playable-live";
 import { useLiveStreamController } from "../controller/live-stream-controller";
 import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { LiveQualityControl } from "./live-quality-control";
 import { LiveStreamControlsContainer } from "./live-stream-controls-container";
 import { LiveStreamUptime } from "./live-stream-uptime";
 import styles from "./live-stream-overlays.module.css";
@@ -37,7 +38,7 @@ export function LiveStreamMainControlOverlay({ chrome, videoFocusNode, live }: L
   );
 }
 
-/** The five controls; the first takes the focus when the bar opens. */
+/** The six controls; the first takes the focus when the bar opens. */
 export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: LiveStreamMainControlOverlayProps) {
   const liveStreamController = useLiveStreamController();
   const pauseTimerState = usePauseTimerState();
@@ -68,6 +69,7 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
         iconSize={30}
         onPressed={() => showOverlayAndStartTimer(videoFocusNode, { overlayType: OverlayType.chatSettings })}
       />
+      <LiveQualityControl chrome={chrome} />
     </FocusScope>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
@@ -37,6 +38,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const screenMode = useAtomValue(LiveStreamScreenModeController);
   const chatSettings = useAtomValue(ChatSettingsController.state);
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
 
   useBackHandler(() => closeShownOverlay(videoFocusNode));
 
@@ -46,7 +48,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
   const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
   const { horizontal, vertical } = chatPositionAt(chatSettings.chatPosition).alignment;
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <PlayerPicture
         chrome={chrome}
         focusNode={videoFocusNode}
@@ -72,7 +74,7 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
           </div>
         </div>
       )}
-      {overlay === OverlayType.main && <LiveStreamInfo live={live} />}
+      {overlay === OverlayType.main && <LiveStreamInfo live={live} chrome={chrome} />}
       <LiveStreamOverlay overlayType={overlay} chrome={chrome} videoFocusNode={videoFocusNode} live={live} />
     </div>
   );

@@ -1,11 +1,14 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
 import { useEffect, type KeyboardEvent } from "react";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
 import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
+import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
 import { passSoundFromEndedTile, setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
 import { PlayerStartWait } from "../../../utils/video-player/views/common/playback-notices";
@@ -13,6 +16,7 @@ import type { LiveDetail } from "../../../common/models/live-detail";
 import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
 import { MultiViewDynamicScreens } from "./multi-view-dynamic-screens";
+import { useTileLabelsShown } from "./multi-view-tile-label";
 import styles from "./multi-view-streaming.module.css";
 
 export interface MultiViewNetworkVideosProps {
@@ -22,6 +26,8 @@ export interface MultiViewNetworkVideosProps {
   channelImageUrls: readonly (string | undefined)[];
 }
 
+const noPlayers: readonly VideoPlayerChrome[] = [];
+
 /** Owns the players of the lives shown together, their pictures, the control panel and the remote on the pictures. */
 export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: MultiViewNetworkVideosProps) {
   const store = useStore();
@@ -29,10 +35,12 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const overlay = useShownOverlay();
   const enlarged = useEnlargedPosition();
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
   const streamController = useMultiViewStreamController();
+  const quality = useAtomValue(LiveQualityPreference);
 
   const { chromes, failure, retry } = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
-    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), ...startup }),
+    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),
     onStarted: (started) => started.forEach((chrome, index) => setMultiViewVolume(chrome, volumes[index] ?? 0.0)),
     onBackground: () => store.set(PauseTimer.cancelTimer),
     // The screen is rebuilt: its players stay stopped and do not decode beside the new ones.
@@ -43,6 +51,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   });
 
   useBackHandler(() => closeShownOverlay(pictureFocusNode));
+  const labelsShown = useTileLabelsShown(chromes ?? noPlayers, overlay === OverlayType.main);
 
   useEffect(() => {
     if (!chromes) return;
@@ -58,7 +67,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
     if (dpadActionOf(event.nativeEvent) === DpadAction.select) event.preventDefault();
   };
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <div className={styles.pictures} onKeyDown={keepSelect}>
         <DpadWidget
           focusNode={pictureFocusNode}
@@ -71,7 +80,12 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
           }}
           className={styles.pictureKeys}
         >
-          <MultiViewDynamicScreens chromes={chromes} enlarged={enlarged} />
+          <MultiViewDynamicScreens
+            chromes={chromes}
+            enlarged={enlarged}
+            channelNames={lives.map((live) => live.channel.channelName)}
+            labelsShown={labelsShown}
+          />
         </DpadWidget>
       </div>
       {overlay === OverlayType.main && <MultiViewControlOverlay chromes={chromes} channelImageUrls={channelImageUrls} pictureFocusNode={pictureFocusNode} />}

@@ -1,12 +1,14 @@
 import { useStore } from "jotai";
 import { useFocusNode } from "../../../utils/focus";
 import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ConnectingIndicator, PlayerStartWait, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
 import type { Vod } from "../../../common/models/vod";
+import { VodResumeNotice, useVodResume } from "./vod-resume";
 import { VodStreamInfo } from "./vod-stream-info";
 import styles from "./vod-streaming.module.css";
 
@@ -22,6 +24,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const videoFocusNode = useFocusNode();
   const overlay = useShownOverlay();
   const { showOverlayFromPicture } = useControlOverlayTimer();
+  const keepOverlay = useOverlayTimerKeeper();
 
   const players = useVideoPlayers(vodPath, {
     start: startOnePlayer(vodPath),
@@ -31,12 +34,13 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   });
   const chrome = players.chromes?.[0];
   const health = usePlaybackHealth(chrome);
+  const resumeAt = useVodResume(vod, chrome);
 
   if (!chrome)
     return <PlayerStartWait loadingText="동영상 불러오는 중..." failedText="동영상을 불러오지 못했습니다" failure={players.failure} onRetry={players.retry} />;
 
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={keepOverlay}>
       <PlayerPicture
         chrome={chrome}
         focusNode={videoFocusNode}
@@ -45,6 +49,7 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
         }}
       />
       <ConnectingIndicator health={health} />
+      <VodResumeNotice resumeAt={resumeAt} chrome={chrome} videoFocusNode={videoFocusNode} />
       {overlay === OverlayType.main && (
         <>
           <VodStreamInfo vod={vod} />

@@ -49,12 +49,17 @@ export class VodRepository {
     return readWith(totalPagesContent, content, "channel video pages").totalPages ?? undefined;
   }
 
+  /** One video's record. */
+  async getVod(videoNo: number, options?: RequestOptions): Promise<Vod> {
+    return Vod.fromJson(await this.#client.getContent(APIUrl.vod(videoNo), options));
+  }
+
   /**
    * The playable address of a video; absent when the viewer may not play it (or the manifest
    * names no address), `RESTRICT` when the playback request or its manifest fails.
    */
   async getVodPath(videoNo: number, options?: RequestOptions): Promise<string | undefined> {
-    const detail = Vod.fromJson(await this.#client.getContent(APIUrl.vod(videoNo), options));
+    const detail = await this.getVod(videoNo, options);
     if (detail.videoId === undefined || detail.inKey === undefined) return undefined;
     try {
       return readPlaybackAddress(await this.#client.getJson(APIUrl.vodXML(detail.videoId, detail.inKey), options));

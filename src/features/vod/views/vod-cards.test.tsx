@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { Vod } from "../../../common/models/vod";
+import { createPreferenceMap } from "../../../platform/preference-map";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 import { VodInfo, VodThumbnailWithStatus } from "./vod-container";
 
 const vodJson = {
@@ -15,6 +19,16 @@ const vodJson = {
   channel: { channelId: "c1", channelName: "채널", verifiedMark: false },
 };
 const vod = (changes: Record<string, unknown>) => Vod.fromJson({ ...vodJson, ...changes });
+
+/** Renders with a preference store holding these stored video positions. */
+function renderWithPositions(ui: ReactElement, vodPositions: readonly string[] = []) {
+  const store = createStore();
+  store.set(
+    sharedPrefs,
+    createPreferenceMap({ vodPositions }, () => Promise.resolve()),
+  );
+  return render(<Provider store={store}>{ui}</Provider>);
+}
 
 /** Where each picture comes from: a bundled asset by its name, a network picture by its address. */
 function pictures(container: HTMLElement): string[] {
@@ -35,13 +49,23 @@ describe("VodThumbnailWithStatus", () => {
     ["an adult video", { adult: true }, ["http://img.test/vod/thumb.jpg", "age_restriction_transparent"]],
     ["a video without any address", { thumbnailImageUrl: undefined, adult: true }, ["age_restriction"]],
   ])("%s shows %j", (_name, changes, expected) => {
-    const { container } = render(<VodThumbnailWithStatus vod={vod(changes)} />);
+    const { container } = renderWithPositions(<VodThumbnailWithStatus vod={vod(changes)} />);
     expect(pictures(container)).toEqual(expected);
   });
 
   it("labels the picture with the duration", () => {
-    const { container } = render(<VodThumbnailWithStatus vod={vod({})} />);
+    const { container } = renderWithPositions(<VodThumbnailWithStatus vod={vod({})} />);
     expect(container.textContent).toBe("01:01:01");
+  });
+
+  it.each([
+    { name: "a video never opened", stored: ["12/900/3661"], watched: undefined },
+    { name: "a video opened and left at once", stored: ["11/0/3661"], watched: undefined },
+    { name: "a quarter watched", stored: ["12/900/3661", "11/915/3661"], watched: "0.250" },
+    { name: "a video watched to its end", stored: ["11/3661/3661"], watched: "1.000" },
+  ])("marks the part already watched of $name", ({ stored, watched }) => {
+    const { container } = renderWithPositions(<VodThumbnailWithStatus vod={vod({})} />, stored);
+    expect(container.querySelector("[data-watched]")?.getAttribute("data-watched")).toBe(watched);
   });
 });
 

@@ -9,6 +9,7 @@ import { LiveBadge } from "../../live/views/live-badge";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
 import { RESTRICT, type Vod } from "../../../common/models/vod";
 import { formatVodAge, formatVodDuration, formatVodViews } from "./vod-formats";
+import { VodWatchedBar } from "./vod-watched-bar";
 import styles from "./vod.module.css";
 import { oneLine } from "../../../utils/text/one-line";
 
@@ -34,6 +35,7 @@ export function VodThumbnailWithStatus({ vod }: { vod: Vod }) {
       <div className={styles.duration}>
         <LiveBadge text={formatVodDuration(vod.duration)} color="#020101" />
       </div>
+      <VodWatchedBar videoNo={vod.videoNo} />
     </div>
   );
 }

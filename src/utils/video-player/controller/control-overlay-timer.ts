@@ -15,11 +15,14 @@ export interface ShowOverlayOptions {
 }
 
 const timerState = atom<ReturnType<typeof setTimeout> | undefined>(undefined);
+/** Where the running timer hands the focus; absent while none runs or the overlay is already closing. */
+const returnTargetState = atom<FocusReturnTarget | undefined>(undefined);
 
 const cancelTimer = atom(null, (get, set) => {
   const timer = get(timerState);
   if (timer !== undefined) clearTimeout(timer);
   set(timerState, undefined);
+  set(returnTargetState, undefined);
 });
 
 const showOverlayAndStartTimer = atom(
@@ -36,11 +39,20 @@ const showOverlayAndStartTimer = atom(
       Math.trunc(seconds) * 1000,
     );
     set(timerState, timer);
+    if (seconds > 0) set(returnTargetState, focusNode);
   },
 );
 
+/** A key used inside the shown overlay: its full time starts again; an overlay already closing stays closing. */
+const restartShownOverlayTimer = atom(null, (get, set) => {
+  const returnTarget = get(returnTargetState);
+  const shown = get(OverlayController);
+  if (returnTarget === undefined || shown === OverlayType.none) return;
+  set(showOverlayAndStartTimer, returnTarget, { overlayType: shown });
+});
+
 /** Shows an overlay and hides it again after a delay; one timer for the whole app. */
-export const ControlOverlayTimer = { timerState, cancelTimer, showOverlayAndStartTimer } as const;
+export const ControlOverlayTimer = { timerState, cancelTimer, showOverlayAndStartTimer, restartShownOverlayTimer } as const;
 
 export interface ControlOverlayTimerOperations {
   showOverlayAndStartTimer(focusNode: FocusReturnTarget, options?: ShowOverlayOptions): void;

@@ -63,6 +63,28 @@ describe("ControlOverlayTimer", () => {
     expect(picture.requestFocus).not.toHaveBeenCalled();
   });
 
+  it("gives the shown overlay its full time again on a restart, and leaves a closed or closing one alone", () => {
+    const store = createStore();
+    const picture = focusTarget();
+    store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture, { overlayType: OverlayType.chatSettings });
+    vi.advanceTimersByTime(6000);
+    store.set(ControlOverlayTimer.restartShownOverlayTimer);
+    vi.advanceTimersByTime(6999);
+    expect(store.get(OverlayController)).toBe(OverlayType.chatSettings);
+    vi.advanceTimersByTime(1);
+    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(picture.requestFocus).toHaveBeenCalledTimes(1);
+
+    store.set(ControlOverlayTimer.restartShownOverlayTimer);
+    expect(store.get(OverlayController)).toBe(OverlayType.none);
+
+    store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture, { overlayType: OverlayType.main, seconds: 0 });
+    store.set(ControlOverlayTimer.restartShownOverlayTimer);
+    vi.advanceTimersByTime(0);
+    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(picture.requestFocus).toHaveBeenCalledTimes(2);
+  });
+
   it("starts at none again when the last watcher goes", () => {
     const store = createStore();
     const unwatch = store.sub(OverlayController, () => undefined);

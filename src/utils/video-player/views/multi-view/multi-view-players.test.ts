@@ -6,6 +6,20 @@ import { fixedMediaPlaylist, startMultiViewPlayers } from "./multi-view-players"
 
 const masters: Record<string, string> = {
   "/multi/playlist.m3u8": "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=3000000\n720p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=800000\n360p/index.m3u8\n",
+  "/heights/playlist.m3u8": [
+    "#EXTM3U",
+    "#EXT-X-STREAM-INF:BANDWIDTH=900000,RESOLUTION=1280x720,FRAME-RATE=25.000",
+    "720p/index.m3u8",
+    "#EXT-X-STREAM-INF:BANDWIDTH=2000000,RESOLUTION=1920x1080,FRAME-RATE=60.000",
+    "1080p60/index.m3u8",
+    "#EXT-X-STREAM-INF:BANDWIDTH=400000,RESOLUTION=640x360,FRAME-RATE=25.000",
+    "360p/index.m3u8",
+    "#EXT-X-STREAM-INF:BANDWIDTH=1500000,RESOLUTION=1920x1080,FRAME-RATE=25.000",
+    "1080p/index.m3u8",
+    "",
+  ].join("\n"),
+  "/low/playlist.m3u8":
+    "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=2000000,RESOLUTION=1920x1080\n1080p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=1500000,RESOLUTION=1280x960\n960p/index.m3u8\n",
   "/single/playlist.m3u8": "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=3000000\n720p/index.m3u8\n",
   "/media/playlist.m3u8": "#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n0.ts\n",
   "/caption/playlist.m3u8":
@@ -38,6 +52,16 @@ describe("fixedMediaPlaylist", () => {
     { name: "nothing for a missing playlist", path: "/gone/playlist.m3u8", expected: undefined },
   ])("$name", async ({ path, expected }) => {
     expect(await fixedMediaPlaylist(`${base}${path}`)).toBe(expected === undefined ? undefined : `${base}${expected}`);
+  });
+
+  it.each([
+    { name: "without a choice, the highest variant up to 720p", path: "/heights/playlist.m3u8", quality: "auto", expected: "/heights/720p/index.m3u8" },
+    { name: "the variant chosen", path: "/heights/playlist.m3u8", quality: "1080p60", expected: "/heights/1080p60/index.m3u8" },
+    { name: "a chosen 1080p at 25 fps, not the 60 fps one", path: "/heights/playlist.m3u8", quality: "1080p", expected: "/heights/1080p/index.m3u8" },
+    { name: "the nearest below a choice not offered", path: "/heights/playlist.m3u8", quality: "480p", expected: "/heights/360p/index.m3u8" },
+    { name: "the lowest when all are above 720p", path: "/low/playlist.m3u8", quality: "auto", expected: "/low/960p/index.m3u8" },
+  ])("by picture height: $name", async ({ path, quality, expected }) => {
+    expect(await fixedMediaPlaylist(`${base}${path}`, quality)).toBe(`${base}${expected}`);
   });
 });
 

@@ -1,16 +1,21 @@
 import { HlsParser } from "../../../hls-parser";
+import { autoQuality, multiViewAutoQuality, qualitiesOf, qualityFor } from "../../player-quality";
 import { createNetworkVideoPlayer, type VideoPlayerController } from "../../video-player-controller";
 
 /**
- * The one media playlist a multi-view player plays: the second entry of the master playlist.
- * A fixed playlist instead of the adaptive master keeps four players from switching variants
- * on their own. Undefined when it cannot be had (unreachable, no master playlist, fewer than
- * two entries, or a rendition without an address there).
+ * The one media playlist a multi-view player plays. A fixed playlist instead of the adaptive
+ * master keeps four players from switching variants on their own. It is the variant of the
+ * viewer's chosen quality (or the nearest below it); without a choice, the highest up to 720p,
+ * so that four pictures stay light. A master that gives no picture heights plays its second
+ * entry. Undefined when it cannot be had (unreachable, no master playlist, fewer than two
+ * entries, or an entry without an address).
  */
-export async function fixedMediaPlaylist(masterPlaylistUrl: string): Promise<string | undefined> {
+export async function fixedMediaPlaylist(masterPlaylistUrl: string, quality: string = autoQuality): Promise<string | undefined> {
   try {
-    const urls = await new HlsParser(masterPlaylistUrl).getMediaPlaylistUrls();
-    return urls !== undefined && urls.length >= 2 ? urls[1] : undefined;
+    const entries = await new HlsParser(masterPlaylistUrl).getEntries();
+    if (entries === undefined || entries.urls.length < 2) return undefined;
+    const chosen = qualityFor(qualitiesOf(entries.variants), quality === autoQuality ? multiViewAutoQuality : quality);
+    return chosen === undefined ? entries.urls[1] : entries.variants[chosen.level]?.url;
   } catch {
     return undefined;
   }
@@ -23,7 +28,9 @@ export interface StartMultiViewPlayersOptions {
   readonly onCreated: (player: VideoPlayerController) => void;
   /** True once the screen has gone: nothing more is fetched or created. */
   readonly isCancelled: () => boolean;
-  readonly resolve?: (masterPlaylistUrl: string) => Promise<string | undefined>;
+  /** The viewer's live quality: "auto" or a variant's label. */
+  readonly quality?: string;
+  readonly resolve?: (masterPlaylistUrl: string, quality: string) => Promise<string | undefined>;
   readonly createPlayer?: (mediaPlaylistUrl: string) => VideoPlayerController;
 }
 
@@ -36,12 +43,13 @@ export async function startMultiViewPlayers({
   masterPlaylists,
   onCreated,
   isCancelled,
+  quality = autoQuality,
   resolve = fixedMediaPlaylist,
   createPlayer = createNetworkVideoPlayer,
 }: StartMultiViewPlayersOptions): Promise<readonly VideoPlayerController[] | undefined> {
   const players: VideoPlayerController[] = [];
   for (const master of masterPlaylists) {
-    const media = master === undefined ? undefined : await resolve(master);
+    const media = master === undefined ? undefined : await resolve(master, quality);
     if (media === undefined || isCancelled()) return undefined;
     const player = createPlayer(media);
     onCreated(player);

@@ -8,6 +8,7 @@ import { useControlOverlayTimer } from "../../controller/control-overlay-timer";
 import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { ControlIcon } from "../common/control-icon";
 import { jump, PlaybackDirection } from "./playback-direction";
+import { VodSpeedControl } from "./vod-speed-control";
 import styles from "./vod.module.css";
 
 export interface VodPlaybackControlsProps {
@@ -15,7 +16,7 @@ export interface VodPlaybackControlsProps {
   readonly videoFocusNode: FocusNode;
 }
 
-/** Back 10 seconds, pause or play (focused first), forward 10 seconds. */
+/** Back 10 seconds, pause or play (focused first), forward 10 seconds, and the speed. */
 export function VodPlaybackControls({ chrome, videoFocusNode }: VodPlaybackControlsProps) {
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const [isPlaying, setIsPlaying] = useState(() => chrome.isPlaying);
@@ -34,6 +35,7 @@ export function VodPlaybackControls({ chrome, videoFocusNode }: VodPlaybackContr
       <ControlIcon icon={replay10} iconSize={30} onPressed={() => jumpTo(PlaybackDirection.backward)} />
       <ControlIcon icon={isPlaying ? pause : playArrow} autofocus iconSize={30} onPressed={playOrPause} />
       <ControlIcon icon={forward10} iconSize={30} onPressed={() => jumpTo(PlaybackDirection.forward)} />
+      <VodSpeedControl player={chrome.videoPlayerController} />
     </FocusScope>
   );
 }

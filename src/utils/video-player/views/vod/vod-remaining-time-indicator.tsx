@@ -3,12 +3,15 @@ import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { formatPlaybackTime } from "./playback-time";
 import styles from "./vod.module.css";
 
-/** Position / duration; the position is read again every second. */
+/** Four reads of the position a second: at any speed up to 2× the text counts each second the picture passes, none skipped. */
+const readIntervalMs = 250;
+
+/** Position / duration, following the video's own time. */
 export function VodRemainingTimeIndicator({ chrome }: { chrome: VideoPlayerChrome }) {
   const player = chrome.videoPlayerController;
   const [position, setPosition] = useState(() => formatPlaybackTime(player.value.position));
   useEffect(() => {
-    const timer = setInterval(() => setPosition(formatPlaybackTime(player.value.position)), 1000);
+    const timer = setInterval(() => setPosition(formatPlaybackTime(player.value.position)), readIntervalMs);
     return () => clearInterval(timer);
   }, [player]);
   return (

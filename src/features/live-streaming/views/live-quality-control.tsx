@@ -1,0 +1,33 @@
+import highQuality from "@material-symbols/svg-400/rounded/high_quality.svg?raw";
+import { useSetAtom } from "jotai";
+import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
+import { autoQuality } from "../../../utils/video-player/player-quality";
+import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
+import { ControlMenuButton, type ControlMenuChoice } from "../../../utils/video-player/views/common/control-menu";
+import { useVideoPlayerValue } from "../../../utils/video-player/views/multi-view/use-video-player-value";
+
+/**
+ * "화질": 자동 and each variant the live offers, the one in effect marked. A choice switches the
+ * running player in place and is kept for every live after.
+ */
+export function LiveQualityControl({ chrome }: { chrome: VideoPlayerChrome }) {
+  const player = chrome.videoPlayerController;
+  const { qualities, chosenQuality } = useVideoPlayerValue(player);
+  const keep = useSetAtom(LiveQualityPreference);
+  const choices: readonly ControlMenuChoice<string>[] = [
+    { value: autoQuality, label: "자동" },
+    ...qualities.map((quality) => ({ value: quality.label, label: quality.label })),
+  ];
+  return (
+    <ControlMenuButton
+      icon={highQuality}
+      caption="화질"
+      choices={choices}
+      current={chosenQuality}
+      onChoose={(quality) => {
+        player.chooseQuality(quality);
+        void keep(quality);
+      }}
+    />
+  );
+}
