@@ -43,8 +43,9 @@ test.describe("live delay", () => {
     await expectVideoAdvances(page, 1);
     await openControlBar(page);
     await expect(delayShown(page)).toHaveText(/^지연 \d+\.\d초$/);
-    // Two 2-second segments behind the newest, give or take what is buffered.
-    expect(await delay(page)).toBeGreaterThan(2);
+    // Two 2-second segments behind the edge when a playlist arrives, one fewer just before the next
+    // arrives, and the next can come a little late: the edge then stands still while the picture moves on.
+    expect(await delay(page)).toBeGreaterThan(1.5);
     expect(await delay(page)).toBeLessThan(10);
     expect(sim.requests.some((request) => request.path.includes("/low-latency/"))).toBe(false);
     await page.screenshot({ path: test.info().outputPath("delay-ordinary.png") });
