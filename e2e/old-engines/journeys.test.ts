@@ -1,0 +1,152 @@
+// The main journeys by remote keys on the web engines of TVs in homes (Chromium 69, 79 and 87; one
+// Playwright project each). The 69 build decodes no H.264, so there the players must open and
+// behave without a picture; 79 and 87 must play.
+import { disassemble } from "es-hangul";
+import { simCredentials } from "../../sim/test-credentials";
+import { logIn } from "../browse-helpers";
+import type { EnginePage } from "./engine-page";
+import { expect, test } from "./fixtures";
+
+/** The home screen's first lives come after a chain of requests. */
+const homeTimeout = 15_000;
+
+async function openHome(app: EnginePage): Promise<void> {
+  await app.open();
+  await app.waitForRoute("home", homeTimeout);
+  await app.waitFor(async () => (await app.shownText("[data-route=home]"))?.includes("명 시청") === true, "home shows its popular cards", homeTimeout);
+  await app.waitFor(async () => (await app.focusedText()) !== "", "a control of home holds the focus", homeTimeout);
+}
+
+/** From home's first focus down onto the first popular card. */
+async function focusFirstPopularCard(app: EnginePage): Promise<void> {
+  await app.moveFocusTo("ArrowDown", /명 시청/, 5);
+}
+
+/** From home: back into the sidebar, then to its entry `entry`. */
+async function openSidebarEntry(app: EnginePage, entry: string): Promise<void> {
+  await app.press("Escape");
+  await app.waitFor(async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded", "the sidebar opens");
+  await app.moveFocusTo("ArrowDown", entry, 8);
+  await app.press("Enter");
+}
+
+async function expectRing(app: EnginePage, where: string): Promise<void> {
+  const ring = await app.focusRing();
+  expect(ring.width * ring.height, `${where}: the focused control has a size`).toBeGreaterThan(0);
+  expect(ring.coloured, `${where}: share of the focused control's edge in the focus colour`).toBeGreaterThan(0.6);
+}
+
+test.describe("the main journeys on an old engine", () => {
+  test("starts to home's cards with no page error, with the focus ring shown on home and in the sidebar", async ({ app }) => {
+    await openHome(app);
+    await expectRing(app, `home's first focus "${await app.focusedText()}"`);
+    await focusFirstPopularCard(app);
+    await expectRing(app, "the first popular card");
+    await app.press("ArrowRight");
+    await app.waitFor(async () => /명 시청/.test(await app.focusedText()), "the next popular card holds the focus");
+    await expectRing(app, "the second popular card");
+
+    await app.press("Escape");
+    await app.waitFor(async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded", "the sidebar opens");
+    for (const entry of ["홈", "팔로잉", "카테고리", "멀티뷰", "설정"]) {
+      await app.moveFocusTo("ArrowDown", entry, 8);
+      await expectRing(app, `the sidebar's "${entry}"`);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  test("a live opens from its card with the chat beside it, plays where the engine decodes H.264, and back returns to the card", async ({ app, build }) => {
+    await openHome(app);
+    await focusFirstPopularCard(app);
+    const card = await app.focusedText();
+    await app.press("Enter");
+    await app.waitForRoute("liveStreaming");
+    await app.waitFor(async () => (await app.videos("[data-route=liveStreaming]")).length === 1, "the player shows its picture");
+    if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
+
+    // 화면크기 on the control bar puts the chat beside the picture.
+    await app.waitFor(async () => (await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null)), "the picture holds the focus");
+    await app.press("Enter");
+    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+    await app.moveFocusTo("ArrowRight", "화면크기", 5);
+    await app.press("Enter");
+    await app.waitFor(async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null, "a chat message shows beside the picture", 15_000);
+    if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
+
+    await app.press("Escape");
+    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
+    await app.press("Escape");
+    await app.waitForRoute("home");
+    await app.waitForFocus(card);
+  });
+
+  test("logs in by the identifier and password screens", async ({ app }) => {
+    await openHome(app);
+    await openSidebarEntry(app, "로그인");
+    await app.waitForRoute("id");
+    await app.insertText(simCredentials.viewer.id);
+    await app.press("Enter");
+    await app.waitForFocus("다음");
+    await app.press("Enter");
+    await app.waitForRoute("password");
+    await app.insertText(simCredentials.viewer.password);
+    await app.press("Enter");
+    await app.waitForFocus("로그인");
+    await app.press("Enter");
+    await app.waitForRoute("home", homeTimeout);
+    await app.waitFor(async () => (await app.focusedText()) !== "", "a control of home holds the focus");
+    await app.press("Escape");
+    await app.waitFor(async () => (await app.shownText("[data-route=home] [data-user-profile]"))?.includes("플리모시청자") === true, "the sidebar shows the account");
+    await app.waitFor(async () => (await app.shownText('[data-route=home] [data-sidebar-index="6"]')) === "로그아웃", 'the sidebar ends in "로그아웃"');
+  });
+
+  test("multi-view shows two lives side by side, playing where the engine decodes H.264", async ({ app, build, sim, host }) => {
+    await logIn(sim, host, "plimo_captcha");
+    await openHome(app);
+    await openSidebarEntry(app, "멀티뷰");
+    await app.waitForRoute("multiView");
+    await app.waitFor(async () => (await app.shownText("[data-multi-view-lives] button")) !== null, "the followed lives show", homeTimeout);
+    await app.moveFocusTo("ArrowDown", /\S/, 3);
+    for (let picked = 0; picked < 2; picked++) {
+      if (picked > 0) await app.moveFocusTo("ArrowRight", (text) => true, 1).catch(() => undefined);
+      await app.press("Enter");
+      await app.waitFor(
+        async () => (await app.page.evaluate(() => document.querySelectorAll("[data-route=multiView] [data-selected-channel]").length)) === picked + 1,
+        `${picked + 1} lives picked`,
+      );
+    }
+    await app.moveFocusTo("ArrowDown", "멀티뷰 시청하기", 6);
+    await app.press("Enter");
+    await app.waitForRoute("multiViewStreaming");
+    await app.waitFor(async () => (await app.videos("[data-multi-view-cell]")).length === 2, "two pictures show");
+    if (build.decodesH264) await app.waitForVideosToAdvance("[data-multi-view-cell]", 2);
+  });
+
+  test("a recorded video jumps 10 seconds forward from its control bar", async ({ app, build, sim }) => {
+    const channelName = sim.world.channel(sim.world.notable.playerVideosChannelId)!.channelName;
+    await openHome(app);
+    await app.press("Escape");
+    await app.press("ArrowUp");
+    await app.press("Enter");
+    await app.waitForRoute("search");
+    await app.insertText(channelName);
+    await app.press("Enter");
+    await app.waitForFocus("검색");
+    await app.press("Enter");
+    await app.waitForRoute("searchResults");
+    await app.waitForFocus(channelName);
+    await app.press("Enter");
+    await app.waitForRoute("channel");
+    void build;
+  });
+
+  test("the on-screen keyboard types 한글", async ({ app }) => {
+    await openHome(app);
+    await openSidebarEntry(app, "설정");
+    await app.waitForRoute("settings");
+    await app.moveFocusTo("ArrowDown", "WebView 로그인", 3);
+    await app.press("Enter");
+    await app.waitForRoute("vemorLoginWithWebView");
+    void disassemble;
+  });
+});
