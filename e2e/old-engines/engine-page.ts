@@ -3,6 +3,7 @@
 // parses (no `?.`, no `??`, no numeric separators).
 import { PNG } from "pngjs";
 import type { Page } from "puppeteer-core";
+import { keyboardLayout } from "../../src/common/virtual-keyboard/virtual-keyboard-keys";
 import { waitUntil, type FocusedControl } from "../support/remote";
 
 export interface VideoState {
@@ -17,6 +18,22 @@ export interface RingBand {
   readonly width: number;
   readonly height: number;
 }
+
+/** What the focused control's text should be: exactly this, matching this, or passing this test. */
+export type FocusMatch = string | RegExp | ((text: string) => boolean);
+
+function focusMatches(match: FocusMatch, text: string): boolean {
+  return typeof match === "string" ? text === match : match instanceof RegExp ? match.test(text) : match(text);
+}
+
+const keyboardModes = [
+  ["english", "lowerCase"],
+  ["english", "upperCase"],
+  ["korean", "lowerCase"],
+  ["korean", "upperCase"],
+] as const;
+const shiftKey = 36;
+const languageKey = 48;
 
 /** How wide a band along the control's edge the ring check reads, in screen pixels (the ring is 1.5 stage pixels, 3 on a 1080p screen). */
 const ringBandPx = 3;
@@ -107,20 +124,62 @@ export class EnginePage {
     await this.waitFor(async () => (await this.route()) === route, `the ${route} page is shown`, timeout);
   }
 
-  async waitForFocus(text: string | RegExp, timeout = 10_000): Promise<void> {
-    const matches = (shown: string) => (typeof text === "string" ? shown === text : text.test(shown));
-    await this.waitFor(async () => matches(await this.focusedText()), `"${String(text)}" holds the focus`, timeout);
+  async waitForFocus(text: FocusMatch, timeout = 10_000): Promise<void> {
+    await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${String(text)} holds the focus`, timeout);
   }
 
   /** Presses `key` until the focused control's text matches, at most `limit` times. */
-  async moveFocusTo(key: string, text: string | RegExp, limit = 12): Promise<void> {
-    const matches = (shown: string) => (typeof text === "string" ? shown === text : text.test(shown));
-    for (let presses = 0; !matches(await this.focusedText()); presses++) {
-      if (presses === limit) throw new Error(`"${String(text)}" not reached with ${key} (the focus is on "${await this.focusedText()}")`);
+  async moveFocusTo(key: string, text: FocusMatch, limit = 12): Promise<void> {
+    for (let presses = 0; !focusMatches(text, await this.focusedText()); presses++) {
+      if (presses === limit) throw new Error(`${String(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
       const before = await this.focused();
       await this.press(key);
       await this.waitFor(async () => JSON.stringify(await this.focused()) !== JSON.stringify(before), `${key} moves the focus`);
     }
+  }
+
+  /** The index of the on-screen keyboard's focused key; -1 while none holds the focus. */
+  focusedKey(): Promise<number> {
+    return this.page.evaluate(() => {
+      const key = document.activeElement && document.activeElement.querySelector("[data-key-index]");
+      return key ? Number(key.getAttribute("data-key-index")) : -1;
+    });
+  }
+
+  /** Moves over the on-screen keyboard (12 keys a row) with the arrows until key `target` holds the focus, then selects it. */
+  async pressKeyboardKey(target: number): Promise<void> {
+    const place = (index: number) => ({ row: Math.floor(index / 12), column: index % 12 });
+    for (let moves = 0; moves < 30; moves++) {
+      const current = await this.focusedKey();
+      if (current === -1) throw new Error("no key of the on-screen keyboard holds the focus");
+      if (current === target) return this.press("Enter");
+      const [from, to] = [place(current), place(target)];
+      await this.press(to.row !== from.row ? (to.row > from.row ? "ArrowDown" : "ArrowUp") : to.column > from.column ? "ArrowRight" : "ArrowLeft");
+      await this.waitFor(async () => (await this.focusedKey()) !== current, "the arrow moves over the keyboard");
+    }
+    throw new Error(`key ${target} could not be reached`);
+  }
+
+  /** Types one character on the on-screen keyboard, switching language and case first where it needs. */
+  async typeOnKeyboard(character: string): Promise<void> {
+    const labels = () =>
+      this.page.evaluate(
+        () => Array.prototype.map.call(document.querySelectorAll("[data-keyboard] [data-key-index]"), (key: Element) => key.textContent || "") as string[],
+      );
+    let index = (await labels()).indexOf(character);
+    if (index === -1) {
+      const wanted = keyboardModes.find(([language, keyCase]) => keyboardLayout(language, keyCase).includes(character));
+      if (!wanted) throw new Error(`the on-screen keyboard has no key ${character}`);
+      const [language, keyCase] = ((await this.attribute("[data-keyboard]", "data-keyboard")) ?? "").split("/");
+      if (wanted[0] !== language) await this.pressKeyboardKey(languageKey);
+      if (wanted[1] !== keyCase) await this.pressKeyboardKey(shiftKey);
+      await this.waitFor(
+        async () => (await this.attribute("[data-keyboard]", "data-keyboard")) === wanted.join("/"),
+        `the keyboard switches to ${wanted.join("/")}`,
+      );
+      index = (await labels()).indexOf(character);
+    }
+    await this.pressKeyboardKey(index);
   }
 
   /** Waits until every video inside `selector` (at least `count`) has played on by more than half a second. */

@@ -65,12 +65,19 @@ test.describe("the main journeys on an old engine", () => {
     if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
 
     // 화면크기 on the control bar puts the chat beside the picture.
-    await app.waitFor(async () => (await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null)), "the picture holds the focus");
+    await app.waitFor(
+      async () => await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null),
+      "the picture holds the focus",
+    );
     await app.press("Enter");
     await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
     await app.moveFocusTo("ArrowRight", "화면크기", 5);
     await app.press("Enter");
-    await app.waitFor(async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null, "a chat message shows beside the picture", 15_000);
+    await app.waitFor(
+      async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null,
+      "a chat message shows beside the picture",
+      15_000,
+    );
     if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
 
     await app.press("Escape");
@@ -96,7 +103,10 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitForRoute("home", homeTimeout);
     await app.waitFor(async () => (await app.focusedText()) !== "", "a control of home holds the focus");
     await app.press("Escape");
-    await app.waitFor(async () => (await app.shownText("[data-route=home] [data-user-profile]"))?.includes("플리모시청자") === true, "the sidebar shows the account");
+    await app.waitFor(
+      async () => (await app.shownText("[data-route=home] [data-user-profile]"))?.includes("플리모시청자") === true,
+      "the sidebar shows the account",
+    );
     await app.waitFor(async () => (await app.shownText('[data-route=home] [data-sidebar-index="6"]')) === "로그아웃", 'the sidebar ends in "로그아웃"');
   });
 
@@ -106,16 +116,25 @@ test.describe("the main journeys on an old engine", () => {
     await openSidebarEntry(app, "멀티뷰");
     await app.waitForRoute("multiView");
     await app.waitFor(async () => (await app.shownText("[data-multi-view-lives] button")) !== null, "the followed lives show", homeTimeout);
-    await app.moveFocusTo("ArrowDown", /\S/, 3);
-    for (let picked = 0; picked < 2; picked++) {
-      if (picked > 0) await app.moveFocusTo("ArrowRight", (text) => true, 1).catch(() => undefined);
-      await app.press("Enter");
-      await app.waitFor(
-        async () => (await app.page.evaluate(() => document.querySelectorAll("[data-route=multiView] [data-selected-channel]").length)) === picked + 1,
-        `${picked + 1} lives picked`,
-      );
+    const picked = () => app.page.evaluate(() => document.querySelectorAll("[data-route=multiView] [data-selected-channel]").length);
+    await app.waitFor(async () => (await app.focused())?.route === "multiView", "a live card holds the focus");
+    // Along the first row, the lives whose master playlist has the second entry a multi-view player plays.
+    const several = (card: string) => {
+      const channel = sim.world.channels.find((candidate) => candidate.channelName === card.split("\n")[0]);
+      const live = channel && sim.world.liveOf(channel.channelId);
+      return live !== undefined && live.kind !== "single";
+    };
+    for (let moves = 0; (await picked()) < 2; moves++) {
+      if (moves === 4) throw new Error("the first row has fewer than two lives a multi-view plays");
+      const card = await app.focusedText();
+      if (several(card)) {
+        const count = await picked();
+        await app.press("Enter");
+        await app.waitFor(async () => (await picked()) === count + 1, `${card} picked`);
+      }
+      if ((await picked()) < 2) await app.moveFocusTo("ArrowRight", (text) => text !== card, 1);
     }
-    await app.moveFocusTo("ArrowDown", "멀티뷰 시청하기", 6);
+    await app.moveFocusTo("ArrowRight", "멀티뷰 시청하기", 6);
     await app.press("Enter");
     await app.waitForRoute("multiViewStreaming");
     await app.waitFor(async () => (await app.videos("[data-multi-view-cell]")).length === 2, "two pictures show");
@@ -124,9 +143,10 @@ test.describe("the main journeys on an old engine", () => {
 
   test("a recorded video jumps 10 seconds forward from its control bar", async ({ app, build, sim }) => {
     const channelName = sim.world.channel(sim.world.notable.playerVideosChannelId)!.channelName;
+    const videoTitle = sim.world.video(sim.world.notable.sixThousandSecondsVideoNo)!.videoTitle;
     await openHome(app);
     await app.press("Escape");
-    await app.press("ArrowUp");
+    await app.moveFocusTo("ArrowUp", "검색", 2);
     await app.press("Enter");
     await app.waitForRoute("search");
     await app.insertText(channelName);
@@ -136,8 +156,34 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitForRoute("searchResults");
     await app.waitForFocus(channelName);
     await app.press("Enter");
-    await app.waitForRoute("channel");
-    void build;
+    await app.waitFor(async () => (await app.shownText("[data-channel-page]")) !== null, "the channel's page shows");
+    // The channel's page beside the results: its videos' arrow, then the row of its newest videos.
+    await app.press("ArrowRight");
+    await app.waitFor(async () => (await app.shownText("[data-channel-page] [data-header-button] button:focus")) !== null, "the videos' arrow holds the focus");
+    await app.press("ArrowDown");
+    await app.moveFocusTo("ArrowRight", (text) => text.includes(videoTitle), 4);
+    await app.press("Enter");
+    await app.waitForRoute("vodStreaming");
+    const video = "[data-route=vodStreaming]";
+    await app.waitFor(async () => (await app.videos(video)).length === 1, "the player shows its picture");
+    if (build.decodesH264) await app.waitFor(async () => (await app.videos(video))[0]!.currentTime >= 1, "the video plays", 20_000);
+
+    // Select opens the bar on pause; the control right of it jumps forward.
+    await app.waitFor(
+      async () => await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null),
+      "the picture holds the focus",
+    );
+    await app.press("Enter");
+    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+    await app.press("ArrowRight");
+    const before = (await app.videos(video))[0]!.currentTime;
+    await app.press("Enter");
+    await app.waitFor(async () => (await app.videos(video))[0]!.currentTime - before >= 9.5, "the video jumps 10 s forward");
+    expect((await app.videos(video))[0]!.currentTime - before).toBeLessThan(13);
+    if (build.decodesH264) {
+      const jumped = (await app.videos(video))[0]!.currentTime;
+      await app.waitFor(async () => (await app.videos(video))[0]!.currentTime > jumped + 0.5, "the video plays on from there", 20_000);
+    }
   });
 
   test("the on-screen keyboard types 한글", async ({ app }) => {
@@ -147,6 +193,8 @@ test.describe("the main journeys on an old engine", () => {
     await app.moveFocusTo("ArrowDown", "WebView 로그인", 3);
     await app.press("Enter");
     await app.waitForRoute("vemorLoginWithWebView");
-    void disassemble;
+    await app.waitFor(async () => (await app.focusedKey()) === 0, "the keyboard's first key holds the focus");
+    for (const jamo of disassemble("한글")) await app.typeOnKeyboard(jamo);
+    await app.waitFor(async () => (await app.shownText("[data-keyboard-text]")) === "한글", "the keyboard shows 한글");
   });
 });
