@@ -14,6 +14,7 @@ export default defineConfig<EngineOptions>({
   // On CI a journey that fails once on a busy machine runs once more; the summary still names it as flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  globalSetup: "./e2e/old-engines/unpack-engines.ts",
   reporter: reportDir ? [["list"], ["json", { outputFile: `${reportDir}/playwright.json` }]] : [["list"]],
   use: {
     viewport: { width: 1920, height: 1080 },
