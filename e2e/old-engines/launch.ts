@@ -6,6 +6,8 @@ import { unpackedEngine } from "./unpack";
 export interface LaunchEngineOptions {
   /** More command-line switches. */
   readonly args?: readonly string[];
+  /** A profile folder kept across launches (a warm start); a scratch one by default. */
+  readonly userDataDir?: string;
 }
 
 /** The switches every journey's and bench's browser gets: no calls home, no first-run prompts, video that plays without a gesture. */
@@ -17,8 +19,8 @@ const engineArgs = [
   "--no-first-run",
 ];
 
-/** Starts the engine with a fresh profile (puppeteer makes a scratch one and removes it on close). */
-export async function launchEngine(name: EngineName, { args = [] }: LaunchEngineOptions = {}): Promise<Browser> {
+/** Starts the engine, by default with a fresh profile (puppeteer makes a scratch one and removes it on close). */
+export async function launchEngine(name: EngineName, { args = [], userDataDir }: LaunchEngineOptions = {}): Promise<Browser> {
   const engine = await unpackedEngine(name);
   const libraryPath = [...engine.libraryDirs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(":");
   return puppeteer.launch({
@@ -34,5 +36,6 @@ export async function launchEngine(name: EngineName, { args = [] }: LaunchEngine
     ],
     env: { ...process.env, ...(libraryPath && { LD_LIBRARY_PATH: libraryPath }) },
     defaultViewport: { width: 1920, height: 1080 },
+    ...(userDataDir && { userDataDir }),
   });
 }
