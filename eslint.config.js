@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+import compat from "eslint-plugin-compat";
 import { readdirSync } from "node:fs";
 
 /*
@@ -63,6 +64,11 @@ const reaches = (from, to, seen = new Set()) =>
   featureDependencies[from].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
 const cyclic = Object.keys(featureDependencies).filter((feature) => reaches(feature, feature));
 if (cyclic.length > 0) throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
+/*
+ * The built-ins the oldest engine (package.json's "browserslist") lacks but the client may use,
+ * because src/platform/engine/engine-polyfills.ts fills them in on the engines that need them.
+ */
+export const polyfilledFeatures = ["inert", "Array.prototype.at", "Object.hasOwn", "Object.fromEntries", "String.prototype.matchAll", "AggregateError"];
 const featureZones = Object.entries(featureDependencies).map(([feature, uses]) => ({
   target: `./src/features/${feature}`,
   from: "./src/features",
@@ -92,5 +98,13 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...featureZones] }] },
+  },
+  {
+    // The client's code uses only what the oldest engine has, or what is filled in for it.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/platform/node/**"],
+    plugins: { compat },
+    settings: { polyfills: polyfilledFeatures },
+    rules: { "compat/compat": "error" },
   },
 );

@@ -1,4 +1,5 @@
 // Where the focus lands when it enters a container or a focus group.
+import { heldRef, type HeldRef } from "../../platform/engine/held-ref";
 import { focusTargets, isFocusTarget } from "./focusable";
 
 export interface HasElement {
@@ -9,7 +10,7 @@ export type PreferredChild = () => HasElement | HTMLElement | null | undefined;
 
 interface GroupState {
   preferred: PreferredChild | undefined;
-  last: WeakRef<HTMLElement> | undefined;
+  last: HeldRef<HTMLElement> | undefined;
 }
 
 const groups = new WeakMap<Element, GroupState>();
@@ -21,7 +22,7 @@ export function registerFocusGroup(element: HTMLElement): {
   const state: GroupState = { preferred: undefined, last: undefined };
   groups.set(element, state);
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) state.last = new WeakRef(event.target);
+    if (event.target instanceof HTMLElement) state.last = heldRef(event.target);
   };
   element.addEventListener("focusin", onFocusIn);
   return {

@@ -1,7 +1,9 @@
 // The control that holds the focus only as a stand-in (while a screen's content loads, or after
 // the focused control went away); a screen's own first control may take it over until the user
 // presses a key.
-let standIn: WeakRef<Element> | undefined;
+import { heldRef, type HeldRef } from "../../platform/engine/held-ref";
+
+let standIn: HeldRef<Element> | undefined;
 let keyListenerInstalled = false;
 
 function forgetStandInAtNextKey(): void {
@@ -11,7 +13,7 @@ function forgetStandInAtNextKey(): void {
 }
 
 export function markStandInFocus(element: Element): void {
-  standIn = new WeakRef(element);
+  standIn = heldRef(element);
   forgetStandInAtNextKey();
 }
 

@@ -15,8 +15,9 @@ function isShown(element: HTMLElement): boolean {
   if (typeof element.checkVisibility === "function") {
     return element.checkVisibility({ visibilityProperty: true });
   }
-  const rect = element.getBoundingClientRect();
-  return rect.width > 0 || rect.height > 0;
+  // As checkVisibility decides on engines without it (before Chromium 105): a box, even an empty
+  // one, and not hidden by `visibility`.
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
 }
 
 /**

@@ -9,7 +9,7 @@ import { uptimeText } from "./uptime";
 /** The thumbnail address: the default thumbnail when it is given, else the live image, with the 360-pixel variant. */
 export function liveThumbnailUrl(live: Pick<LiveDetail, "defaultThumbnailImageUrl" | "liveImageUrl">): string | undefined {
   const address = live.defaultThumbnailImageUrl ? live.defaultThumbnailImageUrl : live.liveImageUrl;
-  return address?.replaceAll("image_{type}.jpg", "image_360.jpg");
+  return address?.split("image_{type}.jpg").join("image_360.jpg");
 }
 
 export function isAdultLive(live: Pick<LiveDetail, "userAdultStatus" | "adult">): boolean {

@@ -1,0 +1,16 @@
+// CSS that the oldest engine (package.json's "browserslist") cannot draw fails lint.
+export default {
+  plugins: ["stylelint-no-unsupported-browser-features"],
+  rules: {
+    "plugin/no-unsupported-browser-features": [
+      true,
+      {
+        severity: "error",
+        // Only the values `clip` and two-keyword `overflow` are missing there, and the client uses neither.
+        ignore: ["css-overflow"],
+      },
+    ],
+    // aspect-ratio (Chromium 88) is missing from the feature data the rule above reads.
+    "property-disallowed-list": [["aspect-ratio"], { message: "aspect-ratio is not supported by Chrome 69: size the box with padding or width and height" }],
+  },
+};
