@@ -58,9 +58,9 @@ export class EnginePage {
     for (let i = 0; i < times; i++) await this.page.keyboard.press(key);
   }
 
-  /** Types text into the focused field as the engine's input method hands it over. */
-  async insertText(text: string): Promise<void> {
-    for (const character of text) await this.page.keyboard.sendCharacter(character);
+  /** Types text on the keyboard into the focused field, a key for each character. */
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
   }
 
   focused(): Promise<FocusedControl | null> {
@@ -84,6 +84,20 @@ export class EnginePage {
       const top = pages[pages.length - 1];
       return top ? top.getAttribute("data-route") || "" : "";
     });
+  }
+
+  /** The shown page's rendered text. */
+  topText(): Promise<string> {
+    return this.page.evaluate(() => {
+      const pages = document.querySelectorAll<HTMLElement>("[data-route]:not([inert])");
+      const top = pages[pages.length - 1];
+      return top ? top.innerText : "";
+    });
+  }
+
+  /** The focus is on a player's picture (the key handler that holds the video). */
+  pictureHasFocus(): Promise<boolean> {
+    return this.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null);
   }
 
   /** The text of the first rendered element matching `selector`; null while none is rendered. */
@@ -125,7 +139,11 @@ export class EnginePage {
   }
 
   async waitForFocus(text: FocusMatch, timeout = 10_000): Promise<void> {
-    await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${String(text)} holds the focus`, timeout);
+    try {
+      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${String(text)} holds the focus`, timeout);
+    } catch (error) {
+      throw new Error(`${String(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
+    }
   }
 
   /** Presses `key` until the focused control's text matches, at most `limit` times. */

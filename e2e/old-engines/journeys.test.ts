@@ -30,6 +30,15 @@ async function openSidebarEntry(app: EnginePage, entry: string): Promise<void> {
   await app.press("Enter");
 }
 
+/** A live card's lines that stay while it is shown: title, channel and category (its last three). */
+const cardIdentity = (text: string): string => text.split("\n").slice(-3).join("\n");
+
+/** A player that cannot start keeps its loading text, without a picture. */
+async function expectPlayerLoading(app: EnginePage, text: string): Promise<void> {
+  await app.waitFor(async () => (await app.topText()).trim() === text, `"${text}" shows`);
+  expect(await app.videos("[data-route]:not([inert])")).toEqual([]);
+}
+
 async function expectRing(app: EnginePage, where: string): Promise<void> {
   const ring = await app.focusRing();
   expect(ring.width * ring.height, `${where}: the focused control has a size`).toBeGreaterThan(0);
@@ -55,48 +64,50 @@ test.describe("the main journeys on an old engine", () => {
     expect(app.errors).toEqual([]);
   });
 
-  test("a live opens from its card with the chat beside it, plays where the engine decodes H.264, and back returns to the card", async ({ app, build }) => {
+  test("a live opens from its card and plays with the chat beside it (without H.264 it stays on its loading text), and back returns to the card", async ({
+    app,
+    build,
+  }) => {
     await openHome(app);
     await focusFirstPopularCard(app);
-    const card = await app.focusedText();
+    // Its title, channel and category: the viewer count and the time streamed move on meanwhile.
+    const card = cardIdentity(await app.focusedText());
     await app.press("Enter");
     await app.waitForRoute("liveStreaming");
-    await app.waitFor(async () => (await app.videos("[data-route=liveStreaming]")).length === 1, "the player shows its picture");
-    if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
-
-    // 화면크기 on the control bar puts the chat beside the picture.
-    await app.waitFor(
-      async () => await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null),
-      "the picture holds the focus",
-    );
-    await app.press("Enter");
-    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
-    await app.moveFocusTo("ArrowRight", "화면크기", 5);
-    await app.press("Enter");
-    await app.waitFor(
-      async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null,
-      "a chat message shows beside the picture",
-      15_000,
-    );
-    if (build.decodesH264) await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
-
-    await app.press("Escape");
-    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
+    if (!build.decodesH264) {
+      await expectPlayerLoading(app, "라이브 불러오는 중...");
+    } else {
+      await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
+      // 화면크기 on the control bar puts the chat beside the picture.
+      await app.waitFor(() => app.pictureHasFocus(), "the picture holds the focus");
+      await app.press("Enter");
+      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+      await app.moveFocusTo("ArrowRight", "화면크기", 5);
+      await app.press("Enter");
+      await app.waitFor(
+        async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null,
+        "a chat message shows beside the picture",
+        15_000,
+      );
+      await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
+      await app.press("Escape");
+      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
+    }
     await app.press("Escape");
     await app.waitForRoute("home");
-    await app.waitForFocus(card);
+    await app.waitForFocus((text) => cardIdentity(text) === card);
   });
 
   test("logs in by the identifier and password screens", async ({ app }) => {
     await openHome(app);
     await openSidebarEntry(app, "로그인");
     await app.waitForRoute("id");
-    await app.insertText(simCredentials.viewer.id);
+    await app.type(simCredentials.viewer.id);
     await app.press("Enter");
     await app.waitForFocus("다음");
     await app.press("Enter");
     await app.waitForRoute("password");
-    await app.insertText(simCredentials.viewer.password);
+    await app.type(simCredentials.viewer.password);
     await app.press("Enter");
     await app.waitForFocus("로그인");
     await app.press("Enter");
@@ -110,7 +121,12 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitFor(async () => (await app.shownText('[data-route=home] [data-sidebar-index="6"]')) === "로그아웃", 'the sidebar ends in "로그아웃"');
   });
 
-  test("multi-view shows two lives side by side, playing where the engine decodes H.264", async ({ app, build, sim, host }) => {
+  test("multi-view plays two lives side by side (without H.264 it stays on its loading text), and back returns to the choice", async ({
+    app,
+    build,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host, "plimo_captcha");
     await openHome(app);
     await openSidebarEntry(app, "멀티뷰");
@@ -137,11 +153,18 @@ test.describe("the main journeys on an old engine", () => {
     await app.moveFocusTo("ArrowRight", "멀티뷰 시청하기", 6);
     await app.press("Enter");
     await app.waitForRoute("multiViewStreaming");
-    await app.waitFor(async () => (await app.videos("[data-multi-view-cell]")).length === 2, "two pictures show");
     if (build.decodesH264) await app.waitForVideosToAdvance("[data-multi-view-cell]", 2);
+    else await expectPlayerLoading(app, "멀티뷰 로딩중...");
+    await app.press("Escape");
+    await app.waitForRoute("multiView");
+    await app.waitForFocus("멀티뷰 시청하기");
   });
 
-  test("a recorded video jumps 10 seconds forward from its control bar", async ({ app, build, sim }) => {
+  test("a recorded video plays and jumps 10 seconds forward from its control bar (without H.264 it stays on its loading text), and back returns to its card", async ({
+    app,
+    build,
+    sim,
+  }) => {
     const channelName = sim.world.channel(sim.world.notable.playerVideosChannelId)!.channelName;
     const videoTitle = sim.world.video(sim.world.notable.sixThousandSecondsVideoNo)!.videoTitle;
     await openHome(app);
@@ -149,7 +172,7 @@ test.describe("the main journeys on an old engine", () => {
     await app.moveFocusTo("ArrowUp", "검색", 2);
     await app.press("Enter");
     await app.waitForRoute("search");
-    await app.insertText(channelName);
+    await app.type(channelName);
     await app.press("Enter");
     await app.waitForFocus("검색");
     await app.press("Enter");
@@ -164,26 +187,29 @@ test.describe("the main journeys on an old engine", () => {
     await app.moveFocusTo("ArrowRight", (text) => text.includes(videoTitle), 4);
     await app.press("Enter");
     await app.waitForRoute("vodStreaming");
-    const video = "[data-route=vodStreaming]";
-    await app.waitFor(async () => (await app.videos(video)).length === 1, "the player shows its picture");
-    if (build.decodesH264) await app.waitFor(async () => (await app.videos(video))[0]!.currentTime >= 1, "the video plays", 20_000);
-
-    // Select opens the bar on pause; the control right of it jumps forward.
-    await app.waitFor(
-      async () => await app.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null),
-      "the picture holds the focus",
-    );
-    await app.press("Enter");
-    await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
-    await app.press("ArrowRight");
-    const before = (await app.videos(video))[0]!.currentTime;
-    await app.press("Enter");
-    await app.waitFor(async () => (await app.videos(video))[0]!.currentTime - before >= 9.5, "the video jumps 10 s forward");
-    expect((await app.videos(video))[0]!.currentTime - before).toBeLessThan(13);
-    if (build.decodesH264) {
-      const jumped = (await app.videos(video))[0]!.currentTime;
-      await app.waitFor(async () => (await app.videos(video))[0]!.currentTime > jumped + 0.5, "the video plays on from there", 20_000);
+    const player = "[data-route=vodStreaming]";
+    if (!build.decodesH264) {
+      await expectPlayerLoading(app, "동영상 불러오는 중...");
+    } else {
+      const position = async () => (await app.videos(player))[0]?.currentTime ?? 0;
+      await app.waitFor(async () => (await position()) >= 1, "the video plays", 20_000);
+      // Select opens the bar on pause; the control right of it jumps forward.
+      await app.waitFor(() => app.pictureHasFocus(), "the picture holds the focus");
+      await app.press("Enter");
+      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+      await app.press("ArrowRight");
+      const before = await position();
+      await app.press("Enter");
+      await app.waitFor(async () => (await position()) - before >= 9.5, "the video jumps 10 s forward");
+      expect((await position()) - before).toBeLessThan(13);
+      const jumped = await position();
+      await app.waitFor(async () => (await position()) > jumped + 0.5, "the video plays on from there", 20_000);
+      await app.press("Escape");
+      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
     }
+    await app.press("Escape");
+    await app.waitForRoute("searchResults");
+    await app.waitForFocus((text) => text.includes(videoTitle));
   });
 
   test("the on-screen keyboard types 한글", async ({ app }) => {
