@@ -4,6 +4,9 @@ import reactHooks from "eslint-plugin-react-hooks";
 import { importX, createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
 import compat from "eslint-plugin-compat";
+// The built-ins the oldest engine lacks but the client may use: src/platform/engine/engine-polyfills.ts
+// fills them in on the engines that need them.
+import polyfilledFeatures from "./src/platform/engine/polyfilled-features.json" with { type: "json" };
 import { readdirSync } from "node:fs";
 
 /*
@@ -64,11 +67,6 @@ const reaches = (from, to, seen = new Set()) =>
   featureDependencies[from].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
 const cyclic = Object.keys(featureDependencies).filter((feature) => reaches(feature, feature));
 if (cyclic.length > 0) throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
-/*
- * The built-ins the oldest engine (package.json's "browserslist") lacks but the client may use,
- * because src/platform/engine/engine-polyfills.ts fills them in on the engines that need them.
- */
-export const polyfilledFeatures = ["inert", "Array.prototype.at", "Object.hasOwn", "Object.fromEntries", "String.prototype.matchAll", "AggregateError"];
 const featureZones = Object.entries(featureDependencies).map(([feature, uses]) => ({
   target: `./src/features/${feature}`,
   from: "./src/features",
