@@ -1,0 +1,33 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startHost } from "../host/host";
+import { startSim } from "../sim/sim";
+import { launchEngine } from "../e2e/old-engines/launch";
+import { EnginePage } from "../e2e/old-engines/engine-page";
+const sim = await startSim({ port: 0 });
+const host = await startHost({ settings: sim.settings, dataDir: mkdtempSync(join(tmpdir(), "x-")), open: false });
+const browser = await launchEngine((process.env.ENGINE ?? "87") as "87");
+const app = new EnginePage(await browser.newPage(), host.url);
+await app.page.evaluateOnNewDocument(() => {
+
+  (window as any).log = [];
+  const f = HTMLElement.prototype.focus;
+  HTMLElement.prototype.focus = function (this: HTMLElement, o?: FocusOptions) { (window as any).log.push("focus() " + this.tagName + " " + (this.innerText || "").slice(0, 15) + " inert=" + (this.closest("[inert]") !== null) + " vis=" + getComputedStyle(this).visibility + " tabindex=" + this.getAttribute("tabindex") + " conn=" + this.isConnected); f.call(this, o); (window as any).log.push("active=" + document.activeElement!.tagName); };
+  document.addEventListener("focusin", (e) => (window as any).log.push("in " + (e.target as HTMLElement).tagName + " " + ((e.target as HTMLElement).innerText || "").slice(0, 20) + " @" + performance.now().toFixed(0)), true);
+  document.addEventListener("focusout", (e) => (window as any).log.push("out " + (e.target as HTMLElement).tagName + " " + ((e.target as HTMLElement).innerText || "").slice(0, 20) + " @" + performance.now().toFixed(0)), true);
+});
+if (process.env.NOPOLY) await app.page.evaluateOnNewDocument(() => Object.defineProperty(HTMLElement.prototype, "inert", { configurable: true, get() { return (this as HTMLElement).hasAttribute("inert"); }, set(v: boolean) { if (v) (this as HTMLElement).setAttribute("inert", ""); else (this as HTMLElement).removeAttribute("inert"); } }));
+await app.open();
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+await wait(3000);
+await app.press("ArrowDown"); await wait(500);
+await app.page.evaluate(() => { (window as any).card = document.activeElement; new MutationObserver((rs) => rs.forEach((r) => (window as any).log.push("attr " + r.attributeName + " on " + (r.target as Element).getAttribute("data-route") + " now " + (r.target as Element).getAttribute(r.attributeName!) + " @" + performance.now().toFixed(0)))).observe(document.body, { attributes: true, subtree: true, attributeFilter: ["inert", "class"] }); });
+await app.press("Enter"); await wait(3000);
+await app.page.evaluate(() => ((window as any).log = []));
+await app.press("Escape"); await wait(1000);
+console.log(await app.page.evaluate(() => (window as any).log));
+console.log(await app.page.evaluate(() => [document.activeElement!.tagName, [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route") + ":" + e.hasAttribute("inert"))]));
+console.log(await app.page.evaluate(() => [(window as any).card.isConnected, (window as any).card.innerText.slice(0, 30)]));
+console.log(await app.page.evaluate(() => { const b = [...document.querySelectorAll("[data-route=home] button")].find((e) => (e as HTMLElement).innerText.includes("명 시청")) as HTMLElement; b.focus(); return [document.activeElement === b, b.tabIndex, b.getAttribute("tabindex"), getComputedStyle(b).visibility, getComputedStyle(b.closest("[data-route]")!).visibility, b.closest("[inert]") !== null]; }));
+await browser.close(); await host.close(); await sim.close();
