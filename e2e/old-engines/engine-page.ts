@@ -22,6 +22,10 @@ export interface RingBand {
 /** What the focused control's text should be: exactly this, matching this, or passing this test. */
 export type FocusMatch = string | RegExp | ((text: string) => boolean);
 
+function describe(match: FocusMatch): string {
+  return typeof match === "function" ? "the control looked for" : typeof match === "string" ? `"${match}"` : String(match);
+}
+
 function focusMatches(match: FocusMatch, text: string): boolean {
   return typeof match === "string" ? text === match : match instanceof RegExp ? match.test(text) : match(text);
 }
@@ -100,12 +104,12 @@ export class EnginePage {
     return this.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null);
   }
 
-  /** The text of the first rendered element matching `selector`; null while none is rendered. */
+  /** The text of the first rendered element matching `selector`, trimmed; null while none is rendered. */
   shownText(selector: string): Promise<string | null> {
     return this.page.evaluate((wanted: string) => {
       const elements = Array.prototype.slice.call(document.querySelectorAll(wanted)) as HTMLElement[];
       const shown = elements.filter((element) => element.getClientRects().length > 0 && !element.closest("[inert]"))[0];
-      return shown ? shown.innerText : null;
+      return shown ? shown.innerText.trim() : null;
     }, selector);
   }
 
@@ -140,16 +144,16 @@ export class EnginePage {
 
   async waitForFocus(text: FocusMatch, timeout = 10_000): Promise<void> {
     try {
-      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${String(text)} holds the focus`, timeout);
+      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${describe(text)} holds the focus`, timeout);
     } catch (error) {
-      throw new Error(`${String(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
+      throw new Error(`${describe(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
     }
   }
 
   /** Presses `key` until the focused control's text matches, at most `limit` times. */
   async moveFocusTo(key: string, text: FocusMatch, limit = 12): Promise<void> {
     for (let presses = 0; !focusMatches(text, await this.focusedText()); presses++) {
-      if (presses === limit) throw new Error(`${String(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
+      if (presses === limit) throw new Error(`${describe(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
       const before = await this.focused();
       await this.press(key);
       await this.waitFor(async () => JSON.stringify(await this.focused()) !== JSON.stringify(before), `${key} moves the focus`);
