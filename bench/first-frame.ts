@@ -4,7 +4,7 @@
 // live again in the same page. Prints every run and the medians.
 // With --engine 69|79|87 the same runs go to that old engine (see e2e/old-engines) instead of
 // Debian's Chromium; cold runs then use a fresh incognito context each. Chromium 69 decodes no
-// H.264, so there only the picture's showing is timed.
+// H.264, so its player never starts on the simulator's streams and there is nothing to time.
 // Run: npx tsx bench/first-frame.ts [--runs 7] [--engine 69|79|87]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -86,27 +86,28 @@ async function focusFirstPopularCardOnEngine(page: EnginePage): Promise<void> {
   }
 }
 
-async function openAndMeasureOnEngine(page: EnginePage, decodesH264: boolean): Promise<Opening> {
+async function openAndMeasureOnEngine(page: EnginePage): Promise<Opening> {
   await page.evaluate(engineScript(() => (window.firstFrameMarks = undefined)));
   await page.keyboard.press("Enter");
-  await waitInEngine(
-    page,
-    decodesH264 ? () => window.firstFrameMarks?.firstFrame !== undefined : () => window.firstFrameMarks?.pictureShown !== undefined,
-    20_000,
-  );
+  await waitInEngine(page, () => window.firstFrameMarks?.firstFrame !== undefined, 20_000);
   const marks = (await page.evaluate(engineScript(() => window.firstFrameMarks!))) as NonNullable<Window["firstFrameMarks"]>;
   const since = (mark: number | undefined) => (mark === undefined ? Number.NaN : mark - marks.select!);
   return { pictureShown: since(marks.pictureShown), firstFrame: since(marks.firstFrame) };
 }
 
 async function mainOnEngine(name: EngineName): Promise<void> {
+  if (!engineBuilds[name].decodesH264) {
+    console.log(
+      `Chromium ${name} decodes no H.264, the codec of every stream the simulator serves: its player never shows a frame, so there is nothing to time.`,
+    );
+    return;
+  }
   const dataDir = mkdtempSync(join(tmpdir(), "first-frame-"));
   const sim = await startSim({ port: 0 });
   const host = await startHost({ settings: sim.settings, dataDir, open: false });
   const browser = await launchEngine(name);
-  const { decodesH264 } = engineBuilds[name];
   try {
-    console.log(`Chromium ${name} (${await browser.version()})${decodesH264 ? "" : ": no H.264 decoder, so no first frame"}`);
+    console.log(`Chromium ${name} (${await browser.version()})`);
     const cold: Opening[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.createIncognitoBrowserContext();
@@ -114,7 +115,7 @@ async function mainOnEngine(name: EngineName): Promise<void> {
       await addEngineInitScripts(page, installMarks);
       await page.goto(host.url);
       await focusFirstPopularCardOnEngine(page);
-      cold.push(await openAndMeasureOnEngine(page, decodesH264));
+      cold.push(await openAndMeasureOnEngine(page));
       await context.close();
     }
 
@@ -125,7 +126,7 @@ async function mainOnEngine(name: EngineName): Promise<void> {
     await page.goto(host.url);
     for (let run = 0; run < runs; run++) {
       await focusFirstPopularCardOnEngine(page);
-      warm.push(await openAndMeasureOnEngine(page, decodesH264));
+      warm.push(await openAndMeasureOnEngine(page));
       await page.keyboard.press("Escape");
       await waitInEngine(page, () => document.querySelector('[data-route="liveStreaming"]') === null, 20_000);
     }
