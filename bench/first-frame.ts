@@ -75,11 +75,22 @@ async function openAndMeasure(page: Page): Promise<Opening> {
 
 /** The focused control's text on an old engine. */
 const engineFocusedText = async (page: EnginePage): Promise<string> =>
-  String(await page.evaluate(engineScript(() => (document.activeElement as HTMLElement | null)?.innerText ?? "")));
+  String(
+    await page.evaluate(
+      engineScript(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return active === null || active === document.body ? "" : active.innerText;
+      }),
+    ),
+  );
 
 /** From the home screen's first focus, down to the first popular live card, on an old engine. */
 async function focusFirstPopularCardOnEngine(page: EnginePage): Promise<void> {
-  await waitInEngine(page, () => document.body.innerText.includes("명 시청") && (document.activeElement as HTMLElement | null)?.innerText !== "", 30_000);
+  await waitInEngine(
+    page,
+    () => document.body.innerText.includes("명 시청") && document.activeElement !== null && document.activeElement !== document.body,
+    30_000,
+  );
   for (let presses = 0; !(await engineFocusedText(page)).includes("명 시청"); presses++) {
     if (presses > 5) throw new Error("no popular card reached from the home screen");
     await page.keyboard.press("ArrowDown");
@@ -118,6 +129,7 @@ async function mainOnEngine(name: EngineName): Promise<void> {
       cold.push(await openAndMeasureOnEngine(page));
       await context.close();
     }
+    report(`cold (fresh incognito context each run, ${runs} runs)`, cold);
 
     const warm: Opening[] = [];
     const context = await browser.createIncognitoBrowserContext();
@@ -132,7 +144,6 @@ async function mainOnEngine(name: EngineName): Promise<void> {
     }
     await context.close();
 
-    report(`cold (fresh incognito context each run, ${runs} runs)`, cold);
     report(`warm (same page, ${runs} runs)`, warm);
   } finally {
     await browser.close();
