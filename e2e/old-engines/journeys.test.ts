@@ -51,8 +51,9 @@ test.describe("the main journeys on an old engine", () => {
     await expectRing(app, `home's first focus "${await app.focusedText()}"`);
     await focusFirstPopularCard(app);
     await expectRing(app, "the first popular card");
+    const first = cardIdentity(await app.focusedText());
     await app.press("ArrowRight");
-    await app.waitFor(async () => /명 시청/.test(await app.focusedText()), "the next popular card holds the focus");
+    await app.waitForFocus((text) => /명 시청/.test(text) && cardIdentity(text) !== first);
     await expectRing(app, "the second popular card");
 
     await app.press("Escape");
