@@ -8,7 +8,6 @@ import { waitUntil, type FocusedControl } from "../support/remote";
 
 export interface VideoState {
   readonly currentTime: number;
-  readonly paused: boolean;
 }
 
 export interface RingBand {
@@ -22,7 +21,7 @@ export interface RingBand {
 /** What the focused control's text should be: exactly this, matching this, or passing this test. */
 export type FocusMatch = string | RegExp | ((text: string) => boolean);
 
-function describe(match: FocusMatch): string {
+function describeMatch(match: FocusMatch): string {
   return typeof match === "function" ? "the control looked for" : typeof match === "string" ? `"${match}"` : String(match);
 }
 
@@ -125,11 +124,11 @@ export class EnginePage {
     );
   }
 
-  /** The playing state of every video inside the elements matching `selector`. */
+  /** The position of every video inside the elements matching `selector`. */
   videos(selector: string): Promise<VideoState[]> {
     return this.page.evaluate((wanted: string) => {
       const videos = Array.prototype.slice.call(document.querySelectorAll(wanted + " video")) as HTMLVideoElement[];
-      return videos.map((video) => ({ currentTime: video.currentTime, paused: video.paused }));
+      return videos.map((video) => ({ currentTime: video.currentTime }));
     }, selector);
   }
 
@@ -144,16 +143,16 @@ export class EnginePage {
 
   async waitForFocus(text: FocusMatch, timeout = 10_000): Promise<void> {
     try {
-      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${describe(text)} holds the focus`, timeout);
+      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${describeMatch(text)} holds the focus`, timeout);
     } catch (error) {
-      throw new Error(`${describe(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
+      throw new Error(`${describeMatch(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
     }
   }
 
   /** Presses `key` until the focused control's text matches, at most `limit` times. */
   async moveFocusTo(key: string, text: FocusMatch, limit = 12): Promise<void> {
     for (let presses = 0; !focusMatches(text, await this.focusedText()); presses++) {
-      if (presses === limit) throw new Error(`${describe(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
+      if (presses === limit) throw new Error(`${describeMatch(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
       const before = await this.focused();
       await this.press(key);
       await this.waitFor(async () => JSON.stringify(await this.focused()) !== JSON.stringify(before), `${key} moves the focus`);
