@@ -124,6 +124,16 @@ export class EnginePage {
     );
   }
 
+  /** The layout size of the first element matching `selector` anywhere on the page; null while there is none. */
+  size(selector: string): Promise<{ width: number; height: number } | null> {
+    return this.page.evaluate((wanted: string) => {
+      const element = document.querySelector(wanted);
+      if (!element) return null;
+      const box = element.getBoundingClientRect();
+      return { width: box.width, height: box.height };
+    }, selector);
+  }
+
   /** The position of every video inside the elements matching `selector`. */
   videos(selector: string): Promise<VideoState[]> {
     return this.page.evaluate((wanted: string) => {

@@ -58,6 +58,10 @@ test.describe("the main journeys on an old engine", () => {
 
     await app.press("Escape");
     await app.waitFor(async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded", "the sidebar opens");
+    // The name beside the logo keeps its own proportions, as on a current engine, not the row's height.
+    const logoName = await app.size("[data-route=home] [data-logo-name] > *");
+    expect(logoName).not.toBeNull();
+    expect(logoName!.width / logoName!.height).toBeCloseTo(90 / 33.75, 1);
     for (const entry of ["홈", "팔로잉", "카테고리", "멀티뷰", "설정"]) {
       await app.moveFocusTo("ArrowDown", entry, 8);
       await expectRing(app, `the sidebar's "${entry}"`);
