@@ -49,6 +49,7 @@ test.describe("the main journeys on an old engine", () => {
   test("starts to home's cards with no page error, with the focus ring shown on home and in the sidebar", async ({ app }) => {
     await openHome(app);
     await expectRing(app, `home's first focus "${await app.focusedText()}"`);
+    await app.screenshot(test.info().outputPath("home.png"));
     await focusFirstPopularCard(app);
     await expectRing(app, "the first popular card");
     const first = cardIdentity(await app.focusedText());
@@ -88,12 +89,15 @@ test.describe("the main journeys on an old engine", () => {
       await app.press("Enter");
       await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
       await app.moveFocusTo("ArrowRight", "화면크기", 5);
+      // The bar is drawn over the playing picture, not under it.
+      await expectRing(app, "화면크기 on the control bar over the picture");
       await app.press("Enter");
       await app.waitFor(
         async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null,
         "a chat message shows beside the picture",
         15_000,
       );
+      await app.screenshot(test.info().outputPath("live-chat-beside.png"));
       await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
       await app.press("Escape");
       await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
@@ -160,6 +164,7 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitForRoute("multiViewStreaming");
     if (build.decodesH264) await app.waitForVideosToAdvance("[data-multi-view-cell]", 2);
     else await expectPlayerLoading(app, "멀티뷰 로딩중...");
+    await app.screenshot(test.info().outputPath("multi-view.png"));
     await app.press("Escape");
     await app.waitForRoute("multiView");
     await app.waitForFocus("멀티뷰 시청하기");
@@ -227,5 +232,6 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitFor(async () => (await app.focusedKey()) === 0, "the keyboard's first key holds the focus");
     for (const jamo of disassemble("한글")) await app.typeOnKeyboard(jamo);
     await app.waitFor(async () => (await app.shownText("[data-keyboard-text]")) === "한글", "the keyboard shows 한글");
+    await app.screenshot(test.info().outputPath("keyboard.png"));
   });
 });
