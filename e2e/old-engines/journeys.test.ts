@@ -232,6 +232,10 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitFor(async () => (await app.focusedKey()) === 0, "the keyboard's first key holds the focus");
     for (const jamo of disassemble("한글")) await app.typeOnKeyboard(jamo);
     await app.waitFor(async () => (await app.shownText("[data-keyboard-text]")) === "한글", "the keyboard shows 한글");
+    await app.waitFor(
+      async () => (await app.shownText("[data-route=vemorLoginWithWebView]")) !== null && (await app.attribute("[data-portal-picture]", "src")) !== null,
+      "the portal's page shows beside the keyboard",
+    );
     await app.screenshot(test.info().outputPath("keyboard.png"));
   });
 });
