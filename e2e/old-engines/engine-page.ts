@@ -261,6 +261,22 @@ export class EnginePage {
     return { coloured: band === 0 ? 0 : coloured / band, width: clip.width, height: clip.height };
   }
 
+  /** The mean brightness (0 to 255) of the top `heightPx` screen pixels of the first element matching `selector`, as drawn. */
+  async topEdgeBrightness(selector: string, heightPx: number): Promise<number> {
+    const box = await this.page.evaluate((wanted: string) => {
+      const element = document.querySelector(wanted);
+      if (!element) return null;
+      const rect = element.getBoundingClientRect();
+      return { x: rect.left, y: rect.top, width: rect.width };
+    }, selector);
+    if (!box) throw new Error(`nothing matches ${selector}`);
+    const clip = { x: Math.max(0, Math.round(box.x)), y: Math.max(0, Math.round(box.y)), width: Math.round(box.width), height: heightPx };
+    const picture = PNG.sync.read(await this.page.screenshot({ clip, encoding: "binary" }));
+    let sum = 0;
+    for (let at = 0; at < picture.data.length; at += 4) sum += (picture.data[at]! + picture.data[at + 1]! + picture.data[at + 2]!) / 3;
+    return sum / (picture.data.length / 4);
+  }
+
   async screenshot(path: string): Promise<void> {
     await this.page.screenshot({ path });
   }

@@ -89,8 +89,8 @@ test.describe("the main journeys on an old engine", () => {
       await app.press("Enter");
       await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
       await app.moveFocusTo("ArrowRight", "화면크기", 5);
-      // The bar is drawn over the playing picture, not under it.
-      await expectRing(app, "화면크기 on the control bar over the picture");
+      // The bar's dark backing is drawn over the playing picture's bright colours, not under them.
+      expect(await app.topEdgeBrightness('[data-overlay-part="controls"]', 8)).toBeLessThan(60);
       await app.press("Enter");
       await app.waitFor(
         async () => (await app.shownText('[data-chat-box="column"] [data-chat-message]')) !== null,
