@@ -250,23 +250,22 @@ async function oneStart(dataDir: string, port: number): Promise<Start> {
     const { bridge, plain } = await page.evaluate(measureBridge, bridgeSamples);
     // Its own window and profile: fresh in a cold start, the one from before in a warm start.
     const blankPaint = await blankPageFirstPaint(join(dataDir, "blank-page-profile"), host.url);
-    return {
-      firstPaint,
-      blankPaint,
-      hostReadyMs: host.readyMs,
-      windowOpenedMs,
-      splash: marks.splash!,
-      home: marks.home!,
-      popularCard: marks.popularCard!,
-      cookieRead: marks.cookieRead!.end! - marks.cookieRead!.start,
-      bridge,
-      plain,
-      memory,
-    };
+    return startFrom(marks, { firstPaint, blankPaint, hostReadyMs: host.readyMs, windowOpenedMs, bridge, plain, memory });
   } finally {
     await context.close();
     await stopHost(host.child);
   }
+}
+
+/** A start's figures: the page's own marks, and what was measured beside them. */
+function startFrom(marks: PageMarks, measured: Omit<Start, "splash" | "home" | "popularCard" | "cookieRead">): Start {
+  return {
+    ...measured,
+    splash: marks.splash!,
+    home: marks.home!,
+    popularCard: marks.popularCard!,
+    cookieRead: marks.cookieRead!.end! - marks.cookieRead!.start,
+  };
 }
 
 /** When the page first painted, by its own paint timing. */
@@ -303,19 +302,7 @@ async function oneStartOnEngine(dataDir: string, port: number, browserOf: (profi
     await blank.goto(new URL(blankPagePath, host.url).href);
     await waitInEngine(blank, () => performance.getEntriesByName("first-paint").length > 0, 30_000);
     const blankPaint = Number(await blank.evaluate(engineScript(paintTime)));
-    return {
-      firstPaint,
-      blankPaint,
-      hostReadyMs: host.readyMs,
-      windowOpenedMs,
-      splash: marks.splash!,
-      home: marks.home!,
-      popularCard: marks.popularCard!,
-      cookieRead: marks.cookieRead!.end! - marks.cookieRead!.start,
-      bridge,
-      plain,
-      memory,
-    };
+    return startFrom(marks, { firstPaint, blankPaint, hostReadyMs: host.readyMs, windowOpenedMs, bridge, plain, memory });
   } finally {
     await browser.close();
     await stopHost(host.child);
