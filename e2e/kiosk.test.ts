@@ -7,6 +7,9 @@ import { clientDir } from "../host/client-dir";
 import { expect, scratchDataDir, test } from "./support/app";
 import { hasVirtualDisplay, startVirtualDisplay, type VirtualDisplay } from "./support/xvfb";
 
+// The window's browser may still be flushing its profile for a moment after the host has gone.
+const kioskDataRemoval = { recursive: true, force: true, maxRetries: 10, retryDelay: 100 } as const;
+
 // The whole path a box takes: the host's command line on a bare X display, its Chromium kiosk
 // window, keys from the window system. What the user sees is read from the display's pixels.
 test.skip(!hasVirtualDisplay(), "Xvfb and xdotool are not installed (.ci/run installs them)");
@@ -173,7 +176,7 @@ for (const size of [
       host.stop();
       await host.exited;
       await display.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(dataDir, kioskDataRemoval);
     }
   });
 }
@@ -200,6 +203,6 @@ test("the kiosk window follows a change of the display's resolution", async ({ s
     host.stop();
     await host.exited;
     await display.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(dataDir, kioskDataRemoval);
   }
 });
