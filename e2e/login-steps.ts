@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { Host } from "../host/host";
-import { keyboardLayout } from "../src/common/virtual-keyboard/virtual-keyboard-keys";
 import { expect } from "./support/app";
 import { bridgeCall, onBridgeAnswers } from "./support/bridge";
+import { arrowToward, keyboardModeOf, languageKeyIndex, shiftKeyIndex } from "./support/on-screen-keyboard";
 import { focusedText, press, topPage } from "./support/remote";
 
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
@@ -69,16 +69,7 @@ export function createdWebViews(page: Page): string[] {
   return ids;
 }
 
-const keyboardModes = [
-  ["english", "lowerCase"],
-  ["english", "upperCase"],
-  ["korean", "lowerCase"],
-  ["korean", "upperCase"],
-] as const;
-
 const focusedKey = (page: Page) => page.evaluate(() => Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1));
-
-const gridPlace = (index: number) => ({ row: Math.floor(index / 12), column: index % 12 });
 
 /** Moves the focus over the on-screen keyboard with the arrows until key `target` holds it, then selects it. */
 export async function pressKeyboardKey(page: Page, target: number): Promise<void> {
@@ -89,9 +80,7 @@ export async function pressKeyboardKey(page: Page, target: number): Promise<void
       await press(page, "Enter");
       return;
     }
-    const [from, to] = [gridPlace(current), gridPlace(target)];
-    const key = to.row !== from.row ? (to.row > from.row ? "ArrowDown" : "ArrowUp") : to.column > from.column ? "ArrowRight" : "ArrowLeft";
-    await press(page, key);
+    await press(page, arrowToward(current, target));
     await expect.poll(() => focusedKey(page)).not.toBe(current);
   }
   throw new Error(`key ${target} could not be reached`);
@@ -105,10 +94,9 @@ export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
     const mode = (await grid.getAttribute("data-keyboard"))!.split("/");
     let index = (await labels()).indexOf(character);
     if (index === -1) {
-      const wanted = keyboardModes.find(([language, keyCase]) => keyboardLayout(language, keyCase).indexOf(character) >= 0);
-      if (!wanted) throw new Error(`the on-screen keyboard has no key ${character}`);
-      if (wanted[0] !== mode[0]) await pressKeyboardKey(page, 48);
-      if (wanted[1] !== mode[1]) await pressKeyboardKey(page, 36);
+      const wanted = keyboardModeOf(character);
+      if (wanted[0] !== mode[0]) await pressKeyboardKey(page, languageKeyIndex);
+      if (wanted[1] !== mode[1]) await pressKeyboardKey(page, shiftKeyIndex);
       await expect(grid).toHaveAttribute("data-keyboard", wanted.join("/"));
       index = (await labels()).indexOf(character);
     }

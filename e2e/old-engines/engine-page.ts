@@ -3,7 +3,7 @@
 // parses (no `?.`, no `??`, no numeric separators).
 import { PNG } from "pngjs";
 import type { Page } from "puppeteer-core";
-import { keyboardLayout } from "../../src/common/virtual-keyboard/virtual-keyboard-keys";
+import { arrowToward, keyboardModeOf, languageKeyIndex, shiftKeyIndex } from "../support/on-screen-keyboard";
 import { waitUntil, type FocusedControl } from "../support/remote";
 
 export interface VideoState {
@@ -28,15 +28,6 @@ function describeMatch(match: FocusMatch): string {
 function focusMatches(match: FocusMatch, text: string): boolean {
   return typeof match === "string" ? text === match : match instanceof RegExp ? match.test(text) : match(text);
 }
-
-const keyboardModes = [
-  ["english", "lowerCase"],
-  ["english", "upperCase"],
-  ["korean", "lowerCase"],
-  ["korean", "upperCase"],
-] as const;
-const shiftKey = 36;
-const languageKey = 48;
 
 /** How wide a band along the control's edge the ring check reads, in screen pixels (the ring is 1.5 stage pixels, 3 on a 1080p screen). */
 const ringBandPx = 3;
@@ -179,13 +170,11 @@ export class EnginePage {
 
   /** Moves over the on-screen keyboard (12 keys a row) with the arrows until key `target` holds the focus, then selects it. */
   async pressKeyboardKey(target: number): Promise<void> {
-    const place = (index: number) => ({ row: Math.floor(index / 12), column: index % 12 });
     for (let moves = 0; moves < 30; moves++) {
       const current = await this.focusedKey();
       if (current === -1) throw new Error("no key of the on-screen keyboard holds the focus");
       if (current === target) return this.press("Enter");
-      const [from, to] = [place(current), place(target)];
-      await this.press(to.row !== from.row ? (to.row > from.row ? "ArrowDown" : "ArrowUp") : to.column > from.column ? "ArrowRight" : "ArrowLeft");
+      await this.press(arrowToward(current, target));
       await this.waitFor(async () => (await this.focusedKey()) !== current, "the arrow moves over the keyboard");
     }
     throw new Error(`key ${target} could not be reached`);
@@ -199,11 +188,10 @@ export class EnginePage {
       );
     let index = (await labels()).indexOf(character);
     if (index === -1) {
-      const wanted = keyboardModes.find(([language, keyCase]) => keyboardLayout(language, keyCase).includes(character));
-      if (!wanted) throw new Error(`the on-screen keyboard has no key ${character}`);
+      const wanted = keyboardModeOf(character);
       const [language, keyCase] = ((await this.attribute("[data-keyboard]", "data-keyboard")) ?? "").split("/");
-      if (wanted[0] !== language) await this.pressKeyboardKey(languageKey);
-      if (wanted[1] !== keyCase) await this.pressKeyboardKey(shiftKey);
+      if (wanted[0] !== language) await this.pressKeyboardKey(languageKeyIndex);
+      if (wanted[1] !== keyCase) await this.pressKeyboardKey(shiftKeyIndex);
       await this.waitFor(
         async () => (await this.attribute("[data-keyboard]", "data-keyboard")) === wanted.join("/"),
         `the keyboard switches to ${wanted.join("/")}`,

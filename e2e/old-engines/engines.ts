@@ -21,31 +21,23 @@ export interface EngineBuild {
   readonly decodesH264: boolean;
 }
 
+/** The 79 and 87 packages lay out their build alike: the GL libraries must lie in swiftshader/ beside the binary, lib/ comes from the other archive. */
+const withBundledLibraries = (name: EngineName): EngineBuild => ({
+  name,
+  packageName: `chromium-${name}`,
+  binary: "bin/chromium.br",
+  archives: [
+    { file: "bin/swiftshader.tar.br", folder: "swiftshader" },
+    { file: "bin/aws.tar.br", folder: "bundled" },
+  ],
+  libraryPath: "bundled/lib",
+  decodesH264: true,
+});
+
 export const engineBuilds: Readonly<Record<EngineName, EngineBuild>> = {
   "69": { name: "69", packageName: "chromium-69", binary: "bin/chromium-69.0.3494.0.br", archives: [], decodesH264: false },
-  "79": {
-    name: "79",
-    packageName: "chromium-79",
-    binary: "bin/chromium.br",
-    // The GL libraries must lie in swiftshader/ beside the binary; lib/ comes from the other archive.
-    archives: [
-      { file: "bin/swiftshader.tar.br", folder: "swiftshader" },
-      { file: "bin/aws.tar.br", folder: "bundled" },
-    ],
-    libraryPath: "bundled/lib",
-    decodesH264: true,
-  },
-  "87": {
-    name: "87",
-    packageName: "chromium-87",
-    binary: "bin/chromium.br",
-    archives: [
-      { file: "bin/swiftshader.tar.br", folder: "swiftshader" },
-      { file: "bin/aws.tar.br", folder: "bundled" },
-    ],
-    libraryPath: "bundled/lib",
-    decodesH264: true,
-  },
+  "79": withBundledLibraries("79"),
+  "87": withBundledLibraries("87"),
 };
 
 const require = createRequire(import.meta.url);
