@@ -11,7 +11,7 @@ import { readdirSync } from "node:fs";
 
 /*
  * Layers, lowest first; a layer imports only from the ones below it:
- *   platform → common/constants → utils → common (models, preferences, controller, views,
+ *   platform → constants → utils → common (models, preferences, controller, views,
  *   virtual-keyboard) → features → src/*.tsx (start-up, router table).
  * Records, repositories and state that several features read (Channel, LiveDetail, Vod,
  * ChatSettings, the preference repository, the dashboard's selection) sit in src/common;
@@ -21,19 +21,19 @@ const rootFiles = "./src/*.{ts,tsx}";
 const layerZones = [
   {
     target: "./src/platform",
-    from: ["./src/utils", "./src/common", "./src/features", "./src/testing"],
+    from: ["./src/constants", "./src/utils", "./src/common", "./src/features", "./src/testing"],
     message: "the platform layer imports nothing above it",
   },
   { target: "./src/platform", from: [rootFiles], message: "the platform layer imports nothing above it" },
-  {
-    target: "./src/common/constants",
-    from: ["./src/common", "./src/utils", "./src/features"],
-    except: ["./constants"],
-    message: "constants import only the platform",
-  },
-  { target: "./src/utils", from: ["./src/common"], except: ["./constants"], message: "utils import only the platform and common/constants" },
+  { target: "./src/constants", from: ["./src/utils", "./src/common", "./src/features", "./src/testing"], message: "constants import only the platform" },
+  { target: "./src/utils", from: ["./src/common"], message: "utils import only the platform and the constants" },
   { target: ["./src/utils", "./src/common"], from: ["./src/features", "./src/testing"], message: "utils and common never import a feature" },
-  { target: ["./src/utils", "./src/common", "./src/features"], from: [rootFiles], message: "only the start-up imports the application's root" },
+  {
+    target: ["./src/constants", "./src/utils", "./src/common", "./src/features"],
+    from: [rootFiles],
+    message: "only the start-up imports the application's root",
+  },
+  { target: "./src", from: ["./node-platform", "./host", "./sim"], message: "the page bundles only what is in src/; Node-side code stays outside it" },
   { target: ["./src/features", rootFiles], from: ["./src/testing"], message: "src/testing is for tests" },
 ];
 
@@ -124,7 +124,7 @@ export default tseslint.config(
   {
     // The client's code uses only what the oldest engine has, or what is filled in for it.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/platform/node/**"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
     plugins: { compat },
     settings: { polyfills: polyfilledFeatures },
     rules: { "compat/compat": "error" },

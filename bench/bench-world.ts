@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startHost, type Host } from "../host/host";
-import { chromiumExecutable } from "../src/platform/node/chromium-path";
+import { chromiumExecutable } from "../node-platform/chromium-path";
 import { startSim, type Sim, type StartSimOptions } from "../sim/sim";
 
 export interface BenchWorld {

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { clientDir } from "../host/client-dir";
-import { chromiumExecutable } from "../src/platform/node/chromium-path";
+import { chromiumExecutable } from "../node-platform/chromium-path";
 
 export const blankPagePath = "/bench-blank-page.html";
 

@@ -16,7 +16,7 @@ import { parseArgs } from "node:util";
 import { chromium, type Page } from "playwright-core";
 import type { Browser } from "puppeteer-core";
 import { launchEngine } from "../e2e/old-engines/launch";
-import { chromiumExecutable } from "../src/platform/node/chromium-path";
+import { chromiumExecutable } from "../node-platform/chromium-path";
 import { addEngineInitScripts, engineOption, engineScript, waitInEngine } from "./old-engine";
 import { blankPageFirstPaint, blankPagePath, clientWithBlankPage } from "./blank-page-anchor";
 

@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { MESSAGES } from "../sim/portal/portal";
-import { browsersOnProfile } from "../src/platform/node/testing/browser-processes";
+import { browsersOnProfile } from "../node-platform/testing/browser-processes";
 import { simCredentials } from "../sim/test-credentials";
 import { headers, openHome } from "./browse-helpers";
 import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";

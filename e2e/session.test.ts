@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { simCredentials } from "../sim/test-credentials";
-import { USER_AGENT } from "../src/common/constants/api";
+import { USER_AGENT } from "../src/constants/api";
 import { test as appTest, expect } from "./support/app";
 
 const probeRoot = fileURLToPath(new URL("./session-probe", import.meta.url));

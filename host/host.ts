@@ -19,9 +19,9 @@ import {
   type SocketAnswer,
   type SocketCall,
 } from "../src/platform/bridge/protocol";
-import { supportedAbisFor } from "../src/platform/node/device-abis";
+import { supportedAbisFor } from "../node-platform/device-abis";
 import { createBridgeHandlers, type BridgeHandlers } from "./bridge-services";
-import { readCappedBody } from "../src/platform/node/capped-body";
+import { readCappedBody } from "../node-platform/capped-body";
 import { clientDir } from "./client-dir";
 import { ClientFiles } from "./client-files";
 import { checkEndpointSettings } from "./config";

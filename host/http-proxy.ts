@@ -1,6 +1,6 @@
 import type { EndpointSettings, HttpHeaders, HttpResult } from "../src/platform/platform";
 import { endpointSettingNames } from "../src/platform/platform";
-import { httpGet } from "../src/platform/node/http-get";
+import { httpGet } from "../node-platform/http-get";
 import { Refusal } from "./refusal";
 
 /** The origins the page may reach through the host: those of the HTTP endpoint settings. */

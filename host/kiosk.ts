@@ -1,8 +1,8 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-import { CdpPipe } from "../src/platform/node/cdp-pipe";
-import { findChromium } from "../src/platform/node/chromium-path";
+import { CdpPipe } from "../node-platform/cdp-pipe";
+import { findChromium } from "../node-platform/chromium-path";
 import { connectWindowFit, type DisplaySize, type WindowFit } from "./x11-window-fit";
 
 export interface KioskExit {

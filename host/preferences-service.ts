@@ -1,5 +1,5 @@
 import type { PreferenceValue } from "../src/platform/preference-map";
-import { loadPreferencesFile, writePreferencesFile } from "../src/platform/node/preferences-file";
+import { loadPreferencesFile, writePreferencesFile } from "../node-platform/preferences-file";
 
 export interface PreferencesService {
   getAll(): Record<string, PreferenceValue>;

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { WebViewOptions } from "../src/platform/platform";
 import type { BridgeEvent, PageId } from "../src/platform/bridge/protocol";
-import { ChromiumWebViews, type ChromiumWebViewPage } from "../src/platform/node/chromium-web-views";
+import { ChromiumWebViews, type ChromiumWebViewPage } from "../node-platform/chromium-web-views";
 import { Refusal } from "./refusal";
 
 /** The app needs one or two at once (the portal page, a visible login page); each is a page of the browser, memory and all. */

@@ -1,7 +1,7 @@
 import { statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { browsersOnProfile } from "../src/platform/node/testing/browser-processes";
+import { browsersOnProfile } from "../node-platform/testing/browser-processes";
 import { startHost, type Host } from "./host";
 import { call, recordingServer, scratchClient, scratchDir, servingStatuses, settingsFor, type RecordingServer } from "./host-test-kit";
 import { createWebAddressPolicy, isPublicAddress } from "./web-address-policy";

@@ -1,8 +1,8 @@
 // index.html draws the splash itself before the application has loaded. Its colour and stage
 // width come from the application's own constants, so the two drawings cannot drift apart.
 import type { Plugin } from "vite";
-import { stageWidth } from "../src/common/constants/stage";
-import { AppTheme } from "../src/common/constants/styles";
+import { stageWidth } from "../src/constants/stage";
+import { AppTheme } from "../src/constants/styles";
 
 export function bootSplashTheme(): Plugin {
   const values: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { readCappedBody } from "../src/platform/node/capped-body";
+import { readCappedBody } from "../node-platform/capped-body";
 import type { EndpointSettings } from "../src/platform/platform";
 import { loadAccounts, type Account } from "./accounts";
 import { createChatService, type ChatService } from "./chat";

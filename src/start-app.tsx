@@ -1,6 +1,6 @@
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
-import { AppTheme, themeCssVariables } from "./common/constants/styles";
+import { AppTheme, themeCssVariables } from "./constants/styles";
 import { installPlatform } from "./platform";
 import { HomeFirstLists, homeFirstLists } from "./features/home/controller/home-first-lists";
 import { createBridgePlatform } from "./platform/bridge/bridge-platform";

@@ -1,7 +1,7 @@
 // A page with the bridge platform and the session controllers, so a journey can log in
 // through the host's hidden web view and watch what the controllers hold.
 import { createStore } from "jotai";
-import { USER_AGENT } from "../../src/common/constants/api";
+import { USER_AGENT } from "../../src/constants/api";
 import { AuthController } from "../../src/features/auth/controller/auth-controller";
 import { UserController } from "../../src/features/user/controller/user-controller";
 import { PopularLivesController } from "../../src/features/live/controller/live-controller";

@@ -1,1 +1,1 @@
-export { chromiumExecutable } from "../../src/platform/node/chromium-path";
+export { chromiumExecutable } from "../../node-platform/chromium-path";

@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { afterAll } from "vitest";
-import { USER_AGENT } from "../common/constants/api";
+import { USER_AGENT } from "../constants/api";
 import { AuthController } from "../features/auth/controller/auth-controller";
 import { sharedPrefs } from "../utils/shared-preferences";
 import type { WebViewPage } from "../platform";

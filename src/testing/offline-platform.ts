@@ -1,4 +1,4 @@
-import { createNodePlatform, type NodePlatform } from "../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../node-platform/node-platform";
 import type { PreferenceValue } from "../platform/preference-map";
 
 // Nothing listens here: a test that reaches the network by mistake fails at once.

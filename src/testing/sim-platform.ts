@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { installPlatform } from "../platform";
-import { createNodePlatform, type NodePlatform } from "../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../node-platform/node-platform";
 import type { PreferenceValue } from "../platform/preference-map";
 import { startSim, type LoggedRequest, type Sim } from "../../sim/sim";
 

@@ -1,4 +1,4 @@
-import { AppColors } from "../constants/styles";
+import { AppColors } from "../../constants/styles";
 import { FocusedOutlineButton } from "../../utils/focus";
 import { Icon } from "./icon";
 import styles from "./views.module.css";

@@ -1,8 +1,8 @@
-import { AppColors } from "../constants/styles";
+import { AppColors } from "../../constants/styles";
 import { useCallback, useRef, type ReactNode } from "react";
 import { FocusedOutlineButton, FocusGroup, type FocusNode } from "../../utils/focus";
 import styles from "./side-button-column.module.css";
-import { stageWidth } from "../constants/stage";
+import { stageWidth } from "../../constants/stage";
 
 /** Narrowest the side column gets on a screen narrower than its layout assumes. */
 export const minSideColumnWidth = 100;

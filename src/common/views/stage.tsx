@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
-import { stageWidth } from "../constants/stage";
+import { stageWidth } from "../../constants/stage";
 import styles from "./stage.module.css";
 
 interface StageGeometry {

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { AppColors } from "../constants/styles";
+import { AppColors } from "../../constants/styles";
 import { FocusScope } from "../../utils/focus";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { VirtualKeyboardKeyButton } from "./virtual-keyboard-key-button";

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { APIUrl } from "../../common/constants/api";
+import { APIUrl } from "../../constants/api";
 import { HeaderText } from "../../common/views/header-text";
 import { useStillShown } from "../../common/views/still-shown";
 import { FocusedOutlineButton } from "../../utils/focus";

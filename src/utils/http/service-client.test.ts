@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { USER_AGENT } from "../../common/constants/api";
+import { USER_AGENT } from "../../constants/api";
 import { setUpSimPlatform } from "../../testing/sim-platform";
 import { HttpFailure, requestTimeoutMs } from "./json-http-client";
 import { ServiceClient } from "./service-client";

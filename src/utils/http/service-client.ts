@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { USER_AGENT } from "../../common/constants/api";
+import { USER_AGENT } from "../../constants/api";
 import { readWith } from "../record/define-record";
 import { JsonHttpClient, type RequestOptions } from "./json-http-client";
 

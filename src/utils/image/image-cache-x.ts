@@ -1,4 +1,4 @@
-import { stageWidth } from "../../common/constants/stage";
+import { stageWidth } from "../../constants/stage";
 
 /** Device pixels per logical pixel on the current screen. */
 export function currentDevicePixelRatio(): number {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from "react";
-import { stageWidth } from "../../common/constants/stage";
+import { stageWidth } from "../../constants/stage";
 import { DpadAction, dpadActionOf, type FocusReturn } from "../focus";
 import { PopupActionButton } from "./popup-action-button";
 import { popupStore, type OpenPopupDialog } from "./popup-store";

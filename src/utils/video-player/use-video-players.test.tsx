@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
-import type { NodePlatform } from "../../platform/node/node-platform";
+import type { NodePlatform } from "../../../node-platform/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
 import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
 import { PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { simCredentials } from "../../../../sim/test-credentials";
-import { USER_AGENT } from "../../../common/constants/api";
+import { USER_AGENT } from "../../../constants/api";
 import { controllerStore } from "../../../testing/controller-store";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { LoadState } from "../../../utils/state/load-state";

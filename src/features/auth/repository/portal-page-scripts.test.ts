@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { USER_AGENT } from "../../../common/constants/api";
+import { USER_AGENT } from "../../../constants/api";
 import type { WebViewPage } from "../../../platform";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { hostileTexts, oneLineValue } from "../testing/hostile-texts";

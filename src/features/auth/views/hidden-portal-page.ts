@@ -1,4 +1,4 @@
-import { USER_AGENT } from "../../../common/constants/api";
+import { USER_AGENT } from "../../../constants/api";
 import { getPlatform, type WebViewPage } from "../../../platform";
 
 type PortalLoadListener = (page: WebViewPage, url: string, isCurrent: () => boolean) => void;

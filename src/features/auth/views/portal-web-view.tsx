@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { USER_AGENT } from "../../../common/constants/api";
+import { USER_AGENT } from "../../../constants/api";
 import { CenterText } from "../../../common/views/center-text";
 import { getPlatform, type WebViewPage } from "../../../platform";
 import styles from "./auth.module.css";

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { APIUrl } from "../../../common/constants/api";
+import { APIUrl } from "../../../constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { list, readWith } from "../../../utils/record/define-record";

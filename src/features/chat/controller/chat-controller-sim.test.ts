@@ -2,7 +2,7 @@ import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSim, type Sim } from "../../../../sim/sim";
 import { installPlatform } from "../../../platform";
-import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../testing/watch-atom";
 import type { Chat } from "../model/chat";

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { selectAtom } from "jotai/utils";
-import { APIUrl } from "../../../common/constants/api";
+import { APIUrl } from "../../../constants/api";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { StateHolder } from "../../../utils/state/state-holder";

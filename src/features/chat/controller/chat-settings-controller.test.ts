@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { createPreferenceMap } from "../../../platform/preference-map";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { ChatSettings, type ChatSettingsFields } from "../../../common/models/chat-settings";

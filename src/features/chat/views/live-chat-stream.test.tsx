@@ -4,7 +4,7 @@ import { createStore, Provider } from "jotai";
 import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform";
-import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { chatSocketFactory } from "../controller/chat-controller";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform";
-import type { NodePlatform } from "../../../platform/node/node-platform";
+import type { NodePlatform } from "../../../../node-platform/node-platform";
 import type { PreferenceValue } from "../../../platform/preference-map";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";

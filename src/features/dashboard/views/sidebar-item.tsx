@@ -1,4 +1,4 @@
-import { AppColors } from "../../../common/constants/styles";
+import { AppColors } from "../../../constants/styles";
 import { Icon, type IconName } from "../../../common/views/icon";
 import { FocusedOutlineButton, type FocusNode } from "../../../utils/focus";
 import styles from "./sidebar.module.css";

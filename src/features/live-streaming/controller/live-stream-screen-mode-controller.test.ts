@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform";
-import { createNodePlatform, type NodePlatform } from "../../../platform/node/node-platform";
+import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { LiveStreamScreenMode as Mode, LiveStreamScreenModeController } from "./live-stream-screen-mode-controller";
 
 const endpoints = {

@@ -1,4 +1,4 @@
-import { APIUrl } from "../../../common/constants/api";
+import { APIUrl } from "../../../constants/api";
 import { getPlatform, type PlatformHttp } from "../../../platform";
 import { abisOf, type ABI } from "../model/abi";
 

@@ -1,4 +1,4 @@
-import { APIUrl } from "../../../common/constants/api";
+import { APIUrl } from "../../../constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { User } from "../model/user";

@@ -1,4 +1,4 @@
-import { AppColors } from "../../../common/constants/styles";
+import { AppColors } from "../../../constants/styles";
 import { useAtom } from "jotai";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { VodSortTypeController } from "../controller/vod-controller";

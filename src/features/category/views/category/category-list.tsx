@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback } from "react";
 import { FocusedStatusText } from "../../../../common/views/focused-status-text";
 import { GridView } from "../../../../common/views/grid-view";
-import { stageWidth } from "../../../../common/constants/stage";
+import { stageWidth } from "../../../../constants/stage";
 import { useRouter } from "../../../../utils/router";
 import { CategoryController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";

@@ -1,4 +1,4 @@
-import { AppColors } from "../../../../common/constants/styles";
+import { AppColors } from "../../../../constants/styles";
 import { useAtomValue } from "jotai";
 import { Icon } from "../../../../common/views/icon";
 import { FocusedOutlineButton } from "../../../../utils/focus";

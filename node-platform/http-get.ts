@@ -1,6 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
-import type { HttpHeaders, HttpResult } from "../platform";
+import type { HttpHeaders, HttpResult } from "../src/platform/platform";
 import { readCappedBody } from "./capped-body";
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installPlatform } from "../../platform";
-import { createNodePlatform, type NodePlatform } from "../../platform/node/node-platform";
+import { installPlatform } from "../platform";
+import { createNodePlatform, type NodePlatform } from "../../node-platform/node-platform";
 import { APIUrl } from "./api";
 
 const endpoints = {

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { arch, tmpdir } from "node:os";
 import { join } from "node:path";
-import type { EndpointSettings, LifecycleState, Platform } from "../platform";
-import { createPreferenceMap, type PreferenceValue } from "../preference-map";
-import { createWakeLockCounter } from "../wake-lock-counter";
+import type { EndpointSettings, LifecycleState, Platform } from "../src/platform/platform";
+import { createPreferenceMap, type PreferenceValue } from "../src/platform/preference-map";
+import { createWakeLockCounter } from "../src/platform/wake-lock-counter";
 import { ChromiumWebViews } from "./chromium-web-views";
 import { httpGet } from "./http-get";
 import { supportedAbisFor } from "./device-abis";

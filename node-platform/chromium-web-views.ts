@@ -1,5 +1,5 @@
 import type { Protocol } from "devtools-protocol";
-import type { Cookie, CookieToSet, PlatformCookies, WebViewOptions } from "../platform";
+import type { Cookie, CookieToSet, PlatformCookies, WebViewOptions } from "../src/platform/platform";
 import { BrowserLease } from "./browser-lease";
 import { chromiumExecutable } from "./chromium-path";
 import { ChromiumWebViewPage } from "./chromium-web-view-page";

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ScreencastFrame } from "../platform";
+import type { ScreencastFrame } from "../src/platform/platform";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "./chromium-web-views";
 import { browsersOnProfile } from "./testing/browser-processes";
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import { mkdir, open, rename } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
-import { isPreferenceValue, type PreferenceValue } from "../preference-map";
+import { isPreferenceValue, type PreferenceValue } from "../src/platform/preference-map";
 
 export type PreferenceRecord = Record<string, PreferenceValue>;
 

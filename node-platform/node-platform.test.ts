@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { EndpointSettings, LifecycleState } from "../platform";
+import type { EndpointSettings, LifecycleState } from "../src/platform/platform";
 import { createNodePlatform } from "./node-platform";
 
 const endpoints: EndpointSettings = {

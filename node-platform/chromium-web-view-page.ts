@@ -1,5 +1,5 @@
 import type { Protocol } from "devtools-protocol";
-import type { ScreencastFrame, WebViewOptions, WebViewPage } from "../platform";
+import type { ScreencastFrame, WebViewOptions, WebViewPage } from "../src/platform/platform";
 import type { CdpPipe, CdpSession } from "./cdp-pipe";
 
 const defaultSize = { width: 1280, height: 720 };

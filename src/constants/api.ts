@@ -1,4 +1,4 @@
-import { getPlatform } from "../../platform";
+import { getPlatform } from "../platform";
 
 /** The one User-Agent of every service request and of the web views. */
 export const USER_AGENT = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
