@@ -1,13 +1,13 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { useStillShown } from "../../../common/views/still-shown";
+import { TextFieldWithButton } from "../../../common/views/text-field-with-button";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
 import { useDashboardController } from "../../../common/controller/dashboard-controller";
 import { AuthController } from "../controller/auth-controller";
 import { ScriptedLoginController } from "../controller/scripted-login-controller";
 import styles from "./auth.module.css";
-import { LoginTextFormField } from "./login-text-form-field";
 
 /** The password field and the portal's answer; the scripted login runs in its holder. */
 export function VemorLoginHeadlessWebView({ id }: { id: string }) {
@@ -37,7 +37,16 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
 
   return (
     <>
-      <LoginTextFormField focusNode={fieldNode} buttonLabel="로그인" hintText="비밀번호를 입력해주세요." obscureText={true} onSubmit={logIn} busy={running} />
+      <TextFieldWithButton
+        className={styles.formRow}
+        focusNode={fieldNode}
+        buttonLabel="로그인"
+        hintText="비밀번호를 입력해주세요."
+        obscureText={true}
+        enableSuggestions={false}
+        onSubmit={logIn}
+        busy={running}
+      />
       <div className={styles.message} data-login-message="">
         {message}
       </div>
