@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import type { EndpointSettings } from "../src/platform/platform";
 import { callPathPrefix, kioskWindowParameter } from "../src/platform/bridge/protocol";
 import { supportedAbisFor } from "../node-platform/device-abis";
-import { createBridgeDispatcher } from "./bridge-dispatcher";
+import { createBridgeDispatcher, type BridgeDispatcher } from "./bridge-dispatcher";
 import { serveBridgeCall } from "./bridge-http";
 import { createBridgeHandlers } from "./bridge-services";
 import { BridgeSockets, serveBridgeUpgrades } from "./bridge-sockets";
@@ -18,7 +18,7 @@ import { openKiosk, type KioskWindow } from "./kiosk";
 import { createPreferencesService } from "./preferences-service";
 import { replyJson, replyText } from "./replies";
 import { RequestGuard } from "./request-guard";
-import { serveClientFiles } from "./static-server";
+import { serveClientFiles, type ClientFileServer } from "./static-server";
 import { createWebAddressPolicy } from "./web-address-policy";
 import { WebViewService } from "./web-view-service";
 
@@ -85,20 +85,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }),
   );
   const serveStatic = serveClientFiles({ client, guard, page: () => client.index({ token, endpoints: settings, preferences: preferences.getAll() }) });
-  server.on("request", (req: IncomingMessage, res: ServerResponse) => {
-    routeRequest(req, res).catch((error: unknown) => {
-      if (!res.headersSent) replyJson(res, 500, { error: (error as Error).message });
-      else res.destroy();
-    });
-  });
+  // In the same turn as the listen finished: no request finds the server without its handlers.
+  server.on("request", routeRequests(guard, dispatch, serveStatic));
   server.on("upgrade", serveBridgeUpgrades({ sockets, guard, dispatch, onLastClosed: () => void webViews.disposeAll() }));
-
-  async function routeRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (!guard.hostAllowed(req)) return replyText(res, 403, "Forbidden: unknown Host");
-    const requested = new URL(req.url ?? "/", `http://${req.headers.host}`);
-    if (requested.pathname.startsWith(callPathPrefix)) return serveBridgeCall(req, res, requested.pathname.slice(callPathPrefix.length), guard, dispatch);
-    return serveStatic(req, res, requested);
-  }
 
   if (options.open) {
     const kioskUrl = new URL(url);
@@ -106,6 +95,22 @@ export async function startHost(options: HostOptions): Promise<Host> {
     await life.openKiosk(kioskUrl.href, dataDir);
   }
   return { url, closed: life.closed, close: () => life.close() };
+}
+
+/** Every request is the host's own or refused; bridge calls go to the dispatcher, the rest to the client's files. */
+function routeRequests(guard: RequestGuard, dispatch: BridgeDispatcher, serveStatic: ClientFileServer) {
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!guard.hostAllowed(req)) return replyText(res, 403, "Forbidden: unknown Host");
+    const url = new URL(req.url ?? "/", `http://${req.headers.host}`);
+    if (url.pathname.startsWith(callPathPrefix)) return serveBridgeCall(req, res, url.pathname.slice(callPathPrefix.length), guard, dispatch);
+    return serveStatic(req, res, url);
+  }
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    route(req, res).catch((error: unknown) => {
+      if (!res.headersSent) replyJson(res, 500, { error: (error as Error).message });
+      else res.destroy();
+    });
+  };
 }
 
 /** Binds the server to the loopback address; settles with the port it took. */

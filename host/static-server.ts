@@ -15,9 +15,11 @@ export interface StaticServer {
   readonly page: () => Promise<ClientFile>;
 }
 
+export type ClientFileServer = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
+
 /** The built client's files to anyone; every other path is the client's page, which carries the token: only for a caller that has it. */
-export function serveClientFiles({ client, guard, page }: StaticServer) {
-  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+export function serveClientFiles({ client, guard, page }: StaticServer): ClientFileServer {
+  return async (req, res, url) => {
     if (req.method !== "GET" && req.method !== "HEAD") return replyText(res, 405, "Method not allowed");
     const asset = url.pathname === "/" || url.pathname === "/index.html" ? undefined : await client.asset(url.pathname);
     if (asset) return replyFile(res, req, asset.body, asset.contentType, url.pathname.startsWith(hashedAssetsPrefix));
