@@ -6,7 +6,7 @@ import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
 import { getPlatform } from "./platform";
-import { installActivateShortcut, installFocusKeeper, installFocusTraversal } from "./utils/focus";
+import { installActivateShortcut, installFocusKeeper, installFocusTraversal, installStandInRelease } from "./utils/focus";
 import { RouterView } from "./utils/router";
 
 /**
@@ -22,11 +22,13 @@ export function PlimoTV() {
     const removeTraversal = installFocusTraversal(window);
     const removeShortcut = installActivateShortcut(window);
     const removeKeeper = installFocusKeeper(document);
+    const removeStandInRelease = installStandInRelease(window);
     loadInterruptionGlyphs(document);
     return () => {
       removeTraversal();
       removeShortcut();
       removeKeeper();
+      removeStandInRelease();
     };
   }, []);
   return <Stage>{interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}</Stage>;
