@@ -5,7 +5,7 @@ import { loadInterruptionGlyphs } from "./app-interruption/interruption-texts";
 import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
-import { getPlatform } from "./platform";
+import { usePlatform } from "./utils/app-platform";
 import { installActivateShortcut, installFocusKeeper, installFocusTraversal, installStandInRelease } from "./utils/focus";
 import { RouterView } from "./utils/router";
 
@@ -16,7 +16,7 @@ import { RouterView } from "./utils/router";
  */
 export function PlimoTV() {
   const router = useAtomValue(appRouter);
-  const { app } = getPlatform();
+  const { app } = usePlatform();
   const interruption = useAppInterruption(app);
   useEffect(() => {
     const removeTraversal = installFocusTraversal(window);

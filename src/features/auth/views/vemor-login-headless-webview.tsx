@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useStillShown } from "../../../common/views/still-shown";
+import { usePlatform } from "../../../utils/app-platform";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
 import { useDashboardController } from "../../../common/controller/dashboard-controller";
@@ -31,7 +32,8 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   useAtomValue(AuthController);
   const auth = useAtomValue(AuthController.holder);
   const stillShown = useStillShown();
-  const [portal] = useState(() => new HiddenPortalPage());
+  const platform = usePlatform();
+  const [portal] = useState(() => new HiddenPortalPage(platform));
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(waitingMessage);
   const attemptTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
