@@ -122,6 +122,21 @@ export default tseslint.config(
     rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...featureZones] }] },
   },
   {
+    // The platform is opened once at start-up and handed to the store (`appPlatform`): the
+    // platform's own modules keep no state of their own, so no global platform can come back.
+    files: ["src/platform/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+          message: "no module state in the platform layer: start-up puts the platform in the store (appPlatform)",
+        },
+      ],
+    },
+  },
+  {
     // The client's code uses only what the oldest engine has, or what is filled in for it.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],

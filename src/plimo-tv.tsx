@@ -5,8 +5,8 @@ import { loadInterruptionGlyphs } from "./app-interruption/interruption-texts";
 import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
-import { getPlatform } from "./platform";
-import { installActivateShortcut, installFocusKeeper, installFocusTraversal } from "./utils/focus";
+import { usePlatform } from "./utils/app-platform";
+import { installActivateShortcut, installFocusKeeper, installFocusTraversal, installStandInRelease } from "./utils/focus";
 import { RouterView } from "./utils/router";
 
 /**
@@ -16,17 +16,19 @@ import { RouterView } from "./utils/router";
  */
 export function PlimoTV() {
   const router = useAtomValue(appRouter);
-  const { app } = getPlatform();
+  const { app } = usePlatform();
   const interruption = useAppInterruption(app);
   useEffect(() => {
     const removeTraversal = installFocusTraversal(window);
     const removeShortcut = installActivateShortcut(window);
     const removeKeeper = installFocusKeeper(document);
+    const removeStandInRelease = installStandInRelease(window);
     loadInterruptionGlyphs(document);
     return () => {
       removeTraversal();
       removeShortcut();
       removeKeeper();
+      removeStandInRelease();
     };
   }, []);
   return <Stage>{interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}</Stage>;

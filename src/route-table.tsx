@@ -19,9 +19,42 @@ import { multiViewStreamingRoute } from "./features/multi-view-streaming/multi-v
 import { SplashScreen } from "./features/splash/splash-screen";
 import { VodScreen } from "./features/vod/vod-screen";
 import { vodStreamingRoute } from "./features/vod-streaming/vod-streaming-route";
+import type { LiveDetail } from "./common/models/live-detail";
+import type { Vod } from "./common/models/vod";
 import { requireExtraEntry, requireQuery, type RouteTable } from "./utils/router";
 
-export const routeTable: RouteTable = [
+/**
+ * What navigating to each route takes: query parameters (text), an extra (the object itself),
+ * or nothing (`undefined`). The page builders below still check what arrives.
+ */
+export type AppRouteArguments = {
+  readonly splash: undefined;
+  readonly search: undefined;
+  readonly searchResults: { readonly query: { readonly keyword: string } };
+  readonly home: undefined;
+  readonly following: undefined;
+  readonly category: undefined;
+  readonly categoryStreaming: { readonly extra: { readonly category: Category; readonly fromHome: boolean } };
+  readonly multiView: undefined;
+  readonly settings: undefined;
+  readonly id: undefined;
+  readonly password: { readonly query: { readonly id: string } };
+  readonly vod: { readonly query: { readonly channelId: string; readonly channelName: string } };
+  readonly liveStreaming: { readonly extra: LiveDetail };
+  readonly vodStreaming: { readonly extra: { readonly vodPath: string; readonly vod: Vod } };
+  readonly multiViewStreaming: { readonly extra: readonly LiveDetail[] };
+  readonly allLives: undefined;
+  readonly vemorLoginWithWebView: undefined;
+  readonly license: undefined;
+};
+
+// Every `useRouter()` of the application is typed by these routes.
+declare module "./utils/router/router" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the routes into the router's declaration
+  interface RegisteredRoutes extends AppRouteArguments {}
+}
+
+export const routeTable = [
   { name: "splash", transition: "fade", build: () => <SplashScreen /> },
   { name: "search", build: () => <SearchScreen /> },
   { name: "searchResults", build: (args) => <SearchResultsScreen keyword={requireQuery(args, "keyword")} /> },
@@ -48,4 +81,4 @@ export const routeTable: RouteTable = [
   { name: "allLives", build: () => <AllLivesScreen /> },
   { name: "vemorLoginWithWebView", build: () => <VemorLoginWithWebViewScreen /> },
   { name: "license", build: () => <OpenSourceLicenseScreen /> },
-];
+] as const satisfies RouteTable<AppRouteArguments>;

@@ -1,12 +1,12 @@
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
 import { AppTheme, themeCssVariables } from "./constants/styles";
-import { installPlatform } from "./platform";
 import { HomeFirstLists, homeFirstLists } from "./features/home/controller/home-first-lists";
 import { createBridgePlatform } from "./platform/bridge/bridge-platform";
 import { removeBootSplash } from "./features/splash/boot-splash";
 import { PlimoTV } from "./plimo-tv";
 import { StartupFailure } from "./startup-failure";
+import { appPlatform } from "./utils/app-platform";
 import { sharedPrefs } from "./utils/shared-preferences";
 import "./global.css";
 
@@ -28,9 +28,8 @@ export async function startApp(): Promise<void> {
     root.render(<StartupFailure error={error} />);
     return;
   }
-  installPlatform(platform);
-
   const store = createStore();
+  store.set(appPlatform, platform);
   store.set(sharedPrefs, platform.preferences);
   // The session and home's first lists load while the splash is shown.
   store.set(homeFirstLists, new HomeFirstLists(store));

@@ -1,14 +1,13 @@
 // A page with the bridge platform and the session controllers, so a journey can log in
 // through the host's hidden web view and watch what the controllers hold.
-import { createStore } from "jotai";
 import { USER_AGENT } from "../../src/constants/api";
 import { AuthController } from "../../src/features/auth/controller/auth-controller";
 import { UserController } from "../../src/features/user/controller/user-controller";
 import { PopularLivesController } from "../../src/features/live/controller/live-controller";
-import { installPlatform, type Cookie } from "../../src/platform";
+import type { Cookie } from "../../src/platform";
 import { createBridgePlatform } from "../../src/platform/bridge/bridge-platform";
-import { sharedPrefs } from "../../src/utils/shared-preferences";
 import { LoadState } from "../../src/utils/state/load-state";
+import { platformStore } from "../../src/testing/platform-store";
 import { watchAtom } from "../../src/testing/watch-atom";
 
 export interface SessionProbe {
@@ -29,9 +28,7 @@ declare global {
 
 createBridgePlatform().then(
   (platform) => {
-    installPlatform(platform);
-    const store = createStore();
-    store.set(sharedPrefs, platform.preferences);
+    const store = platformStore(platform);
     const auth = watchAtom(store, AuthController);
     const user = watchAtom(store, UserController);
     const popular = watchAtom(store, PopularLivesController);

@@ -1,18 +1,13 @@
-import { createStore } from "jotai";
 import { afterAll } from "vitest";
 import { USER_AGENT } from "../constants/api";
 import { AuthController } from "../features/auth/controller/auth-controller";
-import { sharedPrefs } from "../utils/shared-preferences";
 import type { WebViewPage } from "../platform";
+import { platformStore, type Store } from "./platform-store";
 import { setUpSimPlatform, type SimPlatform } from "./sim-platform";
 
-export type Store = ReturnType<typeof createStore>;
-
-/** A Jotai store as start-up prepares it: `sharedPrefs` holds the platform's preferences. */
+/** `platformStore` over the simulator's platform. */
 export function controllerStore(env: SimPlatform): Store {
-  const store = createStore();
-  store.set(sharedPrefs, env.platform.preferences);
-  return store;
+  return platformStore(env.platform);
 }
 
 let page: WebViewPage | undefined;

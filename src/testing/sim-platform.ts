@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { installPlatform } from "../platform";
 import { createNodePlatform, type NodePlatform } from "../../node-platform/node-platform";
 import type { PreferenceValue } from "../platform/preference-map";
 import { startSim, type LoggedRequest, type Sim } from "../../sim/sim";
@@ -16,11 +15,10 @@ export interface SimPlatform {
   readonly close: () => Promise<void>;
 }
 
-/** The simulator in-process with a Node platform installed against it. */
+/** The simulator in-process with a Node platform against it. */
 export async function startSimPlatform(preferences: Readonly<Record<string, PreferenceValue>> = {}): Promise<SimPlatform> {
   const sim = await startSim({});
   const platform = createNodePlatform({ endpoints: sim.settings, preferences });
-  installPlatform(platform);
   const requests = () => sim.requests;
   return {
     sim,

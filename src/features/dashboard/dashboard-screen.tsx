@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
-import { getPlatform } from "../../platform";
+import { usePlatform } from "../../utils/app-platform";
 import { FocusGroup, type FocusNode, useFocusNode } from "../../utils/focus";
 import { useBackHandler } from "../../utils/router";
 import styles from "./views/sidebar.module.css";
@@ -22,8 +22,9 @@ export function useSidebarFocusNode(): FocusNode {
  */
 export function DashboardScreen({ children }: { children: ReactNode }) {
   const sidebarNode = useFocusNode();
+  const { app } = usePlatform();
   useBackHandler(() => {
-    if (sidebarNode.hasFocus) void getPlatform().app.exit();
+    if (sidebarNode.hasFocus) void app.exit();
     sidebarNode.requestFocus();
   });
   return (

@@ -5,7 +5,7 @@ import { LiveStreamingScreen } from "./live-streaming-screen";
 import { isPlayable } from "./model/playable-live";
 
 /** "liveStreaming": the extra is the `LiveDetail` to play, which the opening screens checked has a `livePath`. */
-export const liveStreamingRoute: RouteDefinition = {
+export const liveStreamingRoute: RouteDefinition<typeof liveStreamingRouteName> = {
   name: liveStreamingRouteName,
   build: (args) => {
     const live = requireExtra(args, LiveDetail.is, "a LiveDetail as its extra");

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import { APIUrl } from "../../constants/api";
 import { HeaderText } from "../../common/views/header-text";
 import { useStillShown } from "../../common/views/still-shown";
+import { usePlatform } from "../../utils/app-platform";
 import { FocusedOutlineButton } from "../../utils/focus";
 import { PopupUtils } from "../../utils/popup";
 import { useRouter } from "../../utils/router";
@@ -24,6 +24,7 @@ function SettingsButton({ label, autofocus = false, onPressed }: { label: string
 export function SettingsScreen() {
   const router = useRouter();
   const update = useAtomValue(UpdateController.holder);
+  const { repositoryPageUrl } = usePlatform().endpoints;
   const isShown = useStillShown();
 
   const checkForUpdate = async () => {
@@ -31,7 +32,7 @@ export function SettingsScreen() {
     const abis = await update.findSupportedABI();
     // Left while the feed answered (or another answer's dialog is up): show nothing.
     if (!isShown()) return;
-    const dialog = updateDialogFor({ tag, abis, repositoryPageUrl: APIUrl.repositoryPage() });
+    const dialog = updateDialogFor({ tag, abis, repositoryPageUrl });
     PopupUtils.showSingleDialog(dialog.title, dialog.content, dialog.contentHeight);
   };
 

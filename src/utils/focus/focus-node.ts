@@ -4,17 +4,20 @@ import { focusElement } from "./focusable";
 
 type FocusListener = (hasFocus: boolean) => void;
 
-// A focused element that is removed takes its focus along without a focusout, so every attached
-// node also checks again whenever the focus lands anywhere.
+// A focused element that is removed takes its focus along without a focusout, so while nodes are
+// attached, every one of them also checks again whenever the focus lands anywhere in the document.
 const attachedNodes = new Set<FocusNode>();
-let documentListener: ((event: FocusEvent) => void) | undefined;
+const recheckAttached = () => {
+  for (const node of attachedNodes) node.recheckFocus();
+};
 
-function watchDocument(document: Document): void {
-  if (documentListener) return;
-  documentListener = () => {
-    for (const node of attachedNodes) node.recheckFocus();
-  };
-  document.addEventListener("focusin", documentListener);
+function attach(node: FocusNode, document: Document): void {
+  if (attachedNodes.size === 0) document.addEventListener("focusin", recheckAttached);
+  attachedNodes.add(node);
+}
+
+function detach(node: FocusNode, document: Document): void {
+  if (attachedNodes.delete(node) && attachedNodes.size === 0) document.removeEventListener("focusin", recheckAttached);
 }
 
 /**
@@ -38,15 +41,14 @@ export class FocusNode {
 
   readonly ref = (element: HTMLElement | null): void => {
     if (element === this.#element) return;
-    this.#element?.removeEventListener("focusin", this.#onFocusIn);
-    this.#element?.removeEventListener("focusout", this.#onFocusOut);
+    const previous = this.#element;
+    previous?.removeEventListener("focusin", this.#onFocusIn);
+    previous?.removeEventListener("focusout", this.#onFocusOut);
+    if (previous) detach(this, previous.ownerDocument);
     this.#element = element;
     element?.addEventListener("focusin", this.#onFocusIn);
     element?.addEventListener("focusout", this.#onFocusOut);
-    if (element) {
-      attachedNodes.add(this);
-      watchDocument(element.ownerDocument);
-    } else attachedNodes.delete(this);
+    if (element) attach(this, element.ownerDocument);
     this.#setFocused(this.hasFocus);
     if (element && this.#pendingRequest) {
       this.#pendingRequest = false;

@@ -7,7 +7,7 @@ export { FocusGroup, type FocusGroupProps } from "./focus-group";
 export type { PreferredChild } from "./focus-entry";
 export { FocusReturn } from "./focus-return";
 export { installFocusKeeper, pageStackAttribute } from "./focus-keeper";
-export { holdsStandInFocus, markStandInFocus } from "./focus-stand-in";
+export { holdsStandInFocus, installStandInRelease, markStandInFocus } from "./focus-stand-in";
 export { FocusUtils } from "./focus-utils";
 export { installFocusTraversal, traversalTarget, type FocusAxis } from "./traversal";
 export { installActivateShortcut } from "./activate-shortcut";

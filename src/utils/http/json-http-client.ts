@@ -1,4 +1,4 @@
-import { getPlatform, type HttpHeaders } from "../../platform";
+import type { HttpHeaders, PlatformHttp } from "../../platform";
 
 /** Per-request settings: here only extra headers. */
 export interface RequestOptions {
@@ -27,10 +27,13 @@ export class HttpFailure extends Error {
  * `requestTimeoutMs` fails the request (the platform's call is left to end on its own).
  */
 export class JsonHttpClient {
-  constructor(readonly defaultHeaders: HttpHeaders) {}
+  constructor(
+    readonly http: PlatformHttp,
+    readonly defaultHeaders: HttpHeaders,
+  ) {}
 
   async get(url: string, options?: RequestOptions): Promise<unknown> {
-    const result = await withTimeout(getPlatform().http.get(url, { ...this.defaultHeaders, ...options?.headers }), url);
+    const result = await withTimeout(this.http.get(url, { ...this.defaultHeaders, ...options?.headers }), url);
     if (result.kind === "transportFailure") throw new HttpFailure(url, "transport", undefined, `GET ${url}: ${result.message}`);
     if (result.status < 200 || result.status > 299) {
       throw new HttpFailure(url, "status", result.status, `GET ${url}: status ${result.status}`);

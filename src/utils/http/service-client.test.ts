@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { USER_AGENT } from "../../constants/api";
 import { setUpSimPlatform } from "../../testing/sim-platform";
 import { HttpFailure, requestTimeoutMs } from "./json-http-client";
@@ -7,7 +7,8 @@ import { ServiceClient } from "./service-client";
 const env = setUpSimPlatform();
 
 describe("ServiceClient", () => {
-  const client = new ServiceClient();
+  let client: ServiceClient;
+  beforeAll(() => (client = new ServiceClient(env.platform)));
   const channelUrl = () => `${env.sim.settings.serviceApiBase}/service/v1/channels/${env.sim.world.channels[0]!.channelId}`;
 
   it("sends the fixed User-Agent and no Cookie without options", async () => {

@@ -1,3 +1,5 @@
+import type { RegisteredRoutes, RouteWithoutArguments } from "./router";
+
 /** A destination of the dashboard. */
 export class AppRoute {
   static readonly search = new AppRoute("search", "search", 0);
@@ -22,7 +24,7 @@ export class AppRoute {
 
   private constructor(
     readonly name: string,
-    readonly routeName: string,
+    readonly routeName: RouteWithoutArguments<RegisteredRoutes>,
     readonly screenIndex: number,
   ) {}
 

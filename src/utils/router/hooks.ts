@@ -1,11 +1,13 @@
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
-import type { BackHandler, QueryParameters, Router } from "./router";
+import type { BackHandler, QueryParameters, RegisteredRoutes, RouteMap, Router } from "./router";
 import { PageContext, type PageState, RouterContext } from "./router-context";
 
-export function useRouter(): Router {
+/** The router of the enclosing `RouterView`, typed by the routes the application declared. */
+export function useRouter<M extends RouteMap<M> = RegisteredRoutes>(): Router<M> {
   const router = useContext(RouterContext);
   if (!router) throw new Error("useRouter is used outside a RouterView");
-  return router;
+  // The context holds the view tree's one router, which its owner built over these routes.
+  return router as unknown as Router<M>;
 }
 
 function usePageState(): PageState {

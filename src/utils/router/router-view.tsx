@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } fro
 import { DpadAction, dpadActionOf, FocusReturn, pageStackAttribute } from "../focus";
 import { focusScopeAttribute } from "../focus/traversal";
 import { MissingArgumentPage } from "./missing-argument-page";
-import type { Page, Router } from "./router";
+import type { Page, RouteMap, Router } from "./router";
 import { PageContext, RouterContext } from "./router-context";
 import styles from "./router-view.module.css";
 
@@ -48,7 +48,9 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
 }
 
 /** Shows the router's page stack: every page stays mounted, only the top one is visible and reachable. */
-export function RouterView({ router }: { router: Router }) {
+export function RouterView<M extends RouteMap<M>>({ router: typed }: { router: Router<M> }) {
+  // Below the view, pages reach the router through `useRouter`, which gives it back its routes' type.
+  const router = typed as unknown as Router;
   const pages = useSyncExternalStore(router.subscribe, () => router.pages);
 
   useEffect(() => {

@@ -10,22 +10,46 @@ export interface RouteArguments {
   readonly query: QueryParameters;
 }
 
-export interface RouteDefinition {
+export interface RouteDefinition<N extends string = string> {
   /** The route's name, which is also its path. */
-  readonly name: string;
+  readonly name: N;
   /** Only the root page fades in; every other page appears at once. */
   readonly transition?: "fade";
   /** Builds the screen; throws `RouteArgumentError` when a required argument is missing. */
   build(args: RouteArguments): ReactNode;
 }
 
-/** The first route is the top-level one; every other route is its child. */
-export type RouteTable = readonly RouteDefinition[];
-
 export interface NavigationArguments {
   readonly extra?: unknown;
   readonly query?: QueryParameters;
 }
+
+/**
+ * What each route takes, by route name: its navigation arguments, or `undefined` for a route
+ * without any. A router typed by such a map refuses a wrong `go`, `push` or `replace` at compile time.
+ */
+export type RouteMap<M> = { readonly [N in keyof M]: NavigationArguments | undefined };
+
+/** A map that lets every name through with any arguments, for a router whose routes are not declared. */
+export type AnyRoutes = Readonly<Record<string, NavigationArguments | undefined>>;
+
+export type RouteName<M> = keyof M & string;
+
+/** The routes that take no argument. */
+export type RouteWithoutArguments<M> = { [N in RouteName<M>]: undefined extends M[N] ? N : never }[RouteName<M>];
+
+/** What a navigation passes after the route's name: its arguments, which only a route that takes none may leave out. */
+export type NavigationTail<A> = undefined extends A ? [args?: Exclude<A, undefined>] : [args: A];
+
+/**
+ * The application's routes and their arguments, declared once by the application (by
+ * declaration merging, beside its route table); `useRouter` hands out a router typed by it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the application's declaration
+export interface RegisteredRoutes {}
+
+/** The first route is the top-level one; every other route is its child. */
+export type RouteTable<M extends RouteMap<M> = AnyRoutes> = readonly RouteDefinition<RouteName<M>>[];
 
 export class RouteArgumentError extends Error {
   constructor(
@@ -68,23 +92,24 @@ export interface Page {
 /** A back handler returns `false` when it leaves the key to the next one. */
 export type BackHandler = () => boolean | void;
 
-export interface RouterOptions {
-  readonly routes: RouteTable;
+/** The map is named, not inferred from the table: a router without one takes any name. */
+export interface RouterOptions<M extends RouteMap<M>> {
+  readonly routes: RouteTable<NoInfer<M>>;
   /** Where leaving a page that could not be built goes when nothing but the root is below it. */
-  readonly fallbackRoute?: string;
+  readonly fallbackRoute?: RouteWithoutArguments<NoInfer<M>>;
 }
 
-export class Router {
+export class Router<M extends RouteMap<M> = AnyRoutes> {
   readonly #routes = new Map<string, RouteDefinition>();
   readonly #root: RouteDefinition;
-  readonly fallbackRoute: string | undefined;
+  readonly fallbackRoute: RouteWithoutArguments<M> | undefined;
   #pages: readonly Page[];
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<string, { handler: BackHandler; order: number }[]>();
   #nextOrder = 0;
 
-  constructor({ routes, fallbackRoute }: RouterOptions) {
+  constructor({ routes, fallbackRoute }: RouterOptions<M>) {
     const [root] = routes;
     if (!root) throw new Error("the route table is empty");
     for (const route of routes) {
@@ -121,17 +146,17 @@ export class Router {
   };
 
   /** Replaces the whole stack by the root page (kept as it is) and the target page. */
-  go(name: string, args: NavigationArguments = {}): void {
+  go<N extends RouteName<M>>(name: N, ...[args]: NavigationTail<M[N]>): void {
     const bottom = this.#pages[0]?.route === this.#root ? this.#pages[0] : this.#build(this.#root.name, {});
     this.#set(name === this.#root.name ? [bottom] : [bottom, this.#build(name, args)]);
   }
 
-  push(name: string, args: NavigationArguments = {}): void {
+  push<N extends RouteName<M>>(name: N, ...[args]: NavigationTail<M[N]>): void {
     this.#set([...this.#pages, this.#build(name, args)]);
   }
 
   /** Replaces the top page; with only the root page shown, the target goes on top of it instead. */
-  replace(name: string, args: NavigationArguments = {}): void {
+  replace<N extends RouteName<M>>(name: N, ...[args]: NavigationTail<M[N]>): void {
     const below = this.#pages.length > 1 ? this.#pages.slice(0, -1) : this.#pages;
     this.#set([...below, this.#build(name, args)]);
   }
@@ -171,7 +196,7 @@ export class Router {
     this.pop();
   }
 
-  #build(name: string, { extra, query = {} }: NavigationArguments): Page {
+  #build(name: string, { extra, query = {} }: NavigationArguments = {}): Page {
     const route = this.#routes.get(name);
     if (!route) throw new Error(`no route named "${name}"`);
     const key = `page-${++this.#nextKey}`;

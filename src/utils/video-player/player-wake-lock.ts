@@ -1,4 +1,4 @@
-import { getPlatform } from "../../platform";
+import type { PlatformWakeLock } from "../../platform";
 
 /**
  * One player's share of the screen wake lock. The platform lock is reference-counted, so a
@@ -7,13 +7,15 @@ import { getPlatform } from "../../platform";
 export class PlayerWakeLock {
   private release: (() => void) | undefined;
 
+  constructor(private readonly platformLock: PlatformWakeLock) {}
+
   get isHeld(): boolean {
     return this.release !== undefined;
   }
 
   /** Takes the lock unless this player already holds it. */
   hold(): void {
-    this.release ??= getPlatform().wakeLock.acquire();
+    this.release ??= this.platformLock.acquire();
   }
 
   unhold(): void {

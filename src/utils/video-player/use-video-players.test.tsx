@@ -1,13 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/react";
+import { Provider } from "jotai";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../platform";
 import type { NodePlatform } from "../../../node-platform/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
+import { platformStore } from "../../testing/platform-store";
 import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
 import { PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
 
 let platform: NodePlatform;
+
+/** Renders within a store that holds `platform`. */
+const withPlatform = () => {
+  const store = platformStore(platform);
+  return { wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider> };
+};
 
 afterEach(async () => {
   cleanup();
@@ -47,21 +55,22 @@ function fakePlayer() {
 
 function mount(step: ForegroundStep, { started = true } = {}) {
   platform = createOfflinePlatform();
-  installPlatform(platform);
   const players = [fakePlayer(), fakePlayer()];
   const onBackground = vi.fn();
   const onForeground = vi.fn(() => step);
-  const view = renderHook(() =>
-    useVideoPlayers("source", {
-      start: async ({ onCreated }) => {
-        players.forEach(onCreated);
-        // A start that never finishes stands for players still loading.
-        if (!started) await new Promise(() => undefined);
-        return players;
-      },
-      onBackground,
-      onForeground,
-    }),
+  const view = renderHook(
+    () =>
+      useVideoPlayers("source", {
+        start: async ({ onCreated }) => {
+          players.forEach(onCreated);
+          // A start that never finishes stands for players still loading.
+          if (!started) await new Promise(() => undefined);
+          return players;
+        },
+        onBackground,
+        onForeground,
+      }),
+    withPlatform(),
   );
   return { players, onBackground, onForeground, view };
 }
@@ -116,8 +125,7 @@ describe("useVideoPlayers", () => {
   describe("a start that does not end in players", () => {
     const mountStart = (start: VideoPlayersOptions["start"]) => {
       platform = createOfflinePlatform();
-      installPlatform(platform);
-      return renderHook(() => useVideoPlayers("source", { start, onForeground: () => "playOn" }));
+      return renderHook(() => useVideoPlayers("source", { start, onForeground: () => "playOn" }), withPlatform());
     };
 
     it.each<[string, VideoPlayersOptions["start"], "ended" | "failed"]>([

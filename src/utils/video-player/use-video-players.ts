@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { getPlatform } from "../../platform";
+import { usePlatform } from "../app-platform";
 import { PlayerWakeLock } from "./player-wake-lock";
 import { VideoPlayerChrome } from "./video-player-chrome";
 import { createNetworkVideoPlayer, PlaybackEndedError, type PlayerOptions, type VideoPlayerController } from "./video-player-controller";
@@ -56,17 +56,18 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): V
   useEffect(() => {
     latest.current = options;
   });
+  const { app, wakeLock: platformWakeLock } = usePlatform();
 
   useEffect(() => {
     let disposed = false;
     let foreground = true;
     let started: readonly VideoPlayerChrome[] | undefined;
     const players: VideoPlayerController[] = [];
-    const wakeLock = new PlayerWakeLock();
+    const wakeLock = new PlayerWakeLock(platformWakeLock);
     const start = `${attempt}\n${source}`;
     const failWith = (reason: PlayersStartFailure) => setFailure((known) => (known?.start === start ? known : { start, failure: reason }));
     const waited = setTimeout(() => failWith("timedOut"), playersStartWaitMs);
-    const stopLifecycle = getPlatform().app.onLifecycle((state) => {
+    const stopLifecycle = app.onLifecycle((state) => {
       if (state === "paused") {
         foreground = false;
         for (const player of players) player.suspend();
@@ -106,7 +107,7 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): V
       for (const chrome of started ?? []) chrome.dispose();
       wakeLock.unhold();
     };
-  }, [source, attempt]);
+  }, [source, attempt, app, platformWakeLock]);
 
   const current = failure?.start === `${attempt}\n${source}` ? failure.failure : undefined;
   return {

@@ -3,15 +3,16 @@ import { controller } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import type { Auth } from "../model/auth";
-import { AuthRepository } from "../repository/auth-repository";
+import { authRepository, type AuthRepository } from "../repository/auth-repository";
 import { logOutDiscards } from "./log-out-discards";
 
 /** The session: loading, data (an `Auth`, or undefined when logged out) or error. */
 export class AuthControllerHolder extends LoadHolder<Auth | undefined> {
-  readonly #repository = new AuthRepository();
+  readonly #repository: AuthRepository;
 
-  constructor() {
+  constructor(repository: AuthRepository) {
     super();
+    this.#repository = repository;
     void this.load(() => this.#repository.getAuthWithCookies());
   }
 
@@ -45,4 +46,4 @@ export class AuthControllerHolder extends LoadHolder<Auth | undefined> {
   }
 }
 
-export const AuthController = controller({ build: () => new AuthControllerHolder() });
+export const AuthController = controller({ build: ({ get }) => new AuthControllerHolder(get(authRepository)) });

@@ -72,7 +72,7 @@ describe("scripted portal login", () => {
       window.startedAt = Date.now();
     })()`);
     const password = 'line\nbreak "quote" back\\slash \'';
-    await new AuthRepository().vemorLogin(page, "new-id", password, portal);
+    await new AuthRepository(env.platform).vemorLogin(page, "new-id", password, portal);
     const form = (await page.evaluate(
       `({ id: document.getElementById("id").value, pw: document.getElementById("pw").value, keep: document.querySelector("#keep").checked, waited: window.pressedAt - window.startedAt })`,
     )) as { id: string; pw: string; keep: boolean; waited: number };
@@ -88,7 +88,7 @@ describe("scripted portal login", () => {
     const page = await env.platform.webView.create({ visible: false, userAgent: USER_AGENT });
     const portal = env.sim.settings.portalLoginPageUrl;
     await page.loadUrl(portal);
-    await new AuthRepository().vemorLogin(page, "id", "pw", portal + "&x=1");
+    await new AuthRepository(env.platform).vemorLogin(page, "id", "pw", portal + "&x=1");
     expect(await page.evaluate(`document.getElementById("id").value`)).toBe("");
     await page.dispose();
   });

@@ -1,4 +1,5 @@
 import { settingsRepository, type SettingsRepository } from "../../../common/preferences/settings-repository";
+import { appPlatform } from "../../../utils/app-platform";
 import { controller } from "../../../utils/state/controller";
 import { StateHolder } from "../../../utils/state/state-holder";
 import { HiddenPortalPage } from "../repository/hidden-portal-page";
@@ -30,13 +31,13 @@ export type ScriptedLoginOutcome = "loggedIn" | "refused" | "noAnswer" | "droppe
  * that for the portal's error text. The password lives only in that attempt.
  */
 export class ScriptedLoginHolder extends StateHolder<ScriptedLoginState> {
-  readonly #portal = new HiddenPortalPage();
   #timer: ReturnType<typeof setTimeout> | undefined;
   #settle: ((outcome: ScriptedLoginOutcome) => void) | undefined;
 
   constructor(
     private readonly auth: AuthControllerHolder,
     private readonly settings: SettingsRepository,
+    private readonly portal: HiddenPortalPage,
   ) {
     super({ running: false, message: waitingMessage });
   }
@@ -49,10 +50,10 @@ export class ScriptedLoginHolder extends StateHolder<ScriptedLoginState> {
     const settle = this.#settle;
     const isThisAttempt = () => this.#settle === settle;
     this.#timer = setTimeout(() => {
-      this.#portal.cancel();
+      this.portal.cancel();
       this.#end("noAnswer", noAnswerMessage);
     }, loginAttemptTimeoutMs);
-    this.#portal
+    this.portal
       .restart(async (page, url, isCurrent) => {
         void this.settings.setVemorIdPrefs(id);
         const loggedIn = await this.auth.login(page, id, password, url);
@@ -81,11 +82,11 @@ export class ScriptedLoginHolder extends StateHolder<ScriptedLoginState> {
 
   protected override onDispose(): void {
     this.#end("dropped");
-    this.#portal.close();
+    this.portal.close();
   }
 }
 
 export const ScriptedLoginController = controller({
   watch: (get) => [get(AuthController.holder), get(settingsRepository)] as const,
-  build: ({ watched: [auth, settings] }) => new ScriptedLoginHolder(auth, settings),
+  build: ({ watched: [auth, settings], get }) => new ScriptedLoginHolder(auth, settings, new HiddenPortalPage(get(appPlatform))),
 });

@@ -32,6 +32,9 @@ export interface SessionLoadOptions<T> {
   readonly load: (options: RequestOptions | undefined) => Promise<T>;
 }
 
+/** What a session load reads: the session's request options, and the store's atoms (read as the holder is built). */
+export type SessionLoad<T> = (options: RequestOptions | undefined, get: Getter) => Promise<T>;
+
 /** A holder that loads once, when the session is known; it fails when the session could not be read. */
 export class SessionLoadHolder<T> extends LoadHolder<T> {
   constructor({ session, load }: SessionLoadOptions<T>) {
@@ -41,11 +44,11 @@ export class SessionLoadHolder<T> extends LoadHolder<T> {
   }
 }
 
-export type SessionLoadSpec<T> = Omit<SessionControllerSpec<never, []>, "build" | "watch"> & Pick<SessionLoadOptions<T>, "load">;
+export type SessionLoadSpec<T> = Omit<SessionControllerSpec<never, []>, "build" | "watch"> & { readonly load: SessionLoad<T> };
 
 /** A controller whose holder is one load with the session. */
 export function sessionLoadController<T>({ load, ...spec }: SessionLoadSpec<T>): Controller<SessionLoadHolder<T>> {
-  return sessionController({ ...spec, build: (session) => new SessionLoadHolder({ session, load }) });
+  return sessionController({ ...spec, build: (session, { get }) => new SessionLoadHolder({ session, load: (options) => load(options, get) }) });
 }
 
 /** Keyed `sessionLoadController`s, one per key as compared by `equals`. */

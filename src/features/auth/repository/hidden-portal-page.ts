@@ -1,5 +1,5 @@
 import { USER_AGENT } from "../../../constants/api";
-import { getPlatform, type WebViewPage } from "../../../platform";
+import type { Platform, WebViewPage } from "../../../platform";
 
 type PortalLoadListener = (page: WebViewPage, url: string, isCurrent: () => boolean) => void;
 
@@ -8,6 +8,12 @@ export class HiddenPortalPage {
   #page: WebViewPage | undefined;
   #attempt = 0;
   #closed = false;
+
+  readonly #platform: Pick<Platform, "webView" | "endpoints">;
+
+  constructor(platform: Pick<Platform, "webView" | "endpoints">) {
+    this.#platform = platform;
+  }
 
   /**
    * Loads the login page afresh in a new hidden web view; `onLoad` hears every page it finishes.
@@ -18,8 +24,7 @@ export class HiddenPortalPage {
     const isCurrent = () => attempt === this.#attempt && !this.#closed;
     await this.#stop();
     if (!isCurrent()) return;
-    const platform = getPlatform();
-    const page = await platform.webView.create({ visible: false, userAgent: USER_AGENT });
+    const page = await this.#platform.webView.create({ visible: false, userAgent: USER_AGENT });
     if (!isCurrent()) {
       await page.dispose();
       return;
@@ -27,7 +32,7 @@ export class HiddenPortalPage {
     this.#page = page;
     page.onLoadStop((url) => onLoad(page, url, isCurrent));
     try {
-      await page.loadUrl(platform.endpoints.portalLoginPageUrl);
+      await page.loadUrl(this.#platform.endpoints.portalLoginPageUrl);
     } catch (error) {
       // A page thrown away by a later restart or by closing fails its load; that is no failure.
       if (isCurrent()) throw error;

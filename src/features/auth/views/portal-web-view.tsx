@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { USER_AGENT } from "../../../constants/api";
 import { CenterText } from "../../../common/views/center-text";
-import { getPlatform, type WebViewPage } from "../../../platform";
+import type { WebViewPage } from "../../../platform";
+import { usePlatform } from "../../../utils/app-platform";
 import styles from "./auth.module.css";
 
 export interface PortalWebViewProps {
@@ -19,6 +20,7 @@ export function PortalWebView({ onCreated, onLoadStop }: PortalWebViewProps) {
   const [frame, setFrame] = useState<string>();
   const [failed, setFailed] = useState(false);
   const latest = useRef({ onCreated, onLoadStop });
+  const platform = usePlatform();
   useEffect(() => {
     latest.current = { onCreated, onLoadStop };
   });
@@ -28,7 +30,6 @@ export function PortalWebView({ onCreated, onLoadStop }: PortalWebViewProps) {
     if (!element) return;
     let closed = false;
     let page: WebViewPage | undefined;
-    const platform = getPlatform();
     // Layout sizes, not the scaled on-screen ones: the page is laid out in the stage's units.
     const size = { width: element.offsetWidth, height: element.offsetHeight };
     platform.webView
@@ -48,7 +49,7 @@ export function PortalWebView({ onCreated, onLoadStop }: PortalWebViewProps) {
       closed = true;
       void page?.dispose().catch(() => undefined);
     };
-  }, []);
+  }, [platform]);
 
   return (
     <div ref={box} className={styles.portalSide}>

@@ -1,8 +1,7 @@
-import { createStore } from "jotai";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createPreferenceMap } from "../../../platform/preference-map";
 import { controllerStore, logInThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
-import { sharedPrefs } from "../../../utils/shared-preferences";
+import { platformStore } from "../../../testing/platform-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Category } from "../model/category";
@@ -12,7 +11,7 @@ import { CategoryController, CategoryLiveController, CategoryLoadingState, Categ
 const env = setUpControllerSimPlatform();
 let categories: readonly Category[];
 beforeAll(async () => {
-  categories = (await new CategoryRepository().getCategoryResponse())!.categories!;
+  categories = (await new CategoryRepository(env.platform).getCategoryResponse())!.categories!;
 });
 beforeEach(() => env.platform.preferences.remove("category"));
 
@@ -149,9 +148,8 @@ describe("FavoriteCategoriesController", () => {
   });
 
   it("shows the toggled favourite even when the preference store fails to persist it", async () => {
-    const store = createStore();
     const prefs = createPreferenceMap({}, () => Promise.reject(new Error("disk full")));
-    store.set(sharedPrefs, prefs);
+    const store = platformStore({ ...env.platform, preferences: prefs });
     const favorites = watchAtom(store, FavoriteCategoriesController);
     await favorites.until(loaded);
     await store.get(FavoriteCategoriesController.holder).toggleFavorite(categories[0]!);

@@ -7,12 +7,12 @@ import { LoadHolder } from "../../../utils/state/state-holder";
 import { requestOptionsOf, sessionAtom, type Session } from "../../auth/controller/session";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import type { LivePage } from "../../../common/models/live-response";
-import { LiveRepository } from "../../live/repository/live-repository";
+import { liveRepository } from "../../live/repository/live-repository";
 import type { Vod, VodPage } from "../../../common/models/vod";
-import { VodRepository } from "../../vod/repository/vod-repository";
+import { vodRepository } from "../../vod/repository/vod-repository";
 import { Category, CategoryItem, favoriteKeyOf, type CategoryPage, type CategoryResponse } from "../model/category";
 import { CategoryLocalRepository } from "../repository/category-local-repository";
-import { CategoryRepository } from "../repository/category-repository";
+import { categoryRepository, type CategoryRepository } from "../repository/category-repository";
 
 /** The tab of a category's page; `live` at every new watch. */
 export const CurrentCategoryItem = autoDisposeAtom<CategoryItem>(CategoryItem.live);
@@ -26,10 +26,6 @@ const sessionOnce = {
   watch: (get: Getter) => [get(sessionKnown)] as const,
 };
 
-const categories = new CategoryRepository();
-const lives = new LiveRepository();
-const vods = new VodRepository();
-
 /**
  * The category directory. Its requests never fail but answer nothing instead: a first page that
  * answered nothing leaves the list absent (the directory could not be read, not an empty one), a
@@ -39,6 +35,7 @@ export const CategoryController = controller({
   ...sessionOnce,
   build: ({ get }) => {
     const session = get(sessionAtom);
+    const categories = get(categoryRepository);
     const page = (reply: CategoryResponse | undefined) => reply && { items: reply.categories, next: reply.page };
     return new PagedListHolder<Category, CategoryPage>({
       gate: session,
@@ -50,20 +47,22 @@ export const CategoryController = controller({
 });
 
 /** A controller per category (equal categories share one): its lives or videos page by page, sharing the one loading flag. */
-function categoryContentController<H extends AnyHolder>(build: (session: Session, category: Category) => H) {
+function categoryContentController<H extends AnyHolder>(build: (session: Session, category: Category, get: Getter) => H) {
   return controllerFamily(
     (category: Category) =>
       controller({
         ...sessionOnce,
-        build: ({ get }) => build(get(sessionAtom), category),
+        build: ({ get }) => build(get(sessionAtom), category, get),
       }),
     (a, b) => a.equals(b),
   );
 }
 
 /** One category's lives, page by page, and a channel's live with the same session (absent on any failure). */
-export const CategoryLiveController = categoryContentController((session, category) => {
+export const CategoryLiveController = categoryContentController((session, category, get) => {
   const options = requestOptionsOf(session);
+  const categories = get(categoryRepository);
+  const lives = get(liveRepository);
   const page = async (after: LivePage | undefined) => {
     const reply = await categories.getCategoryLiveResponses(category, { after, options });
     return { items: reply.liveDetails, next: reply.page };
@@ -78,8 +77,10 @@ export const CategoryLiveController = categoryContentController((session, catego
 });
 
 /** One category's recorded videos, page by page, and the playable address of one with the same session. */
-export const CategoryVodController = categoryContentController((session, category) => {
+export const CategoryVodController = categoryContentController((session, category, get) => {
   const options = requestOptionsOf(session);
+  const categories = get(categoryRepository);
+  const vods = get(vodRepository);
   const page = async (after: VodPage | undefined) => {
     const reply = await categories.getCategoryVodResponse(category, { after, options });
     return { items: reply.vods, next: reply.page };
@@ -91,10 +92,14 @@ export const CategoryVodController = categoryContentController((session, categor
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
-  readonly #remote = new CategoryRepository();
+  readonly #remote: CategoryRepository;
 
-  constructor(readonly local: CategoryLocalRepository) {
+  constructor(
+    readonly local: CategoryLocalRepository,
+    remote: CategoryRepository,
+  ) {
     super();
+    this.#remote = remote;
     void this.load(() => this.fetchFavoriteCategories());
   }
 
@@ -112,5 +117,5 @@ export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
 }
 
 export const FavoriteCategoriesController = controller({
-  build: ({ get }) => new FavoriteCategoriesHolder(new CategoryLocalRepository(get(sharedPrefs))),
+  build: ({ get }) => new FavoriteCategoriesHolder(new CategoryLocalRepository(get(sharedPrefs)), get(categoryRepository)),
 });

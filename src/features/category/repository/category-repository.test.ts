@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { LivePage } from "../../../common/models/live-response";
 import { VodPage } from "../../../common/models/vod";
@@ -6,7 +6,9 @@ import { CategoryRepository } from "./category-repository";
 
 const env = setUpSimPlatform();
 
-const repository = new CategoryRepository();
+let repository: CategoryRepository;
+
+beforeAll(() => (repository = new CategoryRepository(env.platform)));
 
 describe("CategoryRepository.getCategoryResponse", () => {
   it("asks the first page, then the page after the cursor", async () => {

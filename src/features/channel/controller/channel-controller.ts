@@ -6,17 +6,21 @@ import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { requestOptionsOf, type Session } from "../../auth/controller/session";
 import { SessionLoadHolder, sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
-import { LiveRepository } from "../../live/repository/live-repository";
-import { VodRepository } from "../../vod/repository/vod-repository";
-import { ChannelRepository } from "../repository/channel-repository";
+import { liveRepository } from "../../live/repository/live-repository";
+import { vodRepository } from "../../vod/repository/vod-repository";
+import { channelRepository, type ChannelRepository } from "../repository/channel-repository";
 
 /** The channel selected on the following screen; none at first. */
 export class ChannelHolder extends LoadHolder<Channel | undefined> {
-  readonly #repository = new ChannelRepository();
+  readonly #repository: ChannelRepository;
   readonly #options: RequestOptions | undefined;
 
-  constructor(readonly session: Session) {
+  constructor(
+    readonly session: Session,
+    repository: ChannelRepository,
+  ) {
     super(session);
+    this.#repository = repository;
     this.#options = requestOptionsOf(session);
     this.start(() => Promise.resolve(undefined));
   }
@@ -27,7 +31,7 @@ export class ChannelHolder extends LoadHolder<Channel | undefined> {
   }
 }
 
-export const ChannelController = sessionController({ build: (session) => new ChannelHolder(session) });
+export const ChannelController = sessionController({ build: (session, { get }) => new ChannelHolder(session, get(channelRepository)) });
 
 /** Whose lists a channel page shows. */
 export interface ChannelPageKey {
@@ -42,14 +46,11 @@ export interface ChannelPageKey {
 
 const samePage = (a: ChannelPageKey, b: ChannelPageKey) => a.channelId === b.channelId && a.session === b.session;
 
-const lives = new LiveRepository();
-const vods = new VodRepository();
-
 /** A channel's current live; absent when it has none or the request failed. */
 export const ChannelLiveController = sessionLoadFamily(
   (page: ChannelPageKey) => ({
     session: page.session,
-    load: (options) => lives.getLiveDetail(page.channelId, options),
+    load: (options, get) => get(liveRepository).getLiveDetail(page.channelId, options),
   }),
   samePage,
 );
@@ -59,11 +60,13 @@ export const ChannelVodController = controllerFamily(
   (page: ChannelPageKey) =>
     sessionController({
       session: page.session,
-      build: (session) =>
-        Object.assign(new SessionLoadHolder<readonly Vod[]>({ session, load: (options) => vods.getChannelVodList(page.channelId, options) }), {
+      build: (session, { get }) => {
+        const vods = get(vodRepository);
+        return Object.assign(new SessionLoadHolder<readonly Vod[]>({ session, load: (options) => vods.getChannelVodList(page.channelId, options) }), {
           /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
           getVodPath: (videoNo: number) => vods.getVodPath(videoNo, requestOptionsOf(session)),
-        }),
+        });
+      },
     }),
   samePage,
 );

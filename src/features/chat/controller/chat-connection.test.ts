@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Chat } from "../model/chat";
 import { ChatFormatError } from "../model/chat";
+import { offlineEndpoints } from "../../../testing/offline-platform";
+import { ServiceClient } from "../../../utils/http/service-client";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer, type ScriptedChatSocket } from "../testing/scripted-chat-server";
 import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
@@ -8,6 +10,9 @@ import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConne
 let server: Awaited<ReturnType<typeof startScriptedChatServer>>;
 beforeAll(async () => (server = await startScriptedChatServer()));
 afterAll(() => server.close());
+
+// These chats have no session, so they ask for no access token.
+const client = new ServiceClient({ http: { get: (url) => Promise.reject(new Error(`no request expected: ${url}`)) }, endpoints: offlineEndpoints });
 
 const open: ChatConnection[] = [];
 afterEach(() => open.splice(0).forEach((c) => c.close()));
@@ -21,6 +26,7 @@ function connect(delaySec = 0) {
     uid: undefined,
     delaySec,
     serverUrl: (n) => server.chatServerUrl.replace("{n}", String(n)),
+    client,
     socketFactory: nodeChatSocketFactory,
     onState: (state) => {
       states.push(state);
@@ -126,6 +132,7 @@ describe("openChatConnection", () => {
       uid: undefined,
       delaySec: 0,
       serverUrl: () => address,
+      client,
       socketFactory: nodeChatSocketFactory,
       onState: (state) => states.push(state),
     });

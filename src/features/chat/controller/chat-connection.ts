@@ -1,6 +1,7 @@
 import type { Chat } from "../model/chat";
 import { readIncomingFrame } from "../repository/chat-frames";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
+import type { ServiceClient } from "../../../utils/http/service-client";
 import { ChatRepository } from "../repository/chat-repository";
 import type { ChatFrame, ChatSocket, ChatSocketFactory } from "../repository/chat-socket";
 import { backoffDelayMs, type Backoff } from "../../../utils/retry/backoff";
@@ -24,6 +25,8 @@ export interface ChatConnectionParams {
   readonly delaySec: number;
   /** The socket address for a server number. */
   readonly serverUrl: (serverNumber: number) => string;
+  /** Asks for the access token when there is a session. */
+  readonly client: ServiceClient;
   readonly socketFactory: ChatSocketFactory;
   readonly onState: (state: ChatConnectionState) => void;
 }
@@ -75,7 +78,9 @@ export function openChatConnection(params: ChatConnectionParams): ChatConnection
       params.onState(LoadState.error(error));
       return;
     }
-    const connection: { repository: ChatRepository; cancelDelay?: () => void } = { repository: new ChatRepository(socket, params.chatChannelId) };
+    const connection: { repository: ChatRepository; cancelDelay?: () => void } = {
+      repository: new ChatRepository(socket, params.chatChannelId, params.client),
+    };
     current = connection;
     void read(socket, connection).then(() => {
       if (closed) return;

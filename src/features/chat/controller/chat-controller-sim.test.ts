@@ -1,14 +1,12 @@
-import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSim, type Sim } from "../../../../sim/sim";
-import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../testing/watch-atom";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { ChatController, chatSocketFactory } from "./chat-controller";
-import { sharedPrefs } from "../../../utils/shared-preferences";
+import { platformStore } from "../../../testing/platform-store";
 
 // The simulator's own chat servers, talking as they do to the app.
 let sim: Sim;
@@ -16,7 +14,6 @@ let platform: NodePlatform;
 beforeAll(async () => {
   sim = await startSim({ port: 0, chatRate: 40 });
   platform = createNodePlatform({ endpoints: sim.settings });
-  installPlatform(platform);
 }, 60_000);
 afterAll(async () => {
   await platform.close();
@@ -26,8 +23,7 @@ afterEach(() => sim.faults.clear());
 
 function watchChat() {
   const live = sim.world.lives.find((l) => l.chatChannelId);
-  const store = createStore();
-  store.set(sharedPrefs, platform.preferences);
+  const store = platformStore(platform);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   return watchAtom(store, ChatController({ channelId: live!.channelId, chatChannelId: live!.chatChannelId! }));
 }

@@ -1,7 +1,5 @@
-import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startSim, type Sim } from "../../../../sim/sim";
-import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { LoadState } from "../../../utils/state/load-state";
 import { unwatchSettled, watchAtom } from "../../../testing/watch-atom";
@@ -10,7 +8,7 @@ import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
 import { ChatController, chatSocketFactory, pauseChatControllers, resumeChatControllers } from "./chat-controller";
-import { sharedPrefs } from "../../../utils/shared-preferences";
+import { platformStore } from "../../../testing/platform-store";
 
 let sim: Sim;
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -22,7 +20,6 @@ beforeAll(async () => {
   [sim, peer] = await Promise.all([startSim({ port: 0 }), startScriptedChatServer()]);
   // The service is the simulator's; the chat socket goes to a peer that records every frame.
   platform = createNodePlatform({ endpoints: { ...sim.settings, chatServerUrl: peer.chatServerUrl } });
-  installPlatform(platform);
 }, 60_000);
 afterAll(async () => {
   await platform.close();
@@ -35,8 +32,7 @@ afterEach(async () => {
 });
 
 function appStore() {
-  const store = createStore();
-  store.set(sharedPrefs, platform.preferences);
+  const store = platformStore(platform);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   return store;
 }

@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { selectAtom } from "jotai/utils";
-import { APIUrl } from "../../../constants/api";
+import { appPlatform } from "../../../utils/app-platform";
+import { ServiceClient } from "../../../utils/http/service-client";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { StateHolder } from "../../../utils/state/state-holder";
@@ -38,7 +39,7 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
 export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>> {
   readonly #connection: ChatConnection | undefined;
 
-  constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory) {
+  constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory, client: ServiceClient) {
     super(LoadState.loading());
     if (session.status === "failed" || user.status === "error") {
       this.setState(LoadState.error(session.status === "failed" ? session.error : (user as { error: unknown }).error));
@@ -52,7 +53,8 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
       options: session.options,
       uid: user.value?.userIdHash ?? undefined,
       delaySec,
-      serverUrl: APIUrl.chatServer,
+      serverUrl: client.url.chatServer,
+      client,
       socketFactory,
       onState: (state) => this.setState(state),
     });
@@ -76,7 +78,15 @@ export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
     controller({
       watch: (get) => [get(sessionAtom), get(userStatusAtom), get(chatsPaused)] as const,
       build: ({ watched: [session, user, paused], get }) =>
-        new ChatControllerHolder(key, session, user, paused, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory)),
+        new ChatControllerHolder(
+          key,
+          session,
+          user,
+          paused,
+          get(ChatSettingsController.chatDelaySec),
+          get(chatSocketFactory),
+          new ServiceClient(get(appPlatform)),
+        ),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );

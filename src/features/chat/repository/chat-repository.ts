@@ -1,6 +1,5 @@
-import { APIUrl } from "../../../constants/api";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
-import { ServiceClient } from "../../../utils/http/service-client";
+import type { ServiceClient } from "../../../utils/http/service-client";
 import { AccessToken } from "../model/access-token";
 import { announcementFrame, keepAliveReplyFrame } from "./chat-frames";
 import type { ChatSocket } from "./chat-socket";
@@ -9,11 +8,12 @@ import type { ChatSocket } from "./chat-socket";
 export class ChatRepository {
   readonly #channel: ChatSocket;
   readonly #chatChannelId: string;
-  readonly #http = new ServiceClient();
+  readonly #client: ServiceClient;
 
-  constructor(channel: ChatSocket, chatChannelId: string) {
+  constructor(channel: ChatSocket, chatChannelId: string, client: ServiceClient) {
     this.#channel = channel;
     this.#chatChannelId = chatChannelId;
+    this.#client = client;
   }
 
   /** Announces this client; without a session no token is asked for. Never fails. */
@@ -33,7 +33,7 @@ export class ChatRepository {
   /** A chat without a token still reads, so every failure here only leaves the token out. */
   async #requestAccessToken(options: RequestOptions): Promise<AccessToken | undefined> {
     try {
-      return AccessToken.fromJson(await this.#http.getContent(APIUrl.accessToken(this.#chatChannelId), options));
+      return AccessToken.fromJson(await this.#client.getContent(this.#client.url.accessToken(this.#chatChannelId), options));
     } catch {
       return undefined;
     }

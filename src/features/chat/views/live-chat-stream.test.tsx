@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { createStore, Provider } from "jotai";
+import { Provider } from "jotai";
 import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { chatSocketFactory } from "../controller/chat-controller";
@@ -12,7 +11,7 @@ import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-se
 import { Chat } from "../model/chat";
 import { LoadState } from "../../../utils/state/load-state";
 import { busyChatLines, busyChatRedrawIntervalMs, chatRedrawInterval, chatRedrawIntervalMs, chatTexts, LiveChatStream } from "./live-chat-stream";
-import { sharedPrefs } from "../../../utils/shared-preferences";
+import { platformStore } from "../../../testing/platform-store";
 
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
 let platform: NodePlatform;
@@ -30,7 +29,6 @@ beforeAll(async () => {
       repositoryPageUrl: unused,
     },
   });
-  installPlatform(platform);
 }, 60_000);
 afterAll(async () => {
   await platform.close();
@@ -44,8 +42,7 @@ function live(chatChannelId: string | undefined) {
 }
 
 function show(detail: LiveDetail, onCommit?: () => void) {
-  const store = createStore();
-  store.set(sharedPrefs, platform.preferences);
+  const store = platformStore(platform);
   store.set(chatSocketFactory, nodeChatSocketFactory);
   const view = <LiveChatStream live={detail} fontSize={16} verticalInterval={4} opacity={0.7} />;
   return render(

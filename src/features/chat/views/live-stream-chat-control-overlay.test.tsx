@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { createStore, Provider } from "jotai";
+import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../../../platform";
 import type { NodePlatform } from "../../../../node-platform/node-platform";
 import type { PreferenceValue } from "../../../platform/preference-map";
 import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";
-import { sharedPrefs } from "../../../utils/shared-preferences";
 import { createOfflinePlatform } from "../../../testing/offline-platform";
+import { platformStore } from "../../../testing/platform-store";
 
 let platform: NodePlatform;
 afterEach(async () => {
@@ -19,9 +18,7 @@ afterEach(async () => {
 
 function openPanel(preferences: Record<string, PreferenceValue> = {}) {
   platform = createOfflinePlatform(preferences);
-  installPlatform(platform);
-  const store = createStore();
-  store.set(sharedPrefs, platform.preferences);
+  const store = platformStore(platform);
   store.set(OverlayController, OverlayType.chatSettings);
   const picture = { requestFocus: vi.fn() };
   const view = render(

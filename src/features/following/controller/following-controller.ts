@@ -1,6 +1,6 @@
 import { sessionLoadController } from "../../auth/controller/session-controller";
 import type { Following } from "../model/following";
-import { FollowingRepository } from "../repository/following-repository";
+import { followingRepository } from "../repository/following-repository";
 
 function shuffled<T>(items: readonly T[]): T[] {
   const result = [...items];
@@ -11,14 +11,12 @@ function shuffled<T>(items: readonly T[]): T[] {
   return result;
 }
 
-const repository = new FollowingRepository();
-
 /** The followed channels, live ones first by viewers; equal counts in a new random order at every load. */
 export const FollowingController = sessionLoadController({
   keepPreviousOnDiscard: true,
-  load: async (options): Promise<readonly Following[] | undefined> => {
+  load: async (options, get): Promise<readonly Following[] | undefined> => {
     if (!options) return undefined;
-    const followings = await repository.getFollowingChannels(options);
+    const followings = await get(followingRepository).getFollowingChannels(options);
     if (followings.length === 0) return undefined;
     return shuffled(followings).sort((a, b) => b.liveInfo.concurrentUserCount - a.liveInfo.concurrentUserCount);
   },

@@ -1,18 +1,16 @@
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { sessionLoadController } from "../../auth/controller/session-controller";
 import { liveDetailsOf } from "../../live/controller/live-controller";
-import { LiveRepository } from "../../live/repository/live-repository";
-import { FollowingRepository } from "../repository/following-repository";
-
-const following = new FollowingRepository();
-const lives = new LiveRepository();
+import { liveRepository } from "../../live/repository/live-repository";
+import { followingRepository } from "../repository/following-repository";
 
 /** The followed channels that are live now, as full records; absent when logged out. */
 export const FollowingLiveController = sessionLoadController({
   keepPreviousOnDiscard: true,
-  load: async (options): Promise<readonly LiveDetail[] | undefined> => {
+  load: async (options, get): Promise<readonly LiveDetail[] | undefined> => {
     if (!options) return undefined;
-    const followings = await following.getFollowingLiveChannels(options);
+    const lives = get(liveRepository);
+    const followings = await get(followingRepository).getFollowingLiveChannels(options);
     return liveDetailsOf(
       lives,
       followings.map((entry) => entry.channel.channelId),

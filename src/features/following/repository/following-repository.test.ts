@@ -1,11 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
 import { FollowingRepository } from "./following-repository";
 
 const env = setUpSimPlatform();
 
-const repository = new FollowingRepository();
+let repository: FollowingRepository;
+
+beforeAll(() => (repository = new FollowingRepository(env.platform)));
 const optionsOf = (accountId: string) => Auth.create(env.sim.login(accountId)).getOptions();
 const pageAddress = (page: number) => `/service/v1/channels/followings?size=50&page=${page}`;
 

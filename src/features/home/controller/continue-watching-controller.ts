@@ -4,18 +4,19 @@ import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { requestOptionsOf, type Session } from "../../auth/controller/session";
 import { sessionController } from "../../auth/controller/session-controller";
-import { VodRepository } from "../../vod/repository/vod-repository";
+import { vodRepository, type VodRepository } from "../../vod/repository/vod-repository";
 
 /** As many cards as the popular row's first page. */
 export const continueWatchingLength = 18;
 
 /** The records of the videos left part-way, the latest watched first. */
 export class ContinueWatchingHolder extends LoadHolder<readonly Vod[]> {
-  readonly #repository = new VodRepository();
+  readonly #repository: VodRepository;
   readonly #options: RequestOptions | undefined;
 
-  constructor(session: Session, videoNos: readonly number[]) {
+  constructor(session: Session, videoNos: readonly number[], repository: VodRepository) {
     super(session);
+    this.#repository = repository;
     this.#options = requestOptionsOf(session);
     this.start(() => this.#load(videoNos));
   }
@@ -35,5 +36,6 @@ export class ContinueWatchingHolder extends LoadHolder<readonly Vod[]> {
 /** Home's "이어서 보기" row; loads again when the videos left part-way, or their order, change. */
 export const ContinueWatchingController = sessionController({
   watch: (get) => [get(VodPositionController.unfinishedKey)] as const,
-  build: (session, { watched: [key] }) => new ContinueWatchingHolder(session, key === "" ? [] : key.split(",").map(Number).slice(0, continueWatchingLength)),
+  build: (session, { watched: [key], get }) =>
+    new ContinueWatchingHolder(session, key === "" ? [] : key.split(",").map(Number).slice(0, continueWatchingLength), get(vodRepository)),
 });

@@ -1,7 +1,6 @@
-import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform";
 import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
+import { platformStore } from "../../../testing/platform-store";
 import { LiveStreamScreenMode as Mode, LiveStreamScreenModeController } from "./live-stream-screen-mode-controller";
 
 const endpoints = {
@@ -18,7 +17,6 @@ let platform: NodePlatform | undefined;
 
 function start(preferences: Record<string, string> = {}): NodePlatform {
   platform = createNodePlatform({ endpoints, preferences });
-  installPlatform(platform);
   return platform;
 }
 
@@ -35,8 +33,8 @@ describe("LiveStreamScreenModeController", () => {
     { stored: "chat", mode: Mode.full },
     { stored: "SIDE", mode: Mode.full },
   ])("reads the stored $stored as $mode", ({ stored, mode }) => {
-    start(stored === undefined ? {} : { screenMode: stored });
-    expect(createStore().get(LiveStreamScreenModeController)).toBe(mode);
+    const store = platformStore(start(stored === undefined ? {} : { screenMode: stored }));
+    expect(store.get(LiveStreamScreenModeController)).toBe(mode);
   });
 
   it.each([
@@ -47,16 +45,15 @@ describe("LiveStreamScreenModeController", () => {
     { operation: "changeScreenSize", from: Mode.chat, to: Mode.overlayChat },
     { operation: "changeScreenSize", from: Mode.overlayChat, to: Mode.chat },
   ] as const)("$operation turns $from into $to and stores it", ({ operation, from, to }) => {
-    const { preferences } = start({ screenMode: from });
-    const store = createStore();
+    const store = platformStore(start({ screenMode: from }));
+    const { preferences } = platform!;
     store.set(LiveStreamScreenModeController[operation]);
     expect(store.get(LiveStreamScreenModeController)).toBe(to);
     expect(preferences.getString("screenMode")).toBe(to);
   });
 
   it("walks the sequences of repeated presses", () => {
-    start();
-    const store = createStore();
+    const store = platformStore(start());
     const presses = (operation: "showOrHideChat" | "changeScreenSize", count: number) =>
       Array.from({ length: count }, () => {
         store.set(LiveStreamScreenModeController[operation]);
@@ -69,8 +66,7 @@ describe("LiveStreamScreenModeController", () => {
   it("keeps the new mode for this run when the store fails to write", async () => {
     const { preferences } = start({ screenMode: "CHAT" });
     const failing = { ...preferences, setString: () => Promise.reject(new Error("disk full")) };
-    installPlatform({ ...platform!, preferences: failing });
-    const store = createStore();
+    const store = platformStore({ ...platform!, preferences: failing });
     store.set(LiveStreamScreenModeController.showOrHideChat);
     await Promise.resolve();
     expect(store.get(LiveStreamScreenModeController)).toBe(Mode.full);

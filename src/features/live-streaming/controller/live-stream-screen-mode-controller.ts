@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { getPlatform } from "../../../platform";
 import { SettingsRepository } from "../../../common/preferences/settings-repository";
+import { sharedPrefs } from "../../../utils/shared-preferences";
 
 /** Where the chat goes relative to the live picture; values are the stored wire texts. */
 export const LiveStreamScreenMode = {
@@ -28,7 +28,7 @@ const showOrHideChatNext: Readonly<Record<LiveStreamScreenMode, LiveStreamScreen
 };
 
 // Built at first use in each Jotai store and kept for the application's life.
-const repository = atom(() => new SettingsRepository(getPlatform().preferences));
+const repository = atom((get) => new SettingsRepository(get(sharedPrefs)));
 const chosen = atom<LiveStreamScreenMode | undefined>(undefined);
 
 const state = atom((get) => get(chosen) ?? screenModeOf(get(repository).getScreenMode()));

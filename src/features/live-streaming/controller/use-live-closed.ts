@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { requestOptionsOf, sessionAtom } from "../../auth/controller/session";
-import { LiveRepository } from "../../live/repository/live-repository";
+import { liveRepository } from "../../live/repository/live-repository";
 import type { PlayableLive } from "../model/playable-live";
 
 /** While the picture waits for its stream, the live's detail is asked this often. */
@@ -15,11 +15,11 @@ const closedStatus = "CLOSE";
  */
 export function useLiveClosed(live: PlayableLive, waiting: boolean): boolean {
   const session = useAtomValue(sessionAtom);
+  const repository = useAtomValue(liveRepository);
   const [closed, setClosed] = useState(false);
   const channelId = live.channel.channelId;
   useEffect(() => {
     if (!waiting) return;
-    const repository = new LiveRepository();
     let stopped = false;
     const check = async () => {
       const detail = await repository.getLiveDetail(channelId, requestOptionsOf(session));
@@ -31,6 +31,6 @@ export function useLiveClosed(live: PlayableLive, waiting: boolean): boolean {
       stopped = true;
       clearInterval(timer);
     };
-  }, [waiting, channelId, session]);
+  }, [waiting, channelId, session, repository]);
   return closed;
 }

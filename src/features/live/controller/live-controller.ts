@@ -8,7 +8,7 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { PagedListHolder } from "../../../utils/state/paged-list-holder";
 import { requestOptionsOf, type Session } from "../../auth/controller/session";
 import { sessionController } from "../../auth/controller/session-controller";
-import { LiveRepository } from "../repository/live-repository";
+import { liveRepository, type LiveRepository } from "../repository/live-repository";
 
 /** The order of the all-lives list; `popular` at every new watch. */
 export const CurrentLiveSortType = autoDisposeAtom<LiveSortType>(LiveSortType.popular);
@@ -38,11 +38,11 @@ export interface LiveListOptions {
   /** Whether later pages carry `sortType` (all lives) or the default order (popular). */
   readonly laterPagesSorted: boolean;
   readonly loadingFlag?: PrimitiveAtom<boolean>;
+  readonly repository: LiveRepository;
 }
 
 /** The all-lives or popular list: channels page by page, each turned into its live's full record. */
-export function liveListHolder({ session, size, sortType, laterPagesSorted, loadingFlag }: LiveListOptions) {
-  const repository = new LiveRepository();
+export function liveListHolder({ session, size, sortType, laterPagesSorted, loadingFlag, repository }: LiveListOptions) {
   const options = requestOptionsOf(session);
   const details = (channels: readonly Channel[]) =>
     liveDetailsOf(
@@ -74,6 +74,7 @@ export const AllLivesController = sessionController({
       sortType,
       laterPagesSorted: true,
       loadingFlag: AllLivesLoadingState,
+      repository: get(liveRepository),
     }),
 });
 
@@ -86,5 +87,6 @@ export const PopularLivesController = sessionController({
       size: get(settingsRepository).getPopularChannelsLength(),
       sortType: LiveSortType.popular,
       laterPagesSorted: false,
+      repository: get(liveRepository),
     }),
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setUpSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
 import { LiveSortType } from "../../../common/models/live-response";
@@ -6,7 +6,9 @@ import { LiveRepository } from "./live-repository";
 
 const env = setUpSimPlatform();
 
-const repository = new LiveRepository();
+let repository: LiveRepository;
+
+beforeAll(() => (repository = new LiveRepository(env.platform)));
 
 describe("LiveRepository.getLiveDetail", () => {
   it("reads a live with its playback address, whichever media entry comes first", async () => {

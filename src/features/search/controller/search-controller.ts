@@ -1,13 +1,11 @@
 import type { Channel } from "../../../common/models/channel";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { sessionLoadFamily } from "../../auth/controller/session-controller";
-import { SearchRepository } from "../repository/search-repository";
-
-const repository = new SearchRepository();
+import { searchRepository } from "../repository/search-repository";
 
 /** The channels found for one keyword; searched again on login and logout. */
 export const SearchResultsController = sessionLoadFamily((keyword: string) => ({
-  load: (options) => repository.searchChannels(keyword, options),
+  load: (options, get) => get(searchRepository).searchChannels(keyword, options),
 }));
 
 /** The channel selected among the results; none at every new watch. */

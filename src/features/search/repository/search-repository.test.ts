@@ -1,11 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
 import { SearchRepository } from "./search-repository";
 
 const env = setUpSimPlatform();
 
-const repository = new SearchRepository();
+let repository: SearchRepository;
+
+beforeAll(() => (repository = new SearchRepository(env.platform)));
 
 describe("SearchRepository.searchChannels", () => {
   it.each(["롤 & 배그", "a=b #c +d", "플리모"])("sends %j as one keyword value", async (keyword) => {

@@ -1,14 +1,15 @@
 import { controller } from "../../../utils/state/controller";
 import { StateHolder } from "../../../utils/state/state-holder";
 import type { ABI } from "../model/abi";
-import { UpdateRepository } from "../repository/update-repository";
+import { updateRepository, type UpdateRepository } from "../repository/update-repository";
 
 /** The update check; it has no state of its own, and its repository lives as long as it is watched. */
 export class UpdateControllerHolder extends StateHolder<null> {
-  readonly #repository = new UpdateRepository();
+  readonly #repository: UpdateRepository;
 
-  constructor() {
+  constructor(repository: UpdateRepository) {
     super(null);
+    this.#repository = repository;
   }
 
   /** "error", or the latest release's `tag_name`; absent when the feed has none or it is not a text. */
@@ -24,4 +25,4 @@ export class UpdateControllerHolder extends StateHolder<null> {
   }
 }
 
-export const UpdateController = controller({ build: () => new UpdateControllerHolder() });
+export const UpdateController = controller({ build: ({ get }) => new UpdateControllerHolder(get(updateRepository)) });

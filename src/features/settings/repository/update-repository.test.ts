@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { UpdateControllerHolder } from "../controller/update-controller";
 import { ABI } from "../model/abi";
@@ -9,14 +8,13 @@ const env = setUpSimPlatform();
 
 afterEach(() => {
   env.sim.release = {};
-  installPlatform(env.platform);
 });
 
 describe("UpdateRepository.getLatestVersion", () => {
   it("gives the feed's object from one GET without the service's User-Agent or the session cookie", async () => {
     await env.logIn("plimo_viewer");
     env.sim.release = { tag: "v0.2.7" };
-    const feed = await new UpdateRepository().getLatestVersion();
+    const feed = await new UpdateRepository(env.platform).getLatestVersion();
     expect(feed).toMatchObject({ tag_name: "v0.2.7" });
     expect(env.addresses()).toEqual(["/releases/latest"]);
     expect(Object.keys(env.requests()[0]!.headers).sort()).toEqual(["connection", "host"]);
@@ -28,7 +26,7 @@ describe("UpdateRepository.getLatestVersion", () => {
     ["status 500", { status: 500 }],
   ])("gives error on %s", async (_name, release) => {
     env.sim.release = release;
-    expect(await new UpdateRepository().getLatestVersion()).toBe("error");
+    expect(await new UpdateRepository(env.platform).getLatestVersion()).toBe("error");
   });
 
   it.each([
@@ -36,12 +34,12 @@ describe("UpdateRepository.getLatestVersion", () => {
     ["a body cut in half", { body: "truncated" as const }],
   ])("gives error on %s", async (_name, fault) => {
     env.sim.faults.set("releaseFeed", fault);
-    expect(await new UpdateRepository().getLatestVersion()).toBe("error");
+    expect(await new UpdateRepository(env.platform).getLatestVersion()).toBe("error");
   });
 
   it("gives error when the feed cannot be reached", async () => {
-    installPlatform({ ...env.platform, endpoints: { ...env.platform.endpoints, releaseFeedUrl: "http://127.0.0.1:1/releases/latest" } });
-    expect(await new UpdateRepository().getLatestVersion()).toBe("error");
+    const unreachable = { ...env.platform, endpoints: { ...env.platform.endpoints, releaseFeedUrl: "http://127.0.0.1:1/releases/latest" } };
+    expect(await new UpdateRepository(unreachable).getLatestVersion()).toBe("error");
   });
 });
 
@@ -55,7 +53,7 @@ describe("UpdateController.checkUpdate", () => {
   ])("gives %s", async (_name, fault, release, expected) => {
     env.sim.faults.set("releaseFeed", fault);
     env.sim.release = release;
-    expect(await new UpdateControllerHolder().checkUpdate()).toBe(expected);
+    expect(await new UpdateControllerHolder(new UpdateRepository(env.platform)).checkUpdate()).toBe(expected);
   });
 });
 
@@ -67,7 +65,7 @@ describe("UpdateRepository.getDeviceAbi", () => {
     ["neither", ["x86_64", "x86"], [ABI.any]],
     ["no entries", [], [ABI.any]],
   ])("reads %s", async (_name, supported, expected) => {
-    installPlatform({ ...env.platform, device: { supportedAbis: () => Promise.resolve(supported) } });
-    expect(await new UpdateRepository().getDeviceAbi()).toEqual(expected);
+    const device = { supportedAbis: () => Promise.resolve(supported) };
+    expect(await new UpdateRepository({ ...env.platform, device }).getDeviceAbi()).toEqual(expected);
   });
 });

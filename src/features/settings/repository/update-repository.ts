@@ -1,6 +1,7 @@
-import { APIUrl } from "../../../constants/api";
+import { atom } from "jotai";
+import type { Platform, PlatformDevice, PlatformHttp } from "../../../platform";
+import { appPlatform } from "../../../utils/app-platform";
 import { isObject } from "../../../utils/json/is-object";
-import { getPlatform, type PlatformHttp } from "../../../platform";
 import { abisOf, type ABI } from "../model/abi";
 
 /** The release feed's reply as decoded: a JSON object whose members are not checked here. */
@@ -10,11 +11,19 @@ export type ReleaseFeed = Readonly<Record<string, unknown>>;
 export class UpdateRepository {
   // Its own client with no default headers: the code host is not the service, so neither the
   // service's User-Agent nor the session cookie goes there.
-  readonly #http: PlatformHttp = getPlatform().http;
+  readonly #http: PlatformHttp;
+  readonly #device: PlatformDevice;
+  readonly #releaseFeedUrl: string;
+
+  constructor(platform: Platform) {
+    this.#http = platform.http;
+    this.#device = platform.device;
+    this.#releaseFeedUrl = platform.endpoints.releaseFeedUrl;
+  }
 
   /** The feed's JSON object; "error" for every other outcome (no connection, a status but 200, a body that is no JSON object). */
   async getLatestVersion(): Promise<ReleaseFeed | "error"> {
-    const result = await this.#http.get(APIUrl.releaseFeed(), {}).catch(() => undefined);
+    const result = await this.#http.get(this.#releaseFeedUrl, {}).catch(() => undefined);
     if (result?.kind !== "response" || result.status !== 200) return "error";
     try {
       const value: unknown = JSON.parse(result.body);
@@ -26,10 +35,9 @@ export class UpdateRepository {
 
   /** Device information that cannot be read counts as listing no ABI. */
   async getDeviceAbi(): Promise<ABI[]> {
-    return abisOf(
-      await getPlatform()
-        .device.supportedAbis()
-        .catch(() => []),
-    );
+    return abisOf(await this.#device.supportedAbis().catch(() => []));
   }
 }
+
+/** The repository over the platform of the store. */
+export const updateRepository = atom((get) => new UpdateRepository(get(appPlatform)));

@@ -7,7 +7,7 @@ import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { requestOptionsOf, type Session } from "../../auth/controller/session";
 import { sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
-import { VodRepository } from "../repository/vod-repository";
+import { vodRepository, type VodRepository } from "../repository/vod-repository";
 
 /** The selected page of the video list screen, counted from 0. */
 export const CurrentVodPageIndex = autoDisposeAtom(0);
@@ -28,17 +28,19 @@ export interface VodListOptions {
   readonly session: Session;
   readonly channelId: string;
   readonly sortType: VodSortType;
+  readonly repository: VodRepository;
 }
 
 /** One page of a channel's videos in the current order. */
 export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
-  readonly #repository = new VodRepository();
+  readonly #repository: VodRepository;
   readonly #options: RequestOptions | undefined;
   readonly channelId: string;
   readonly sortType: VodSortType;
 
-  constructor({ session, channelId, sortType }: VodListOptions) {
+  constructor({ session, channelId, sortType, repository }: VodListOptions) {
     super(session);
+    this.#repository = repository;
     this.#options = requestOptionsOf(session);
     this.channelId = channelId;
     this.sortType = sortType;
@@ -63,13 +65,11 @@ export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
 export const VodController = controllerFamily((channelId: string) =>
   sessionController({
     watch: (get) => [get(VodSortTypeController)] as const,
-    build: (session, { watched: [sortType] }) => new VodHolder({ session, channelId, sortType }),
+    build: (session, { watched: [sortType], get }) => new VodHolder({ session, channelId, sortType, repository: get(vodRepository) }),
   }),
 );
 
-const repository = new VodRepository();
-
 /** How many pages of videos a channel has (read with the order `latest`). */
 export const channelVodTotalPages = sessionLoadFamily((channelId: string) => ({
-  load: (options) => repository.getChannelTotalPages(channelId, options),
+  load: (options, get) => get(vodRepository).getChannelTotalPages(channelId, options),
 }));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
 import { Auth } from "../../auth/model/auth";
 import { RESTRICT, VodSortType } from "../../../common/models/vod";
@@ -6,7 +6,9 @@ import { readPlaybackAddress, VodRepository } from "./vod-repository";
 
 const env = setUpSimPlatform();
 
-const repository = new VodRepository();
+let repository: VodRepository;
+
+beforeAll(() => (repository = new VodRepository(env.platform)));
 
 describe("VodRepository lists", () => {
   it("asks page 2 by popularity at the exact address", async () => {

@@ -1,9 +1,11 @@
+import { atom } from "jotai";
 import * as v from "valibot";
-import { APIUrl } from "../../../constants/api";
+import type { Platform } from "../../../platform";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { integer, list, readWith } from "../../../utils/record/define-record";
 import { RESTRICT, Vod, VodSortType } from "../../../common/models/vod";
+import { appPlatform } from "../../../utils/app-platform";
 
 const vodListContent = v.object({ data: list(Vod.schema) });
 const totalPagesContent = v.object({ totalPages: v.nullish(integer) });
@@ -33,25 +35,29 @@ export interface VodListPaging {
 }
 
 export class VodRepository {
-  readonly #client = new ServiceClient();
+  readonly #client: ServiceClient;
+
+  constructor(platform: Platform) {
+    this.#client = new ServiceClient(platform);
+  }
 
   async getChannelVodList(
     channelId: string,
     options?: RequestOptions,
     { page = 0, vodSortType = VodSortType.latest }: VodListPaging = {},
   ): Promise<readonly Vod[]> {
-    const content = await this.#client.getContent(APIUrl.vodList(channelId, page, vodSortType), options);
+    const content = await this.#client.getContent(this.#client.url.vodList(channelId, page, vodSortType), options);
     return readWith(vodListContent, content, "channel videos").data;
   }
 
   async getChannelTotalPages(channelId: string, options?: RequestOptions): Promise<number | undefined> {
-    const content = await this.#client.getContent(APIUrl.vodList(channelId), options);
+    const content = await this.#client.getContent(this.#client.url.vodList(channelId), options);
     return readWith(totalPagesContent, content, "channel video pages").totalPages ?? undefined;
   }
 
   /** One video's record. */
   async getVod(videoNo: number, options?: RequestOptions): Promise<Vod> {
-    return Vod.fromJson(await this.#client.getContent(APIUrl.vod(videoNo), options));
+    return Vod.fromJson(await this.#client.getContent(this.#client.url.vod(videoNo), options));
   }
 
   /**
@@ -62,9 +68,12 @@ export class VodRepository {
     const detail = await this.getVod(videoNo, options);
     if (detail.videoId === undefined || detail.inKey === undefined) return undefined;
     try {
-      return readPlaybackAddress(await this.#client.getJson(APIUrl.vodXML(detail.videoId, detail.inKey), options));
+      return readPlaybackAddress(await this.#client.getJson(this.#client.url.vodXML(detail.videoId, detail.inKey), options));
     } catch {
       return RESTRICT;
     }
   }
 }
+
+/** The repository over the platform of the store. */
+export const vodRepository = atom((get) => new VodRepository(get(appPlatform)));

@@ -1,0 +1,1 @@
+export { appPlatform, usePlatform } from "./app-platform";
