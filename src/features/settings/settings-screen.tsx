@@ -7,7 +7,7 @@ import { PopupUtils } from "../../utils/popup";
 import { useRouter } from "../../utils/router";
 import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { UpdateController } from "./controller/update-controller";
-import { updateDialogFor } from "./controller/update-dialog";
+import { updateDialogFor } from "./views/update-dialog";
 import { APP_VERSION } from "./model/app-version";
 import { PlayerSettings } from "./views/player-settings";
 import styles from "./views/settings.module.css";

@@ -4,7 +4,7 @@ import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { SessionLoadHolder, sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { LiveRepository } from "../../live/repository/live-repository";
 import { VodRepository } from "../../vod/repository/vod-repository";

@@ -4,12 +4,13 @@ import { APIUrl } from "../../../constants/api";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { StateHolder } from "../../../utils/state/state-holder";
-import { sessionAtom, type Session } from "../../auth/controller/session";
+import { sessionAtom } from "../../auth/controller/auth-controller";
+import { type Session } from "../../auth/model/session";
 import type { User } from "../../user/model/user";
 import { UserController } from "../../user/controller/user-controller";
 import type { Chat } from "../model/chat";
 import { browserChatSocketFactory, type ChatSocketFactory } from "../repository/chat-socket";
-import { openChatConnection, type ChatConnection } from "./chat-connection";
+import { openChatConnection, type ChatConnection } from "../repository/chat-connection";
 import { ChatSettingsController } from "./chat-settings-controller";
 
 export interface ChatKey {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform";
 import type { NodePlatform } from "../../../../node-platform/node-platform";
 import type { PreferenceValue } from "../../../platform/preference-map";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { ShownOverlay, OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";
 import { sharedPrefs } from "../../../utils/shared-preferences";
 import { createOfflinePlatform } from "../../../testing/offline-platform";
@@ -22,7 +22,7 @@ function openPanel(preferences: Record<string, PreferenceValue> = {}) {
   installPlatform(platform);
   const store = createStore();
   store.set(sharedPrefs, platform.preferences);
-  store.set(OverlayController, OverlayType.chatSettings);
+  store.set(ShownOverlay, OverlayType.chatSettings);
   const picture = { requestFocus: vi.fn() };
   const view = render(
     <Provider store={store}>
@@ -112,10 +112,10 @@ describe("LiveStreamChatControlOverlay", () => {
     await act(() => vi.advanceTimersByTimeAsync(6900));
     await press("채팅 크기", 0);
     await act(() => vi.advanceTimersByTimeAsync(6900));
-    expect(store.get(OverlayController)).toBe(OverlayType.chatSettings);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.chatSettings);
     expect(picture.requestFocus).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledOnce();
   });
 
@@ -127,7 +127,7 @@ describe("LiveStreamChatControlOverlay", () => {
     fireEvent.keyDown(button, { key: "Escape" });
     document.removeEventListener("keydown", leftTheScreen);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledOnce();
     expect(leftTheScreen).not.toHaveBeenCalled();
   });

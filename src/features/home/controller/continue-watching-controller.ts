@@ -2,7 +2,7 @@ import { VodPositionController } from "../../../common/controller/vod-position-c
 import type { Vod } from "../../../common/models/vod";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { sessionController } from "../../auth/controller/session-controller";
 import { VodRepository } from "../../vod/repository/vod-repository";
 

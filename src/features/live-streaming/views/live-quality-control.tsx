@@ -11,7 +11,7 @@ import { useVideoPlayerValue } from "../../../utils/video-player/views/multi-vie
  * running player in place and is kept for every live after.
  */
 export function LiveQualityControl({ chrome }: { chrome: VideoPlayerChrome }) {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const { qualities, chosenQuality } = useVideoPlayerValue(player);
   const keep = useSetAtom(LiveQualityPreference);
   const choices: readonly ControlMenuChoice<string>[] = [

@@ -3,8 +3,8 @@ import { useMemo, useRef } from "react";
 import { useMounted } from "../../../utils/router";
 import { PopupUtils } from "../../../utils/popup";
 import type { LoadState } from "../../../utils/state";
-import type { FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import type { FocusReturnTarget } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { CategoryLiveController } from "../../category/controller/category-controller";
 import { Category } from "../../category/model/category";
@@ -12,7 +12,7 @@ import { FollowingLiveController } from "../../following/controller/following-li
 import { PopularLivesController } from "../../live/controller/live-controller";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
-import { useLiveStreamController } from "../controller/live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
 import { isPlayable } from "../model/playable-live";
 import { LiveStreamListStrip, type LiveStripTexts, type StripType } from "./live-stream-list-strip";
 
@@ -114,13 +114,13 @@ export function LiveStreamList({ type, chrome, videoFocusNode, live }: LiveStrea
   const { state, fetchMore, fresh } = useSource(live);
   const onEndReached = useSingleFlight(fetchMore);
   const isMounted = useMounted();
-  const liveStreamController = useLiveStreamController();
+  const liveStreamActions = useLiveStreamActions();
 
   const play = (chosen: LiveDetail | undefined) => {
     if (!isMounted()) return;
     if (chosen === undefined) PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다");
     else if (!isPlayable(chosen)) showAgeRestrictionDialog();
-    else liveStreamController.playAnotherLive(chrome, chosen);
+    else liveStreamActions.playAnotherLive(chrome, chosen);
   };
   const choose = (chosen: LiveDetail) => {
     if (fresh === undefined) play(chosen);

@@ -7,13 +7,13 @@ import settingsOverscan from "@material-symbols/svg-400/rounded/settings_oversca
 import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { FocusScope, type FocusNode } from "../../../utils/focus";
-import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
-import { usePauseTimerState } from "../../../utils/video-player/controller/pause-timer";
+import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
+import { usePauseTimerState } from "../../../utils/video-player/views/common/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
 import type { PlayableLive } from "../model/playable-live";
-import { useLiveStreamController } from "../controller/live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
 import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { LiveQualityControl } from "./live-quality-control";
 import { LiveStreamControlsContainer } from "./live-stream-controls-container";
@@ -40,7 +40,7 @@ export function LiveStreamMainControlOverlay({ chrome, videoFocusNode, live }: L
 
 /** The six controls; the first takes the focus when the bar opens. */
 export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: LiveStreamMainControlOverlayProps) {
-  const liveStreamController = useLiveStreamController();
+  const liveStreamActions = useLiveStreamActions();
   const pauseTimerState = usePauseTimerState();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const showOrHideChat = useSetAtom(LiveStreamScreenModeController.showOrHideChat);
@@ -49,7 +49,7 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
 
   const playOrPause = () => {
     setIsPlaying((playing) => !playing);
-    liveStreamController.playOrPause(live, chrome, pauseTimerState);
+    liveStreamActions.playOrPause(live, chrome, pauseTimerState);
   };
   return (
     <FocusScope className={styles.buttons}>
@@ -60,7 +60,7 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
           <ControlIcon icon={isPlaying ? playArrow : pause} caption={isPlaying ? "재생" : "일시정지"} iconSize={30} onPressed={playOrPause} />
         </span>
       </span>
-      <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamController.playAnotherLive(chrome, live)} />
+      <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamActions.playAnotherLive(chrome, live)} />
       <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={showOrHideChat} />
       <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={changeScreenSize} />
       <ControlIcon

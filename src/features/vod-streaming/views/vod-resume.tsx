@@ -25,7 +25,7 @@ export function useVodResume(vod: Vod, chrome: VideoPlayerChrome | undefined): n
 
   useEffect(() => {
     if (!chrome) return;
-    const player = chrome.videoPlayerController;
+    const player = chrome.videoPlayer;
     const video = player.element;
     let started = resumeAt === 0;
     let lastSaved = -1;
@@ -99,7 +99,7 @@ export function VodResumeNotice({ resumeAt, chrome, videoFocusNode }: VodResumeN
       resumeAt={resumeAt}
       buttonNode={buttonNode}
       onFromStart={() => {
-        chrome.videoPlayerController.seekTo(0);
+        chrome.videoPlayer.seekTo(0);
         close();
       }}
       onBack={close}

@@ -5,7 +5,7 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { VodRepository } from "../repository/vod-repository";
 

@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from "jotai";
 import { LiveQualityPreference, LowLatencyPreference } from "../../../common/controller/player-preferences-controller";
 import { useEffect } from "react";
-import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
+import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer";
 import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
 import type { PlayableLive } from "../model/playable-live";
-import { useLiveStreamController } from "./live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
 
 /**
  * The player of one live and what the live does with the app's life cycle: in the background
@@ -15,7 +15,7 @@ import { useLiveStreamController } from "./live-stream-controller";
  */
 export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
-  const liveStreamController = useLiveStreamController();
+  const liveStreamActions = useLiveStreamActions();
   const quality = useAtomValue(LiveQualityPreference);
   // In low-latency mode the live's low-latency playlist plays where it offers one.
   const lowLatency = useAtomValue(LowLatencyPreference) && live.lowLatencyPath !== undefined;
@@ -30,7 +30,7 @@ export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chro
       store.set(resumeChatControllers);
       const chrome = started?.[0];
       if (chrome === undefined) return "playOn";
-      liveStreamController.playAnotherLive(chrome, live);
+      liveStreamActions.playAnotherLive(chrome, live);
       return "rebuilt";
     },
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Chat } from "../model/chat";
 import { ChatFormatError } from "../model/chat";
-import { nodeChatSocketFactory } from "../repository/node-chat-socket";
+import { nodeChatSocketFactory } from "./node-chat-socket";
 import { batchFrame, startScriptedChatServer, type ScriptedChatSocket } from "../testing/scripted-chat-server";
 import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
 
