@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
-import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../common/views/use-change-screen";
 import { settingsRepository } from "../../common/preferences/settings-repository";
 import styles from "./views/auth.module.css";
 import { LoginTextFormField } from "./views/login-text-form-field";
@@ -12,7 +12,7 @@ import { LoginTextFormField } from "./views/login-text-form-field";
 export function IdInputScreen() {
   const fieldNode = useFocusNode();
   const router = useRouter();
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   const savedId = useAtomValue(settingsRepository).getVemorIdPrefs();
   const isTop = useIsTopPage();
   // Also on coming back from the password screen, so the remote has the field to start from.

@@ -6,7 +6,7 @@ import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
 import { VirtualKeyboardInputController } from "../../common/virtual-keyboard/controller/virtual-keyboard-input-controller";
 import { VirtualKeyboardInputDisplay } from "../../common/virtual-keyboard/virtual-keyboard-input-display";
 import { VirtualKeyboardLayout } from "../../common/virtual-keyboard/virtual-keyboard-layout";
-import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../common/views/use-change-screen";
 import { AuthController } from "./controller/auth-controller";
 import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./model/web-view-login-steps";
 import { LoginStep } from "./model/auth";
@@ -47,7 +47,7 @@ export function VemorLoginWithWebViewScreen() {
   const busy = useRef(false);
   const input = useAtomValue(VirtualKeyboardInputController.holder);
   const rereadSession = useSetAtom(AuthController.discard);
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   const isMounted = useMounted();
 
   useBackHandler(() => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useStillShown } from "../../../common/views/still-shown";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
-import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../../common/views/use-change-screen";
 import { settingsRepository } from "../../../common/preferences/settings-repository";
 import { AuthController } from "../controller/auth-controller";
 import { errorMessageOf, errorMessageScript } from "../repository/portal-page-scripts";
@@ -25,7 +25,7 @@ export const loginAttemptTimeoutMs = 15_000;
 export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   const fieldNode = useFocusNode();
   const router = useRouter();
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   const settings = useAtomValue(settingsRepository);
   // Watched so the session holder stays the same one from the attempt to the home screen.
   useAtomValue(AuthController);

@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { APIUrl } from "../../../constants/api";
+import { settingsRepository } from "../../../common/preferences/settings-repository";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { StateHolder } from "../../../utils/state/state-holder";
@@ -11,7 +12,6 @@ import { UserController } from "../../user/controller/user-controller";
 import type { Chat } from "../model/chat";
 import { browserChatSocketFactory, type ChatSocketFactory } from "../repository/chat-socket";
 import { openChatConnection, type ChatConnection } from "../repository/chat-connection";
-import { ChatSettingsController } from "./chat-settings-controller";
 
 export interface ChatKey {
   readonly channelId: string;
@@ -36,7 +36,7 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
  * One chat connection for one broadcast: loading until the first batch, then the messages
  * kept so far, newest first; error when a frame cannot be read or the session is unknown.
  */
-export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>> {
+export class ChatHolder extends StateHolder<LoadState<readonly Chat[]>> {
   readonly #connection: ChatConnection | undefined;
 
   constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory) {
@@ -72,12 +72,12 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
 /** True while the app is in the background: no chat holds a socket then. */
 const chatsPaused = atom(false);
 
-export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
+export const ChatController = controllerFamily<ChatKey, ChatHolder>(
   (key: ChatKey) =>
     controller({
       watch: (get) => [get(sessionAtom), get(userStatusAtom), get(chatsPaused)] as const,
       build: ({ watched: [session, user, paused], get }) =>
-        new ChatControllerHolder(key, session, user, paused, get(ChatSettingsController.chatDelaySec), get(chatSocketFactory)),
+        new ChatHolder(key, session, user, paused, get(settingsRepository).getChatDelaySec(), get(chatSocketFactory)),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );

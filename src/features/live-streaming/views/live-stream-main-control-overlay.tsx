@@ -4,7 +4,6 @@ import markChatRead from "@material-symbols/svg-400/rounded/mark_chat_read.svg?r
 import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
 import playArrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import settingsOverscan from "@material-symbols/svg-400/rounded/settings_overscan.svg?raw";
-import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { FocusScope, type FocusNode } from "../../../utils/focus";
 import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
@@ -14,6 +13,7 @@ import type { VideoPlayerChrome } from "../../../utils/video-player/video-player
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
 import type { PlayableLive } from "../model/playable-live";
 import { useLiveStreamActions } from "./live-stream-actions";
+import { useController } from "../../../utils/state/use-controller";
 import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { LiveQualityControl } from "./live-quality-control";
 import { LiveStreamControlsContainer } from "./live-stream-controls-container";
@@ -43,8 +43,7 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
   const liveStreamActions = useLiveStreamActions();
   const pauseTimerState = usePauseTimerState();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
-  const showOrHideChat = useSetAtom(LiveStreamScreenModeController.showOrHideChat);
-  const changeScreenSize = useSetAtom(LiveStreamScreenModeController.changeScreenSize);
+  const [, screenMode] = useController(LiveStreamScreenModeController);
   const [isPlaying, setIsPlaying] = useState(() => chrome.isPlaying);
 
   const playOrPause = () => {
@@ -61,8 +60,8 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
         </span>
       </span>
       <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamActions.playAnotherLive(chrome, live)} />
-      <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={showOrHideChat} />
-      <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={changeScreenSize} />
+      <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={() => screenMode.showOrHideChat()} />
+      <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={() => screenMode.changeScreenSize()} />
       <ControlIcon
         icon={markChatRead}
         caption="채팅설정"

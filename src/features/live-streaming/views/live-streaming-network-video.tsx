@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
@@ -9,7 +8,9 @@ import { PlayerPicture } from "../../../utils/video-player/views/common/player-p
 import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
-import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { LiveStreamScreenMode } from "../../../common/models/screen-mode";
+import { useController } from "../../../utils/state/use-controller";
+import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { useLiveClosed } from "./use-live-closed";
 import { useLivePlayer } from "./use-live-player";
 import type { PlayableLive } from "../model/playable-live";
@@ -35,8 +36,8 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
     if (closed) chrome?.pause();
   }, [closed, chrome]);
   const overlay = useShownOverlay();
-  const screenMode = useAtomValue(LiveStreamScreenModeController);
-  const chatSettings = useAtomValue(ChatSettingsController.state);
+  const [screenMode] = useController(LiveStreamScreenModeController);
+  const [chatSettings] = useController(ChatSettingsController);
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const keepOverlay = useOverlayTimerKeeper();
 

@@ -1,5 +1,6 @@
-import { useAtomValue, useStore } from "jotai";
-import { LiveQualityPreference, LowLatencyPreference } from "../../../common/controller/player-preferences-controller";
+import { useStore } from "jotai";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
+import { useController } from "../../../utils/state/use-controller";
 import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer";
 import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
@@ -16,9 +17,9 @@ import { useLiveStreamActions } from "./live-stream-actions";
 export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
   const liveStreamActions = useLiveStreamActions();
-  const quality = useAtomValue(LiveQualityPreference);
+  const [{ liveQuality: quality, lowLatency: lowLatencyChosen }] = useController(PlayerPreferencesController);
   // In low-latency mode the live's low-latency playlist plays where it offers one.
-  const lowLatency = useAtomValue(LowLatencyPreference) && live.lowLatencyPath !== undefined;
+  const lowLatency = lowLatencyChosen && live.lowLatencyPath !== undefined;
   const source = lowLatency && live.lowLatencyPath !== undefined ? live.lowLatencyPath : live.livePath;
   const players = useVideoPlayers(source, {
     start: startOnePlayer(source, { quality, lowLatency }),

@@ -1,5 +1,5 @@
-import { useAtomValue, useStore } from "jotai";
-import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
+import { useStore } from "jotai";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
 import { useEffect, type KeyboardEvent } from "react";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
@@ -39,7 +39,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const keepOverlay = useOverlayTimerKeeper();
   const restartMultiView = useRestartMultiView();
-  const quality = useAtomValue(LiveQualityPreference);
+  const [{ liveQuality: quality }] = useController(PlayerPreferencesController);
 
   const { chromes, failure, retry } = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
     start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),

@@ -2,7 +2,8 @@ import { useRef, useState } from "react";
 import { CustomTextFormField, type CustomTextFormFieldHandle } from "../../../common/views/custom-text-form-field";
 import { DpadWidget, FocusedOutlineButton, FocusUtils, type FocusNode, useFocusNode } from "../../../utils/focus";
 import { useRouter } from "../../../utils/router";
-import { useRecordRecentSearch } from "../controller/recent-searches-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { RecentSearchesController } from "../controller/recent-searches-controller";
 import styles from "./search.module.css";
 
 const rejectEmpty = (value: string) => (value === "" ? "" : undefined);
@@ -13,11 +14,11 @@ export function SearchTextField({ fieldNode }: { fieldNode: FocusNode }) {
   const field = useRef<CustomTextFormFieldHandle>(null);
   const buttonNode = useFocusNode();
   const router = useRouter();
-  const record = useRecordRecentSearch();
+  const [, recentSearches] = useController(RecentSearchesController);
   const search = () => {
     if (!field.current?.validate()) return;
     fieldNode.unfocus();
-    record(keyword);
+    void recentSearches.add(keyword);
     router.push("searchResults", { query: { keyword } });
   };
   return (
