@@ -6,6 +6,7 @@ import { PagedListHolder } from "../../../utils/state/paged-list-holder";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { sessionAtom } from "../../auth/controller/auth-controller";
 import { requestOptionsOf, type Session } from "../../auth/model/session";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import type { LivePage } from "../../../common/models/live-response";
 import { LiveRepository } from "../../live/repository/live-repository";
@@ -62,33 +63,49 @@ function categoryContentController<H extends AnyHolder>(build: (session: Session
   );
 }
 
-/** One category's lives, page by page, and a channel's live with the same session (absent on any failure). */
-export const CategoryLiveController = categoryContentController((session, category) => {
-  const options = requestOptionsOf(session);
-  const page = async (after: LivePage | undefined) => {
-    const reply = await categories.getCategoryLiveResponses(category, { after, options });
-    return { items: reply.liveDetails, next: reply.page };
-  };
-  const list = new PagedListHolder<LiveDetail, LivePage>({
-    gate: session,
-    firstPage: () => page(undefined),
-    nextPage: page,
-    loadingFlag: CategoryLoadingState,
-  });
-  return Object.assign(list, { getLiveDetail: (channelId: string) => lives.getLiveDetail(channelId, options) });
-});
+/** One category's lives, page by page, and a channel's live with the same session. */
+export class CategoryLivesHolder extends PagedListHolder<LiveDetail, LivePage> {
+  readonly #options: RequestOptions | undefined;
+
+  constructor(session: Session, category: Category) {
+    const options = requestOptionsOf(session);
+    const page = async (after: LivePage | undefined) => {
+      const reply = await categories.getCategoryLiveResponses(category, { after, options });
+      return { items: reply.liveDetails, next: reply.page };
+    };
+    super({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+    this.#options = options;
+  }
+
+  /** Absent on any failure. */
+  getLiveDetail(channelId: string): Promise<LiveDetail | undefined> {
+    return lives.getLiveDetail(channelId, this.#options);
+  }
+}
+
+export const CategoryLiveController = categoryContentController((session, category) => new CategoryLivesHolder(session, category));
 
 /** One category's recorded videos, page by page, and the playable address of one with the same session. */
-export const CategoryVodController = categoryContentController((session, category) => {
-  const options = requestOptionsOf(session);
-  const page = async (after: VodPage | undefined) => {
-    const reply = await categories.getCategoryVodResponse(category, { after, options });
-    return { items: reply.vods, next: reply.page };
-  };
-  const list = new PagedListHolder<Vod, VodPage>({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+export class CategoryVodsHolder extends PagedListHolder<Vod, VodPage> {
+  readonly #options: RequestOptions | undefined;
+
+  constructor(session: Session, category: Category) {
+    const options = requestOptionsOf(session);
+    const page = async (after: VodPage | undefined) => {
+      const reply = await categories.getCategoryVodResponse(category, { after, options });
+      return { items: reply.vods, next: reply.page };
+    };
+    super({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+    this.#options = options;
+  }
+
   /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-  return Object.assign(list, { getVodPath: (videoNo: number) => vods.getVodPath(videoNo, options) });
-});
+  getVodPath(videoNo: number): Promise<string | undefined> {
+    return vods.getVodPath(videoNo, this.#options);
+  }
+}
+
+export const CategoryVodController = categoryContentController((session, category) => new CategoryVodsHolder(session, category));
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {

@@ -55,15 +55,21 @@ export const ChannelLiveController = sessionLoadFamily(
 );
 
 /** A channel's latest 18 videos, and the playable address of one of them with the same session. */
+export class ChannelVodsHolder extends SessionLoadHolder<readonly Vod[]> {
+  readonly #options: RequestOptions | undefined;
+
+  constructor(session: Session, channelId: string) {
+    super({ session, load: (options) => vods.getChannelVodList(channelId, options) });
+    this.#options = requestOptionsOf(session);
+  }
+
+  /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
+  getVodPath(videoNo: number): Promise<string | undefined> {
+    return vods.getVodPath(videoNo, this.#options);
+  }
+}
+
 export const ChannelVodController = controllerFamily(
-  (page: ChannelPageKey) =>
-    sessionController({
-      session: page.session,
-      build: (session) =>
-        Object.assign(new SessionLoadHolder<readonly Vod[]>({ session, load: (options) => vods.getChannelVodList(page.channelId, options) }), {
-          /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-          getVodPath: (videoNo: number) => vods.getVodPath(videoNo, requestOptionsOf(session)),
-        }),
-    }),
+  (page: ChannelPageKey) => sessionController({ session: page.session, build: (session) => new ChannelVodsHolder(session, page.channelId) }),
   samePage,
 );

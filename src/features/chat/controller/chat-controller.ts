@@ -70,23 +70,30 @@ export class ChatHolder extends StateHolder<LoadState<readonly Chat[]>> {
 }
 
 /** True while the app is in the background: no chat holds a socket then. */
-const chatsPaused = atom(false);
+export class ChatPauseHolder extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  /** The app went to the background: every watched chat controller is rebuilt without a socket, closing its connection. */
+  pause(): void {
+    this.setState(true);
+  }
+
+  /** The app is in front again: watched chat controllers are rebuilt with a fresh connection. */
+  resume(): void {
+    this.setState(false);
+  }
+}
+
+export const ChatPauseController = controller({ lifetime: "app", build: () => new ChatPauseHolder() });
 
 export const ChatController = controllerFamily<ChatKey, ChatHolder>(
   (key: ChatKey) =>
     controller({
-      watch: (get) => [get(sessionAtom), get(userStatusAtom), get(chatsPaused)] as const,
+      watch: (get) => [get(sessionAtom), get(userStatusAtom), get(ChatPauseController)] as const,
       build: ({ watched: [session, user, paused], get }) =>
         new ChatHolder(key, session, user, paused, get(settingsRepository).getChatDelaySec(), get(chatSocketFactory)),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );
-
-/**
- * The app went to the background: every watched chat controller is rebuilt without a socket,
- * closing its connection, and stays so until `resumeChatControllers`.
- */
-export const pauseChatControllers = atom(null, (_get, set) => set(chatsPaused, true));
-
-/** The app is in front again: watched chat controllers are rebuilt with a fresh connection. */
-export const resumeChatControllers = atom(null, (_get, set) => set(chatsPaused, false));

@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer";
 import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
+import { ChatPauseController } from "../../chat/controller/chat-controller";
 import type { PlayableLive } from "../model/playable-live";
 import { useLiveStreamActions } from "./live-stream-actions";
 
@@ -16,6 +16,7 @@ import { useLiveStreamActions } from "./live-stream-actions";
  */
 export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
+  const [, chatPause] = useController(ChatPauseController);
   const liveStreamActions = useLiveStreamActions();
   const [{ liveQuality: quality, lowLatency: lowLatencyChosen }] = useController(PlayerPreferencesController);
   // In low-latency mode the live's low-latency playlist plays where it offers one.
@@ -25,10 +26,10 @@ export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chro
     start: startOnePlayer(source, { quality, lowLatency }),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
-      store.set(pauseChatControllers);
+      chatPause.pause();
     },
     onForeground: (started) => {
-      store.set(resumeChatControllers);
+      chatPause.resume();
       const chrome = started?.[0];
       if (chrome === undefined) return "playOn";
       liveStreamActions.playAnotherLive(chrome, live);
@@ -36,6 +37,6 @@ export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chro
     },
   });
   // A player that goes while the app is away leaves no chat paused for the next one.
-  useEffect(() => () => store.set(resumeChatControllers), [store, source]);
+  useEffect(() => () => chatPause.resume(), [chatPause, source]);
   return { chrome: players.chromes?.[0], failure: players.failure, retry: players.retry };
 }

@@ -4,7 +4,7 @@ import type { ABI } from "../model/abi";
 import { UpdateRepository } from "../repository/update-repository";
 
 /** The update check; it has no state of its own, and its repository lives as long as it is watched. */
-export class UpdateControllerHolder extends StateHolder<null> {
+export class UpdateHolder extends StateHolder<null> {
   readonly #repository = new UpdateRepository();
 
   constructor() {
@@ -24,4 +24,4 @@ export class UpdateControllerHolder extends StateHolder<null> {
   }
 }
 
-export const UpdateController = controller({ build: () => new UpdateControllerHolder() });
+export const UpdateController = controller({ build: () => new UpdateHolder() });

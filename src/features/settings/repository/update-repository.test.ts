@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
-import { UpdateControllerHolder } from "../controller/update-controller";
+import { UpdateHolder } from "../controller/update-controller";
 import { ABI } from "../model/abi";
 import { UpdateRepository } from "./update-repository";
 
@@ -55,7 +55,7 @@ describe("UpdateController.checkUpdate", () => {
   ])("gives %s", async (_name, fault, release, expected) => {
     env.sim.faults.set("releaseFeed", fault);
     env.sim.release = release;
-    expect(await new UpdateControllerHolder().checkUpdate()).toBe(expected);
+    expect(await new UpdateHolder().checkUpdate()).toBe(expected);
   });
 });
 

@@ -12,15 +12,15 @@ import { VodRepository } from "../repository/vod-repository";
 /** The selected page of the video list screen, counted from 0. */
 export const CurrentVodPageIndex = autoDisposeAtom(0);
 
-const currentVodSortType = autoDisposeAtom<VodSortType>(VodSortType.latest);
+const chosenVodSortType = autoDisposeAtom<VodSortType>(VodSortType.latest);
 
 /** The order of the video list screen; choosing the other order goes back to page 0. */
-export const VodSortTypeController = atom(
-  (get) => get(currentVodSortType),
+export const CurrentVodSortType = atom(
+  (get) => get(chosenVodSortType),
   (get, set, sort: VodSortType) => {
-    if (get(currentVodSortType) === sort) return;
+    if (get(chosenVodSortType) === sort) return;
     set(CurrentVodPageIndex, 0);
-    set(currentVodSortType, sort);
+    set(chosenVodSortType, sort);
   },
 );
 
@@ -62,7 +62,7 @@ export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
 
 export const VodController = controllerFamily((channelId: string) =>
   sessionController({
-    watch: (get) => [get(VodSortTypeController)] as const,
+    watch: (get) => [get(CurrentVodSortType)] as const,
     build: (session, { watched: [sortType] }) => new VodHolder({ session, channelId, sortType }),
   }),
 );
@@ -70,6 +70,6 @@ export const VodController = controllerFamily((channelId: string) =>
 const repository = new VodRepository();
 
 /** How many pages of videos a channel has (read with the order `latest`). */
-export const channelVodTotalPages = sessionLoadFamily((channelId: string) => ({
+export const ChannelVodTotalPagesController = sessionLoadFamily((channelId: string) => ({
   load: (options) => repository.getChannelTotalPages(channelId, options),
 }));
