@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from "jotai";
+import { useSetAtom } from "jotai";
 import { useRef, useState } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import type { WebViewPage } from "../../platform";
@@ -13,6 +13,7 @@ import { LoginStep } from "./model/auth";
 import { clickLoginScript, preparePageScript } from "./repository/portal-page-scripts";
 import styles from "./views/auth.module.css";
 import { PortalWebView } from "./views/portal-web-view";
+import { useController } from "../../utils/state/use-controller";
 
 const scrollDelayMs = 1000;
 
@@ -45,7 +46,7 @@ export function VemorLoginWithWebViewScreen() {
   const page = useRef<WebViewPage>(undefined);
   const step = useRef<LoginStep>(state.step);
   const busy = useRef(false);
-  const input = useAtomValue(VirtualKeyboardInputController.holder);
+  const [, input] = useController(VirtualKeyboardInputController);
   const rereadSession = useSetAtom(AuthController.discard);
   const changeScreen = useChangeScreen();
   const isMounted = useMounted();

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { APIUrl } from "../../constants/api";
 import { HeaderText } from "../../common/views/header-text";
 import { useStillShown } from "../../common/views/still-shown";
@@ -11,6 +10,7 @@ import { updateDialogFor } from "./views/update-dialog";
 import { APP_VERSION } from "./model/app-version";
 import { PlayerSettings } from "./views/player-settings";
 import styles from "./views/settings.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 function SettingsButton({ label, autofocus = false, onPressed }: { label: string; autofocus?: boolean; onPressed: () => void }) {
   return (
@@ -23,7 +23,7 @@ function SettingsButton({ label, autofocus = false, onPressed }: { label: string
 /** The licences, the visible web-view login, the update check and how lives play. */
 export function SettingsScreen() {
   const router = useRouter();
-  const update = useAtomValue(UpdateController.holder);
+  const [, update] = useController(UpdateController);
   const isShown = useStillShown();
 
   const checkForUpdate = async () => {

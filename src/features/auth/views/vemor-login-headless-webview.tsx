@@ -10,6 +10,7 @@ import { errorMessageOf, errorMessageScript } from "../repository/portal-page-sc
 import styles from "./auth.module.css";
 import { HiddenPortalPage } from "./hidden-portal-page";
 import { LoginTextFormField } from "./login-text-form-field";
+import { useController } from "../../../utils/state/use-controller";
 
 const waitingMessage = "2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.";
 const unreachableMessage = "로그인 페이지를 열 수 없습니다.";
@@ -28,8 +29,7 @@ export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   const changeScreen = useChangeScreen();
   const settings = useAtomValue(settingsRepository);
   // Watched so the session holder stays the same one from the attempt to the home screen.
-  useAtomValue(AuthController);
-  const auth = useAtomValue(AuthController.holder);
+  const [, auth] = useController(AuthController);
   const stillShown = useStillShown();
   const [portal] = useState(() => new HiddenPortalPage());
   const [busy, setBusy] = useState(false);

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { shownState } from "../../../common/views/shown-state";
 import type { FocusNode } from "../../../utils/focus";
 import { PopupUtils } from "../../../utils/popup";
@@ -7,6 +6,7 @@ import { AuthController } from "../../auth/controller/auth-controller";
 import { useChangeScreen } from "../../../common/views/use-change-screen";
 import { SidebarItem } from "./sidebar-item";
 import styles from "./sidebar.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 export interface ResponsiveLoginButtonProps {
   isExpanded: boolean;
@@ -16,8 +16,8 @@ export interface ResponsiveLoginButtonProps {
 }
 
 export function ResponsiveLoginButton({ isExpanded, focusNode, selectedIndex, itemIndex }: ResponsiveLoginButtonProps) {
-  const state = shownState(useAtomValue(AuthController));
-  const auth = useAtomValue(AuthController.holder);
+  const [authState, auth] = useController(AuthController);
+  const state = shownState(authState);
   const changeScreen = useChangeScreen();
   const isMounted = useMounted();
   if (state.status === "loading") return null;

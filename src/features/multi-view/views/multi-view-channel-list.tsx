@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { GridView } from "../../../common/views/grid-view";
 import { HeaderText } from "../../../common/views/header-text";
@@ -11,7 +10,7 @@ import { MultiViewLiveInfo } from "./multi-view-live-info";
 import styles from "./multi-view.module.css";
 
 function MultiViewChannelGrid() {
-  const state = useAtomValue(FollowingLiveController);
+  const [state] = useController(FollowingLiveController);
   const [, selection] = useController(MultiViewController);
   // Logged out, following nobody or failed, the screen may have no control: a free focus goes to the sidebar.
   useStandInFocus(state.status === "error" || (state.status === "data" && !state.value?.length), useSidebarFocusNode());
