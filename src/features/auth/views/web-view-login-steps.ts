@@ -1,4 +1,4 @@
-import { LoginStep } from "./auth";
+import { LoginStep } from "../model/auth";
 import { clickLoginScript, fillFieldScript, focusCaptchaScript } from "../repository/portal-page-scripts";
 
 /** What the visible login screen holds while it is shown. */
