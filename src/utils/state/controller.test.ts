@@ -119,15 +119,11 @@ describe("controller", () => {
 
 describe("a controller kept for the application's life", () => {
   class Choice extends StateHolder<string> {
-    disposed = 0;
     constructor(readonly build: number) {
       super("first");
     }
     choose(value: string) {
       this.setState(value);
-    }
-    protected override onDispose() {
-      this.disposed++;
     }
   }
 
@@ -144,7 +140,7 @@ describe("a controller kept for the application's life", () => {
     holder.choose("third");
     const again = watchAtom(store, kept);
     expect(again.value()).toBe("third");
-    expect([builds, holder.build, holder.disposed]).toEqual([1, 1, 0]);
+    expect([builds, holder.build, holder.disposed]).toEqual([1, 1, false]);
     holder.choose("fourth");
     expect(again.value()).toBe("fourth");
     again.stop();
