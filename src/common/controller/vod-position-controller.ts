@@ -4,7 +4,7 @@ import type { VodPosition } from "../models/vod-position";
 import { settingsRepository, type SettingsRepository } from "../preferences/settings-repository";
 
 /** Where each recorded video was left, the latest watched first. */
-export class VodPositionsHolder extends StateHolder<readonly VodPosition[]> {
+export class VodPositionHolder extends StateHolder<readonly VodPosition[]> {
   #index: { readonly of: readonly VodPosition[]; readonly byVideo: ReadonlyMap<number, VodPosition> } | undefined;
 
   constructor(private readonly repository: SettingsRepository) {
@@ -26,5 +26,5 @@ export class VodPositionsHolder extends StateHolder<readonly VodPosition[]> {
 /** Where each recorded video was left, read from the store at first use and kept for the application's life. */
 export const VodPositionController = controller({
   lifetime: "app",
-  build: ({ get }) => new VodPositionsHolder(get(settingsRepository)),
+  build: ({ get }) => new VodPositionHolder(get(settingsRepository)),
 });

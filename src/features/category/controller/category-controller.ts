@@ -64,7 +64,7 @@ function categoryContentController<H extends AnyHolder>(build: (session: Session
 }
 
 /** One category's lives, page by page, and a channel's live with the same session. */
-export class CategoryLivesHolder extends PagedListHolder<LiveDetail, LivePage> {
+export class CategoryLiveHolder extends PagedListHolder<LiveDetail, LivePage> {
   readonly #options: RequestOptions | undefined;
 
   constructor(session: Session, category: Category) {
@@ -83,10 +83,10 @@ export class CategoryLivesHolder extends PagedListHolder<LiveDetail, LivePage> {
   }
 }
 
-export const CategoryLiveController = categoryContentController((session, category) => new CategoryLivesHolder(session, category));
+export const CategoryLiveController = categoryContentController((session, category) => new CategoryLiveHolder(session, category));
 
 /** One category's recorded videos, page by page, and the playable address of one with the same session. */
-export class CategoryVodsHolder extends PagedListHolder<Vod, VodPage> {
+export class CategoryVodHolder extends PagedListHolder<Vod, VodPage> {
   readonly #options: RequestOptions | undefined;
 
   constructor(session: Session, category: Category) {
@@ -105,7 +105,7 @@ export class CategoryVodsHolder extends PagedListHolder<Vod, VodPage> {
   }
 }
 
-export const CategoryVodController = categoryContentController((session, category) => new CategoryVodsHolder(session, category));
+export const CategoryVodController = categoryContentController((session, category) => new CategoryVodHolder(session, category));
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {

@@ -55,7 +55,7 @@ export const ChannelLiveController = sessionLoadFamily(
 );
 
 /** A channel's latest 18 videos, and the playable address of one of them with the same session. */
-export class ChannelVodsHolder extends SessionLoadHolder<readonly Vod[]> {
+export class ChannelVodHolder extends SessionLoadHolder<readonly Vod[]> {
   readonly #options: RequestOptions | undefined;
 
   constructor(session: Session, channelId: string) {
@@ -70,6 +70,6 @@ export class ChannelVodsHolder extends SessionLoadHolder<readonly Vod[]> {
 }
 
 export const ChannelVodController = controllerFamily(
-  (page: ChannelPageKey) => sessionController({ session: page.session, build: (session) => new ChannelVodsHolder(session, page.channelId) }),
+  (page: ChannelPageKey) => sessionController({ session: page.session, build: (session) => new ChannelVodHolder(session, page.channelId) }),
   samePage,
 );
