@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { loadAccounts } from "../accounts";
 import { generateWorld, type World } from "./world";
@@ -6,6 +7,7 @@ const accounts = loadAccounts();
 const now = Date.UTC(2026, 0, 15, 12, 0, 0);
 const snapshot = (world: World) =>
   JSON.stringify({
+    k: world.categories,
     c: world.channels,
     l: world.lives,
     v: world.videos,
@@ -17,6 +19,23 @@ describe("generated world", () => {
   it("is the same for the same seed and differs for another", () => {
     expect(snapshot(generateWorld(3, accounts, now))).toBe(snapshot(generateWorld(3, accounts, now)));
     expect(snapshot(generateWorld(4, accounts, now))).not.toBe(snapshot(generateWorld(3, accounts, now)));
+  });
+
+  // Tests and people name channels and videos of the default world by heart: a change to how it is made must not move them.
+  it("is, for a seed, the very world that seed made before", () => {
+    const world = generateWorld(7, accounts, now);
+    expect(createHash("sha256").update(snapshot(world)).digest("hex")).toBe("95581452ec36a7c0d51f0a71949150b725663f109af2717f5c4cea0dfaa06c0b");
+    expect(world.channels.slice(0, 3).map((c) => [c.channelId, c.channelName])).toEqual([
+      ["0fb86738b42c835484f3e32248c1e89a", "감자 튀김 TV"],
+      ["025601c567fbb5522e53a50ae8dae18a", "Tom & Jerry 게임"],
+      ["d085b8cf8d6ab84300fda099bf4fac9d", "R&B 라디오"],
+    ]);
+    expect([world.lives[0]!.liveId, world.lives[0]!.liveTitle, world.videos.length]).toEqual([10000006, "공부 같이 해요 대회 연습", 1806]);
+    expect(world.notable).toMatchObject({
+      playableVideoNo: 3000038,
+      ordinaryLiveChannelId: "689589e4be290e605b9e225be6f82568",
+      playerVideosChannelId: "779dc2f2fee45d2c8c6c7c4680a8dfca",
+    });
   });
 
   it("keeps the same ids when only the clock moves, with times relative to it", () => {

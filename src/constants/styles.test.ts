@@ -17,7 +17,7 @@ describe("theme", () => {
     expect([theme.useMaterial3, theme.brightness, theme.fontFamily]).toEqual([true, "dark", "Pretendard"]);
   });
 
-  it("exposes every colour role as a custom property", () => {
+  it("exposes every colour role and every shared colour as a custom property, a shared one also as its red, green and blue", () => {
     const variables = themeCssVariables(AppTheme.darkThemeData);
     expect(variables).toMatchObject({
       "--color-primary": "#00ffa3",
@@ -30,6 +30,12 @@ describe("theme", () => {
       "--color-focus": "#00ffa3",
       "--color-text": "#e1e3de",
       "--color-secondary-text": "#9da5b6",
+      "--color-card": "#242528",
+      "--color-card-rgb": "36, 37, 40",
+      "--color-dark-label-rgb": "2, 1, 1",
+      "--color-viewer-red": "#ff5454",
+      "--color-black-rgb": "0, 0, 0",
+      "--color-white-rgb": "255, 255, 255",
     });
   });
 });

@@ -47,13 +47,34 @@ export interface ThemeData {
   readonly colorScheme: ColorScheme;
 }
 
-/** Colours with a meaning of their own across the screens. */
-export const AppColors = {
+/** Colours with a meaning of their own across the screens, as ARGB integers. */
+const appColorValues = {
   /** Every focus ring and "selected" label. */
-  focus: argb(0xff00ffa3),
-  text: argb(0xffe1e3de),
-  secondaryText: argb(0xff9da5b6),
+  focus: 0xff00ffa3,
+  text: 0xffe1e3de,
+  secondaryText: 0xff9da5b6,
+  /** Cards, tiles, menus and the panels drawn like them. */
+  card: 0xff242528,
+  /** The dark labels over pictures, and the panels over a playing picture. */
+  darkLabel: 0xff020101,
+  /** The "LIVE" label, a picture's error text and the frame of a field that refused its text. */
+  red: 0xffff0000,
+  /** A followed channel's live dot and viewer count. */
+  viewerRed: 0xffff5454,
+  /** Behind a picture, dialogs, and shadows. */
+  black: 0xff000000,
+  white: 0xffffffff,
 } as const;
+
+type AppColorName = keyof typeof appColorValues;
+
+function cssColours<K extends string>(values: Readonly<Record<K, number>>): { readonly [name in K]: string } {
+  const colours = {} as Record<K, string>;
+  for (const name of Object.keys(values) as K[]) colours[name] = argb(values[name]);
+  return colours;
+}
+
+export const AppColors = cssColours(appColorValues);
 
 let darkThemeData: ThemeData | undefined;
 
@@ -107,14 +128,19 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.to
 
 /**
  * The theme as CSS custom properties: `--color-<role>` for every role of the colour scheme
- * (`--color-on-primary`, ...), `--color-focus`, `--color-text`, `--color-secondary-text`, `--font-family`.
+ * (`--color-on-primary`, ...) and for every colour of `AppColors` (`--color-focus`,
+ * `--color-dark-label`, ...), whose red, green and blue are also `--color-<name>-rgb`
+ * (`rgba(var(--color-dark-label-rgb), 0.9)` is that colour at an opacity), and `--font-family`.
+ * Stylesheets take their colours from these alone.
  */
 export function themeCssVariables(theme: ThemeData): Readonly<Record<string, string>> {
   const variables: Record<string, string> = {};
   for (const [role, colour] of Object.entries(theme.colorScheme)) variables[`--color-${kebab(role)}`] = colour;
-  variables["--color-focus"] = AppColors.focus;
-  variables["--color-text"] = AppColors.text;
-  variables["--color-secondary-text"] = AppColors.secondaryText;
+  for (const name of Object.keys(appColorValues) as AppColorName[]) {
+    const value = appColorValues[name];
+    variables[`--color-${kebab(name)}`] = AppColors[name];
+    variables[`--color-${kebab(name)}-rgb`] = `${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}`;
+  }
   variables["--font-family"] = fontStack;
   return variables;
 }

@@ -1,12 +1,12 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
+import { TextFieldWithButton } from "../../common/views/text-field-with-button";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
 import { useChangeScreen } from "../../common/views/use-change-screen";
 import { settingsRepository } from "../../common/preferences/settings-repository";
 import styles from "./views/auth.module.css";
-import { LoginTextFormField } from "./views/login-text-form-field";
 
 /** The portal identifier, pre-filled with the last one used; back returns to home. */
 export function IdInputScreen() {
@@ -26,11 +26,13 @@ export function IdInputScreen() {
   return (
     <BaseScaffold verticalPadding={100} keepsSizeWithKeyboard={false}>
       <div className={styles.screen}>
-        <LoginTextFormField
+        <TextFieldWithButton
+          className={styles.formRow}
           focusNode={fieldNode}
           buttonLabel="다음"
           hintText="베모르 아이디를 입력해주세요."
           obscureText={false}
+          enableSuggestions={false}
           initialText={savedId}
           onSubmit={(id) => router.push("password", { query: { id } })}
         />

@@ -1,7 +1,9 @@
 import * as v from "valibot";
 
-// Every service record is built by `defineRecord`: one schema reads it, and the instances are
-// frozen values with field-by-field equality, copy-with and the `Name(field: value, ...)` text.
+// Every record of the service's replies is built by `defineRecord`: one schema reads it, and the
+// instances are frozen values with field-by-field equality, copy-with and the `Name(field: value, ...)`
+// text. A chat message (`Chat`) is not such a record: it comes over the chat socket, one for each line
+// of a busy chat, read leniently with its emoji map, and is a class of its own with the same methods.
 
 // The input side of a field schema is whatever JSON holds, so it is left open.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

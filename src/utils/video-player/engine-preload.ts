@@ -1,4 +1,4 @@
-import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+import { hlsEngineConfig, loadHlsEngine } from "./hls-engine";
 import { hasMediaSource } from "./video-player";
 
 /** The longest a busy page puts the engine off; by then a viewer is reading the cards, not waiting for them. */
@@ -22,6 +22,6 @@ export function preloadPlayerEngineWhenIdle(): void {
 async function warmEngine(): Promise<void> {
   const { Hls, workerPath } = await loadHlsEngine();
   // An engine built and let go at once, attached to nothing: its set-up code is compiled before a player needs it.
-  new Hls(liveStartConfig(workerPath)).destroy();
+  new Hls(hlsEngineConfig(workerPath)).destroy();
   await (await fetch(workerPath)).arrayBuffer();
 }

@@ -28,15 +28,16 @@ export function loadHlsEngine(): Promise<HlsEngine> {
 }
 
 /**
- * Options for live playback: start two target durations behind the edge (the engine's
- * default is three), so the picture is nearer live while a segment of margin remains; fetch
- * the first fragment while the media source opens; keep only 30 s behind the play head in a
- * long session. Playlists and fragments are retried as `recoveringLoadPolicies` says.
+ * The engine's options for every player, live or recorded. A live starts two target durations
+ * behind the edge (the engine's default is three), so the picture is nearer live while a segment
+ * of margin remains; every player fetches the first fragment while the media source opens and
+ * keeps only 30 s behind the play head in a long session. Playlists and fragments are retried as
+ * `recoveringLoadPolicies` says.
  * In low-latency mode the engine loads parts and starts the playlist's part hold-back from the
  * edge instead; the player itself keeps it there (see live-catch-up), so the engine's own speed
  * changes, which give up beyond one segment behind, are off.
  */
-export function liveStartConfig(workerPath: string, { lowLatency = false }: { lowLatency?: boolean } = {}): Partial<HlsConfig> {
+export function hlsEngineConfig(workerPath: string, { lowLatency = false }: { lowLatency?: boolean } = {}): Partial<HlsConfig> {
   return {
     enableWorker: true,
     workerPath,

@@ -1,5 +1,5 @@
 import type Hls from "hls.js";
-import { liveStartConfig, loadHlsEngine } from "./hls-engine";
+import { hlsEngineConfig, loadHlsEngine } from "./hls-engine";
 import { attachHlsRecovery } from "./recovery/hls-recovery";
 import { attachNativeRecovery } from "./recovery/native-recovery";
 import type { PlaybackHealth, PlayerRecovery } from "./recovery/playback-recovery";
@@ -120,7 +120,7 @@ class NetworkVideoPlayer implements VideoPlayer {
       if (this.disposed) throw new Error("video player disposed while loading");
       // Waited for from here on only: a player disposed while the engine loads has nothing to fail.
       ready = this.waitForMetadata();
-      const hls = new Hls(liveStartConfig(workerPath, { lowLatency: this.options.lowLatency }));
+      const hls = new Hls(hlsEngineConfig(workerPath, { lowLatency: this.options.lowLatency }));
       this.hls = hls;
       this.recovery = attachHlsRecovery(Hls, hls, this.recoveryOptions());
       hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {

@@ -1,3 +1,5 @@
+import { isObject } from "../../../utils/json/is-object";
+
 /** One chat message as the chat view shows it. */
 export class Chat {
   readonly nickname: string;
@@ -102,10 +104,6 @@ function readEmojiMap(emojis: unknown): ReadonlyMap<string, string> {
     map.set(key, value);
   }
   return map;
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A map without setters, so the emoji maps handed out stay as read. */

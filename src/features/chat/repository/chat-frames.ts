@@ -1,4 +1,5 @@
-import { Chat, ChatFormatError, chatFromMessage, isObject } from "../model/chat";
+import { isObject } from "../../../utils/json/is-object";
+import { Chat, ChatFormatError, chatFromMessage } from "../model/chat";
 
 export const chatCommand = {
   keepAliveRequest: 0,

@@ -1,4 +1,5 @@
 import { APIUrl } from "../../../constants/api";
+import { isObject } from "../../../utils/json/is-object";
 import { getPlatform, type PlatformHttp } from "../../../platform";
 import { abisOf, type ABI } from "../model/abi";
 
@@ -31,8 +32,4 @@ export class UpdateRepository {
         .catch(() => []),
     );
   }
-}
-
-function isObject(value: unknown): value is ReleaseFeed {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

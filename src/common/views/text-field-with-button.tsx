@@ -1,16 +1,19 @@
 import { useRef, useState } from "react";
-import { CustomTextFormField, type CustomTextFormFieldHandle } from "../../../common/views/custom-text-form-field";
-import { DpadWidget, FocusedOutlineButton, FocusUtils, type FocusNode, useFocusNode } from "../../../utils/focus";
-import { useMounted } from "../../../utils/router";
-import styles from "./auth.module.css";
+import { DpadWidget, FocusedOutlineButton, FocusUtils, type FocusNode, useFocusNode } from "../../utils/focus";
+import { useMounted } from "../../utils/router";
+import { CustomTextFormField, type CustomTextFormFieldHandle } from "./custom-text-form-field";
+import styles from "./text-field-with-button.module.css";
 
-export interface LoginTextFormFieldProps {
+export interface TextFieldWithButtonProps {
+  /** The row's size and place on its screen. */
+  className?: string;
   focusNode: FocusNode;
   buttonLabel: string;
   hintText: string;
   obscureText: boolean;
+  enableSuggestions: boolean;
   initialText?: string;
-  /** Called with the text exactly as typed; without it the button is disabled. */
+  /** Called with the text exactly as typed, never an empty one; without it the button is disabled. */
   onSubmit?: (text: string) => void;
   /** An attempt is under way: the button keeps the focus, is drawn busy and ignores select. */
   busy?: boolean;
@@ -19,8 +22,21 @@ export interface LoginTextFormFieldProps {
 // The hint doubles as the error; only the red frame tells it.
 const rejectEmpty = (value: string) => (value === "" ? "" : undefined);
 
-/** A rounded field typed with the device's input method and its button, 350 wide at the top centre. */
-export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureText, initialText, onSubmit, busy = false }: LoginTextFormFieldProps) {
+/**
+ * A rounded field typed with the device's input method and its button beside it: the input
+ * method's action key moves on to the button, which submits the text.
+ */
+export function TextFieldWithButton({
+  className,
+  focusNode,
+  buttonLabel,
+  hintText,
+  obscureText,
+  enableSuggestions,
+  initialText,
+  onSubmit,
+  busy = false,
+}: TextFieldWithButtonProps) {
   const [text, setText] = useState(initialText ?? "");
   const field = useRef<CustomTextFormFieldHandle>(null);
   const buttonNode = useFocusNode();
@@ -28,13 +44,13 @@ export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureTe
   const submit = onSubmit
     ? () => {
         if (busy || !field.current?.validate() || !isMounted()) return;
-        // The button holds the focus through the attempt, so a control is always focused.
+        // The button holds the focus through what the text starts, so a control is always focused.
         buttonNode.requestFocus();
         onSubmit(text);
       }
     : undefined;
   return (
-    <div className={styles.formRow}>
+    <div className={className ? `${styles.row} ${className}` : styles.row}>
       <DpadWidget
         className={styles.fieldWrapper}
         keyActions={{
@@ -53,13 +69,13 @@ export function LoginTextFormField({ focusNode, buttonLabel, hintText, obscureTe
           focusNode={focusNode}
           hintText={hintText}
           obscureText={obscureText}
-          enableSuggestions={false}
+          enableSuggestions={enableSuggestions}
           validator={rejectEmpty}
           onFieldSubmitted={() => void FocusUtils.changeFocus(focusNode, buttonNode)}
         />
       </DpadWidget>
       <FocusedOutlineButton
-        className={busy ? `${styles.formButton} ${styles.busy}` : styles.formButton}
+        className={busy ? `${styles.button} ${styles.busy}` : styles.button}
         focusNode={buttonNode}
         borderRadius={12}
         borderWidth={1.5}
