@@ -74,6 +74,23 @@ const featureZones = Object.entries(featureDependencies).map(([feature, uses]) =
   message: `${feature} may import only ${["auth", ...uses].join(", ")} (see featureDependencies in eslint.config.js)`,
 }));
 
+/*
+ * A controller/ folder holds only controllers: every file in it but tests is `<name>-controller.ts`.
+ * Hooks and other view helpers go to views/, pure rules and records to model/, service calls to repository/.
+ */
+const layout = {
+  rules: {
+    "only-controllers-in-controller-folders": {
+      meta: { type: "problem", schema: [], messages: { notController: "only controllers (<name>-controller.ts) belong in a controller/ folder" } },
+      create: (context) => ({
+        Program(node) {
+          if (!/-controller\.ts$/.test(context.filename)) context.report({ node, messageId: "notController" });
+        },
+      }),
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ["dist", "build", "node_modules", "test-results", "playwright-report", ".data"] },
   js.configs.recommended,
@@ -135,6 +152,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ["src/**/controller/*"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    plugins: { layout },
+    rules: { "layout/only-controllers-in-controller-folders": "error" },
   },
   {
     // The client's code uses only what the oldest engine has, or what is filled in for it.

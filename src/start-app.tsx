@@ -1,7 +1,7 @@
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
 import { AppTheme, themeCssVariables } from "./constants/styles";
-import { HomeFirstLists, homeFirstLists } from "./features/home/controller/home-first-lists";
+import { HomeFirstLists, homeFirstLists } from "./features/home/views/home-first-lists";
 import { createBridgePlatform } from "./platform/bridge/bridge-platform";
 import { removeBootSplash } from "./features/splash/boot-splash";
 import { PlimoTV } from "./plimo-tv";

@@ -1,27 +1,20 @@
-import { atom, useAtom } from "jotai";
-import { useCallback } from "react";
-import { AppRoute, useMounted, useRouter } from "../../utils/router";
+import { AppRoute } from "../../utils/router";
+import { controller } from "../../utils/state/controller";
+import { StateHolder } from "../../utils/state/state-holder";
 
-/** The `screenIndex` of the selected dashboard destination; lives for the application's life. */
-export const DashboardController = atom<number>(AppRoute.home.screenIndex);
+/** The `screenIndex` of the selected dashboard destination. */
+export class DashboardHolder extends StateHolder<number> {
+  constructor() {
+    super(AppRoute.home.screenIndex);
+  }
 
-export interface DashboardControl {
-  readonly selectedIndex: number;
-  /** Selects `route` and goes to it, unless it is already shown or the asking screen is gone. */
-  readonly changeScreen: (route: AppRoute) => void;
+  /** Marks `route` selected; false when it already is. */
+  select(route: AppRoute): boolean {
+    if (route.screenIndex === this.state) return false;
+    this.setState(route.screenIndex);
+    return true;
+  }
 }
 
-export function useDashboardController(): DashboardControl {
-  const [selectedIndex, setSelectedIndex] = useAtom(DashboardController);
-  const router = useRouter();
-  const isMounted = useMounted();
-  const changeScreen = useCallback(
-    (route: AppRoute) => {
-      if (!isMounted() || route.screenIndex === selectedIndex) return;
-      setSelectedIndex(route.screenIndex);
-      router.go(route.routeName);
-    },
-    [isMounted, selectedIndex, setSelectedIndex, router],
-  );
-  return { selectedIndex, changeScreen };
-}
+/** The dashboard's selection; it lives for the application's life. */
+export const DashboardController = controller({ lifetime: "app", build: () => new DashboardHolder() });

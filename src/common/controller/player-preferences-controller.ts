@@ -1,38 +1,40 @@
-import { atom, useAtom, type WritableAtom } from "jotai";
-import { sharedPrefs } from "../../utils/shared-preferences";
-import { SettingsRepository } from "../preferences/settings-repository";
+import { controller } from "../../utils/state/controller";
+import { StateHolder } from "../../utils/state/state-holder";
+import { settingsRepository, type SettingsRepository } from "../preferences/settings-repository";
 
-/** A stored preference shown as an atom: a write is stored before it is shown, a refused one changes nothing. */
-function storedPreference<T>(read: (repository: SettingsRepository) => T, write: (repository: SettingsRepository, value: T) => Promise<void>) {
-  // Built at first use in each Jotai store and kept for the application's life.
-  const repository = atom((get) => new SettingsRepository(get(sharedPrefs)));
-  const changed = atom<{ readonly value: T } | undefined>(undefined);
-  return atom(
-    (get) => (get(changed) ?? { value: read(get(repository)) }).value,
-    async (get, set, value: T) => {
-      try {
-        await write(get(repository), value);
-      } catch {
-        return;
-      }
-      set(changed, { value });
-    },
-  );
+export interface PlayerPreferences {
+  /** The quality every live starts at: "auto" or a variant's label. */
+  readonly liveQuality: string;
+  /** Whether lives play in low-latency mode. */
+  readonly lowLatency: boolean;
 }
 
-/** The live quality used for every live: "auto" or a variant's label. */
-export const LiveQualityPreference = storedPreference(
-  (repository) => repository.getLiveQuality(),
-  (repository, quality: string) => repository.setLiveQuality(quality),
-);
+/** How lives play; a choice is stored before it is shown, and one the store refuses changes nothing. */
+export class PlayerPreferencesHolder extends StateHolder<PlayerPreferences> {
+  constructor(private readonly repository: SettingsRepository) {
+    super({ liveQuality: repository.getLiveQuality(), lowLatency: repository.getLowLatencyMode() });
+  }
 
-/** Whether lives play in low-latency mode. */
-export const LowLatencyPreference = storedPreference(
-  (repository) => repository.getLowLatencyMode(),
-  (repository, on: boolean) => repository.setLowLatencyMode(on),
-);
+  setLiveQuality(quality: string): Promise<void> {
+    return this.#storeThenShow(() => this.repository.setLiveQuality(quality), { liveQuality: quality });
+  }
 
-export function usePreference<T>(preference: WritableAtom<T, [T], Promise<void>>): readonly [T, (value: T) => void] {
-  const [value, write] = useAtom(preference);
-  return [value, (next: T) => void write(next)] as const;
+  setLowLatency(on: boolean): Promise<void> {
+    return this.#storeThenShow(() => this.repository.setLowLatencyMode(on), { lowLatency: on });
+  }
+
+  async #storeThenShow(write: () => Promise<void>, change: Partial<PlayerPreferences>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      return;
+    }
+    this.setState({ ...this.state, ...change });
+  }
 }
+
+/** The player settings, read from the store at first use and kept for the application's life. */
+export const PlayerPreferencesController = controller({
+  lifetime: "app",
+  build: ({ get }) => new PlayerPreferencesHolder(get(settingsRepository)),
+});

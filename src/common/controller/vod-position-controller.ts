@@ -1,32 +1,30 @@
-import { atom, useAtomValue } from "jotai";
-import { sharedPrefs } from "../../utils/shared-preferences";
-import { isUnfinished, type VodPosition } from "../models/vod-position";
-import { SettingsRepository } from "../preferences/settings-repository";
+import { controller } from "../../utils/state/controller";
+import { StateHolder } from "../../utils/state/state-holder";
+import type { VodPosition } from "../models/vod-position";
+import { settingsRepository, type SettingsRepository } from "../preferences/settings-repository";
 
-function createVodPositionController() {
-  // Built at first use in each Jotai store and kept for the application's life.
-  const repository = atom((get) => new SettingsRepository(get(sharedPrefs)));
-  const changed = atom<readonly VodPosition[] | undefined>(undefined);
-  const positions = atom((get) => get(changed) ?? get(repository).getVodPositions());
-  const byVideo = atom((get) => new Map(get(positions).map((entry) => [entry.videoNo, entry])));
+/** Where each recorded video was left, the latest watched first. */
+export class VodPositionHolder extends StateHolder<readonly VodPosition[]> {
+  #index: { readonly of: readonly VodPosition[]; readonly byVideo: ReadonlyMap<number, VodPosition> } | undefined;
 
-  /** The videos left part-way, the latest watched first, as one text: it changes only when they or their order do. */
-  const unfinishedKey = atom((get) =>
-    get(positions)
-      .filter(isUnfinished)
-      .map((entry) => entry.videoNo)
-      .join(","),
-  );
+  constructor(private readonly repository: SettingsRepository) {
+    super(repository.getVodPositions());
+  }
 
-  const save = atom(null, async (get, set, entry: VodPosition) => {
-    set(changed, await get(repository).setVodPosition(entry));
-  });
-  return { positions, byVideo, unfinishedKey, save } as const;
+  /** Where `videoNo` was left; undefined for a video never started. */
+  positionOf(videoNo: number): VodPosition | undefined {
+    if (this.#index?.of !== this.state) this.#index = { of: this.state, byVideo: new Map(this.state.map((entry) => [entry.videoNo, entry])) };
+    return this.#index.byVideo.get(videoNo);
+  }
+
+  /** Stores where a video was left, then shows it. */
+  async save(entry: VodPosition): Promise<void> {
+    this.setState(await this.repository.setVodPosition(entry));
+  }
 }
 
-/** Where each recorded video was left, stored before it is shown. */
-export const VodPositionController = createVodPositionController();
-
-export function useVodPosition(videoNo: number): VodPosition | undefined {
-  return useAtomValue(VodPositionController.byVideo).get(videoNo);
-}
+/** Where each recorded video was left, read from the store at first use and kept for the application's life. */
+export const VodPositionController = controller({
+  lifetime: "app",
+  build: ({ get }) => new VodPositionHolder(get(settingsRepository)),
+});

@@ -37,5 +37,3 @@ export const chatSettingRanges = {
   chatContainerTransparency: { min: 0, max: 100 },
   chatContainerVerticalInterval: { min: 0, max: 15 },
 } as const satisfies Record<string, ChatSettingRange>;
-
-export const chatPositionCount = 8;

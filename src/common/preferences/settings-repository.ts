@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import type { PlatformPreferences } from "../../platform";
 import { sharedPrefs } from "../../utils/shared-preferences";
 import { ChatSettings } from "../models/chat-settings";
+import { screenModeOf, type LiveStreamScreenMode } from "../models/screen-mode";
 import { readVodPosition, vodPositionText, type VodPosition } from "../models/vod-position";
 
 /** The preference keys and their values when absent. */
@@ -39,8 +40,6 @@ export function withNewestFirst(list: readonly string[], entry: string, limit: n
   return [entry, ...list.filter((existing) => existing !== entry)].slice(0, limit);
 }
 
-const screenModes = ["FULL", "CHAT", "OVERLAYCHAT"];
-
 /** The one reader and writer of the preference keys (the favourite categories aside). */
 export class SettingsRepository {
   constructor(readonly prefs: PlatformPreferences) {}
@@ -53,14 +52,13 @@ export class SettingsRepository {
     return this.prefs.getString(PreferenceKey.vemorId);
   }
 
-  setScreenMode(mode: string): Promise<void> {
+  setScreenMode(mode: LiveStreamScreenMode): Promise<void> {
     return this.prefs.setString(PreferenceKey.screenMode, mode);
   }
 
   /** "FULL" when absent or not one of the three modes. */
-  getScreenMode(): string {
-    const mode = this.prefs.getString(PreferenceKey.screenMode);
-    return mode !== undefined && screenModes.includes(mode) ? mode : "FULL";
+  getScreenMode(): LiveStreamScreenMode {
+    return screenModeOf(this.prefs.getString(PreferenceKey.screenMode));
   }
 
   setChatFontSize(value: number): Promise<void> {

@@ -1,8 +1,8 @@
-import { useAtomValue } from "jotai";
 import { HeaderText } from "../views/header-text";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { maskedText } from "./virtual-keyboard-keys";
 import styles from "./virtual-keyboard.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 export interface VirtualKeyboardInputDisplayProps {
   prompt: string;
@@ -11,7 +11,7 @@ export interface VirtualKeyboardInputDisplayProps {
 
 /** The prompt and, below it, the typed text (all but its last character hidden while masked). */
 export function VirtualKeyboardInputDisplay({ prompt, masked }: VirtualKeyboardInputDisplayProps) {
-  const text = useAtomValue(VirtualKeyboardInputController);
+  const [text] = useController(VirtualKeyboardInputController);
   const shown = masked ? maskedText(text) : text;
   return (
     <div className={styles.display}>

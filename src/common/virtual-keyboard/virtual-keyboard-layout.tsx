@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { AppColors } from "../../constants/styles";
 import { FocusScope } from "../../utils/focus";
@@ -6,6 +5,7 @@ import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-in
 import { VirtualKeyboardKeyButton } from "./virtual-keyboard-key-button";
 import { KeyboardCase, KeyboardLanguage, SpecialKey, keyPressAt, keyboardLayout, toggleCase, toggleLanguage } from "./virtual-keyboard-keys";
 import styles from "./virtual-keyboard.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 export interface VirtualKeyboardLayoutProps {
   /** Called with the typed text when "ENTER" is pressed; the text stays. */
@@ -16,8 +16,8 @@ export interface VirtualKeyboardLayoutProps {
 export function VirtualKeyboardLayout({ onEnter }: VirtualKeyboardLayoutProps) {
   const [language, setLanguage] = useState<KeyboardLanguage>(KeyboardLanguage.english);
   const [keyCase, setKeyCase] = useState<KeyboardCase>(KeyboardCase.lowerCase);
-  const text = useAtomValue(VirtualKeyboardInputController);
-  const input = useAtomValue(VirtualKeyboardInputController.holder);
+  const [text, input] = useController(VirtualKeyboardInputController);
+
   const labels = keyboardLayout(language, keyCase);
 
   const press = (index: number, label: string) => {

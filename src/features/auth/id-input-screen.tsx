@@ -4,7 +4,7 @@ import { BaseScaffold } from "../../common/views/base-scaffold";
 import { TextFieldWithButton } from "../../common/views/text-field-with-button";
 import { useFocusNode } from "../../utils/focus";
 import { AppRoute, useBackHandler, useIsTopPage, useRouter } from "../../utils/router";
-import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../common/views/use-change-screen";
 import { settingsRepository } from "../../common/preferences/settings-repository";
 import styles from "./views/auth.module.css";
 
@@ -12,7 +12,7 @@ import styles from "./views/auth.module.css";
 export function IdInputScreen() {
   const fieldNode = useFocusNode();
   const router = useRouter();
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   const savedId = useAtomValue(settingsRepository).getVemorIdPrefs();
   const isTop = useIsTopPage();
   // Also on coming back from the password screen, so the remote has the field to start from.

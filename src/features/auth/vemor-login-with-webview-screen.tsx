@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from "jotai";
+import { useSetAtom } from "jotai";
 import { useRef, useState } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import type { WebViewPage } from "../../platform";
@@ -6,13 +6,14 @@ import { AppRoute, useBackHandler, useMounted } from "../../utils/router";
 import { VirtualKeyboardInputController } from "../../common/virtual-keyboard/controller/virtual-keyboard-input-controller";
 import { VirtualKeyboardInputDisplay } from "../../common/virtual-keyboard/virtual-keyboard-input-display";
 import { VirtualKeyboardLayout } from "../../common/virtual-keyboard/virtual-keyboard-layout";
-import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../common/views/use-change-screen";
 import { AuthController } from "./controller/auth-controller";
-import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./controller/web-view-login-steps";
+import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./views/web-view-login-steps";
 import { LoginStep } from "./model/auth";
 import { clickLoginScript, preparePageScript } from "./repository/portal-page-scripts";
 import styles from "./views/auth.module.css";
 import { PortalWebView } from "./views/portal-web-view";
+import { useController } from "../../utils/state/use-controller";
 
 const scrollDelayMs = 1000;
 
@@ -45,9 +46,9 @@ export function VemorLoginWithWebViewScreen() {
   const page = useRef<WebViewPage>(undefined);
   const step = useRef<LoginStep>(state.step);
   const busy = useRef(false);
-  const input = useAtomValue(VirtualKeyboardInputController.holder);
+  const [, input] = useController(VirtualKeyboardInputController);
   const rereadSession = useSetAtom(AuthController.discard);
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   const isMounted = useMounted();
 
   useBackHandler(() => {

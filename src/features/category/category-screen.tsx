@@ -1,13 +1,13 @@
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { HeaderText } from "../../common/views/header-text";
 import { AppRoute, useBackHandler } from "../../utils/router";
-import { useDashboardController } from "../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../common/views/use-change-screen";
 import { CategoryList } from "./views/category/category-list";
 import styles from "./views/category.module.css";
 
 /** The category directory; back returns to home. */
 export function CategoryScreen() {
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   useBackHandler(() => changeScreen(AppRoute.home));
   return (
     <BaseScaffold>

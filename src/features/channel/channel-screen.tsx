@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { useFocusNode } from "../../utils/focus";
-import type { Session } from "../auth/controller/session";
+import type { Session } from "../auth/model/session";
 import type { Channel } from "../../common/models/channel";
 import { ChannelHeader } from "./views/channel-header";
 import { ChannelLiveContainer } from "./views/channel-live-container";

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useEffect, useRef } from "react";
 import { isFocusFree } from "../../common/views/initial-focus";
 import { FocusScope, type FocusNode, useFocusNode } from "../../utils/focus";
@@ -14,9 +13,10 @@ import { HomeFavoriteCategories } from "./views/home-favorite-categories";
 import { HomeFunctionButtons } from "./views/home-function-buttons";
 import { HomeLiveRow } from "./views/home-live-row";
 import styles from "./views/home.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
-  const state = useAtomValue(FollowingLiveController);
+  const [state] = useController(FollowingLiveController);
   return (
     <HomeLiveRow
       state={state}
@@ -28,7 +28,7 @@ function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
 }
 
 function HomePopularLives() {
-  const state = useAtomValue(PopularLivesController);
+  const [state] = useController(PopularLivesController);
   return <HomeLiveRow state={state} texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }} keySuffix="" />;
 }
 
@@ -60,8 +60,8 @@ function useHomeFirstFocus({ shown, followingSettled, followingCards }: { shown:
 }
 
 function HomeContent() {
-  const session = shownState(useAtomValue(AuthController));
-  const following = shownState(useAtomValue(FollowingLiveController));
+  const session = shownState(useController(AuthController)[0]);
+  const following = shownState(useController(FollowingLiveController)[0]);
   const loggedIn = session.status === "data" && session.value !== undefined;
   const followingCards = loggedIn && following.status === "data" && (following.value?.length ?? 0) > 0;
   const { refreshNode, firstCardNode } = useHomeFirstFocus({

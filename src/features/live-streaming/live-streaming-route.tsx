@@ -1,6 +1,6 @@
 import { RouteArgumentError, requireExtra, type RouteDefinition } from "../../utils/router";
 import { LiveDetail } from "../../common/models/live-detail";
-import { liveStreamingRouteName } from "./controller/live-stream-controller";
+import { liveStreamingRouteName } from "./views/live-stream-actions";
 import { LiveStreamingScreen } from "./live-streaming-screen";
 import { isPlayable } from "./model/playable-live";
 

@@ -1,6 +1,7 @@
-import { useAtomValue } from "jotai";
 import { ChatSettingsController } from "../chat/controller/chat-settings-controller";
-import { LiveStreamScreenMode, LiveStreamScreenModeController } from "./controller/live-stream-screen-mode-controller";
+import { LiveStreamScreenMode } from "../../common/models/screen-mode";
+import { useController } from "../../utils/state/use-controller";
+import { LiveStreamScreenModeController } from "./controller/live-stream-screen-mode-controller";
 import type { PlayableLive } from "./model/playable-live";
 import { LiveChatSlot } from "./views/live-chat-slot";
 import { LiveStreamingNetworkVideo } from "./views/live-streaming-network-video";
@@ -16,8 +17,8 @@ export interface LiveStreamingScreenProps {
  * so switching does not restart the video.
  */
 export function LiveStreamingScreen({ live }: LiveStreamingScreenProps) {
-  const screenMode = useAtomValue(LiveStreamScreenModeController);
-  const chatSettings = useAtomValue(ChatSettingsController.state);
+  const [screenMode] = useController(LiveStreamScreenModeController);
+  const [chatSettings] = useController(ChatSettingsController);
   const withChatColumn = screenMode === LiveStreamScreenMode.chat;
   return (
     <div className={styles.screen} data-screen-mode={screenMode}>

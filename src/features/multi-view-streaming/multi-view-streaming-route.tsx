@@ -1,6 +1,6 @@
 import { requireExtra, type RouteDefinition } from "../../utils/router";
 import { LiveDetail } from "../../common/models/live-detail";
-import { multiViewStreamingRouteName } from "../multi-view/controller/multi-view-controller";
+import { multiViewStreamingRouteName } from "../multi-view/views/use-show-multi-view";
 import { MultiViewStreamingScreen } from "./multi-view-streaming-screen";
 
 const isLiveList = (value: unknown): value is readonly LiveDetail[] => Array.isArray(value) && value.every((item) => LiveDetail.is(item));

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { HeaderText } from "../../common/views/header-text";
 import { useStillShown } from "../../common/views/still-shown";
 import { usePlatform } from "../../utils/app-platform";
@@ -7,10 +6,11 @@ import { PopupUtils } from "../../utils/popup";
 import { useRouter } from "../../utils/router";
 import { DashboardScreen } from "../dashboard/dashboard-screen";
 import { UpdateController } from "./controller/update-controller";
-import { updateDialogFor } from "./controller/update-dialog";
+import { updateDialogFor } from "./views/update-dialog";
 import { APP_VERSION } from "./model/app-version";
 import { PlayerSettings } from "./views/player-settings";
 import styles from "./views/settings.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 function SettingsButton({ label, autofocus = false, onPressed }: { label: string; autofocus?: boolean; onPressed: () => void }) {
   return (
@@ -23,7 +23,7 @@ function SettingsButton({ label, autofocus = false, onPressed }: { label: string
 /** The licences, the visible web-view login, the update check and how lives play. */
 export function SettingsScreen() {
   const router = useRouter();
-  const update = useAtomValue(UpdateController.holder);
+  const [, update] = useController(UpdateController);
   const { repositoryPageUrl } = usePlatform().endpoints;
   const isShown = useStillShown();
 

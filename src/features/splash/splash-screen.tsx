@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect } from "react";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { OptimizedAssetImage } from "../../utils/image";
 import { useIsTopPage, useRouter } from "../../utils/router";
-import { homeFirstLists } from "../home/controller/home-first-lists";
+import { homeFirstLists } from "../home/views/home-first-lists";
 import { bootSplashShownAt, removeBootSplash } from "./boot-splash";
 import styles from "./splash-screen.module.css";
 

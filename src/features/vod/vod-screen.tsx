@@ -1,14 +1,14 @@
-import { useAtomValue } from "jotai";
 import { BaseScaffold } from "../../common/views/base-scaffold";
 import { FocusedStatusText } from "../../common/views/focused-status-text";
 import { HeaderText } from "../../common/views/header-text";
 import { useFocusNode } from "../../utils/focus";
 import { useBackHandler, useRouter } from "../../utils/router";
-import { channelVodTotalPages } from "./controller/vod-controller";
+import { ChannelVodTotalPagesController } from "./controller/vod-controller";
 import { VodList } from "./views/vod-list";
 import { VodSidebarPageButtons } from "./views/vod-sidebar-page-buttons";
 import { VodSortButtons } from "./views/vod-sort-buttons";
 import styles from "./views/vod-screen.module.css";
+import { useController } from "../../utils/state/use-controller";
 
 export interface VodScreenProps {
   channelId: string;
@@ -38,7 +38,7 @@ function VodLayout({ channelId, channelName, totalPages }: VodScreenProps & { to
 
 /** A channel's videos, 18 to a page, with page and sort buttons. */
 export function VodScreen({ channelId, channelName }: VodScreenProps) {
-  const state = useAtomValue(channelVodTotalPages(channelId));
+  const [state] = useController(ChannelVodTotalPagesController(channelId));
   let content = <FocusedStatusText text="" />;
   if (state.status === "error") content = <FocusedStatusText text={`${channelName} 채널 동영상을 불러올 수 없습니다`} />;
   else if (state.status === "data") {

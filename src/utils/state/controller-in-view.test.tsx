@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
-import { createStore, Provider, useAtomValue } from "jotai";
+import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controller } from "./controller";
 import { LoadState } from "./load-state";
 import { LoadHolder } from "./state-holder";
+import { useController } from "./use-controller";
 import { unwatchSettled } from "../../testing/watch-atom";
 
 let builds = 0;
@@ -21,8 +22,7 @@ class Counter extends LoadHolder<number> {
 const CounterController = controller({ build: () => new Counter() });
 
 function CounterView() {
-  const state = useAtomValue(CounterController);
-  const counter = useAtomValue(CounterController.holder);
+  const [state, counter] = useController(CounterController);
   return (
     <button type="button" onClick={() => counter.increment()}>
       {state.status === "data" ? state.value : "…"}

@@ -4,7 +4,7 @@ import { atom, createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controller, controllerFamily } from "./controller";
 import { LoadState } from "./load-state";
-import { LoadHolder } from "./state-holder";
+import { LoadHolder, StateHolder } from "./state-holder";
 import { watchAtom, unwatchSettled, type AtomWatch } from "../../testing/watch-atom";
 import { autoDisposeAtom } from "./auto-dispose-atom";
 
@@ -114,6 +114,36 @@ describe("controller", () => {
     expect(store.get(family({ id: "1" }).holder)).toBe(store.get(family({ id: "1" }).holder));
     expect(builds).toBe(2);
     [w1, w2, w3].forEach((w) => w.stop());
+  });
+});
+
+describe("a controller kept for the application's life", () => {
+  class Choice extends StateHolder<string> {
+    constructor(readonly build: number) {
+      super("first");
+    }
+    choose(value: string) {
+      this.setState(value);
+    }
+  }
+
+  it("keeps its one holder and its state with nobody watching, and shows a change made meanwhile at the next watch", async () => {
+    const store = createStore();
+    let builds = 0;
+    const kept = controller({ lifetime: "app", build: () => new Choice(++builds) });
+    const first = watchAtom(store, kept);
+    store.get(kept.holder).choose("second");
+    expect(first.value()).toBe("second");
+    first.stop();
+    await unwatchSettled();
+    const holder = store.get(kept.holder);
+    holder.choose("third");
+    const again = watchAtom(store, kept);
+    expect(again.value()).toBe("third");
+    expect([builds, holder.build, holder.disposed]).toEqual([1, 1, false]);
+    holder.choose("fourth");
+    expect(again.value()).toBe("fourth");
+    again.stop();
   });
 });
 

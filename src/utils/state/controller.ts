@@ -20,6 +20,12 @@ export interface ControllerSpec<H extends AnyHolder, W extends readonly unknown[
   readonly build: (context: ControllerContext<W>) => H;
   /** After a discard, the new holder takes over from the dropped one (a list shows its old items while loading). */
   readonly keepPreviousOnDiscard?: boolean;
+  /**
+   * `watched` (the default): dropped a task after its last watcher left. `app`: built at its first
+   * watch and kept for the application's life (a setting shown on several screens, the dashboard's
+   * selection); it watches nothing.
+   */
+  readonly lifetime?: W extends readonly [] ? "watched" | "app" : "watched";
 }
 
 /**
@@ -50,6 +56,7 @@ export function controller<H extends AnyHolder, W extends readonly unknown[] = [
     if (cached && sameItems(cached.watched, watched)) return cached.holder;
     const carry = cached || !spec.keepPreviousOnDiscard ? undefined : get(carried);
     const next = spec.build({ watched, get });
+    if (spec.lifetime === "app") next.keepForApplicationLife();
     if (carry && carry.generation === current.generation) next.carry(carry.state);
     built.set(current, { watched, holder: next });
     return next;
@@ -81,10 +88,12 @@ export function controller<H extends AnyHolder, W extends readonly unknown[] = [
       });
     },
   );
-  state.onMount = (setWatched) => {
-    setWatched(true);
-    return () => setWatched(false);
-  };
+  if (spec.lifetime !== "app") {
+    state.onMount = (setWatched) => {
+      setWatched(true);
+      return () => setWatched(false);
+    };
+  }
 
   const discard = atom(null, (get, set) => {
     const next = get(generation) + 1;

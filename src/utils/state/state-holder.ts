@@ -16,6 +16,7 @@ export abstract class StateHolder<S> {
   #state: S;
   #send: ((action: StoreAction) => void) | undefined;
   #disposed = false;
+  #kept = false;
   readonly #release = new DropLater();
 
   constructor(initial: S) {
@@ -32,6 +33,7 @@ export abstract class StateHolder<S> {
       send((set) => set(value, this.#state));
       return () => {
         this.#send = undefined;
+        if (this.#kept) return;
         this.#release.schedule(() => {
           // `onDispose` may still put the store right (lower a loading flag it raised).
           this.#send = send;
@@ -65,6 +67,11 @@ export abstract class StateHolder<S> {
   /** Runs `action` against the store while this instance is watched (`onDispose` included). */
   protected inStore(action: StoreAction): void {
     this.#send?.(action);
+  }
+
+  /** Called by a controller kept for the application's life: the instance outlives its watchers. */
+  keepForApplicationLife(): void {
+    this.#kept = true;
   }
 
   /** Releases what the instance owns; later results are ignored. */

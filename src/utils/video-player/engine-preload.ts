@@ -1,5 +1,5 @@
 import { hlsEngineConfig, loadHlsEngine } from "./hls-engine";
-import { hasMediaSource } from "./video-player-controller";
+import { hasMediaSource } from "./video-player";
 
 /** The longest a busy page puts the engine off; by then a viewer is reading the cards, not waiting for them. */
 const idleTimeoutMs = 3000;

@@ -7,7 +7,7 @@ import type { NodePlatform } from "../../../node-platform/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
 import { platformStore } from "../../testing/platform-store";
 import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
-import { PlaybackEndedError, type VideoPlayerController } from "./video-player-controller";
+import { PlaybackEndedError, type VideoPlayer } from "./video-player";
 
 let platform: NodePlatform;
 
@@ -50,7 +50,7 @@ function fakePlayer() {
     chooseQuality: vi.fn(),
     subscribe: vi.fn(() => () => undefined),
     dispose: vi.fn(),
-  } satisfies VideoPlayerController;
+  } satisfies VideoPlayer;
 }
 
 function mount(step: ForegroundStep, { started = true } = {}) {

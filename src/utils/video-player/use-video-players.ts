@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { usePlatform } from "../app-platform";
 import { PlayerWakeLock } from "./player-wake-lock";
 import { VideoPlayerChrome } from "./video-player-chrome";
-import { createNetworkVideoPlayer, PlaybackEndedError, type PlayerOptions, type VideoPlayerController } from "./video-player-controller";
+import { createNetworkVideoPlayer, PlaybackEndedError, type PlayerOptions, type VideoPlayer } from "./video-player";
 
 export interface PlayerStartup {
   /** Hands over a player as soon as it exists, so that it goes with the screen even when start-up stops later. */
-  onCreated(player: VideoPlayerController): void;
+  onCreated(player: VideoPlayer): void;
   /** True once the screen has gone. */
   isCancelled(): boolean;
 }
@@ -16,7 +16,7 @@ export type ForegroundStep = "playOn" | "rebuilt";
 
 export interface VideoPlayersOptions {
   /** Creates and initialises the players; undefined when they cannot start. */
-  start(startup: PlayerStartup): Promise<readonly VideoPlayerController[] | undefined>;
+  start(startup: PlayerStartup): Promise<readonly VideoPlayer[] | undefined>;
   /** Once, when every player is ready and has begun to play. */
   onStarted?(chromes: readonly VideoPlayerChrome[]): void;
   /** The screen's own part of going to the background (its timers, its sockets). */
@@ -62,7 +62,7 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): V
     let disposed = false;
     let foreground = true;
     let started: readonly VideoPlayerChrome[] | undefined;
-    const players: VideoPlayerController[] = [];
+    const players: VideoPlayer[] = [];
     const wakeLock = new PlayerWakeLock(platformWakeLock);
     const start = `${attempt}\n${source}`;
     const failWith = (reason: PlayersStartFailure) => setFailure((known) => (known?.start === start ? known : { start, failure: reason }));

@@ -1,4 +1,4 @@
-import type { VideoPlayerController } from "./video-player-controller";
+import type { VideoPlayer } from "./video-player";
 
 /**
  * The chrome over a video player: it draws only the picture (all controls are the app's
@@ -8,20 +8,20 @@ import type { VideoPlayerController } from "./video-player-controller";
 export class VideoPlayerChrome {
   private disposed = false;
 
-  constructor(readonly videoPlayerController: VideoPlayerController) {
+  constructor(readonly videoPlayer: VideoPlayer) {
     void this.play();
   }
 
   get isPlaying(): boolean {
-    return this.videoPlayerController.value.isPlaying;
+    return this.videoPlayer.value.isPlaying;
   }
 
   play(): Promise<void> {
-    return this.disposed ? Promise.resolve() : this.videoPlayerController.play();
+    return this.disposed ? Promise.resolve() : this.videoPlayer.play();
   }
 
   pause(): void {
-    if (!this.disposed) this.videoPlayerController.pause();
+    if (!this.disposed) this.videoPlayer.pause();
   }
 
   /** Leaves the video player itself to its owner. */

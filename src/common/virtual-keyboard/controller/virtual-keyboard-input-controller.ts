@@ -4,7 +4,7 @@ import { composeHangul } from "../hangul-composer";
 import { KeyboardLanguage } from "../virtual-keyboard-keys";
 
 /** The text typed on the on-screen keyboard; forgotten when no view watches it. */
-export class VirtualKeyboardInputControllerHolder extends StateHolder<string> {
+export class VirtualKeyboardInputHolder extends StateHolder<string> {
   constructor() {
     super("");
   }
@@ -23,4 +23,4 @@ export class VirtualKeyboardInputControllerHolder extends StateHolder<string> {
   }
 }
 
-export const VirtualKeyboardInputController = controller({ build: () => new VirtualKeyboardInputControllerHolder() });
+export const VirtualKeyboardInputController = controller({ build: () => new VirtualKeyboardInputHolder() });

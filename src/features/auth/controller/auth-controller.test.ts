@@ -1,12 +1,9 @@
-import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../testing/watch-atom";
 import { UserController } from "../../user/controller/user-controller";
-import { AuthController } from "./auth-controller";
-import { discardAtLogOut } from "./log-out-discards";
-import { sessionAtom } from "./session";
+import { AuthController, logOutCount, sessionAtom } from "./auth-controller";
 
 const env = setUpControllerSimPlatform();
 
@@ -70,15 +67,15 @@ describe("AuthController", () => {
     auth.stop();
   });
 
-  it("discards what registered for logout", async () => {
-    const selection = atom(["x"]);
-    discardAtLogOut(atom(null, (_get, set) => set(selection, [])));
+  it("counts each logout and no login, for what must not outlive a session", async () => {
     const store = controllerStore(env);
-    store.set(selection, ["a", "b"]);
     const auth = watchAtom(store, AuthController);
     await auth.until(settled);
+    await logInThroughController(store, env, "plimo_viewer");
+    expect(store.get(logOutCount)).toBe(0);
     await logOutThroughController(store);
-    expect(store.get(selection)).toEqual([]);
+    await logOutThroughController(store);
+    expect(store.get(logOutCount)).toBe(2);
     auth.stop();
   });
 

@@ -1,13 +1,21 @@
+import { atom } from "jotai";
+import { selectAtom } from "jotai/utils";
 import type { WebViewPage } from "../../../platform";
 import { controller } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import type { Auth } from "../model/auth";
+import { sameSession, sessionOf } from "../model/session";
 import { authRepository, type AuthRepository } from "../repository/auth-repository";
-import { logOutDiscards } from "./log-out-discards";
+
+/**
+ * How many logouts this store has seen. A controller whose state must not outlive the session it
+ * was chosen in (the multi-view selection) watches it, and a logout rebuilds it empty.
+ */
+export const logOutCount = atom(0);
 
 /** The session: loading, data (an `Auth`, or undefined when logged out) or error. */
-export class AuthControllerHolder extends LoadHolder<Auth | undefined> {
+export class AuthHolder extends LoadHolder<Auth | undefined> {
   readonly #repository: AuthRepository;
 
   constructor(repository: AuthRepository) {
@@ -32,12 +40,12 @@ export class AuthControllerHolder extends LoadHolder<Auth | undefined> {
     }
   }
 
-  /** Drops the multi-view selection and every cookie; the state then holds no session. */
+  /** Rebuilds what watches `logOutCount` and drops every cookie; the state then holds no session. */
   async logOut(): Promise<void> {
     const before = LoadState.valueOf(this.state);
     this.setState(LoadState.loading(...before));
     try {
-      for (const discard of logOutDiscards()) this.inStore((set) => set(discard));
+      this.inStore((set) => set(logOutCount, (count) => count + 1));
       await this.#repository.deleteCookies();
       this.setState(LoadState.data(undefined));
     } catch (error) {
@@ -46,4 +54,10 @@ export class AuthControllerHolder extends LoadHolder<Auth | undefined> {
   }
 }
 
-export const AuthController = controller({ build: ({ get }) => new AuthControllerHolder(get(authRepository)) });
+export const AuthController = controller({ build: ({ get }) => new AuthHolder(get(authRepository)) });
+
+/**
+ * What controllers watch (or read once) of `AuthController`: a login attempt that ends with the
+ * same cookies, or the loading state in between, changes nothing here and rebuilds nobody.
+ */
+export const sessionAtom = selectAtom(AuthController, sessionOf, sameSession);

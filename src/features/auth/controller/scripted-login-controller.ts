@@ -4,7 +4,7 @@ import { controller } from "../../../utils/state/controller";
 import { StateHolder } from "../../../utils/state/state-holder";
 import { HiddenPortalPage } from "../repository/hidden-portal-page";
 import { errorMessageOf, errorMessageScript } from "../repository/portal-page-scripts";
-import { AuthController, type AuthControllerHolder } from "./auth-controller";
+import { AuthController, type AuthHolder } from "./auth-controller";
 
 export const waitingMessage = "2단계 인증을 설정하셨다면\n설정한 기기에서 인증 알림을 확인하세요.";
 export const unreachableMessage = "로그인 페이지를 열 수 없습니다.";
@@ -35,7 +35,7 @@ export class ScriptedLoginHolder extends StateHolder<ScriptedLoginState> {
   #settle: ((outcome: ScriptedLoginOutcome) => void) | undefined;
 
   constructor(
-    private readonly auth: AuthControllerHolder,
+    private readonly auth: AuthHolder,
     private readonly settings: SettingsRepository,
     private readonly portal: HiddenPortalPage,
   ) {

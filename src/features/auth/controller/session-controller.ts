@@ -2,7 +2,8 @@ import type { Getter } from "jotai";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { controller, controllerFamily, type AnyHolder, type Controller, type ControllerContext } from "../../../utils/state/controller";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, sessionAtom, type Session } from "./session";
+import { requestOptionsOf, type Session } from "../model/session";
+import { sessionAtom } from "./auth-controller";
 
 export interface SessionControllerSpec<H extends AnyHolder, W extends readonly unknown[]> {
   /** What else rebuilds the holder when it changes, besides the session. */

@@ -1,23 +1,22 @@
-import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { useStillShown } from "../../../common/views/still-shown";
 import { TextFieldWithButton } from "../../../common/views/text-field-with-button";
 import { useFocusNode } from "../../../utils/focus";
 import { AppRoute, useBackHandler, useRouter } from "../../../utils/router";
-import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../../common/views/use-change-screen";
 import { AuthController } from "../controller/auth-controller";
 import { ScriptedLoginController } from "../controller/scripted-login-controller";
 import styles from "./auth.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 /** The password field and the portal's answer; the scripted login runs in its holder. */
 export function VemorLoginHeadlessWebView({ id }: { id: string }) {
   const fieldNode = useFocusNode();
   const router = useRouter();
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   // Watched so the session holder stays the same one from the attempt to the home screen.
-  useAtomValue(AuthController);
-  const { running, message } = useAtomValue(ScriptedLoginController);
-  const login = useAtomValue(ScriptedLoginController.holder);
+  useController(AuthController);
+  const [{ running, message }, login] = useController(ScriptedLoginController);
   const stillShown = useStillShown();
 
   useEffect(() => fieldNode.requestFocus(), [fieldNode]);

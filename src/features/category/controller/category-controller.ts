@@ -4,12 +4,14 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controller, controllerFamily, type AnyHolder } from "../../../utils/state/controller";
 import { PagedListHolder } from "../../../utils/state/paged-list-holder";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, sessionAtom, type Session } from "../../auth/controller/session";
+import { sessionAtom } from "../../auth/controller/auth-controller";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
+import type { RequestOptions } from "../../../utils/http/json-http-client";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import type { LivePage } from "../../../common/models/live-response";
-import { liveRepository } from "../../live/repository/live-repository";
+import { liveRepository, type LiveRepository } from "../../live/repository/live-repository";
 import type { Vod, VodPage } from "../../../common/models/vod";
-import { vodRepository } from "../../vod/repository/vod-repository";
+import { vodRepository, type VodRepository } from "../../vod/repository/vod-repository";
 import { Category, CategoryItem, favoriteKeyOf, type CategoryPage, type CategoryResponse } from "../model/category";
 import { CategoryLocalRepository } from "../repository/category-local-repository";
 import { categoryRepository, type CategoryRepository } from "../repository/category-repository";
@@ -58,37 +60,57 @@ function categoryContentController<H extends AnyHolder>(build: (session: Session
   );
 }
 
-/** One category's lives, page by page, and a channel's live with the same session (absent on any failure). */
-export const CategoryLiveController = categoryContentController((session, category, get) => {
-  const options = requestOptionsOf(session);
-  const categories = get(categoryRepository);
-  const lives = get(liveRepository);
-  const page = async (after: LivePage | undefined) => {
-    const reply = await categories.getCategoryLiveResponses(category, { after, options });
-    return { items: reply.liveDetails, next: reply.page };
-  };
-  const list = new PagedListHolder<LiveDetail, LivePage>({
-    gate: session,
-    firstPage: () => page(undefined),
-    nextPage: page,
-    loadingFlag: CategoryLoadingState,
-  });
-  return Object.assign(list, { getLiveDetail: (channelId: string) => lives.getLiveDetail(channelId, options) });
-});
+/** One category's lives, page by page, and a channel's live with the same session. */
+export class CategoryLiveHolder extends PagedListHolder<LiveDetail, LivePage> {
+  readonly #options: RequestOptions | undefined;
+  readonly #lives: LiveRepository;
+
+  constructor(session: Session, category: Category, categories: CategoryRepository, lives: LiveRepository) {
+    const options = requestOptionsOf(session);
+    const page = async (after: LivePage | undefined) => {
+      const reply = await categories.getCategoryLiveResponses(category, { after, options });
+      return { items: reply.liveDetails, next: reply.page };
+    };
+    super({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+    this.#options = options;
+    this.#lives = lives;
+  }
+
+  /** Absent on any failure. */
+  getLiveDetail(channelId: string): Promise<LiveDetail | undefined> {
+    return this.#lives.getLiveDetail(channelId, this.#options);
+  }
+}
+
+export const CategoryLiveController = categoryContentController(
+  (session, category, get) => new CategoryLiveHolder(session, category, get(categoryRepository), get(liveRepository)),
+);
 
 /** One category's recorded videos, page by page, and the playable address of one with the same session. */
-export const CategoryVodController = categoryContentController((session, category, get) => {
-  const options = requestOptionsOf(session);
-  const categories = get(categoryRepository);
-  const vods = get(vodRepository);
-  const page = async (after: VodPage | undefined) => {
-    const reply = await categories.getCategoryVodResponse(category, { after, options });
-    return { items: reply.vods, next: reply.page };
-  };
-  const list = new PagedListHolder<Vod, VodPage>({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+export class CategoryVodHolder extends PagedListHolder<Vod, VodPage> {
+  readonly #options: RequestOptions | undefined;
+  readonly #vods: VodRepository;
+
+  constructor(session: Session, category: Category, categories: CategoryRepository, vods: VodRepository) {
+    const options = requestOptionsOf(session);
+    const page = async (after: VodPage | undefined) => {
+      const reply = await categories.getCategoryVodResponse(category, { after, options });
+      return { items: reply.vods, next: reply.page };
+    };
+    super({ gate: session, firstPage: () => page(undefined), nextPage: page, loadingFlag: CategoryLoadingState });
+    this.#options = options;
+    this.#vods = vods;
+  }
+
   /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-  return Object.assign(list, { getVodPath: (videoNo: number) => vods.getVodPath(videoNo, options) });
-});
+  getVodPath(videoNo: number): Promise<string | undefined> {
+    return this.#vods.getVodPath(videoNo, this.#options);
+  }
+}
+
+export const CategoryVodController = categoryContentController(
+  (session, category, get) => new CategoryVodHolder(session, category, get(categoryRepository), get(vodRepository)),
+);
 
 /** The favourite categories, most viewers first. */
 export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {

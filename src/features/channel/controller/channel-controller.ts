@@ -4,10 +4,10 @@ import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { SessionLoadHolder, sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { liveRepository } from "../../live/repository/live-repository";
-import { vodRepository } from "../../vod/repository/vod-repository";
+import { vodRepository, type VodRepository } from "../../vod/repository/vod-repository";
 import { channelRepository, type ChannelRepository } from "../repository/channel-repository";
 
 /** The channel selected on the following screen; none at first. */
@@ -56,17 +56,24 @@ export const ChannelLiveController = sessionLoadFamily(
 );
 
 /** A channel's latest 18 videos, and the playable address of one of them with the same session. */
+export class ChannelVodHolder extends SessionLoadHolder<readonly Vod[]> {
+  readonly #options: RequestOptions | undefined;
+  readonly #vods: VodRepository;
+
+  constructor(session: Session, channelId: string, vods: VodRepository) {
+    super({ session, load: (options) => vods.getChannelVodList(channelId, options) });
+    this.#options = requestOptionsOf(session);
+    this.#vods = vods;
+  }
+
+  /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
+  getVodPath(videoNo: number): Promise<string | undefined> {
+    return this.#vods.getVodPath(videoNo, this.#options);
+  }
+}
+
 export const ChannelVodController = controllerFamily(
   (page: ChannelPageKey) =>
-    sessionController({
-      session: page.session,
-      build: (session, { get }) => {
-        const vods = get(vodRepository);
-        return Object.assign(new SessionLoadHolder<readonly Vod[]>({ session, load: (options) => vods.getChannelVodList(page.channelId, options) }), {
-          /** The playable address, "RESTRICT", or absent (see `VodRepository.getVodPath`). */
-          getVodPath: (videoNo: number) => vods.getVodPath(videoNo, requestOptionsOf(session)),
-        });
-      },
-    }),
+    sessionController({ session: page.session, build: (session, { get }) => new ChannelVodHolder(session, page.channelId, get(vodRepository)) }),
   samePage,
 );

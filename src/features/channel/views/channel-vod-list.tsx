@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
@@ -7,9 +6,10 @@ import type { Vod } from "../../../common/models/vod";
 import { VodContainer } from "../../vod/views/vod-container";
 import { ChannelVodController, type ChannelPageKey } from "../controller/channel-controller";
 import styles from "./channel.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 function ChannelVodRow({ vods, page }: { vods: readonly Vod[]; page: ChannelPageKey }) {
-  const controller = useAtomValue(ChannelVodController(page).holder);
+  const [, controller] = useController(ChannelVodController(page));
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
   return (
     <div className={styles.vodRow}>
@@ -22,7 +22,7 @@ function ChannelVodRow({ vods, page }: { vods: readonly Vod[]; page: ChannelPage
 
 export function ChannelVodList({ page, channelName }: { page: ChannelPageKey; channelName: string }) {
   const { channelId } = page;
-  const state = useAtomValue(ChannelVodController(page));
+  const [state] = useController(ChannelVodController(page));
   const router = useRouter();
   let content;
   if (state.status === "loading") content = <CenterText text="동영상 불러오는 중..." />;

@@ -7,7 +7,7 @@ import { AuthController } from "../../auth/controller/auth-controller";
 import type { Chat } from "../model/chat";
 import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
-import { ChatController, chatSocketFactory, pauseChatControllers, resumeChatControllers } from "./chat-controller";
+import { ChatController, ChatPauseController, chatSocketFactory } from "./chat-controller";
 import { platformStore } from "../../../testing/platform-store";
 
 let sim: Sim;
@@ -153,12 +153,12 @@ describe("ChatController", () => {
     const socket = await peer.nextSocket();
     socket.send(batchFrame({ msg: "old" }));
     await watch.until((s) => s.status === "data");
-    store.set(pauseChatControllers);
+    store.get(ChatPauseController.holder).pause();
     await socket.closed;
     expect(opened).toHaveLength(1);
     expect(watch.value()).toEqual(LoadState.loading());
 
-    store.set(resumeChatControllers);
+    store.get(ChatPauseController.holder).resume();
     const fresh = await peer.nextSocket();
     expect((await announcement(fresh)).bdy).toMatchObject({ auth: "READ" });
     expect(opened).toHaveLength(2);
@@ -180,9 +180,9 @@ describe("ChatController", () => {
     const watch = watchAtom(store, ChatController(key));
     const socket = await peer.nextSocket();
     expect(opened).toHaveLength(2);
-    store.set(pauseChatControllers);
+    store.get(ChatPauseController.holder).pause();
     await socket.closed;
-    store.set(resumeChatControllers);
+    store.get(ChatPauseController.holder).resume();
     const fresh = await peer.nextSocket();
     expect(JSON.parse((await fresh.receivedCount(1))[0]!)).toMatchObject({ cid: "N1abc" });
     expect(opened).toHaveLength(3);

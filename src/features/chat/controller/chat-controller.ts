@@ -2,16 +2,17 @@ import { atom } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { appPlatform } from "../../../utils/app-platform";
 import { ServiceClient } from "../../../utils/http/service-client";
+import { settingsRepository } from "../../../common/preferences/settings-repository";
 import { controller, controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { StateHolder } from "../../../utils/state/state-holder";
-import { sessionAtom, type Session } from "../../auth/controller/session";
+import { sessionAtom } from "../../auth/controller/auth-controller";
+import { type Session } from "../../auth/model/session";
 import type { User } from "../../user/model/user";
 import { UserController } from "../../user/controller/user-controller";
 import type { Chat } from "../model/chat";
 import { browserChatSocketFactory, type ChatSocketFactory } from "../repository/chat-socket";
-import { openChatConnection, type ChatConnection } from "./chat-connection";
-import { ChatSettingsController } from "./chat-settings-controller";
+import { openChatConnection, type ChatConnection } from "../repository/chat-connection";
 
 export interface ChatKey {
   readonly channelId: string;
@@ -36,7 +37,7 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
  * One chat connection for one broadcast: loading until the first batch, then the messages
  * kept so far, newest first; error when a frame cannot be read or the session is unknown.
  */
-export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>> {
+export class ChatHolder extends StateHolder<LoadState<readonly Chat[]>> {
   readonly #connection: ChatConnection | undefined;
 
   constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory, client: ServiceClient) {
@@ -71,31 +72,30 @@ export class ChatControllerHolder extends StateHolder<LoadState<readonly Chat[]>
 }
 
 /** True while the app is in the background: no chat holds a socket then. */
-const chatsPaused = atom(false);
+export class ChatPauseHolder extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
 
-export const ChatController = controllerFamily<ChatKey, ChatControllerHolder>(
+  /** The app went to the background: every watched chat controller is rebuilt without a socket, closing its connection. */
+  pause(): void {
+    this.setState(true);
+  }
+
+  /** The app is in front again: watched chat controllers are rebuilt with a fresh connection. */
+  resume(): void {
+    this.setState(false);
+  }
+}
+
+export const ChatPauseController = controller({ lifetime: "app", build: () => new ChatPauseHolder() });
+
+export const ChatController = controllerFamily<ChatKey, ChatHolder>(
   (key: ChatKey) =>
     controller({
-      watch: (get) => [get(sessionAtom), get(userStatusAtom), get(chatsPaused)] as const,
+      watch: (get) => [get(sessionAtom), get(userStatusAtom), get(ChatPauseController)] as const,
       build: ({ watched: [session, user, paused], get }) =>
-        new ChatControllerHolder(
-          key,
-          session,
-          user,
-          paused,
-          get(ChatSettingsController.chatDelaySec),
-          get(chatSocketFactory),
-          new ServiceClient(get(appPlatform)),
-        ),
+        new ChatHolder(key, session, user, paused, get(settingsRepository).getChatDelaySec(), get(chatSocketFactory), new ServiceClient(get(appPlatform))),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );
-
-/**
- * The app went to the background: every watched chat controller is rebuilt without a socket,
- * closing its connection, and stays so until `resumeChatControllers`.
- */
-export const pauseChatControllers = atom(null, (_get, set) => set(chatsPaused, true));
-
-/** The app is in front again: watched chat controllers are rebuilt with a fresh connection. */
-export const resumeChatControllers = atom(null, (_get, set) => set(chatsPaused, false));

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
 import { createPreferenceMap } from "../../../platform/preference-map";
 import { sharedPrefs } from "../../../utils/shared-preferences";
+import { settingsRepository } from "../../../common/preferences/settings-repository";
+import { watchAtom } from "../../../testing/watch-atom";
 import { ChatSettings, type ChatSettingsFields } from "../../../common/models/chat-settings";
 import { ChatSettingsController } from "./chat-settings-controller";
 
@@ -30,19 +32,23 @@ function freshApp(options: { preferencesFile?: string } = {}) {
   return { platform, store: storeOver(platform.preferences) };
 }
 
+/** A store whose chat settings are watched, as the live screen watches them. */
 function storeOver(preferences: NodePlatform["preferences"]) {
   const store = createStore();
   store.set(sharedPrefs, preferences);
+  watchAtom(store, ChatSettingsController);
   return store;
 }
+
+const settingsIn = (store: ReturnType<typeof createStore>) => store.get(ChatSettingsController.holder);
 
 type Setter = "setFontSize" | "setContainerHeight" | "setContainerWidth" | "setChatContainerTransparency" | "setChatVerticalInterval";
 
 describe("ChatSettingsController", () => {
   it("starts from the defaults on an empty store", () => {
     const { store } = freshApp();
-    expect(store.get(ChatSettingsController.state).equals(ChatSettings.defaults)).toBe(true);
-    expect(store.get(ChatSettingsController.state).toJson()).toEqual({
+    expect(store.get(ChatSettingsController).equals(ChatSettings.defaults)).toBe(true);
+    expect(store.get(ChatSettingsController).toJson()).toEqual({
       fontSize: 16,
       chatContainerHeight: 80,
       chatContainerWidth: 25,
@@ -50,7 +56,7 @@ describe("ChatSettingsController", () => {
       chatPosition: 3,
       chatContainerVerticalInterval: 5,
     });
-    expect(store.get(ChatSettingsController.chatDelaySec)).toBe(0);
+    expect(store.get(settingsRepository).getChatDelaySec()).toBe(0);
   });
 
   it.each<[Setter, keyof ChatSettingsFields, string, number, number]>([
@@ -61,14 +67,14 @@ describe("ChatSettingsController", () => {
     ["setChatVerticalInterval", "chatContainerVerticalInterval", "chatContainerVerticalInterval", 0, 15],
   ])("%s takes %s from its minimum to its maximum and nothing beyond", async (setter, field, key, min, max) => {
     const { store, platform } = freshApp();
-    const field$ = ChatSettingsController.field[field];
+    const shown = () => store.get(ChatSettingsController)[field];
     for (const value of [min, max]) {
-      await store.set(ChatSettingsController[setter], value);
-      expect([store.get(field$), platform.preferences.getInt(key)]).toEqual([value, value]);
+      await settingsIn(store)[setter](value);
+      expect([shown(), platform.preferences.getInt(key)]).toEqual([value, value]);
     }
     for (const value of [min - 1, max + 1, max - 0.5]) {
-      await store.set(ChatSettingsController[setter], value);
-      expect([store.get(field$), platform.preferences.getInt(key)]).toEqual([max, max]);
+      await settingsIn(store)[setter](value);
+      expect([shown(), platform.preferences.getInt(key)]).toEqual([max, max]);
     }
   });
 
@@ -80,14 +86,14 @@ describe("ChatSettingsController", () => {
     [-9, 7],
   ])("stores chat position %i as %i", async (value, stored) => {
     const { store, platform } = freshApp();
-    await store.set(ChatSettingsController.setChatPosition, value);
-    expect([store.get(ChatSettingsController.field.chatPosition), platform.preferences.getInt("chatPosition")]).toEqual([stored, stored]);
+    await settingsIn(store).setChatPosition(value);
+    expect([store.get(ChatSettingsController).chatPosition, platform.preferences.getInt("chatPosition")]).toEqual([stored, stored]);
   });
 
   it("keeps the shown value when the store fails to write", async () => {
     const store = storeOver(createPreferenceMap({}, () => Promise.reject(new Error("disk full"))));
-    await store.set(ChatSettingsController.setFontSize, 20);
-    expect(store.get(ChatSettingsController.field.fontSize)).toBe(16);
+    await settingsIn(store).setFontSize(20);
+    expect(store.get(ChatSettingsController).fontSize).toBe(16);
   });
 
   it("steps from the value each earlier press left, however fast the presses come", async () => {
@@ -98,12 +104,12 @@ describe("ChatSettingsController", () => {
     });
     const store = storeOver(slow);
     await Promise.all([
-      store.set(ChatSettingsController.step, "fontSize", 1),
-      store.set(ChatSettingsController.step, "fontSize", 1),
-      store.set(ChatSettingsController.step, "chatPosition", 5),
-      store.set(ChatSettingsController.step, "fontSize", -3),
+      settingsIn(store).step("fontSize", 1),
+      settingsIn(store).step("fontSize", 1),
+      settingsIn(store).step("chatPosition", 5),
+      settingsIn(store).step("fontSize", -3),
     ]);
-    expect([store.get(ChatSettingsController.field.fontSize), store.get(ChatSettingsController.field.chatPosition)]).toEqual([15, 0]);
+    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([15, 0]);
     expect(writes).toEqual([17, 18, 0, 15]);
   });
 
@@ -112,11 +118,11 @@ describe("ChatSettingsController", () => {
     try {
       const preferencesFile = join(dir, "preferences.json");
       const first = freshApp({ preferencesFile });
-      await first.store.set(ChatSettingsController.setFontSize, 21);
-      await first.store.set(ChatSettingsController.setChatPosition, 6);
-      await first.store.set(ChatSettingsController.setContainerWidth, 40);
+      await settingsIn(first.store).setFontSize(21);
+      await settingsIn(first.store).setChatPosition(6);
+      await settingsIn(first.store).setContainerWidth(40);
       const second = freshApp({ preferencesFile });
-      expect(second.store.get(ChatSettingsController.state).toJson()).toMatchObject({ fontSize: 21, chatPosition: 6, chatContainerWidth: 40 });
+      expect(second.store.get(ChatSettingsController).toJson()).toMatchObject({ fontSize: 21, chatPosition: 6, chatContainerWidth: 40 });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -126,7 +132,7 @@ describe("ChatSettingsController", () => {
     const platform = createNodePlatform({ endpoints, preferences: { chatFontSize: 40, chatPosition: 12, chatDelaySec: 2 } });
     platforms.push(platform);
     const store = storeOver(platform.preferences);
-    expect([store.get(ChatSettingsController.field.fontSize), store.get(ChatSettingsController.field.chatPosition)]).toEqual([40, 12]);
-    expect(store.get(ChatSettingsController.chatDelaySec)).toBe(2);
+    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([40, 12]);
+    expect(store.get(settingsRepository).getChatDelaySec()).toBe(2);
   });
 });

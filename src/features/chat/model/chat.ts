@@ -174,10 +174,15 @@ export const ChatPositionData = Object.freeze({
   ]) as readonly ChatPosition[],
 });
 
-/** The entry for a stored index; a stored value outside 0..7 wraps rather than failing the view. */
+/** The index of a position in the list: any step wraps around it, so -1 is the last and the list's length the first. */
+export function chatPositionIndex(value: number): number {
+  const count = ChatPositionData.chatPositionsData.length;
+  return ((Math.trunc(value) % count) + count) % count;
+}
+
+/** The entry for a stored index; a stored value outside the list wraps rather than failing the view. */
 export function chatPositionAt(index: number): ChatPosition {
-  const list = ChatPositionData.chatPositionsData;
-  const entry = list[((Math.trunc(index) % list.length) + list.length) % list.length];
+  const entry = ChatPositionData.chatPositionsData[chatPositionIndex(index)];
   if (entry === undefined) throw new RangeError(`no chat position ${index}`);
   return entry;
 }

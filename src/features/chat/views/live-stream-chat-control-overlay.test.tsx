@@ -4,7 +4,7 @@ import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NodePlatform } from "../../../../node-platform/node-platform";
 import type { PreferenceValue } from "../../../platform/preference-map";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { ShownOverlay, OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { chatPanelSide, LiveStreamChatControlOverlay } from "./live-stream-chat-control-overlay";
 import { createOfflinePlatform } from "../../../testing/offline-platform";
 import { platformStore } from "../../../testing/platform-store";
@@ -19,7 +19,7 @@ afterEach(async () => {
 function openPanel(preferences: Record<string, PreferenceValue> = {}) {
   platform = createOfflinePlatform(preferences);
   const store = platformStore(platform);
-  store.set(OverlayController, OverlayType.chatSettings);
+  store.set(ShownOverlay, OverlayType.chatSettings);
   const picture = { requestFocus: vi.fn() };
   const view = render(
     <Provider store={store}>
@@ -109,10 +109,10 @@ describe("LiveStreamChatControlOverlay", () => {
     await act(() => vi.advanceTimersByTimeAsync(6900));
     await press("채팅 크기", 0);
     await act(() => vi.advanceTimersByTimeAsync(6900));
-    expect(store.get(OverlayController)).toBe(OverlayType.chatSettings);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.chatSettings);
     expect(picture.requestFocus).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledOnce();
   });
 
@@ -124,7 +124,7 @@ describe("LiveStreamChatControlOverlay", () => {
     fireEvent.keyDown(button, { key: "Escape" });
     document.removeEventListener("keydown", leftTheScreen);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledOnce();
     expect(leftTheScreen).not.toHaveBeenCalled();
   });

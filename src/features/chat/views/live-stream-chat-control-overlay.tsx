@@ -7,15 +7,15 @@ import keyboardArrowLeft from "@material-symbols/svg-400/rounded/keyboard_arrow_
 import keyboardArrowRight from "@material-symbols/svg-400/rounded/keyboard_arrow_right.svg?raw";
 import keyboardArrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw";
 import northEast from "@material-symbols/svg-400/rounded/north_east.svg?raw";
-import { useAtomValue } from "jotai";
 import { useCallback, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { HeaderText } from "../../../common/views/header-text";
 import { dpadActionOf, DpadAction } from "../../../utils/focus";
 import { SvgGlyph } from "../../../utils/image";
-import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
-import { ChatSettingsController, useChatSettingsController } from "../controller/chat-settings-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { ChatSettingsController } from "../controller/chat-settings-controller";
 import { chatPositionAt, type ChatPositionIcon } from "../model/chat";
 import styles from "./live-stream-chat-control-overlay.module.css";
 
@@ -54,7 +54,7 @@ export interface LiveStreamChatControlOverlayProps {
 
 /** The in-player chat settings panel: six rows changed one step at a time with the remote. */
 export function LiveStreamChatControlOverlay({ focusNode }: LiveStreamChatControlOverlayProps) {
-  const chatPosition = useAtomValue(ChatSettingsController.field.chatPosition);
+  const [{ chatPosition }] = useController(ChatSettingsController);
   const timer = useControlOverlayTimer();
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -98,8 +98,7 @@ function SettingRow({ header, value, children }: RowProps) {
 }
 
 export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { focusNode: FocusReturnTarget; onControlFocus: () => void }) {
-  const chatPosition = useAtomValue(ChatSettingsController.field.chatPosition);
-  const { step } = useChatSettingsController();
+  const [{ chatPosition }, settings] = useController(ChatSettingsController);
   const press = usePress(focusNode);
   const position = chatPositionAt(chatPosition);
   const flip = `scale(${position.flipX ? -1 : 1}, ${position.flipY ? -1 : 1})`;
@@ -113,11 +112,11 @@ export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { 
       }
     >
       <span onFocus={onControlFocus}>
-        <ControlIcon icon={keyboardArrowLeft} autofocus onPressed={press(() => void step("chatPosition", -1))} />
+        <ControlIcon icon={keyboardArrowLeft} autofocus onPressed={press(() => void settings.step("chatPosition", -1))} />
       </span>
       <span className={styles.gap5} />
       <span onFocus={onControlFocus}>
-        <ControlIcon icon={keyboardArrowRight} onPressed={press(() => void step("chatPosition", 1))} />
+        <ControlIcon icon={keyboardArrowRight} onPressed={press(() => void settings.step("chatPosition", 1))} />
       </span>
     </SettingRow>
   );
@@ -158,15 +157,14 @@ export function LiveStreamChatSettingsValueControls({ focusNode }: { focusNode: 
 type ValueField = "fontSize" | "chatContainerVerticalInterval" | "chatContainerHeight" | "chatContainerWidth" | "chatContainerTransparency";
 
 function ValueRow({ field, header, unit, focusNode }: { field: ValueField; header: string; unit: string; focusNode: FocusReturnTarget }) {
-  const value = useAtomValue(ChatSettingsController.field[field]);
-  const { step } = useChatSettingsController();
+  const [{ [field]: value }, settings] = useController(ChatSettingsController);
   return (
     <ChatSettingControl
       header={header}
       valueText={`${value}${unit}`}
       focusNode={focusNode}
-      increase={() => void step(field, 1)}
-      decrease={() => void step(field, -1)}
+      increase={() => void settings.step(field, 1)}
+      decrease={() => void settings.step(field, -1)}
     />
   );
 }

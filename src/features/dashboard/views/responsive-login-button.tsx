@@ -1,12 +1,12 @@
-import { useAtomValue } from "jotai";
 import { shownState } from "../../../common/views/shown-state";
 import type { FocusNode } from "../../../utils/focus";
 import { PopupUtils } from "../../../utils/popup";
 import { AppRoute, useMounted } from "../../../utils/router";
 import { AuthController } from "../../auth/controller/auth-controller";
-import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../../common/views/use-change-screen";
 import { SidebarItem } from "./sidebar-item";
 import styles from "./sidebar.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 export interface ResponsiveLoginButtonProps {
   isExpanded: boolean;
@@ -16,9 +16,9 @@ export interface ResponsiveLoginButtonProps {
 }
 
 export function ResponsiveLoginButton({ isExpanded, focusNode, selectedIndex, itemIndex }: ResponsiveLoginButtonProps) {
-  const state = shownState(useAtomValue(AuthController));
-  const auth = useAtomValue(AuthController.holder);
-  const { changeScreen } = useDashboardController();
+  const [authState, auth] = useController(AuthController);
+  const state = shownState(authState);
+  const changeScreen = useChangeScreen();
   const isMounted = useMounted();
   if (state.status === "loading") return null;
   if (state.status === "error") return <div className={styles.loginError}>에러</div>;

@@ -2,7 +2,9 @@ import { useCallback, useState } from "react";
 import type { IconName } from "../../../common/views/icon";
 import { FocusGroup, FocusNode, FocusScope, useHasFocus } from "../../../utils/focus";
 import { AppRoute } from "../../../utils/router";
-import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { DashboardController } from "../../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../../common/views/use-change-screen";
+import { useController } from "../../../utils/state/use-controller";
 import { ResponsiveLoginButton } from "./responsive-login-button";
 import { ResponsivePlimoLogo } from "./responsive-plimo-logo";
 import { SidebarItem } from "./sidebar-item";
@@ -28,7 +30,8 @@ export const sidebarCollapsedWidth = 45;
  */
 export function ResponsiveSidebar({ focusNode }: { focusNode: FocusNode }) {
   const isExpanded = useHasFocus(focusNode);
-  const { selectedIndex, changeScreen } = useDashboardController();
+  const [selectedIndex] = useController(DashboardController);
+  const changeScreen = useChangeScreen();
   const attach = useCallback((sidebar: HTMLElement | null) => focusNode.ref(sidebar), [focusNode]);
   const [itemNodes] = useState(() => Array.from({ length: loginIndex + 1 }, () => new FocusNode()));
   const preferred = useCallback(() => itemNodes[selectedIndex] ?? itemNodes[AppRoute.home.screenIndex], [itemNodes, selectedIndex]);

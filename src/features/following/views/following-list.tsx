@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
@@ -9,10 +8,11 @@ import { FollowingController } from "../controller/following-controller";
 import type { Following } from "../model/following";
 import { FollowingChannelInfoCard } from "./following-channel-info-card";
 import styles from "./following.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 function FollowingListBody() {
-  const state = useAtomValue(FollowingController);
-  const channel = useAtomValue(ChannelController.holder);
+  const [state] = useController(FollowingController);
+  const [, channel] = useController(ChannelController);
   const select = useCallback((following: Following) => void channel.selectChannel(following.channel.channelId), [channel]);
   // Logged out, following nobody or failed, the list has no control: a free focus goes to the sidebar.
   useStandInFocus(state.status === "error" || (state.status === "data" && state.value === undefined), useSidebarFocusNode());

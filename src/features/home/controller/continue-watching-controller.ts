@@ -1,8 +1,9 @@
 import { VodPositionController } from "../../../common/controller/vod-position-controller";
 import type { Vod } from "../../../common/models/vod";
+import { isUnfinished, type VodPosition } from "../../../common/models/vod-position";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { sessionController } from "../../auth/controller/session-controller";
 import { vodRepository, type VodRepository } from "../../vod/repository/vod-repository";
 
@@ -33,9 +34,17 @@ export class ContinueWatchingHolder extends LoadHolder<readonly Vod[]> {
   }
 }
 
+/** The videos left part-way, the latest watched first, as one text: it changes only when they or their order do. */
+function unfinishedKey(positions: readonly VodPosition[]): string {
+  return positions
+    .filter(isUnfinished)
+    .map((entry) => entry.videoNo)
+    .join(",");
+}
+
 /** Home's "이어서 보기" row; loads again when the videos left part-way, or their order, change. */
 export const ContinueWatchingController = sessionController({
-  watch: (get) => [get(VodPositionController.unfinishedKey)] as const,
+  watch: (get) => [unfinishedKey(get(VodPositionController))] as const,
   build: (session, { watched: [key], get }) =>
     new ContinueWatchingHolder(session, key === "" ? [] : key.split(",").map(Number).slice(0, continueWatchingLength), get(vodRepository)),
 });

@@ -2,7 +2,7 @@ import { useSetAtom } from "jotai";
 import { Icon, type IconName } from "../../../common/views/icon";
 import { FocusedOutlineButton, type FocusNode } from "../../../utils/focus";
 import { AppRoute } from "../../../utils/router";
-import { useDashboardController } from "../../../common/controller/dashboard-controller";
+import { useChangeScreen } from "../../../common/views/use-change-screen";
 import { FollowingLiveController } from "../../following/controller/following-live-controller";
 import { PopularLivesController } from "../../live/controller/live-controller";
 import styles from "./home.module.css";
@@ -25,7 +25,7 @@ function HomeFunctionButton({ icon, label, focusNode, onPressed }: { icon: IconN
 export function HomeFunctionButtons({ refreshNode }: { refreshNode: FocusNode }) {
   const discardFollowing = useSetAtom(FollowingLiveController.discard);
   const discardPopular = useSetAtom(PopularLivesController.discard);
-  const { changeScreen } = useDashboardController();
+  const changeScreen = useChangeScreen();
   return (
     <div className={styles.functionButtons}>
       <HomeFunctionButton

@@ -1,28 +1,24 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { createNodePlatform, type NodePlatform } from "../../../../node-platform/node-platform";
-import { platformStore } from "../../../testing/platform-store";
-import { LiveStreamScreenMode as Mode, LiveStreamScreenModeController } from "./live-stream-screen-mode-controller";
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { createPreferenceMap } from "../../../platform/preference-map";
+import type { PlatformPreferences } from "../../../platform";
+import { LiveStreamScreenMode as Mode } from "../../../common/models/screen-mode";
+import { sharedPrefs } from "../../../utils/shared-preferences";
+import { watchAtom } from "../../../testing/watch-atom";
+import { LiveStreamScreenModeController } from "./live-stream-screen-mode-controller";
 
-const endpoints = {
-  serviceApiBase: "http://127.0.0.1:9/service",
-  communityApiBase: "http://127.0.0.1:9/community",
-  chatServerUrl: "ws://chat{n}.localhost:9/chat",
-  vodPlaybackBase: "http://127.0.0.1:9/vod",
-  portalLoginPageUrl: "http://127.0.0.1:9/login",
-  releaseFeedUrl: "http://127.0.0.1:9/releases",
-  repositoryPageUrl: "http://127.0.0.1:9/repository",
-};
-
-let platform: NodePlatform | undefined;
-
-function start(preferences: Record<string, string> = {}): NodePlatform {
-  platform = createNodePlatform({ endpoints, preferences });
-  return platform;
+/** A store over `preferences` whose screen mode is watched, as the live screen watches it. */
+function storeOver(preferences: PlatformPreferences) {
+  const store = createStore();
+  store.set(sharedPrefs, preferences);
+  watchAtom(store, LiveStreamScreenModeController);
+  return {
+    mode: () => store.get(LiveStreamScreenModeController),
+    press: (operation: "showOrHideChat" | "changeScreenSize") => store.get(LiveStreamScreenModeController.holder)[operation](),
+  };
 }
 
-afterEach(async () => {
-  await platform?.close();
-});
+const stored = (values: Record<string, string> = {}) => createPreferenceMap(values, () => Promise.resolve());
 
 describe("LiveStreamScreenModeController", () => {
   it.each([
@@ -32,9 +28,8 @@ describe("LiveStreamScreenModeController", () => {
     { stored: "OVERLAYCHAT", mode: Mode.overlayChat },
     { stored: "chat", mode: Mode.full },
     { stored: "SIDE", mode: Mode.full },
-  ])("reads the stored $stored as $mode", ({ stored, mode }) => {
-    const store = platformStore(start(stored === undefined ? {} : { screenMode: stored }));
-    expect(store.get(LiveStreamScreenModeController)).toBe(mode);
+  ])("reads the stored $stored as $mode", ({ stored: text, mode }) => {
+    expect(storeOver(stored(text === undefined ? {} : { screenMode: text })).mode()).toBe(mode);
   });
 
   it.each([
@@ -45,30 +40,37 @@ describe("LiveStreamScreenModeController", () => {
     { operation: "changeScreenSize", from: Mode.chat, to: Mode.overlayChat },
     { operation: "changeScreenSize", from: Mode.overlayChat, to: Mode.chat },
   ] as const)("$operation turns $from into $to and stores it", ({ operation, from, to }) => {
-    const store = platformStore(start({ screenMode: from }));
-    const { preferences } = platform!;
-    store.set(LiveStreamScreenModeController[operation]);
-    expect(store.get(LiveStreamScreenModeController)).toBe(to);
+    const preferences = stored({ screenMode: from });
+    const screen = storeOver(preferences);
+    screen.press(operation);
+    expect(screen.mode()).toBe(to);
     expect(preferences.getString("screenMode")).toBe(to);
   });
 
   it("walks the sequences of repeated presses", () => {
-    const store = platformStore(start());
+    const screen = storeOver(stored());
     const presses = (operation: "showOrHideChat" | "changeScreenSize", count: number) =>
       Array.from({ length: count }, () => {
-        store.set(LiveStreamScreenModeController[operation]);
-        return store.get(LiveStreamScreenModeController);
+        screen.press(operation);
+        return screen.mode();
       });
     expect(presses("showOrHideChat", 2)).toEqual([Mode.overlayChat, Mode.full]);
     expect(presses("changeScreenSize", 4)).toEqual([Mode.chat, Mode.overlayChat, Mode.chat, Mode.overlayChat]);
   });
 
-  it("keeps the new mode for this run when the store fails to write", async () => {
-    const { preferences } = start({ screenMode: "CHAT" });
-    const failing = { ...preferences, setString: () => Promise.reject(new Error("disk full")) };
-    const store = platformStore({ ...platform!, preferences: failing });
-    store.set(LiveStreamScreenModeController.showOrHideChat);
-    await Promise.resolve();
-    expect(store.get(LiveStreamScreenModeController)).toBe(Mode.full);
+  it("keeps the new mode for this run when the store fails to write, also once no screen watches it", async () => {
+    const store = createStore();
+    store.set(
+      sharedPrefs,
+      createPreferenceMap({ screenMode: "CHAT" }, () => Promise.reject(new Error("disk full"))),
+    );
+    const watching = watchAtom(store, LiveStreamScreenModeController);
+    store.get(LiveStreamScreenModeController.holder).showOrHideChat();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    watching.stop();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const again = watchAtom(store, LiveStreamScreenModeController);
+    expect(again.value()).toBe(Mode.full);
+    again.stop();
   });
 });

@@ -4,7 +4,7 @@ import styles from "./live-stream-overlays.module.css";
 
 /** "지연 3.4초": how far behind the live edge the picture is, to a tenth of a second; nothing until it is known. */
 export function LiveDelayText({ chrome }: { chrome: VideoPlayerChrome }) {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
   const delay = useSyncExternalStore(subscribe, () => player.value.liveDelay);
   if (delay === undefined) return null;

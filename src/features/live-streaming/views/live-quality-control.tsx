@@ -1,6 +1,6 @@
 import highQuality from "@material-symbols/svg-400/rounded/high_quality.svg?raw";
-import { useSetAtom } from "jotai";
-import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
+import { useController } from "../../../utils/state/use-controller";
 import { autoQuality } from "../../../utils/video-player/player-quality";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { ControlMenuButton, type ControlMenuChoice } from "../../../utils/video-player/views/common/control-menu";
@@ -11,9 +11,9 @@ import { useVideoPlayerValue } from "../../../utils/video-player/views/multi-vie
  * running player in place and is kept for every live after.
  */
 export function LiveQualityControl({ chrome }: { chrome: VideoPlayerChrome }) {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const { qualities, chosenQuality } = useVideoPlayerValue(player);
-  const keep = useSetAtom(LiveQualityPreference);
+  const [, preferences] = useController(PlayerPreferencesController);
   const choices: readonly ControlMenuChoice<string>[] = [
     { value: autoQuality, label: "자동" },
     ...qualities.map((quality) => ({ value: quality.label, label: quality.label })),
@@ -26,7 +26,7 @@ export function LiveQualityControl({ chrome }: { chrome: VideoPlayerChrome }) {
       current={chosenQuality}
       onChoose={(quality) => {
         player.chooseQuality(quality);
-        void keep(quality);
+        void preferences.setLiveQuality(quality);
       }}
     />
   );

@@ -1,10 +1,9 @@
-import { useAtomValue, useStore } from "jotai";
 import { useMemo, useRef } from "react";
 import { useMounted } from "../../../utils/router";
 import { PopupUtils } from "../../../utils/popup";
-import type { LoadState } from "../../../utils/state";
-import type { FocusReturnTarget } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { useController, type LoadState } from "../../../utils/state";
+import type { FocusReturnTarget } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { CategoryLiveController } from "../../category/controller/category-controller";
 import { Category } from "../../category/model/category";
@@ -12,7 +11,7 @@ import { FollowingLiveController } from "../../following/controller/following-li
 import { PopularLivesController } from "../../live/controller/live-controller";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { showAgeRestrictionDialog } from "../../live/views/live-container";
-import { useLiveStreamController } from "../controller/live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
 import { isPlayable } from "../model/playable-live";
 import { LiveStreamListStrip, type LiveStripTexts, type StripType } from "./live-stream-list-strip";
 
@@ -60,7 +59,7 @@ const strips: Readonly<Record<StripType, StripDefinition>> = {
       absent: "팔로잉 채널이 없습니다",
       empty: "팔로잉 채널이 없습니다",
     },
-    useSource: () => ({ state: useAtomValue(FollowingLiveController) }),
+    useSource: () => ({ state: useController(FollowingLiveController)[0] }),
   },
   [OverlayType.popular]: {
     header: "인기 채널",
@@ -70,8 +69,8 @@ const strips: Readonly<Record<StripType, StripDefinition>> = {
       absent: "인기 채널을 불러오는 데 실패했습니다",
     },
     useSource: () => {
-      const store = useStore();
-      return { state: useAtomValue(PopularLivesController), fetchMore: () => store.get(PopularLivesController.holder).fetchMore() };
+      const [state, lives] = useController(PopularLivesController);
+      return { state, fetchMore: () => lives.fetchMore() };
     },
   },
   [OverlayType.category]: {
@@ -83,13 +82,12 @@ const strips: Readonly<Record<StripType, StripDefinition>> = {
       empty: "해당 카테고리에 영상이 없습니다",
     },
     useSource: (live) => {
-      const store = useStore();
       const category = useMemo(() => categoryOfLive(live), [live]);
-      const controller = CategoryLiveController(category);
+      const [state, lives] = useController(CategoryLiveController(category));
       return {
-        state: useAtomValue(controller),
-        fetchMore: () => store.get(controller.holder).fetchMore(),
-        fresh: (chosen) => store.get(controller.holder).getLiveDetail(chosen.channel.channelId),
+        state,
+        fetchMore: () => lives.fetchMore(),
+        fresh: (chosen) => lives.getLiveDetail(chosen.channel.channelId),
       };
     },
   },
@@ -114,13 +112,13 @@ export function LiveStreamList({ type, chrome, videoFocusNode, live }: LiveStrea
   const { state, fetchMore, fresh } = useSource(live);
   const onEndReached = useSingleFlight(fetchMore);
   const isMounted = useMounted();
-  const liveStreamController = useLiveStreamController();
+  const liveStreamActions = useLiveStreamActions();
 
   const play = (chosen: LiveDetail | undefined) => {
     if (!isMounted()) return;
     if (chosen === undefined) PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다");
     else if (!isPlayable(chosen)) showAgeRestrictionDialog();
-    else liveStreamController.playAnotherLive(chrome, chosen);
+    else liveStreamActions.playAnotherLive(chrome, chosen);
   };
   const choose = (chosen: LiveDetail) => {
     if (fresh === undefined) play(chosen);

@@ -4,16 +4,16 @@ import markChatRead from "@material-symbols/svg-400/rounded/mark_chat_read.svg?r
 import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
 import playArrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import settingsOverscan from "@material-symbols/svg-400/rounded/settings_overscan.svg?raw";
-import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { FocusScope, type FocusNode } from "../../../utils/focus";
-import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
-import { usePauseTimerState } from "../../../utils/video-player/controller/pause-timer";
+import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
+import { usePauseTimerState } from "../../../utils/video-player/views/common/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
 import type { PlayableLive } from "../model/playable-live";
-import { useLiveStreamController } from "../controller/live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
+import { useController } from "../../../utils/state/use-controller";
 import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
 import { LiveQualityControl } from "./live-quality-control";
 import { LiveStreamControlsContainer } from "./live-stream-controls-container";
@@ -40,16 +40,15 @@ export function LiveStreamMainControlOverlay({ chrome, videoFocusNode, live }: L
 
 /** The six controls; the first takes the focus when the bar opens. */
 export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: LiveStreamMainControlOverlayProps) {
-  const liveStreamController = useLiveStreamController();
+  const liveStreamActions = useLiveStreamActions();
   const pauseTimerState = usePauseTimerState();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
-  const showOrHideChat = useSetAtom(LiveStreamScreenModeController.showOrHideChat);
-  const changeScreenSize = useSetAtom(LiveStreamScreenModeController.changeScreenSize);
+  const [, screenMode] = useController(LiveStreamScreenModeController);
   const [isPlaying, setIsPlaying] = useState(() => chrome.isPlaying);
 
   const playOrPause = () => {
     setIsPlaying((playing) => !playing);
-    liveStreamController.playOrPause(live, chrome, pauseTimerState);
+    liveStreamActions.playOrPause(live, chrome, pauseTimerState);
   };
   return (
     <FocusScope className={styles.buttons}>
@@ -60,9 +59,9 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
           <ControlIcon icon={isPlaying ? playArrow : pause} caption={isPlaying ? "재생" : "일시정지"} iconSize={30} onPressed={playOrPause} />
         </span>
       </span>
-      <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamController.playAnotherLive(chrome, live)} />
-      <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={showOrHideChat} />
-      <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={changeScreenSize} />
+      <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamActions.playAnotherLive(chrome, live)} />
+      <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={() => screenMode.showOrHideChat()} />
+      <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={() => screenMode.changeScreenSize()} />
       <ControlIcon
         icon={markChatRead}
         caption="채팅설정"

@@ -1,5 +1,5 @@
 import type { FocusNode } from "../../../utils/focus";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { LiveStreamChatControlOverlay } from "../../chat/views/live-stream-chat-control-overlay";
 import type { PlayableLive } from "../model/playable-live";

@@ -4,7 +4,7 @@ import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Router, RouterView } from "../../../utils/router";
 import type { LoadState } from "../../../utils/state";
-import { OverlayController, OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { ShownOverlay, OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { LiveDetail } from "../../../common/models/live-detail";
 import { categoryOfLive } from "./live-stream-lists";
 import { LiveStreamListStrip, type LiveStripTexts } from "./live-stream-list-strip";
@@ -75,7 +75,7 @@ const texts: LiveStripTexts = { loading: "불러오는 중...", failed: "실패"
 
 function showStrip(overlayType: "following" | "popular" | "category", state: LoadState<readonly LiveDetail[] | undefined>, stripTexts = texts) {
   const store = createStore();
-  store.set(OverlayController, overlayType);
+  store.set(ShownOverlay, overlayType);
   const picture = { requestFocus: vi.fn() };
   const router = new Router({
     routes: [
@@ -130,7 +130,7 @@ describe("LiveStreamListStrip", () => {
     const { store, picture } = showStrip("category", { status: "data", value: [] });
     act(() => (document.activeElement as HTMLElement).click());
     act(() => vi.advanceTimersByTime(0));
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(1);
   });
 
@@ -146,7 +146,7 @@ describe("LiveStreamListStrip", () => {
   ] as const)("$key on the $from strip shows $to", ({ from, key, to }) => {
     const { store } = showStrip(from, { status: "data", value: undefined });
     fireEvent.keyDown(document.activeElement!, { key });
-    expect(store.get(OverlayController)).toBe(to);
+    expect(store.get(ShownOverlay)).toBe(to);
     if (to !== from) expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,17 +1,18 @@
-import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
-import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
-import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
+import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/views/common/overlay-timer-keeper";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/views/common/shown-overlay";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
-import { LiveStreamScreenMode, LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
-import { useLiveClosed } from "../controller/use-live-closed";
-import { useLivePlayer } from "../controller/use-live-player";
+import { LiveStreamScreenMode } from "../../../common/models/screen-mode";
+import { useController } from "../../../utils/state/use-controller";
+import { LiveStreamScreenModeController } from "../controller/live-stream-screen-mode-controller";
+import { useLiveClosed } from "./use-live-closed";
+import { useLivePlayer } from "./use-live-player";
 import type { PlayableLive } from "../model/playable-live";
 import { LiveChatSlot } from "./live-chat-slot";
 import { LiveStreamInfo } from "./live-stream-info";
@@ -35,8 +36,8 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
     if (closed) chrome?.pause();
   }, [closed, chrome]);
   const overlay = useShownOverlay();
-  const screenMode = useAtomValue(LiveStreamScreenModeController);
-  const chatSettings = useAtomValue(ChatSettingsController.state);
+  const [screenMode] = useController(LiveStreamScreenModeController);
+  const [chatSettings] = useController(ChatSettingsController);
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const keepOverlay = useOverlayTimerKeeper();
 

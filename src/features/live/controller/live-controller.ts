@@ -6,7 +6,7 @@ import { settingsRepository } from "../../../common/preferences/settings-reposit
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { PagedListHolder } from "../../../utils/state/paged-list-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { sessionController } from "../../auth/controller/session-controller";
 import { liveRepository, type LiveRepository } from "../repository/live-repository";
 

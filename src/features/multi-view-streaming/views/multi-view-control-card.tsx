@@ -4,14 +4,15 @@ import volumeOff from "@material-symbols/svg-400/rounded/volume_off.svg?raw";
 import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 import type { FocusNode } from "../../../utils/focus";
 import { CircleAvatarProfileImage } from "../../../utils/image";
-import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { OverlayType } from "../../../utils/video-player/controller/overlay-controller";
+import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
 import { setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
 import { useVideoPlayerValue } from "../../../utils/video-player/views/multi-view/use-video-player-value";
-import { useMuteOrUnmute } from "../../multi-view/controller/multi-view-volume-controller";
-import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { MultiViewVolumeController } from "../../multi-view/controller/multi-view-volume-controller";
+import { MultiViewStreamController } from "../controller/multi-view-stream-controller";
 import styles from "./multi-view-streaming.module.css";
 
 export interface MultiViewControlCardProps {
@@ -37,20 +38,19 @@ export function MultiViewControlCard({ position, chrome, channelImageUrl, pictur
  * here lives only in the running players.
  */
 export function MultiViewControlButtons({ position, chrome, pictureFocusNode }: Omit<MultiViewControlCardProps, "channelImageUrl">) {
-  const enlarged = useEnlargedPosition();
-  const { setCurrentChannel } = useMultiViewStreamController();
+  const [enlarged, layout] = useController(MultiViewStreamController);
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
-  const muteOrUnmute = useMuteOrUnmute();
-  const { volume } = useVideoPlayerValue(chrome.videoPlayerController);
+  const [, sound] = useController(MultiViewVolumeController);
+  const { volume } = useVideoPlayerValue(chrome.videoPlayer);
   const isEnlarged = enlarged === position;
   const audible = volume !== 0;
 
   const enlarge = () => {
-    setCurrentChannel(position);
+    layout.setCurrentChannel(position);
     showOverlayAndStartTimer(pictureFocusNode, { overlayType: OverlayType.main });
   };
   const switchSound = () => {
-    muteOrUnmute(position, { init: false });
+    sound.muteOrUnmute(position, { init: false });
     setMultiViewVolume(chrome, audible ? 0.0 : 1.0);
   };
   return (

@@ -1,19 +1,21 @@
-import { useAtomValue, useStore } from "jotai";
-import { LiveQualityPreference } from "../../../common/controller/player-preferences-controller";
+import { useStore } from "jotai";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
 import { useEffect, type KeyboardEvent } from "react";
 import { DpadAction, DpadWidget, dpadActionOf, useFocusNode } from "../../../utils/focus";
 import { useBackHandler } from "../../../utils/router";
-import { useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
-import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
-import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
+import { useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/views/common/overlay-timer-keeper";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/views/common/shown-overlay";
+import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer";
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
 import { passSoundFromEndedTile, setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
 import { PlayerStartWait } from "../../../utils/video-player/views/common/playback-notices";
 import type { LiveDetail } from "../../../common/models/live-detail";
-import { useEnlargedPosition, useMultiViewStreamController } from "../controller/multi-view-stream-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { MultiViewStreamController } from "../controller/multi-view-stream-controller";
+import { useRestartMultiView } from "./use-restart-multi-view";
 import { MultiViewControlOverlay } from "./multi-view-control-overlay";
 import { MultiViewDynamicScreens } from "./multi-view-dynamic-screens";
 import { useTileLabelsShown } from "./multi-view-tile-label";
@@ -33,11 +35,11 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const store = useStore();
   const pictureFocusNode = useFocusNode();
   const overlay = useShownOverlay();
-  const enlarged = useEnlargedPosition();
+  const [enlarged] = useController(MultiViewStreamController);
   const { showOverlayFromPicture, closeShownOverlay } = useControlOverlayTimer();
   const keepOverlay = useOverlayTimerKeeper();
-  const streamController = useMultiViewStreamController();
-  const quality = useAtomValue(LiveQualityPreference);
+  const restartMultiView = useRestartMultiView();
+  const [{ liveQuality: quality }] = useController(PlayerPreferencesController);
 
   const { chromes, failure, retry } = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
     start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),
@@ -45,7 +47,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
     onBackground: () => store.set(PauseTimer.cancelTimer),
     // The screen is rebuilt: its players stay stopped and do not decode beside the new ones.
     onForeground: () => {
-      streamController.restartMultiView(lives);
+      restartMultiView(lives);
       return "rebuilt";
     },
   });
@@ -55,7 +57,7 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
 
   useEffect(() => {
     if (!chromes) return;
-    const unsubscribes = chromes.map((chrome) => chrome.videoPlayerController.subscribe(() => passSoundFromEndedTile(chromes)));
+    const unsubscribes = chromes.map((chrome) => chrome.videoPlayer.subscribe(() => passSoundFromEndedTile(chromes)));
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [chromes]);
 

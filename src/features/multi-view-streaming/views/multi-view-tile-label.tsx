@@ -1,14 +1,14 @@
 import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { SvgGlyph } from "../../../utils/image";
-import type { VideoPlayerController } from "../../../utils/video-player/video-player-controller";
+import type { VideoPlayer } from "../../../utils/video-player/video-player";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import styles from "./multi-view-streaming.module.css";
 
 /** How long the labels stay after the sound moved to another picture. */
 const afterSoundMovedMs = 3000;
 
-function useAudible(player: VideoPlayerController): boolean {
+function useAudible(player: VideoPlayer): boolean {
   const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
   return useSyncExternalStore(subscribe, () => player.value.volume !== 0);
 }
@@ -17,12 +17,12 @@ function useAudible(player: VideoPlayerController): boolean {
 function useAudibleKey(chromes: readonly VideoPlayerChrome[]): string {
   const subscribe = useCallback(
     (listener: () => void) => {
-      const stops = chromes.map((chrome) => chrome.videoPlayerController.subscribe(listener));
+      const stops = chromes.map((chrome) => chrome.videoPlayer.subscribe(listener));
       return () => stops.forEach((stop) => stop());
     },
     [chromes],
   );
-  return useSyncExternalStore(subscribe, () => chromes.map((chrome) => (chrome.videoPlayerController.value.volume !== 0 ? "1" : "0")).join(""));
+  return useSyncExternalStore(subscribe, () => chromes.map((chrome) => (chrome.videoPlayer.value.volume !== 0 ? "1" : "0")).join(""));
 }
 
 /** The tiles name themselves while the panel is open and for 3 s after the sound moved. */
@@ -40,7 +40,7 @@ export function useTileLabelsShown(chromes: readonly VideoPlayerChrome[], panelO
 
 /** A tile's channel name, with the sound mark on the one heard. */
 export function MultiViewTileLabel({ chrome, channelName }: { chrome: VideoPlayerChrome; channelName: string }) {
-  const audible = useAudible(chrome.videoPlayerController);
+  const audible = useAudible(chrome.videoPlayer);
   return (
     <div className={styles.tileLabel} data-tile-label={audible ? "audible" : "muted"}>
       {audible && (

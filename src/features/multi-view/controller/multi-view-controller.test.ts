@@ -1,11 +1,13 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { logOutDiscards } from "../../auth/controller/log-out-discards";
+import { AuthController } from "../../auth/controller/auth-controller";
 import { LiveDetail } from "../../../common/models/live-detail";
+import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { MultiViewController } from "./multi-view-controller";
-import { multiViewStartCheck } from "./multi-view-selection";
 import { MultiViewVolumeController } from "./multi-view-volume-controller";
+
+const env = setUpControllerSimPlatform();
 
 function live(channelId: string, fields: Record<string, unknown> = {}): LiveDetail {
   return LiveDetail.fromJson({
@@ -18,73 +20,68 @@ function live(channelId: string, fields: Record<string, unknown> = {}): LiveDeta
   });
 }
 
-const channels = (store: ReturnType<typeof createStore>) => store.get(MultiViewController.state).map((selected) => selected.channel.channelId);
+type Store = ReturnType<typeof createStore>;
+const channels = (store: Store) => store.get(MultiViewController).map((selected) => selected.channel.channelId);
+const add = (store: Store, selected: LiveDetail) => store.get(MultiViewController.holder).addChannel(selected);
+const remove = (store: Store, channelId: string) => store.get(MultiViewController.holder).removeChannel(channelId);
 
 describe("MultiViewController", () => {
   it("appends up to four lives, once each, and removes every live of a channel", () => {
     const store = createStore();
-    const watched = watchAtom(store, MultiViewController.state);
-    for (const id of ["a", "b", "a", "c", "d", "e"]) store.set(MultiViewController.addChannel, live(id));
+    const watched = watchAtom(store, MultiViewController);
+    for (const id of ["a", "b", "a", "c", "d", "e"]) add(store, live(id));
     // An equal record is the same live; a copy that differs in any field is another one.
     expect(channels(store)).toEqual(["a", "b", "c", "d"]);
-    store.set(MultiViewController.removeChannel, "b");
-    store.set(MultiViewController.addChannel, live("c", { concurrentUserCount: 99 }));
+    remove(store, "b");
+    add(store, live("c", { concurrentUserCount: 99 }));
     expect(channels(store)).toEqual(["a", "c", "d", "c"]);
-    store.set(MultiViewController.removeChannel, "c");
+    remove(store, "c");
     expect(channels(store)).toEqual(["a", "d"]);
     watched.stop();
   });
 
-  it("is cleared when no screen watches it any more, and at logout", async () => {
-    const store = createStore();
-    let watched = watchAtom(store, MultiViewController.state);
-    store.set(MultiViewController.addChannel, live("a"));
+  it("is cleared when no screen watches it any more, and at logout but not at login", async () => {
+    const store = controllerStore(env);
+    const auth = watchAtom(store, AuthController);
+    let watched = watchAtom(store, MultiViewController);
+    add(store, live("a"));
     watched.stop();
     await unwatchSettled();
     expect(channels(store)).toEqual([]);
-    watched = watchAtom(store, MultiViewController.state);
-    store.set(MultiViewController.addChannel, live("a"));
-    for (const discard of logOutDiscards()) store.set(discard);
+    watched = watchAtom(store, MultiViewController);
+    add(store, live("a"));
+    await logInThroughController(store, env, "plimo_viewer");
+    expect(channels(store)).toEqual(["a"]);
+    await logOutThroughController(store);
     expect(channels(store)).toEqual([]);
+    add(store, live("b"));
+    expect(channels(store)).toEqual(["b"]);
     watched.stop();
+    auth.stop();
   });
 });
 
 describe("MultiViewVolumeController", () => {
   it("gives sound to the first only, and starts again from that whenever the selection changes", () => {
     const store = createStore();
-    const volumes = watchAtom(store, MultiViewVolumeController.state);
-    store.set(MultiViewController.addChannel, live("a"));
-    store.set(MultiViewController.addChannel, live("b"));
-    store.set(MultiViewController.addChannel, live("c"));
+    const volumes = watchAtom(store, MultiViewVolumeController);
+    add(store, live("a"));
+    add(store, live("b"));
+    add(store, live("c"));
     expect(volumes.value()).toEqual([1, 0, 0]);
-    store.set(MultiViewVolumeController.muteOrUnmute, 2, { init: true });
-    store.set(MultiViewVolumeController.muteOrUnmute, 0, { init: true });
+    store.get(MultiViewVolumeController.holder).muteOrUnmute(2, { init: true });
+    store.get(MultiViewVolumeController.holder).muteOrUnmute(0, { init: true });
     expect(volumes.value()).toEqual([0, 0, 1]);
     // Without init the state is only a new copy.
     const before = volumes.value();
-    store.set(MultiViewVolumeController.muteOrUnmute, 1);
+    store.get(MultiViewVolumeController.holder).muteOrUnmute(1);
     expect(volumes.value()).toEqual([0, 0, 1]);
     expect(volumes.value()).not.toBe(before);
     // Selecting a live already there changes nothing, so the choice stays.
-    store.set(MultiViewController.addChannel, live("a"));
+    add(store, live("a"));
     expect(volumes.value()).toEqual([0, 0, 1]);
-    store.set(MultiViewController.removeChannel, "a");
+    remove(store, "a");
     expect(volumes.value()).toEqual([1, 0]);
     volumes.stop();
-  });
-});
-
-describe("multiViewStartCheck", () => {
-  it.each([
-    { name: "nothing selected", lives: [], check: "tooFew" },
-    { name: "one live", lives: [live("a")], check: "tooFew" },
-    { name: "one adult live, before the age is looked at", lives: [live("a", { adult: true })], check: "tooFew" },
-    { name: "an adult live without the right", lives: [live("a"), live("b", { adult: true, userAdultStatus: "NOT_ADULT" })], check: "ageRestricted" },
-    { name: "an adult live logged out", lives: [live("a", { adult: true }), live("b")], check: "ageRestricted" },
-    { name: "an adult live with the right", lives: [live("a", { adult: true, userAdultStatus: "ADULT" }), live("b")], check: "start" },
-    { name: "four ordinary lives", lives: ["a", "b", "c", "d"].map((id) => live(id)), check: "start" },
-  ])("$name: $check", ({ lives, check }) => {
-    expect(multiViewStartCheck(lives)).toBe(check);
   });
 });

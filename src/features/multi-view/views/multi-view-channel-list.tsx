@@ -1,17 +1,17 @@
-import { useAtomValue } from "jotai";
 import { CenterText } from "../../../common/views/center-text";
 import { GridView } from "../../../common/views/grid-view";
 import { HeaderText } from "../../../common/views/header-text";
 import { useStandInFocus } from "../../../common/views/initial-focus";
 import { useSidebarFocusNode } from "../../dashboard/dashboard-screen";
 import { FollowingLiveController } from "../../following/controller/following-live-controller";
-import { useMultiViewController } from "../controller/multi-view-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { MultiViewController } from "../controller/multi-view-controller";
 import { MultiViewLiveInfo } from "./multi-view-live-info";
 import styles from "./multi-view.module.css";
 
 function MultiViewChannelGrid() {
-  const state = useAtomValue(FollowingLiveController);
-  const { addChannel } = useMultiViewController();
+  const [state] = useController(FollowingLiveController);
+  const [, selection] = useController(MultiViewController);
   // Logged out, following nobody or failed, the screen may have no control: a free focus goes to the sidebar.
   useStandInFocus(state.status === "error" || (state.status === "data" && !state.value?.length), useSidebarFocusNode());
   if (state.status === "loading") return <CenterText text="팔로우 목록 불러오는 중..." />;
@@ -21,7 +21,7 @@ function MultiViewChannelGrid() {
     <GridView
       items={state.value}
       itemKey={(live) => String(live.liveId)}
-      renderItem={(live) => <MultiViewLiveInfo live={live} onPressed={addChannel} />}
+      renderItem={(live) => <MultiViewLiveInfo live={live} onPressed={(chosen) => selection.addChannel(chosen)} />}
       columns={4}
       cellHeight={135}
       rowGap={10}

@@ -4,8 +4,9 @@ import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { CircleAvatarProfileImage, SvgGlyph } from "../../../utils/image";
 import type { LiveDetail } from "../../../common/models/live-detail";
-import { useMultiViewController } from "../controller/multi-view-controller";
-import { useMultiViewVolumes, useMuteOrUnmute } from "../controller/multi-view-volume-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { MultiViewController } from "../controller/multi-view-controller";
+import { MultiViewVolumeController } from "../controller/multi-view-volume-controller";
 import styles from "./multi-view.module.css";
 
 export interface MultiViewSelectedChannelCardProps {
@@ -15,9 +16,8 @@ export interface MultiViewSelectedChannelCardProps {
 
 /** One selected live: its channel, a remove button and the sound it starts with. */
 export function MultiViewSelectedChannelCard({ live, position }: MultiViewSelectedChannelCardProps) {
-  const { removeChannel } = useMultiViewController();
-  const volumes = useMultiViewVolumes();
-  const muteOrUnmute = useMuteOrUnmute();
+  const [, selection] = useController(MultiViewController);
+  const [volumes, sound] = useController(MultiViewVolumeController);
   const audible = (volumes[position] ?? 0) !== 0;
   return (
     <div className={styles.selectedCard} data-selected-channel={position}>
@@ -30,7 +30,7 @@ export function MultiViewSelectedChannelCard({ live, position }: MultiViewSelect
         borderRadius={12}
         borderWidth={1.5}
         padding={4}
-        onPressed={() => removeChannel(live.channel.channelId)}
+        onPressed={() => selection.removeChannel(live.channel.channelId)}
       >
         <SvgGlyph svg={cancel} size={18} name="highlight_off" />
       </FocusedOutlineButton>
@@ -39,7 +39,7 @@ export function MultiViewSelectedChannelCard({ live, position }: MultiViewSelect
         borderRadius={12}
         borderWidth={1.5}
         padding={4}
-        onPressed={() => muteOrUnmute(position, { init: true })}
+        onPressed={() => sound.muteOrUnmute(position, { init: true })}
       >
         <SvgGlyph svg={audible ? volumeUp : volumeOff} size={18} name={audible ? "volume_up" : "volume_off"} />
       </FocusedOutlineButton>

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from "react";
 import { HeaderText } from "../../../common/views/header-text";
 import { isFocusFree } from "../../../common/views/initial-focus";
 import type { LiveDetail } from "../../../common/models/live-detail";
-import { useMultiViewSelection } from "../controller/multi-view-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { MultiViewController } from "../controller/multi-view-controller";
 import { MultiViewSelectedChannelCard } from "./multi-view-selected-channel-card";
 import { MultiViewStartButton } from "./multi-view-start-button";
 import styles from "./multi-view.module.css";
@@ -31,7 +32,7 @@ function useFocusAfterRemoval(selection: readonly LiveDetail[]) {
 
 /** What will play together, in selection order, and the control that starts it. */
 export function MultiViewSelectedChannels() {
-  const selection = useMultiViewSelection();
+  const [selection] = useController(MultiViewController);
   const root = useFocusAfterRemoval(selection);
   return (
     <div className={styles.selectedChannels} ref={root} data-multi-view-selected="">

@@ -2,13 +2,13 @@ import videoLibrary from "@material-symbols/svg-400/rounded/video_library.svg?ra
 import { FocusedOutlineButton } from "../../../utils/focus";
 import { SvgGlyph } from "../../../utils/image";
 import type { LiveDetail } from "../../../common/models/live-detail";
-import { useMultiViewController } from "../controller/multi-view-controller";
+import { useShowMultiView } from "./use-show-multi-view";
 import styles from "./multi-view.module.css";
 
 export function MultiViewStartButton({ selection }: { selection: readonly LiveDetail[] }) {
-  const { showMultiViewChannel } = useMultiViewController();
+  const showMultiView = useShowMultiView();
   return (
-    <FocusedOutlineButton className={styles.startButton} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => showMultiViewChannel(selection)}>
+    <FocusedOutlineButton className={styles.startButton} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => showMultiView(selection)}>
       <SvgGlyph svg={videoLibrary} size={20} />
       <span>멀티뷰 시청하기</span>
     </FocusedOutlineButton>

@@ -3,7 +3,7 @@ import { controllerStore, logInThroughController, logOutThroughController, setUp
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Channel } from "../../../common/models/channel";
-import { SearchController, SearchResultsController } from "./search-controller";
+import { SelectedSearchChannel, SearchResultsController } from "./search-controller";
 
 const env = setUpControllerSimPlatform();
 
@@ -34,11 +34,11 @@ describe("SearchResultsController", () => {
     expect((await results.until((s) => s.status !== "loading")).status).toBe("error");
     results.stop();
     await unwatchSettled();
-    const selection = watchAtom(store, SearchController);
-    store.set(SearchController, Channel.create({ channelId: "c", channelName: "n", verifiedMark: false }));
+    const selection = watchAtom(store, SelectedSearchChannel);
+    store.set(SelectedSearchChannel, Channel.create({ channelId: "c", channelName: "n", verifiedMark: false }));
     expect(selection.value()?.channelId).toBe("c");
     selection.stop();
     await unwatchSettled();
-    expect(store.get(SearchController)).toBeUndefined();
+    expect(store.get(SelectedSearchChannel)).toBeUndefined();
   });
 });

@@ -9,4 +9,4 @@ export const SearchResultsController = sessionLoadFamily((keyword: string) => ({
 }));
 
 /** The channel selected among the results; none at every new watch. */
-export const SearchController = autoDisposeAtom<Channel | undefined>(undefined);
+export const SelectedSearchChannel = autoDisposeAtom<Channel | undefined>(undefined);

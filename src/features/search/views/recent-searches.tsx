@@ -1,8 +1,8 @@
-import { useSetAtom } from "jotai";
 import { Icon, type IconName } from "../../../common/views/icon";
 import { FocusedOutlineButton, FocusScope, type FocusNode } from "../../../utils/focus";
 import { useRouter } from "../../../utils/router";
-import { RecentSearchesController, useRecentSearches, useRecordRecentSearch } from "../controller/recent-searches-controller";
+import { useController } from "../../../utils/state/use-controller";
+import { RecentSearchesController } from "../controller/recent-searches-controller";
 import styles from "./search.module.css";
 
 function RecentSearchButton({ icon, label, onPressed }: { icon: IconName; label: string; onPressed: () => void }) {
@@ -19,18 +19,16 @@ function RecentSearchButton({ icon, label, onPressed }: { icon: IconName; label:
  * "기록 지우기" at the end empties the list and hands the focus back to the field.
  */
 export function RecentSearches({ fieldNode }: { fieldNode: FocusNode }) {
-  const keywords = useRecentSearches();
-  const record = useRecordRecentSearch();
-  const clear = useSetAtom(RecentSearchesController.clear);
+  const [keywords, recentSearches] = useController(RecentSearchesController);
   const router = useRouter();
   if (keywords.length === 0) return null;
   const searchAgain = (keyword: string) => {
-    record(keyword);
+    void recentSearches.add(keyword);
     router.push("searchResults", { query: { keyword } });
   };
   const clearAll = () => {
     fieldNode.requestFocus();
-    void clear().catch(() => undefined);
+    void recentSearches.clear();
   };
   return (
     <div className={styles.recentSearches} data-recent-searches="">

@@ -1,13 +1,14 @@
-import { useAtomValue, useSetAtom } from "jotai";
+import { useSetAtom } from "jotai";
 import { FocusedStatusText } from "../../../common/views/focused-status-text";
 import { HeaderText } from "../../../common/views/header-text";
-import { SearchController, SearchResultsController } from "../controller/search-controller";
+import { SelectedSearchChannel, SearchResultsController } from "../controller/search-controller";
 import { SearchResultInfoCard } from "./search-result-info-card";
 import styles from "./search.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 function SearchResultsBody({ keyword }: { keyword: string }) {
-  const state = useAtomValue(SearchResultsController(keyword));
-  const select = useSetAtom(SearchController);
+  const [state] = useController(SearchResultsController(keyword));
+  const select = useSetAtom(SelectedSearchChannel);
   if (state.status === "loading") return <FocusedStatusText text="" />;
   if (state.status === "error") return <FocusedStatusText text="검색 결과를 불러올 수 없습니다" />;
   if (!state.value?.length) return <FocusedStatusText text="검색 결과가 없습니다" />;

@@ -3,7 +3,7 @@ import { LoadHolder } from "../../../utils/state/state-holder";
 import type { ShippedLicenses } from "../model/package-license";
 import { LicenseRepository } from "../repository/license-repository";
 
-export class LicenseControllerHolder extends LoadHolder<ShippedLicenses> {
+export class LicenseHolder extends LoadHolder<ShippedLicenses> {
   readonly #repository = new LicenseRepository();
 
   constructor() {
@@ -13,4 +13,4 @@ export class LicenseControllerHolder extends LoadHolder<ShippedLicenses> {
 }
 
 /** The licence page's list, read afresh each time the page opens. */
-export const LicenseController = controller({ build: () => new LicenseControllerHolder() });
+export const LicenseController = controller({ build: () => new LicenseHolder() });

@@ -4,7 +4,7 @@ import type { ABI } from "../model/abi";
 import { updateRepository, type UpdateRepository } from "../repository/update-repository";
 
 /** The update check; it has no state of its own, and its repository lives as long as it is watched. */
-export class UpdateControllerHolder extends StateHolder<null> {
+export class UpdateHolder extends StateHolder<null> {
   readonly #repository: UpdateRepository;
 
   constructor(repository: UpdateRepository) {
@@ -25,4 +25,4 @@ export class UpdateControllerHolder extends StateHolder<null> {
   }
 }
 
-export const UpdateController = controller({ build: ({ get }) => new UpdateControllerHolder(get(updateRepository)) });
+export const UpdateController = controller({ build: ({ get }) => new UpdateHolder(get(updateRepository)) });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setUpSimPlatform } from "../../../testing/sim-platform";
-import { UpdateControllerHolder } from "../controller/update-controller";
+import { UpdateHolder } from "../controller/update-controller";
 import { ABI } from "../model/abi";
 import { UpdateRepository } from "./update-repository";
 
@@ -53,7 +53,7 @@ describe("UpdateController.checkUpdate", () => {
   ])("gives %s", async (_name, fault, release, expected) => {
     env.sim.faults.set("releaseFeed", fault);
     env.sim.release = release;
-    expect(await new UpdateControllerHolder(new UpdateRepository(env.platform)).checkUpdate()).toBe(expected);
+    expect(await new UpdateHolder(new UpdateRepository(env.platform)).checkUpdate()).toBe(expected);
   });
 });
 

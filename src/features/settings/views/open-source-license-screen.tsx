@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useRef } from "react";
 import { BaseScaffold } from "../../../common/views/base-scaffold";
 import { CenterText } from "../../../common/views/center-text";
@@ -8,6 +7,7 @@ import { useBackHandler, useRouter } from "../../../utils/router";
 import { LicenseController } from "../controller/license-controller";
 import type { PackageLicense, ShippedLicenses } from "../model/package-license";
 import styles from "./license.module.css";
+import { useController } from "../../../utils/state/use-controller";
 
 /** One arrow press moves the text by half of what is visible, so no line is skipped. */
 const stepShare = 0.5;
@@ -59,7 +59,7 @@ function LicenseList({ licenses }: { licenses: ShippedLicenses }) {
 /** Every third-party package that ships, the client's and the host's, with its licence text; up and down scroll, back leaves. */
 export function OpenSourceLicenseScreen() {
   const router = useRouter();
-  const state = useAtomValue(LicenseController);
+  const [state] = useController(LicenseController);
   useBackHandler(() => router.pop());
   return (
     <BaseScaffold>

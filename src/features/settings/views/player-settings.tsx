@@ -1,4 +1,5 @@
-import { LiveQualityPreference, LowLatencyPreference, usePreference } from "../../../common/controller/player-preferences-controller";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
+import { useController } from "../../../utils/state/use-controller";
 import { HeaderText } from "../../../common/views/header-text";
 import { autoQuality } from "../../../utils/video-player/player-quality";
 import { SettingsChoiceRow, type SettingsChoice } from "./settings-choice-row";
@@ -17,16 +18,15 @@ const lowLatencyChoices: readonly SettingsChoice<boolean>[] = [
 
 /** "기본 화질" and "저지연 모드": how every live plays from its start. */
 export function PlayerSettings() {
-  const [quality, setQuality] = usePreference(LiveQualityPreference);
-  const [lowLatency, setLowLatency] = usePreference(LowLatencyPreference);
+  const [{ liveQuality, lowLatency }, preferences] = useController(PlayerPreferencesController);
   return (
     <>
       <div className={styles.divider} />
       <HeaderText text="기본 화질" fontSize={18} />
-      <SettingsChoiceRow choices={qualityChoices} current={quality} onChoose={setQuality} />
+      <SettingsChoiceRow choices={qualityChoices} current={liveQuality} onChoose={(quality) => void preferences.setLiveQuality(quality)} />
       <div className={styles.divider} />
       <HeaderText text="저지연 모드" fontSize={18} />
-      <SettingsChoiceRow choices={lowLatencyChoices} current={lowLatency} onChoose={setLowLatency} />
+      <SettingsChoiceRow choices={lowLatencyChoices} current={lowLatency} onChoose={(on) => void preferences.setLowLatency(on)} />
     </>
   );
 }

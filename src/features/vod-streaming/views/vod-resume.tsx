@@ -1,6 +1,6 @@
-import { useSetAtom, useStore } from "jotai";
 import { useCallback, useEffect, useState } from "react";
 import { VodPositionController } from "../../../common/controller/vod-position-controller";
+import { useController } from "../../../utils/state/use-controller";
 import type { Vod } from "../../../common/models/vod";
 import { resumePositionOf } from "../../../common/models/vod-position";
 import { FocusedOutlineButton, FocusScope, useFocusNode, type FocusNode } from "../../../utils/focus";
@@ -19,13 +19,12 @@ const noticeMs = 5000;
  * position has been reached, so an early 0 never overwrites where the video was left.
  */
 export function useVodResume(vod: Vod, chrome: VideoPlayerChrome | undefined): number {
-  const store = useStore();
-  const save = useSetAtom(VodPositionController.save);
-  const [resumeAt] = useState(() => resumePositionOf(store.get(VodPositionController.byVideo).get(vod.videoNo)));
+  const [, positions] = useController(VodPositionController);
+  const [resumeAt] = useState(() => resumePositionOf(positions.positionOf(vod.videoNo)));
 
   useEffect(() => {
     if (!chrome) return;
-    const player = chrome.videoPlayerController;
+    const player = chrome.videoPlayer;
     const video = player.element;
     let started = resumeAt === 0;
     let lastSaved = -1;
@@ -41,7 +40,7 @@ export function useVodResume(vod: Vod, chrome: VideoPlayerChrome | undefined): n
       if (whole === lastSaved) return;
       lastSaved = whole;
       // A position the store refused is simply not kept; playback goes on.
-      void save({ videoNo: vod.videoNo, position: whole, duration }).catch(() => undefined);
+      void positions.save({ videoNo: vod.videoNo, position: whole, duration }).catch(() => undefined);
     };
     const onSeeked = () => {
       started = true;
@@ -65,7 +64,7 @@ export function useVodResume(vod: Vod, chrome: VideoPlayerChrome | undefined): n
       video.removeEventListener("ended", onEnded);
       if (started) keep(position);
     };
-  }, [chrome, resumeAt, save, vod.videoNo, vod.duration]);
+  }, [chrome, resumeAt, positions, vod.videoNo, vod.duration]);
 
   return resumeAt;
 }
@@ -99,7 +98,7 @@ export function VodResumeNotice({ resumeAt, chrome, videoFocusNode }: VodResumeN
       resumeAt={resumeAt}
       buttonNode={buttonNode}
       onFromStart={() => {
-        chrome.videoPlayerController.seekTo(0);
+        chrome.videoPlayer.seekTo(0);
         close();
       }}
       onBack={close}

@@ -1,8 +1,8 @@
 import { useStore } from "jotai";
 import { useFocusNode } from "../../../utils/focus";
-import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/controller/control-overlay-timer";
-import { useOverlayTimerKeeper } from "../../../utils/video-player/controller/overlay-timer-keeper";
-import { OverlayType, useShownOverlay } from "../../../utils/video-player/controller/overlay-controller";
+import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import { useOverlayTimerKeeper } from "../../../utils/video-player/views/common/overlay-timer-keeper";
+import { OverlayType, useShownOverlay } from "../../../utils/video-player/views/common/shown-overlay";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
 import { ConnectingIndicator, PlayerStartWait, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";

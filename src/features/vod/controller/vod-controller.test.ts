@@ -3,7 +3,7 @@ import { controllerStore, logInThroughController, setUpControllerSimPlatform } f
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { VodSortType } from "../../../common/models/vod";
-import { channelVodTotalPages, CurrentVodPageIndex, VodController, VodSortTypeController } from "./vod-controller";
+import { ChannelVodTotalPagesController, CurrentVodPageIndex, VodController, CurrentVodSortType } from "./vod-controller";
 
 const env = setUpControllerSimPlatform();
 
@@ -16,7 +16,7 @@ describe("VodController", () => {
     const store = controllerStore(env);
     const channelId = env.sim.world.notable.manyPagesVideosChannelId;
     const vods = watchAtom(store, VodController(channelId));
-    const pages = watchAtom(store, channelVodTotalPages(channelId));
+    const pages = watchAtom(store, ChannelVodTotalPagesController(channelId));
     const pageIndex = watchAtom(store, CurrentVodPageIndex);
     await vods.until(loaded);
     expect(LoadState.dataOf(await pages.until(loaded))).toBeGreaterThan(1);
@@ -25,7 +25,7 @@ describe("VodController", () => {
     expect(vods.value()).toEqual({ status: "loading" });
     await byPage;
     store.set(CurrentVodPageIndex, 1);
-    store.set(VodSortTypeController, VodSortType.popular);
+    store.set(CurrentVodSortType, VodSortType.popular);
     expect(pageIndex.value()).toBe(0);
     await vods.until(loaded);
     expect(env.addresses().filter((a) => a.includes("/videos"))).toEqual([
@@ -36,7 +36,7 @@ describe("VodController", () => {
     ]);
     [vods, pages, pageIndex].forEach((w) => w.stop());
     await unwatchSettled();
-    expect(store.get(VodSortTypeController)).toBe(VodSortType.latest);
+    expect(store.get(CurrentVodSortType)).toBe(VodSortType.latest);
   });
 
   it("shows the page chosen last, even when an earlier choice answers later", async () => {

@@ -5,22 +5,22 @@ import { autoDisposeAtom } from "../../../utils/state/auto-dispose-atom";
 import { controllerFamily } from "../../../utils/state/controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { LoadHolder } from "../../../utils/state/state-holder";
-import { requestOptionsOf, type Session } from "../../auth/controller/session";
+import { requestOptionsOf, type Session } from "../../auth/model/session";
 import { sessionController, sessionLoadFamily } from "../../auth/controller/session-controller";
 import { vodRepository, type VodRepository } from "../repository/vod-repository";
 
 /** The selected page of the video list screen, counted from 0. */
 export const CurrentVodPageIndex = autoDisposeAtom(0);
 
-const currentVodSortType = autoDisposeAtom<VodSortType>(VodSortType.latest);
+const chosenVodSortType = autoDisposeAtom<VodSortType>(VodSortType.latest);
 
 /** The order of the video list screen; choosing the other order goes back to page 0. */
-export const VodSortTypeController = atom(
-  (get) => get(currentVodSortType),
+export const CurrentVodSortType = atom(
+  (get) => get(chosenVodSortType),
   (get, set, sort: VodSortType) => {
-    if (get(currentVodSortType) === sort) return;
+    if (get(chosenVodSortType) === sort) return;
     set(CurrentVodPageIndex, 0);
-    set(currentVodSortType, sort);
+    set(chosenVodSortType, sort);
   },
 );
 
@@ -64,12 +64,12 @@ export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
 
 export const VodController = controllerFamily((channelId: string) =>
   sessionController({
-    watch: (get) => [get(VodSortTypeController)] as const,
+    watch: (get) => [get(CurrentVodSortType)] as const,
     build: (session, { watched: [sortType], get }) => new VodHolder({ session, channelId, sortType, repository: get(vodRepository) }),
   }),
 );
 
 /** How many pages of videos a channel has (read with the order `latest`). */
-export const channelVodTotalPages = sessionLoadFamily((channelId: string) => ({
+export const ChannelVodTotalPagesController = sessionLoadFamily((channelId: string) => ({
   load: (options, get) => get(vodRepository).getChannelTotalPages(channelId, options),
 }));

@@ -1,7 +1,8 @@
-import { useAtom, useAtomValue } from "jotai";
+import { useAtom } from "jotai";
 import { SideButtonColumn } from "../../../common/views/side-button-column";
 import type { FocusNode } from "../../../utils/focus";
 import { CurrentVodPageIndex, VodController } from "../controller/vod-controller";
+import { useController } from "../../../utils/state/use-controller";
 
 export interface VodSidebarPageButtonsProps {
   channelId: string;
@@ -12,7 +13,7 @@ export interface VodSidebarPageButtonsProps {
 /** The page numbers 1 to N; choosing another page loads it in the current order. */
 export function VodSidebarPageButtons({ channelId, totalPages, focusNode }: VodSidebarPageButtonsProps) {
   const [current, setCurrent] = useAtom(CurrentVodPageIndex);
-  const controller = useAtomValue(VodController(channelId).holder);
+  const [, controller] = useController(VodController(channelId));
   return (
     <SideButtonColumn
       focusNode={focusNode}

@@ -1,7 +1,7 @@
 import { AppColors } from "../../../constants/styles";
 import { useAtom } from "jotai";
 import { FocusedOutlineButton } from "../../../utils/focus";
-import { VodSortTypeController } from "../controller/vod-controller";
+import { CurrentVodSortType } from "../controller/vod-controller";
 import { VodSortType } from "../../../common/models/vod";
 import styles from "./vod-screen.module.css";
 
@@ -11,7 +11,7 @@ const orders = [
 ] as const;
 
 export function VodSortButtons() {
-  const [current, setSortType] = useAtom(VodSortTypeController);
+  const [current, setSortType] = useAtom(CurrentVodSortType);
   return (
     <div className={styles.sortButtons}>
       {orders.map(({ sortType, label }) => (

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from "jotai";
+import { useSetAtom } from "jotai";
 import { useCallback } from "react";
 import { FocusedStatusText } from "../../../../common/views/focused-status-text";
 import { GridView } from "../../../../common/views/grid-view";
@@ -7,6 +7,7 @@ import { useRouter } from "../../../../utils/router";
 import { CategoryController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";
 import { CategoryContainer } from "../category-container";
+import { useController } from "../../../../utils/state/use-controller";
 
 /** Five tiles across the width left by the margins (32) and the four gaps (40); posters are 3:4. */
 export const categoryTileWidth = (stageWidth - 32 - 40) / 5;
@@ -15,8 +16,7 @@ export const categoryPosterHeight = (categoryTileWidth / 3) * 4;
 const categoryKey = (category: Category, index: number) => `${category.categoryType}/${category.categoryId}-${index}`;
 
 export function CategoryList() {
-  const state = useAtomValue(CategoryController);
-  const controller = useAtomValue(CategoryController.holder);
+  const [state, controller] = useController(CategoryController);
   const reload = useSetAtom(CategoryController.discard);
   const router = useRouter();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);

@@ -1,15 +1,15 @@
 import { AppColors } from "../../../../constants/styles";
-import { useAtomValue } from "jotai";
 import { Icon } from "../../../../common/views/icon";
 import { FocusedOutlineButton } from "../../../../utils/focus";
 import { FavoriteCategoriesController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";
 import styles from "./category-streaming.module.css";
+import { useController } from "../../../../utils/state/use-controller";
 
 /** The star is filled while any favourite has this category's id, whatever its type. */
 export function CategoryFavoriteButton({ category }: { category: Category }) {
-  const state = useAtomValue(FavoriteCategoriesController);
-  const favorites = useAtomValue(FavoriteCategoriesController.holder);
+  const [state, favorites] = useController(FavoriteCategoriesController);
+
   const isFavorite = state.status === "data" && state.value.some((favorite) => favorite.categoryId === category.categoryId);
   let mark = null;
   if (state.status === "data") {

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
@@ -11,16 +10,16 @@ import type { LiveDetail } from "../../../../common/models/live-detail";
 import { LiveContainer, showAgeRestrictionDialog } from "../../../live/views/live-container";
 import { CategoryLiveController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";
+import { useController } from "../../../../utils/state/use-controller";
 
 const liveKey = (live: LiveDetail, index: number) => `${live.channel.channelId}-${index}`;
 
 /** The category's lives; a card re-reads its channel's live before playing, as the list may be stale. */
 export function CategoryLiveList({ category, tabColumnNode }: { category: Category; tabColumnNode: FocusNode }) {
   const lives = CategoryLiveController(category);
-  const state = useAtomValue(lives);
+  const [state, controller] = useController(lives);
   // While there is no card to show, a free focus waits on the tabs.
   useStandInFocus(state.status !== "data" || !state.value?.length, tabColumnNode);
-  const controller = useAtomValue(lives.holder);
   const router = useRouter();
   const isShown = useStillShown();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);

@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
@@ -9,6 +8,7 @@ import { VodContainer } from "../../../vod/views/vod-container";
 import { CategoryVodController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";
 import styles from "./category-streaming.module.css";
+import { useController } from "../../../../utils/state/use-controller";
 
 const vodKey = (vod: Vod, index: number) => `${vod.videoNo}-${index}`;
 
@@ -18,10 +18,9 @@ export function CategoryVodChannelInfo({ channelName }: { channelName: string })
 
 export function CategoryVodList({ category, tabColumnNode }: { category: Category; tabColumnNode: FocusNode }) {
   const vods = CategoryVodController(category);
-  const state = useAtomValue(vods);
+  const [state, controller] = useController(vods);
   // While there is no card to show, a free focus waits on the tabs.
   useStandInFocus(state.status !== "data" || !state.value?.length, tabColumnNode);
-  const controller = useAtomValue(vods.holder);
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   const getVodPath = useCallback((vod: Vod) => controller.getVodPath(vod.videoNo), [controller]);
   const renderVod = useCallback(

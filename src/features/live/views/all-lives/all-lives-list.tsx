@@ -1,4 +1,3 @@
-import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { CenterText } from "../../../../common/views/center-text";
 import { CardGrid } from "../../../../common/views/card-grid";
@@ -7,14 +6,15 @@ import type { FocusNode } from "../../../../utils/focus";
 import { AllLivesController } from "../../controller/live-controller";
 import type { LiveDetail } from "../../../../common/models/live-detail";
 import { LiveContainer } from "../live-container";
+import { useController } from "../../../../utils/state/use-controller";
 
 const liveKey = (live: LiveDetail, index: number) => `${live.channel.channelId}-${index}`;
 const renderLive = (live: LiveDetail, index: number) => <LiveContainer live={live} autofocus={index === 0} />;
 
 /** The grid of lives; while it has none to show, a free focus waits on the sort column. */
 export function AllLivesList({ sortColumnNode }: { sortColumnNode: FocusNode }) {
-  const state = useAtomValue(AllLivesController);
-  const controller = useAtomValue(AllLivesController.holder);
+  const [state, controller] = useController(AllLivesController);
+
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
   useStandInFocus(state.status !== "data" || !state.value?.length, sortColumnNode);
   if (state.status === "loading") return <CenterText text="라이브 불러오는 중..." />;

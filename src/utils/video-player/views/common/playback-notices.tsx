@@ -18,7 +18,7 @@ export const playbackNoticeTexts = {
 
 /** The health of a chrome's player, redrawn when it changes; "playing" while there is no player. */
 export function usePlaybackHealth(chrome: VideoPlayerChrome | undefined): PlaybackHealth {
-  const player = chrome?.videoPlayerController;
+  const player = chrome?.videoPlayer;
   const subscribe = useCallback((listener: () => void) => player?.subscribe(listener) ?? (() => undefined), [player]);
   return useSyncExternalStore(subscribe, () => player?.value.health ?? "playing");
 }

@@ -4,7 +4,7 @@ import styles from "./video-player-chrome-view.module.css";
 
 /** The picture of a chrome, centred and letter-boxed at the video's own aspect ratio. */
 export function VideoPlayerChromeView({ chrome }: { chrome: VideoPlayerChrome }) {
-  const element = chrome.videoPlayerController.element;
+  const element = chrome.videoPlayer.element;
   const attach = useCallback(
     (container: HTMLDivElement | null) => {
       if (!container) return;

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { VideoPlayerController } from "../../video-player-controller";
+import type { VideoPlayer } from "../../video-player";
 import { fixedMediaPlaylist, startMultiViewPlayers } from "./multi-view-players";
 
 const masters: Record<string, string> = {
@@ -76,14 +76,14 @@ function fakePlayer(dataSource: string, log: string[]) {
     },
     dispose: () => log.push(`dispose ${dataSource}`),
   };
-  return { player: player as unknown as VideoPlayerController, finish: (ok: boolean) => finish(ok) };
+  return { player: player as unknown as VideoPlayer, finish: (ok: boolean) => finish(ok) };
 }
 
 describe("startMultiViewPlayers", () => {
   function scenario(resolved: Record<string, string | undefined>) {
     const log: string[] = [];
     const created: ReturnType<typeof fakePlayer>[] = [];
-    const handedOver: VideoPlayerController[] = [];
+    const handedOver: VideoPlayer[] = [];
     let cancelled = false;
     const result = startMultiViewPlayers({
       masterPlaylists: Object.keys(resolved).map((master) => (master === "none" ? undefined : master)),

@@ -1,6 +1,6 @@
 import { HlsParser } from "../../../hls-parser";
 import { autoQuality, multiViewAutoQuality, qualitiesOf, qualityFor } from "../../player-quality";
-import { createNetworkVideoPlayer, type VideoPlayerController } from "../../video-player-controller";
+import { createNetworkVideoPlayer, type VideoPlayer } from "../../video-player";
 
 /**
  * The one media playlist a multi-view player plays. A fixed playlist instead of the adaptive
@@ -25,13 +25,13 @@ export interface StartMultiViewPlayersOptions {
   /** Each live's master playlist, in the list's order; undefined where a live has none. */
   readonly masterPlaylists: readonly (string | undefined)[];
   /** Hands over each player as soon as it exists, so that it is disposed with the screen even when start-up stops later. */
-  readonly onCreated: (player: VideoPlayerController) => void;
+  readonly onCreated: (player: VideoPlayer) => void;
   /** True once the screen has gone: nothing more is fetched or created. */
   readonly isCancelled: () => boolean;
   /** The viewer's live quality: "auto" or a variant's label. */
   readonly quality?: string;
   readonly resolve?: (masterPlaylistUrl: string, quality: string) => Promise<string | undefined>;
-  readonly createPlayer?: (mediaPlaylistUrl: string) => VideoPlayerController;
+  readonly createPlayer?: (mediaPlaylistUrl: string) => VideoPlayer;
 }
 
 /**
@@ -46,8 +46,8 @@ export async function startMultiViewPlayers({
   quality = autoQuality,
   resolve = fixedMediaPlaylist,
   createPlayer = createNetworkVideoPlayer,
-}: StartMultiViewPlayersOptions): Promise<readonly VideoPlayerController[] | undefined> {
-  const players: VideoPlayerController[] = [];
+}: StartMultiViewPlayersOptions): Promise<readonly VideoPlayer[] | undefined> {
+  const players: VideoPlayer[] = [];
   for (const master of masterPlaylists) {
     const media = master === undefined ? undefined : await resolve(master, quality);
     if (media === undefined || isCancelled()) return undefined;

@@ -6,7 +6,7 @@ import type { VideoPlayerChrome } from "../../video-player-chrome";
  * started the picture muted; the user's own press that asks for sound lifts that.
  */
 export function setMultiViewVolume(chrome: VideoPlayerChrome, volume: number): void {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   player.setVolume(volume);
   if (volume > 0 && player.element.muted) player.element.muted = false;
 }
@@ -27,7 +27,7 @@ export function soundHandover(
 
 /** Gives the sound of a tile whose live ended to the next tile that still plays, at the same volume. */
 export function passSoundFromEndedTile(chromes: readonly VideoPlayerChrome[]): void {
-  const values = chromes.map((chrome) => chrome.videoPlayerController.value);
+  const values = chromes.map((chrome) => chrome.videoPlayer.value);
   const handover = soundHandover(
     values.map((value) => value.health),
     values.map((value) => value.volume),

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { VideoPlayerController, VideoPlayerValue } from "../../video-player-controller";
+import type { VideoPlayer, VideoPlayerValue } from "../../video-player";
 
 /** What the player reports now (playing, volume, ...); redraws whenever it changes. */
-export function useVideoPlayerValue(player: VideoPlayerController): VideoPlayerValue {
+export function useVideoPlayerValue(player: VideoPlayer): VideoPlayerValue {
   const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
   return useSyncExternalStore(subscribe, () => player.value);
 }

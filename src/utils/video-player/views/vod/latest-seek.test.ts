@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { VideoPlayerController } from "../../video-player-controller";
+import type { VideoPlayer } from "../../video-player";
 import { latestSeekOf } from "./latest-seek";
 
 /** A player whose element seeks only when the test says the seek has landed. */
@@ -23,7 +23,7 @@ function fakePlayer(buffered: readonly [number, number][] = []) {
     element.seeking = false;
     element.dispatchEvent(new Event("seeked"));
   };
-  return { player: player as unknown as VideoPlayerController, seeks, land };
+  return { player: player as unknown as VideoPlayer, seeks, land };
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { VideoPlayerController } from "../../video-player-controller";
+import type { VideoPlayer } from "../../video-player";
 
 // A seek the element has not finished within this long no longer holds back the next one.
 const stuckSeekMillis = 1000;
@@ -12,7 +12,7 @@ class LatestSeek {
   private waiting: number | undefined;
   private guard: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly player: VideoPlayerController) {
+  constructor(private readonly player: VideoPlayer) {
     player.element.addEventListener("seeked", this.landed);
   }
 
@@ -52,10 +52,10 @@ function isBuffered(element: HTMLVideoElement, seconds: number): boolean {
   return false;
 }
 
-const seekers = new WeakMap<VideoPlayerController, LatestSeek>();
+const seekers = new WeakMap<VideoPlayer, LatestSeek>();
 
 /** The one latest-wins seeker of a player; it goes with the player's element. */
-export function latestSeekOf(player: VideoPlayerController): LatestSeek {
+export function latestSeekOf(player: VideoPlayer): LatestSeek {
   let seeker = seekers.get(player);
   if (!seeker) {
     seeker = new LatestSeek(player);

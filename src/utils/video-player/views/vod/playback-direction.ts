@@ -1,4 +1,4 @@
-import type { FocusReturnTarget, ShowOverlayOptions } from "../../controller/control-overlay-timer";
+import type { FocusReturnTarget, ShowOverlayOptions } from "../common/control-overlay-timer";
 import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { latestSeekOf } from "./latest-seek";
 
@@ -24,7 +24,7 @@ export interface JumpOptions {
 
 /** Pauses, jumps ten seconds (or stays), plays again and keeps the bar up for its full time. */
 export function jump({ chrome, direction, videoFocusNode, showOverlayAndStartTimer }: JumpOptions): void {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const seeker = latestSeekOf(player);
   chrome.pause();
   const target = jumpTarget(direction, seeker.position, player.value.duration);

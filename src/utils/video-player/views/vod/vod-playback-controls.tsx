@@ -4,7 +4,7 @@ import playArrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import replay10 from "@material-symbols/svg-400/rounded/replay_10.svg?raw";
 import { useState } from "react";
 import { FocusScope, type FocusNode } from "../../../focus";
-import { useControlOverlayTimer } from "../../controller/control-overlay-timer";
+import { useControlOverlayTimer } from "../common/control-overlay-timer";
 import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { ControlIcon } from "../common/control-icon";
 import { jump, PlaybackDirection } from "./playback-direction";
@@ -35,7 +35,7 @@ export function VodPlaybackControls({ chrome, videoFocusNode }: VodPlaybackContr
       <ControlIcon icon={replay10} iconSize={30} onPressed={() => jumpTo(PlaybackDirection.backward)} />
       <ControlIcon icon={isPlaying ? pause : playArrow} autofocus iconSize={30} onPressed={playOrPause} />
       <ControlIcon icon={forward10} iconSize={30} onPressed={() => jumpTo(PlaybackDirection.forward)} />
-      <VodSpeedControl player={chrome.videoPlayerController} />
+      <VodSpeedControl player={chrome.videoPlayer} />
     </FocusScope>
   );
 }

@@ -8,7 +8,7 @@ const readIntervalMs = 250;
 
 /** Position / duration, following the video's own time. */
 export function VodRemainingTimeIndicator({ chrome }: { chrome: VideoPlayerChrome }) {
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const [position, setPosition] = useState(() => formatPlaybackTime(player.value.position));
   useEffect(() => {
     const timer = setInterval(() => setPosition(formatPlaybackTime(player.value.position)), readIntervalMs);

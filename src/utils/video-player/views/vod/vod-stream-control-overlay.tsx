@@ -1,6 +1,6 @@
 import type { FocusNode } from "../../../focus";
 import { useBackHandler } from "../../../router";
-import { useControlOverlayTimer } from "../../controller/control-overlay-timer";
+import { useControlOverlayTimer } from "../common/control-overlay-timer";
 import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { VodPlaybackControls } from "./vod-playback-controls";
 import { VodRemainingTimeIndicator } from "./vod-remaining-time-indicator";

@@ -1,5 +1,5 @@
 import type { FocusNode } from "../../../focus";
-import { useControlOverlayTimer } from "../../controller/control-overlay-timer";
+import { useControlOverlayTimer } from "../common/control-overlay-timer";
 import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { DpadSlider } from "./dpad-slider";
 import { latestSeekOf } from "./latest-seek";
@@ -15,7 +15,7 @@ export interface VodTimeSliderProps {
  */
 export function VodTimeSlider({ chrome, videoFocusNode }: VodTimeSliderProps) {
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
-  const player = chrome.videoPlayerController;
+  const player = chrome.videoPlayer;
   const seekTo = (value: number) => {
     latestSeekOf(player).seekTo(Math.trunc(value));
     showOverlayAndStartTimer(videoFocusNode);

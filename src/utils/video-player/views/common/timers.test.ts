@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControlOverlayTimer } from "./control-overlay-timer";
-import { OverlayController, OverlayType } from "./overlay-controller";
+import { ShownOverlay, OverlayType } from "./shown-overlay";
 import { PauseTimer, isPauseTimerActive } from "./pause-timer";
 
 beforeEach(() => {
@@ -20,12 +20,12 @@ describe("ControlOverlayTimer", () => {
     const store = createStore();
     const picture = focusTarget();
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture);
-    expect(store.get(OverlayController)).toBe(OverlayType.main);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.main);
     vi.advanceTimersByTime(6999);
-    expect(store.get(OverlayController)).toBe(OverlayType.main);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.main);
     expect(picture.requestFocus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(1);
     expect(store.get(ControlOverlayTimer.timerState)).toBeUndefined();
   });
@@ -37,9 +37,9 @@ describe("ControlOverlayTimer", () => {
     vi.advanceTimersByTime(5000);
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture, { overlayType: OverlayType.category });
     vi.advanceTimersByTime(5000);
-    expect(store.get(OverlayController)).toBe(OverlayType.category);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.category);
     vi.advanceTimersByTime(2000);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(1);
   });
 
@@ -47,9 +47,9 @@ describe("ControlOverlayTimer", () => {
     const store = createStore();
     const picture = focusTarget();
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture, { overlayType: OverlayType.popular, seconds: 0 });
-    expect(store.get(OverlayController)).toBe(OverlayType.popular);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.popular);
     vi.advanceTimersByTime(0);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +59,7 @@ describe("ControlOverlayTimer", () => {
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture);
     store.set(ControlOverlayTimer.cancelTimer);
     vi.advanceTimersByTime(60_000);
-    expect(store.get(OverlayController)).toBe(OverlayType.main);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.main);
     expect(picture.requestFocus).not.toHaveBeenCalled();
   });
 
@@ -70,28 +70,28 @@ describe("ControlOverlayTimer", () => {
     vi.advanceTimersByTime(6000);
     store.set(ControlOverlayTimer.restartShownOverlayTimer);
     vi.advanceTimersByTime(6999);
-    expect(store.get(OverlayController)).toBe(OverlayType.chatSettings);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.chatSettings);
     vi.advanceTimersByTime(1);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(1);
 
     store.set(ControlOverlayTimer.restartShownOverlayTimer);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
 
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, picture, { overlayType: OverlayType.main, seconds: 0 });
     store.set(ControlOverlayTimer.restartShownOverlayTimer);
     vi.advanceTimersByTime(0);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
     expect(picture.requestFocus).toHaveBeenCalledTimes(2);
   });
 
   it("starts at none again when the last watcher goes", () => {
     const store = createStore();
-    const unwatch = store.sub(OverlayController, () => undefined);
+    const unwatch = store.sub(ShownOverlay, () => undefined);
     store.set(ControlOverlayTimer.showOverlayAndStartTimer, focusTarget());
     unwatch();
     vi.advanceTimersByTime(0);
-    expect(store.get(OverlayController)).toBe(OverlayType.none);
+    expect(store.get(ShownOverlay)).toBe(OverlayType.none);
   });
 });
 

@@ -1,9 +1,9 @@
 import type { Chat } from "../model/chat";
-import { readIncomingFrame } from "../repository/chat-frames";
+import { readIncomingFrame } from "./chat-frames";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import type { ServiceClient } from "../../../utils/http/service-client";
-import { ChatRepository } from "../repository/chat-repository";
-import type { ChatFrame, ChatSocket, ChatSocketFactory } from "../repository/chat-socket";
+import { ChatRepository } from "./chat-repository";
+import type { ChatFrame, ChatSocket, ChatSocketFactory } from "./chat-socket";
 import { backoffDelayMs, type Backoff } from "../../../utils/retry/backoff";
 import { LoadState } from "../../../utils/state/load-state";
 import { delayFrames } from "./delay-frames";

@@ -3,7 +3,7 @@ import type { Chat } from "../model/chat";
 import { ChatFormatError } from "../model/chat";
 import { offlineEndpoints } from "../../../testing/offline-platform";
 import { ServiceClient } from "../../../utils/http/service-client";
-import { nodeChatSocketFactory } from "../repository/node-chat-socket";
+import { nodeChatSocketFactory } from "./node-chat-socket";
 import { batchFrame, startScriptedChatServer, type ScriptedChatSocket } from "../testing/scripted-chat-server";
 import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
 

@@ -46,7 +46,7 @@ export interface PlayerOptions {
 }
 
 /** The one player interface the screens use, over one `<video>` element. */
-export interface VideoPlayerController {
+export interface VideoPlayer {
   readonly dataSource: string;
   /** The element the chrome draws; owned by the controller. */
   readonly element: HTMLVideoElement;
@@ -80,7 +80,7 @@ export function hasMediaSource(): boolean {
   return typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
 }
 
-class NetworkVideoPlayerController implements VideoPlayerController {
+class NetworkVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private hls: Hls | undefined;
   private recovery: PlayerRecovery | undefined;
@@ -316,6 +316,6 @@ class NetworkVideoPlayerController implements VideoPlayerController {
 }
 
 /** A player for an HLS address, fetched with no extra headers. */
-export function createNetworkVideoPlayer(dataSource: string, options?: PlayerOptions): VideoPlayerController {
-  return new NetworkVideoPlayerController(dataSource, options);
+export function createNetworkVideoPlayer(dataSource: string, options?: PlayerOptions): VideoPlayer {
+  return new NetworkVideoPlayer(dataSource, options);
 }

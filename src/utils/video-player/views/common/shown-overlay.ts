@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
 import { useCallback, useSyncExternalStore } from "react";
-import { autoDisposeAtom } from "../../state";
+import { autoDisposeAtom } from "../../../state";
 
 /** Which overlay covers a player; exactly one at a time. */
 export const OverlayType = {
@@ -14,7 +14,7 @@ export const OverlayType = {
 export type OverlayType = (typeof OverlayType)[keyof typeof OverlayType];
 
 /** The overlay shown over the player; back at `none` once no view watches it. */
-export const OverlayController = autoDisposeAtom<OverlayType>(OverlayType.none);
+export const ShownOverlay = autoDisposeAtom<OverlayType>(OverlayType.none);
 
 /**
  * The overlay to draw, drawn before the next key arrives: a timer that closes the overlay and
@@ -24,7 +24,7 @@ export const OverlayController = autoDisposeAtom<OverlayType>(OverlayType.none);
 export function useShownOverlay(): OverlayType {
   const store = useStore();
   // A store read through useSyncExternalStore redraws in the same turn as it changes.
-  const subscribe = useCallback((listener: () => void) => store.sub(OverlayController, listener), [store]);
-  const read = useCallback(() => store.get(OverlayController), [store]);
+  const subscribe = useCallback((listener: () => void) => store.sub(ShownOverlay, listener), [store]);
+  const read = useCallback(() => store.get(ShownOverlay), [store]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,6 +1,6 @@
 import { useSetAtom } from "jotai";
 import { useCallback, type KeyboardEvent } from "react";
-import { DpadAction, dpadActionOf } from "../../focus";
+import { DpadAction, dpadActionOf } from "../../../focus";
 import { ControlOverlayTimer } from "./control-overlay-timer";
 
 /**

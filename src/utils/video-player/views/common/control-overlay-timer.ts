@@ -1,7 +1,7 @@
 import { atom, useSetAtom, useStore } from "jotai";
 import { useMemo } from "react";
-import type { FocusNode } from "../../focus";
-import { OverlayController, OverlayType } from "./overlay-controller";
+import type { FocusNode } from "../../../focus";
+import { ShownOverlay, OverlayType } from "./shown-overlay";
 
 /** Where the focus goes back when an overlay closes: the picture's focus node. */
 export interface FocusReturnTarget {
@@ -29,10 +29,10 @@ const showOverlayAndStartTimer = atom(
   null,
   (_get, set, focusNode: FocusReturnTarget, { overlayType = OverlayType.main, seconds = 7 }: ShowOverlayOptions = {}) => {
     set(cancelTimer);
-    set(OverlayController, overlayType);
+    set(ShownOverlay, overlayType);
     const timer = setTimeout(
       () => {
-        set(OverlayController, OverlayType.none);
+        set(ShownOverlay, OverlayType.none);
         focusNode.requestFocus();
         set(cancelTimer);
       },
@@ -46,7 +46,7 @@ const showOverlayAndStartTimer = atom(
 /** A key used inside the shown overlay: its full time starts again; an overlay already closing stays closing. */
 const restartShownOverlayTimer = atom(null, (get, set) => {
   const returnTarget = get(returnTargetState);
-  const shown = get(OverlayController);
+  const shown = get(ShownOverlay);
   if (returnTarget === undefined || shown === OverlayType.none) return;
   set(showOverlayAndStartTimer, returnTarget, { overlayType: shown });
 });
@@ -76,7 +76,7 @@ export function useControlOverlayTimer(): ControlOverlayTimerOperations {
         show(picture, { overlayType });
       },
       closeShownOverlay: (picture) => {
-        const shown = store.get(OverlayController);
+        const shown = store.get(ShownOverlay);
         if (shown === OverlayType.none) return false;
         show(picture, { overlayType: shown, seconds: 0 });
         return true;

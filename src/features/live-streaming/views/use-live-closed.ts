@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { requestOptionsOf, sessionAtom } from "../../auth/controller/session";
+import { sessionAtom } from "../../auth/controller/auth-controller";
+import { requestOptionsOf } from "../../auth/model/session";
 import { liveRepository } from "../../live/repository/live-repository";
 import type { PlayableLive } from "../model/playable-live";
 

@@ -1,6 +1,5 @@
 import { atom, type Atom, type createStore } from "jotai";
-import { AuthController } from "../../auth/controller/auth-controller";
-import { sessionAtom } from "../../auth/controller/session";
+import { AuthController, sessionAtom } from "../../auth/controller/auth-controller";
 import { FavoriteCategoriesController } from "../../category/controller/category-controller";
 import { FollowingLiveController } from "../../following/controller/following-live-controller";
 import { PopularLivesController } from "../../live/controller/live-controller";

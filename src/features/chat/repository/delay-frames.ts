@@ -1,4 +1,4 @@
-import { FrameQueue, type ChatFrame } from "../repository/chat-socket";
+import { FrameQueue, type ChatFrame } from "./chat-socket";
 
 /**
  * Hands each frame on `delayMs` after it arrived, in order. The end of the stream waits for the

@@ -1,12 +1,13 @@
-import { useAtomValue, useStore } from "jotai";
-import { LiveQualityPreference, LowLatencyPreference } from "../../../common/controller/player-preferences-controller";
+import { useStore } from "jotai";
+import { PlayerPreferencesController } from "../../../common/controller/player-preferences-controller";
+import { useController } from "../../../utils/state/use-controller";
 import { useEffect } from "react";
-import { PauseTimer } from "../../../utils/video-player/controller/pause-timer";
+import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer";
 import { startOnePlayer, useVideoPlayers, type VideoPlayersState } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
-import { pauseChatControllers, resumeChatControllers } from "../../chat/controller/chat-controller";
+import { ChatPauseController } from "../../chat/controller/chat-controller";
 import type { PlayableLive } from "../model/playable-live";
-import { useLiveStreamController } from "./live-stream-controller";
+import { useLiveStreamActions } from "./live-stream-actions";
 
 /**
  * The player of one live and what the live does with the app's life cycle: in the background
@@ -15,26 +16,27 @@ import { useLiveStreamController } from "./live-stream-controller";
  */
 export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
-  const liveStreamController = useLiveStreamController();
-  const quality = useAtomValue(LiveQualityPreference);
+  const [, chatPause] = useController(ChatPauseController);
+  const liveStreamActions = useLiveStreamActions();
+  const [{ liveQuality: quality, lowLatency: lowLatencyChosen }] = useController(PlayerPreferencesController);
   // In low-latency mode the live's low-latency playlist plays where it offers one.
-  const lowLatency = useAtomValue(LowLatencyPreference) && live.lowLatencyPath !== undefined;
+  const lowLatency = lowLatencyChosen && live.lowLatencyPath !== undefined;
   const source = lowLatency && live.lowLatencyPath !== undefined ? live.lowLatencyPath : live.livePath;
   const players = useVideoPlayers(source, {
     start: startOnePlayer(source, { quality, lowLatency }),
     onBackground: () => {
       store.set(PauseTimer.cancelTimer);
-      store.set(pauseChatControllers);
+      chatPause.pause();
     },
     onForeground: (started) => {
-      store.set(resumeChatControllers);
+      chatPause.resume();
       const chrome = started?.[0];
       if (chrome === undefined) return "playOn";
-      liveStreamController.playAnotherLive(chrome, live);
+      liveStreamActions.playAnotherLive(chrome, live);
       return "rebuilt";
     },
   });
   // A player that goes while the app is away leaves no chat paused for the next one.
-  useEffect(() => () => store.set(resumeChatControllers), [store, source]);
+  useEffect(() => () => chatPause.resume(), [chatPause, source]);
   return { chrome: players.chromes?.[0], failure: players.failure, retry: players.retry };
 }

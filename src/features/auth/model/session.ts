@@ -1,8 +1,6 @@
-import { selectAtom } from "jotai/utils";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
 import { LoadState } from "../../../utils/state/load-state";
-import type { Auth } from "../model/auth";
-import { AuthController } from "./auth-controller";
+import type { Auth } from "./auth";
 
 /** The session as the data controllers see it: still unknown, known (maybe logged out), or unreadable. */
 export type Session =
@@ -15,7 +13,8 @@ export function requestOptionsOf(session: Session): RequestOptions | undefined {
   return session.status === "ready" ? session.options : undefined;
 }
 
-function sessionOf(state: LoadState<Auth | undefined>): Session {
+/** The session a state of the auth controller holds. */
+export function sessionOf(state: LoadState<Auth | undefined>): Session {
   const held = LoadState.valueOf(state);
   if (held.length) {
     const auth = held[0];
@@ -24,14 +23,8 @@ function sessionOf(state: LoadState<Auth | undefined>): Session {
   return state.status === "error" ? { status: "failed", error: state.error } : { status: "pending" };
 }
 
-function sameSession(a: Session, b: Session): boolean {
+export function sameSession(a: Session, b: Session): boolean {
   if (a.status === "ready" && b.status === "ready") return a.auth === b.auth || (a.auth?.equals(b.auth) ?? false);
   if (a.status === "failed" && b.status === "failed") return a.error === b.error;
   return a.status === b.status;
 }
-
-/**
- * What controllers watch (or read once) of `AuthController`: a login attempt that ends with the
- * same cookies, or the loading state in between, changes nothing here and rebuilds nobody.
- */
-export const sessionAtom = selectAtom(AuthController, sessionOf, sameSession);
