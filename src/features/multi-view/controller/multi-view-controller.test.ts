@@ -1,24 +1,14 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { AuthController } from "../../auth/controller/auth-controller";
-import { LiveDetail } from "../../../common/models/live-detail";
+import type { LiveDetail } from "../../../common/models/live-detail";
+import { liveOf as live } from "../../../testing/live-detail-fixture";
 import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { MultiViewController } from "./multi-view-controller";
 import { MultiViewVolumeController } from "./multi-view-volume-controller";
 
 const env = setUpControllerSimPlatform();
-
-function live(channelId: string, fields: Record<string, unknown> = {}): LiveDetail {
-  return LiveDetail.fromJson({
-    liveId: 7,
-    liveTitle: "방송",
-    concurrentUserCount: 12,
-    adult: false,
-    channel: { channelId, channelName: `채널 ${channelId}`, verifiedMark: false },
-    ...fields,
-  });
-}
 
 type Store = ReturnType<typeof createStore>;
 const channels = (store: Store) => store.get(MultiViewController).map((selected) => selected.channel.channelId);

@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LiveDetail } from "../../../common/models/live-detail";
+import { liveOf as live } from "../../../testing/live-detail-fixture";
 import { multiViewStartCheck } from "./multi-view-selection";
-
-function live(channelId: string, fields: Record<string, unknown> = {}): LiveDetail {
-  return LiveDetail.fromJson({
-    liveId: 7,
-    liveTitle: "방송",
-    concurrentUserCount: 12,
-    adult: false,
-    channel: { channelId, channelName: `채널 ${channelId}`, verifiedMark: false },
-    ...fields,
-  });
-}
 
 describe("multiViewStartCheck", () => {
   it.each([
