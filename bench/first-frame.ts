@@ -6,7 +6,7 @@
 // Run: npx tsx bench/first-frame.ts [--runs 7]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
 import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
-import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
+import { focusFirstPopularCard, primeConditionWaits, startBenchWorld } from "./bench-world";
 import { measureRawHls } from "./raw-hls-anchor";
 
 const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
@@ -48,6 +48,7 @@ function installMarks(): void {
 
 async function openAndMeasure(page: Page): Promise<Opening> {
   await page.evaluate(() => (window.firstFrameMarks = undefined));
+  await primeConditionWaits(page);
   await page.keyboard.press("Enter");
   await page.waitForFunction(() => window.firstFrameMarks?.firstFrame !== undefined, undefined, { timeout: 20_000 });
   const marks = await page.evaluate(() => window.firstFrameMarks!);
