@@ -33,12 +33,14 @@ if (playwright?.stats) {
   failed += playwright.stats.unexpected ?? 0;
 } else missing.push("browser journeys (Playwright)");
 
-/** Titles of the journeys that passed only when run again. */
+/** Titles of the journeys that passed only when run again, each with its project (the engine it ran on). */
 function flakyTitles(suites, path = []) {
   return (suites ?? []).flatMap((suite) => [
-    ...(suite.specs ?? [])
-      .filter((spec) => spec.tests?.some((test) => test.status === "flaky"))
-      .map((spec) => [...path, suite.title, spec.title].filter(Boolean).join(" › ")),
+    ...(suite.specs ?? []).flatMap((spec) =>
+      (spec.tests ?? [])
+        .filter((test) => test.status === "flaky")
+        .map((test) => `[${test.projectName}] ${[...path, suite.title, spec.title].filter(Boolean).join(" › ")}`),
+    ),
     ...flakyTitles(suite.suites, [...path, suite.title]),
   ]);
 }

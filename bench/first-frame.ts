@@ -3,15 +3,28 @@
 // cache: the player's engine is fetched anew); each warm run goes back to home and opens the
 // live again in the same page. Prints every run and the medians, and beside them its anchor: hls.js
 // as it comes on a bare page the bench serves, playing the same stream, cold and warm as well.
-// Run: npx tsx bench/first-frame.ts [--runs 7]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
+// With --engine 69|79|87 the same runs go to that old engine (see e2e/old-engines) instead of
+// Debian's Chromium; cold runs then use a fresh incognito context each. Chromium 69 decodes no
+// H.264, so its player never starts on the simulator's streams and there is nothing to time.
+// Run: npx tsx bench/first-frame.ts [--runs 7] [--engine 69|79|87]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
+import type { Page as EnginePage } from "puppeteer-core";
+import { engineBuilds, type EngineName } from "../e2e/old-engines/engines";
+import { launchEngine } from "../e2e/old-engines/launch";
+import { startHost } from "../host/host";
+import { startSim } from "../sim/sim";
 import { focusFirstPopularCard, primeConditionWaits, startBenchWorld } from "./bench-world";
+import { addEngineInitScripts, engineOption, engineScript, waitInEngine } from "./old-engine";
 import { measureRawHls } from "./raw-hls-anchor";
 
-const { values } = parseArgs({ options: { runs: { type: "string", default: "7" } } });
+const { values } = parseArgs({ options: { runs: { type: "string", default: "7" }, engine: { type: "string" } } });
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: first-frame.ts [--runs N>=1]");
+if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: first-frame.ts [--runs N>=1] [--engine 69|79|87]");
+const engine = engineOption(values.engine);
 
 /** Milliseconds after the select key of each step of one opening. */
 interface Opening {
@@ -42,7 +55,14 @@ function installMarks(): void {
     if (!marks || !video || watched.has(video)) return;
     watched.add(video);
     marks.pictureShown = performance.now();
-    video.requestVideoFrameCallback((_now, frame) => (marks.firstFrame = frame.presentationTime));
+    if (typeof video.requestVideoFrameCallback === "function") {
+      video.requestVideoFrameCallback((_now, frame) => (marks.firstFrame = frame.presentationTime));
+    } else {
+      // Before Chromium 83: the first animation frame after the engine has decoded a frame.
+      const decoded = video as HTMLVideoElement & { webkitDecodedFrameCount: number };
+      const poll = () => (decoded.webkitDecodedFrameCount > 0 ? (marks.firstFrame = performance.now()) : requestAnimationFrame(poll));
+      requestAnimationFrame(poll);
+    }
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -54,6 +74,86 @@ async function openAndMeasure(page: Page): Promise<Opening> {
   const marks = await page.evaluate(() => window.firstFrameMarks!);
   const since = (mark: number | undefined) => (mark === undefined ? Number.NaN : mark - marks.select!);
   return { pictureShown: since(marks.pictureShown), firstFrame: since(marks.firstFrame) };
+}
+
+/** The focused control's text on an old engine. */
+const engineFocusedText = async (page: EnginePage): Promise<string> =>
+  String(
+    await page.evaluate(
+      engineScript(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return active === null || active === document.body ? "" : active.innerText;
+      }),
+    ),
+  );
+
+/** From the home screen's first focus, down to the first popular live card, on an old engine. */
+async function focusFirstPopularCardOnEngine(page: EnginePage): Promise<void> {
+  await waitInEngine(
+    page,
+    () => document.body.innerText.includes("명 시청") && document.activeElement !== null && document.activeElement !== document.body,
+    30_000,
+  );
+  for (let presses = 0; !(await engineFocusedText(page)).includes("명 시청"); presses++) {
+    if (presses > 5) throw new Error("no popular card reached from the home screen");
+    await page.keyboard.press("ArrowDown");
+  }
+}
+
+async function openAndMeasureOnEngine(page: EnginePage): Promise<Opening> {
+  await page.evaluate(engineScript(() => (window.firstFrameMarks = undefined)));
+  await page.keyboard.press("Enter");
+  await waitInEngine(page, () => window.firstFrameMarks?.firstFrame !== undefined, 20_000);
+  const marks = (await page.evaluate(engineScript(() => window.firstFrameMarks!))) as NonNullable<Window["firstFrameMarks"]>;
+  const since = (mark: number | undefined) => (mark === undefined ? Number.NaN : mark - marks.select!);
+  return { pictureShown: since(marks.pictureShown), firstFrame: since(marks.firstFrame) };
+}
+
+async function mainOnEngine(name: EngineName): Promise<void> {
+  if (!engineBuilds[name].decodesH264) {
+    console.log(
+      `Chromium ${name} decodes no H.264, the codec of every stream the simulator serves: its player never shows a frame, so there is nothing to time.`,
+    );
+    return;
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), "first-frame-"));
+  const sim = await startSim({ port: 0 });
+  const host = await startHost({ settings: sim.settings, dataDir, open: false });
+  const browser = await launchEngine(name);
+  try {
+    console.log(`Chromium ${name} (${await browser.version()})`);
+    const cold: Opening[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.createIncognitoBrowserContext();
+      const page = await context.newPage();
+      await addEngineInitScripts(page, installMarks);
+      await page.goto(host.url);
+      await focusFirstPopularCardOnEngine(page);
+      cold.push(await openAndMeasureOnEngine(page));
+      await context.close();
+    }
+    report(`cold (fresh incognito context each run, ${runs} runs)`, cold);
+
+    const warm: Opening[] = [];
+    const context = await browser.createIncognitoBrowserContext();
+    const page = await context.newPage();
+    await addEngineInitScripts(page, installMarks);
+    await page.goto(host.url);
+    for (let run = 0; run < runs; run++) {
+      await focusFirstPopularCardOnEngine(page);
+      warm.push(await openAndMeasureOnEngine(page));
+      await page.keyboard.press("Escape");
+      await waitInEngine(page, () => document.querySelector('[data-route="liveStreaming"]') === null, 20_000);
+    }
+    await context.close();
+
+    report(`warm (same page, ${runs} runs)`, warm);
+  } finally {
+    await browser.close();
+    await host.close();
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 function median(values: readonly number[]): number {
@@ -119,4 +219,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await (engine ? mainOnEngine(engine) : main());

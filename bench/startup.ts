@@ -5,7 +5,8 @@
 // popular card, the first cookie read, a bridge `http/get` against a plain request to the host,
 // and the proportional set size of every process of the application once home has loaded. Beside
 // them, its anchor: a blank page's first paint, served by the same host and opened in the same way.
-// Run: npm run build:host && npm run build && npx tsx bench/startup.ts [--runs 3] [--config FILE]
+// With --engine 69|79|87 the window is that old engine (see e2e/old-engines) instead of Debian's Chromium.
+// Run: npm run build:host && npm run build && npx tsx bench/startup.ts [--runs 3] [--config FILE] [--engine 69|79|87]
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
@@ -13,12 +14,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium, type Page } from "playwright-core";
+import type { Browser } from "puppeteer-core";
+import { launchEngine } from "../e2e/old-engines/launch";
 import { chromiumExecutable } from "../src/platform/node/chromium-path";
-import { blankPageFirstPaint, clientWithBlankPage } from "./blank-page-anchor";
+import { addEngineInitScripts, engineOption, engineScript, waitInEngine } from "./old-engine";
+import { blankPageFirstPaint, blankPagePath, clientWithBlankPage } from "./blank-page-anchor";
 
-const { values } = parseArgs({ options: { runs: { type: "string", default: "3" }, config: { type: "string" } } });
+const { values } = parseArgs({ options: { runs: { type: "string", default: "3" }, config: { type: "string" }, engine: { type: "string" } } });
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: startup.ts [--runs N>=1] [--config FILE]");
+if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: startup.ts [--runs N>=1] [--config FILE] [--engine 69|79|87]");
+const engine = engineOption(values.engine);
 const splashMs = 1000;
 const bridgeSamples = 40;
 /** How `npm start` runs the host once it has built it. */
@@ -264,6 +269,59 @@ async function oneStart(dataDir: string, port: number): Promise<Start> {
   }
 }
 
+/** When the page first painted, by its own paint timing. */
+function paintTime(): number {
+  return performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN;
+}
+
+/** Home has loaded once its favourite categories have answered too. */
+function homeLoaded(): boolean {
+  const home = document.querySelector("[data-route=home]");
+  return (
+    home !== null &&
+    [...home.querySelectorAll("*")].some((element) => element.children.length === 0 && /즐겨찾기한 카테고리가 없습니다|라이브$/.test(element.textContent ?? ""))
+  );
+}
+
+/** The same start with an old engine as the window, on its own profile folder in the data folder. */
+async function oneStartOnEngine(dataDir: string, port: number, browserOf: (profile: string) => Promise<Browser>): Promise<Start> {
+  const host = await startHost(dataDir, port);
+  const browser = await browserOf(join(dataDir, "window-profile"));
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    await addEngineInitScripts(page, installMarks);
+    await page.goto(host.url);
+    const windowOpenedMs = performance.now() - host.printedAt - Number(await page.evaluate(engineScript(() => performance.now())));
+    await waitInEngine(page, () => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined, 30_000);
+    await waitInEngine(page, homeLoaded, 30_000);
+    const marks = (await page.evaluate(engineScript(() => window.startupMarks))) as PageMarks;
+    const memory = applicationMemory(host.child.pid!);
+    const { bridge, plain } = (await page.evaluate(engineScript(measureBridge, bridgeSamples))) as { bridge: number; plain: number };
+    const firstPaint = Number(await page.evaluate(engineScript(paintTime)));
+    // The anchor opens in the same engine, as a second page beside the app's.
+    const blank = await browser.newPage();
+    await blank.goto(new URL(blankPagePath, host.url).href);
+    await waitInEngine(blank, () => performance.getEntriesByName("first-paint").length > 0, 30_000);
+    const blankPaint = Number(await blank.evaluate(engineScript(paintTime)));
+    return {
+      firstPaint,
+      blankPaint,
+      hostReadyMs: host.readyMs,
+      windowOpenedMs,
+      splash: marks.splash!,
+      home: marks.home!,
+      popularCard: marks.popularCard!,
+      cookieRead: marks.cookieRead!.end! - marks.cookieRead!.start,
+      bridge,
+      plain,
+      memory,
+    };
+  } finally {
+    await browser.close();
+    await stopHost(host.child);
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms (${(value / splashMs).toFixed(2)} s of splash)`;
 
 function report(label: string, start: Start): void {
@@ -285,12 +343,14 @@ function report(label: string, start: Start): void {
 
 const client = clientWithBlankPage();
 process.once("exit", () => client.remove());
+if (engine) console.log(`window: Chromium ${engine}, headless, from e2e/old-engines`);
 for (let run = 1; run <= runs; run++) {
   const dataDir = mkdtempSync(join(tmpdir(), "plimo-startup-"));
   const port = await freePort();
   try {
-    report(`run ${run} cold`, await oneStart(dataDir, port));
-    report(`run ${run} warm`, await oneStart(dataDir, port));
+    const start = () => (engine ? oneStartOnEngine(dataDir, port, (profile) => launchEngine(engine, { userDataDir: profile })) : oneStart(dataDir, port));
+    report(`run ${run} cold`, await start());
+    report(`run ${run} warm`, await start());
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

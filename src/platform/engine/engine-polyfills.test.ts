@@ -65,8 +65,9 @@ describe("filling in what an engine lacks", () => {
     expect(document.activeElement).not.toBe(inside);
     expect(card.tabIndex).toBe(-1);
 
+    // Shown again through the property, its controls take the focus in the same turn, as the router
+    // gives it back; only taking the attribute away would leave them refusing it until the observer runs.
     page.inert = false;
-    await new Promise((resolve) => setTimeout(resolve, 0));
     inside.focus();
     expect(document.activeElement).toBe(inside);
     expect(card.getAttribute("tabindex")).toBe("0");

@@ -19,7 +19,12 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
     const shownAgain = isTop && !wasTop.current;
     wasTop.current = isTop;
     const root = element.current;
-    if (!shownAgain || !root || root.contains(document.activeElement)) return;
+    if (!root) return;
+    // Set through the property, not as an attribute React writes: on engines where `inert` is
+    // filled in, the property takes effect at once, while an attribute is seen only after this
+    // effect, when the controls of a page shown again would still refuse the focus.
+    root.inert = !isTop;
+    if (!shownAgain || root.contains(document.activeElement)) return;
     (lastFocused.current ?? FocusReturn.into(root)).restore({ stopAt: `[${pageStackAttribute}]` });
   }, [isTop]);
 
@@ -31,7 +36,6 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
     <div
       ref={element}
       className={classes}
-      inert={!isTop}
       aria-hidden={!isTop}
       data-page-key={page.key}
       data-route={page.route.name}

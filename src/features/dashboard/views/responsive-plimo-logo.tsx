@@ -6,7 +6,7 @@ export function ResponsivePlimoLogo({ isExpanded }: { isExpanded: boolean }) {
     <div className={styles.logo}>
       <OptimizedAssetImage className={styles.logoIcon} assetPath="assets/images/logo_icon.png" width={45} />
       {isExpanded && (
-        <div className={styles.logoText}>
+        <div className={styles.logoText} data-logo-name="">
           <OptimizedAssetImage assetPath="assets/images/logo_text.png" width={90} />
         </div>
       )}
