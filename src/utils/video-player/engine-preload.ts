@@ -5,7 +5,8 @@ const idleTimeoutMs = 3000;
 /** A warm-up that has buffered nothing by then is given up: it only primes the engine. */
 const warmUpLimitMs = 5000;
 
-let requested = false;
+/** Set once a warm-up has been asked for or a player has started: there is at most one, and none after a player. */
+let settled = false;
 let stopWarmUp: (() => void) | undefined;
 
 /**
@@ -13,17 +14,25 @@ let stopWarmUp: (() => void) | undefined;
  * `streamUrl` into a detached, muted picture until its first fragment is buffered. The first
  * opening of a page otherwise pays for what the engine and the browser do only once: compiling
  * the engine's loading, parsing and buffering code, starting the media pipeline and the worker.
- * Later calls do nothing. Without Media Source Extensions the engine is never used. A failed load
- * is left for the player to try again and report.
+ * Later calls do nothing, and so do calls once a player has started. Without Media Source
+ * Extensions the engine is never used. A failed load is left for the player to try again and report.
  */
 export function preloadPlayerEngineWhenIdle(streamUrl: string): void {
-  if (requested || !hasMediaSource()) return;
-  requested = true;
-  requestIdleCallback(() => void warmEngine(streamUrl), { timeout: idleTimeoutMs });
+  if (settled || !hasMediaSource()) return;
+  settled = true;
+  const idle = requestIdleCallback(() => void warmEngine(streamUrl), { timeout: idleTimeoutMs });
+  stopWarmUp = () => {
+    stopWarmUp = undefined;
+    cancelIdleCallback(idle);
+  };
 }
 
-/** A player is starting: a warm-up still under way ends, leaving it the network and the decoder. */
+/**
+ * A player is starting: a warm-up still under way or still waiting for an idle moment ends,
+ * leaving it the network and the decoder, and none starts afterwards.
+ */
 export function endPlayerEngineWarmUp(): void {
+  settled = true;
   stopWarmUp?.();
 }
 
