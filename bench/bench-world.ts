@@ -57,3 +57,12 @@ export async function focusFirstPopularCard(page: Page): Promise<void> {
     else await page.waitForTimeout(50);
   }
 }
+
+/**
+ * Playwright parses its polling script into a page the first time it waits on a condition there
+ * (about 10–15 ms on the page's main thread); a bench calls this before it starts a clock, so that
+ * the first timed wait does not count the harness's own set-up.
+ */
+export async function primeConditionWaits(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}

@@ -1,13 +1,19 @@
 // Chat under a firehose: the simulator sends 1,000 messages a second to an open live player in
-// Chromium while this script counts dropped frames, main-thread busy time, DOM size and heap.
+// Chromium while this script reads the main thread's busy time, then, over as long again, counts
+// dropped frames, DOM size and heap.
 // Run: npx tsx bench/chat-firehose.ts [--seconds 60] [--rate 1000] [--mode CHAT|OVERLAYCHAT]
 //   [--cpu-throttle N] [--profile FILE]
+// The busy share is read twice: first with nothing of the bench's in the page (the app alone), then
+// with its frame counter, a requestAnimationFrame loop that makes the page go through a frame at
+// every refresh, and its once-a-second DOM samples; the frames and samples come from that second span.
 // --cpu-throttle slows Chromium's main thread N times (as a TV's processor would be) once the
-// player is open; --profile also records a trace of the measured seconds to FILE and a JavaScript
-// profile to FILE.cpuprofile (both open in the DevTools performance panel) and prints where the
-// main thread's time went (a build without minifying, `vite build --minify false`, names functions).
+// player is open; --profile also records a trace of the first span to FILE and a JavaScript
+// profile to FILE.cpuprofile (both open in the DevTools performance panel; the tracing adds to that
+// span's busy time) and prints where the main thread's time went (a build without minifying,
+// `vite build --minify false`, names functions).
 // Beside the app, its anchor: the busy time per message of the same messages appended as plain text
-// nodes on a bare page (see plain-text-chat-anchor.ts), each measured against a quiet spell of its own.
+// nodes on a bare page (see plain-text-chat-anchor.ts), each measured against a quiet spell of its
+// own and without a frame counter, as the app's first span is.
 // (PLIMO_CLIENT_DIR selects the client build, `dist` by default.)
 import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
@@ -71,6 +77,22 @@ async function main() {
     if (cpuThrottle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottle });
     const metrics = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
 
+    // A quiet spell first: what the page costs without messages, for the cost per message.
+    const quietSeconds = Math.min(10, seconds);
+    sim.setChatRate(0);
+    const quiet = await busySpan(cdp, page, quietSeconds);
+
+    // The app alone under the messages: nothing of the bench's runs in the page.
+    sim.setChatRate(rate);
+    chatMessages.reset();
+    if (values.profile) await startProfiles(cdp);
+    const alone = await busySpan(cdp, page, seconds);
+    const messagesReceived = chatMessages.count();
+    const profiles = values.profile ? await stopProfiles(cdp, values.profile) : undefined;
+
+    // The same again with the frame counter and the page's samples, for the frames: the counter's
+    // requestAnimationFrame loop makes the page go through a frame at every refresh, which costs
+    // the main thread time of its own.
     // Given as text: the bundler's helper names would not exist in the page.
     await page.evaluate(`(() => {
       const bench = { frames: [], longTasks: 0, samples: [] };
@@ -92,16 +114,6 @@ async function main() {
         });
       }, 1000);
     })()`);
-
-    // A quiet spell first: what the page costs without messages, for the cost per message.
-    const quietSeconds = Math.min(10, seconds);
-    sim.setChatRate(0);
-    const quiet = await busySpan(cdp, page, quietSeconds);
-    // Frames, long tasks and samples count from here, as the busy time does.
-    await page.evaluate("window.bench.frames = []; window.bench.samples = []; window.bench.longTasks = 0");
-    sim.setChatRate(rate);
-    chatMessages.reset();
-    if (values.profile) await startProfiles(cdp);
     const before = await metrics();
     const startedAt = Date.now();
     const heap: number[] = [before.JSHeapUsedSize ?? 0];
@@ -112,8 +124,6 @@ async function main() {
     const after = await metrics();
     const wallSeconds = (Date.now() - startedAt) / 1000;
     sim.setChatRate(0);
-    const messagesReceived = chatMessages.count();
-    const profiles = values.profile ? await stopProfiles(cdp, values.profile) : undefined;
 
     const result = (await page.evaluate("window.bench")) as { frames: number[]; longTasks: number; samples: PageSample[] };
     const intervals = result.frames.slice(1).map((t, i) => t - result.frames[i]!);
@@ -124,8 +134,7 @@ async function main() {
     const nodes = result.samples.map((s) => s.nodes);
     const distinctNewest = new Set(result.samples.map((s) => s.newest)).size;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-    const loud = { busyMs: ((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000, wallMs: wallSeconds * 1000 };
-    const appMsPerMessage = costPerMessage(quiet, loud, messagesReceived);
+    const appMsPerMessage = costPerMessage(quiet, alone, messagesReceived);
     const messagesShown = Math.max(...result.samples.map((s) => s.messages));
     await page.close();
     const plain = await measurePlainTextChat(browser, {
@@ -144,15 +153,25 @@ async function main() {
           mode,
           messagesPerSecond: rate,
           cpuThrottle,
-          seconds: Number(wallSeconds.toFixed(1)),
-          framesDrawn: result.frames.length,
-          framesExpectedAt60Hz: Math.round((wallSeconds * 1000) / budget),
-          framesDropped: dropped,
-          frameIntervalMs: { median: Number(percentile(50).toFixed(1)), p99: Number(percentile(99).toFixed(1)), max: Number((sorted.at(-1) ?? 0).toFixed(1)) },
-          mainThreadBusyShare: Number((((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) / wallSeconds).toFixed(3)),
-          longTaskMs: Math.round(result.longTasks),
-          domNodes: { min: Math.min(...nodes), max: Math.max(...nodes), last: nodes.at(-1) },
-          messagesInDom: { max: messagesShown },
+          seconds: Number((alone.wallMs / 1000).toFixed(1)),
+          mainThreadBusyShare: Number((alone.busyMs / alone.wallMs).toFixed(3)),
+          withFrameCounter: {
+            seconds: Number(wallSeconds.toFixed(1)),
+            mainThreadBusyShare: Number((((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) / wallSeconds).toFixed(3)),
+            framesDrawn: result.frames.length,
+            framesExpectedAt60Hz: Math.round((wallSeconds * 1000) / budget),
+            framesDropped: dropped,
+            frameIntervalMs: {
+              median: Number(percentile(50).toFixed(1)),
+              p99: Number(percentile(99).toFixed(1)),
+              max: Number((sorted.at(-1) ?? 0).toFixed(1)),
+            },
+            longTaskMs: Math.round(result.longTasks),
+            domNodes: { min: Math.min(...nodes), max: Math.max(...nodes), last: nodes.at(-1) },
+            messagesInDom: { max: messagesShown },
+            newestMessageChangedInSamples: `${distinctNewest}/${result.samples.length}`,
+            jsHeapMB: heap.map(mb),
+          },
           busyMsPerMessage: {
             messages: messagesReceived,
             quietBusyShare: Number((quiet.busyMs / quiet.wallMs).toFixed(3)),
@@ -161,8 +180,6 @@ async function main() {
             plainTextMessages: plain.messages,
             ratio: Number((appMsPerMessage / plain.msPerMessage).toFixed(2)),
           },
-          newestMessageChangedInSamples: `${distinctNewest}/${result.samples.length}`,
-          jsHeapMB: heap.map(mb),
           ...profiles,
         },
         null,

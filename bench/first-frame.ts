@@ -17,7 +17,7 @@ import { engineBuilds, type EngineName } from "../e2e/old-engines/engines";
 import { launchEngine } from "../e2e/old-engines/launch";
 import { startHost } from "../host/host";
 import { startSim } from "../sim/sim";
-import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
+import { focusFirstPopularCard, primeConditionWaits, startBenchWorld } from "./bench-world";
 import { addEngineInitScripts, engineOption, engineScript, waitInEngine } from "./old-engine";
 import { measureRawHls } from "./raw-hls-anchor";
 
@@ -68,6 +68,7 @@ function installMarks(): void {
 
 async function openAndMeasure(page: Page): Promise<Opening> {
   await page.evaluate(() => (window.firstFrameMarks = undefined));
+  await primeConditionWaits(page);
   await page.keyboard.press("Enter");
   await page.waitForFunction(() => window.firstFrameMarks?.firstFrame !== undefined, undefined, { timeout: 20_000 });
   const marks = await page.evaluate(() => window.firstFrameMarks!);

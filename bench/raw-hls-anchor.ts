@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { startBarePageServer } from "./bare-page-server";
+import { primeConditionWaits } from "./bench-world";
 
 declare global {
   interface Window {
@@ -45,6 +46,7 @@ export interface RawHlsFirstFrames {
 }
 
 async function openAndMeasure(page: Page): Promise<number> {
+  await primeConditionWaits(page);
   await page.keyboard.press("Enter");
   await page.waitForFunction(() => window.rawMarks?.firstFrame !== undefined, undefined, { timeout: 20_000 });
   return page.evaluate(() => window.rawMarks!.firstFrame! - window.rawMarks!.select);

@@ -3,6 +3,7 @@ import type { Host } from "../host/host";
 import { chatMessage, type ChatMessageParts } from "../sim/chat";
 import { emojiFileName, EMOJIS } from "../sim/media";
 import type { Sim } from "../sim/sim";
+import { getNicknameColor } from "../src/features/chat/views/nickname-color";
 import { logIn, setPreference } from "./browse-helpers";
 import { openFirstPopularLive } from "./live-player-steps";
 import { expect, test } from "./support/app";
@@ -39,6 +40,12 @@ async function messageOf(box: Locator, nickname: string): Promise<Locator> {
   return message;
 }
 
+/** "#rrggbb" as the browser gives a computed colour. */
+function rgbOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** The left edge of each character of an element's first text node, in the order they were written. */
 function characterLefts(element: Locator): Promise<number[]> {
   return element.evaluate((node) => {
@@ -63,11 +70,14 @@ test.describe("chat text as written", () => {
       { sent: { nickname: "이웃", msg: "def 456 uvw" }, name: "이웃", text: "def 456 uvw" },
     ];
     sendInTurn(sim, ...cases.map((entry) => entry.sent));
-    for (const { name, text } of cases) {
+    for (const { sent, name, text } of cases) {
       const message = await messageOf(overlay, name);
       const nickname = message.locator("[data-chat-nickname]");
       const body = message.locator("[data-chat-text]");
       await expect(nickname).toHaveText(name);
+      // The name in its palette colour as sent, the text in the bubble's own.
+      await expect(nickname).toHaveCSS("color", rgbOf(getNicknameColor(sent.nickname)));
+      await expect(body).toHaveCSS("color", "rgb(225, 227, 222)");
       await expect(body).toHaveText(text);
       // Every character stands to the right of the one written before it, the name's and the text's,
       // and the text begins to the right of the name.

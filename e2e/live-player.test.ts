@@ -20,7 +20,8 @@ import {
   videoState,
 } from "./live-player-steps";
 import { reportRecovery } from "./recovery-steps";
-import { focusedText, nextFrames, press, routeStack, waitUntil } from "./support/remote";
+import { logIn, openHome } from "./browse-helpers";
+import { focusedText, nextFrames, press, routeStack, topPage, waitUntil } from "./support/remote";
 
 test.describe("live player", () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -297,31 +298,54 @@ test.describe("the player engine", () => {
     return seen;
   };
 
-  test("hls.js loads while home is idle after its first cards are shown, and the first player fetches it no more", async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector("[data-route=home]")?.textContent?.includes("명 시청")) return;
-        (window as { firstCardsAt?: number }).firstCardsAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+  test("hls.js warms up on the first popular live once the list is in, then lets it go, and the first player fetches it no more", async ({ page, openApp }) => {
     const engineModule = /\/assets\/hls-[^/]*\.js$/;
     const seen = engineRequests(page);
+    const media: { url: string; at: number }[] = [];
+    page.on("request", (request) => {
+      if (/\/media\/live\//.test(request.url())) media.push({ url: request.url(), at: Date.now() });
+    });
     await openApp(page);
-    await expect.poll(() => seen.filter((url) => engineModule.test(url)).length, { timeout: homeLivesTimeout }).toBe(1);
-    const { firstCardsAt, engineStarts } = await page.evaluate(() => ({
-      firstCardsAt: (window as { firstCardsAt?: number }).firstCardsAt,
-      engineStarts: performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\/assets\/hls[.-][^/]*\.js$/.test(new URL(entry.name).pathname))
-        .map((entry) => entry.startTime),
-    }));
-    expect(firstCardsAt).toBeDefined();
-    expect(engineStarts.length).toBeGreaterThan(0);
-    for (const start of engineStarts) expect(start).toBeGreaterThan(firstCardsAt!);
+    await expect.poll(() => media.some((request) => request.url.endsWith(".ts")), { timeout: homeLivesTimeout }).toBe(true);
+    const liveOf = (url: string) => new URL(url).pathname.split("/")[3];
+    const warmedLives = new Set(media.map((request) => liveOf(request.url)));
+    expect(warmedLives.size).toBe(1);
+    // One fragment is all it takes: a warm-up left running would reload the playlist every 2 s.
+    await expect.poll(() => Date.now() - media.at(-1)!.at, { timeout: 20_000 }).toBeGreaterThan(5_000);
+    expect(media.filter((request) => new URL(request.url).pathname.endsWith(".ts"))).toHaveLength(1);
+    await expect(page.getByText(/명 시청$/).first()).toBeVisible();
+    const warmUpRequests = media.length;
     await openFirstPopularLive(page);
     await expectVideoAdvances(page);
     expect(seen.filter((url) => engineModule.test(url))).toHaveLength(1);
+    // The live warmed up on is the one the first popular card opens.
+    expect(liveOf(media[warmUpRequests]!.url)).toBe([...warmedLives][0]);
+  });
+
+  test("a live opened while home's popular list is still on its way is not followed by a warm-up", async ({ page, openApp, sim, host }) => {
+    sim.faults.set("allLives", { delayMs: 7_000, times: 1 });
+    const masterPlaylists: string[] = [];
+    page.on("request", (request) => {
+      if (/^\/media\/live\/[^/]+\/playlist\.m3u8$/.test(new URL(request.url()).pathname)) masterPlaylists.push(request.url());
+    });
+    await logIn(sim, host);
+    await openHome(page, openApp);
+    // The following row comes first and takes the focus; the popular row is still loading.
+    await expect(topPage(page).locator("[data-home-row] button").first()).toBeFocused({ timeout: 15_000 });
+    const popularCards = () =>
+      page.evaluate(() => {
+        const header = [...document.querySelectorAll('[data-route="home"] div')].find((element) => element.textContent === "인기 라이브 채널");
+        return header?.nextElementSibling?.querySelectorAll("button").length ?? -1;
+      });
+    expect(await popularCards()).toBe(0);
+    await press(page, "Enter");
+    await expectVideoAdvances(page);
+    // Home's list comes in under the playing live; the warm-up it would start is given idle moments.
+    await expect.poll(popularCards, { timeout: 15_000 }).toBeGreaterThan(0);
+    for (let moments = 0; moments < 2; moments++) await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    await nextFrames(page);
+    expect(masterPlaylists).toHaveLength(1);
+    await expectVideoAdvances(page);
   });
 
   test("leaving the player while its engine still loads leaves no error behind", async ({ page, openApp }) => {

@@ -113,6 +113,8 @@ test.describe("multi-view player", () => {
     expect(several.length).toBeGreaterThanOrEqual(4);
     for (const index of several.slice(0, 4)) await selectCard(page, index);
     await page.screenshot({ path: test.info().outputPath("selection-four.png") });
+    // Only what the tiles ask for counts, not the engine's warm-up on home.
+    sim.clearRequests();
     await start(page);
     await expect(streamingPage(page).getByText("멀티뷰 로딩중...")).toBeVisible();
     await expectAllAdvance(page, 4);
@@ -301,6 +303,7 @@ test.describe("multi-view player", () => {
     const [single] = await cardsWhere(page, sim, (live) => live.kind === "single");
     await selectCard(page, several!);
     await selectCard(page, single!);
+    sim.clearRequests();
     await start(page);
     // Both master playlists are read, and no media playlist is asked for: nothing started.
     await expect.poll(() => sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length).toBe(2);

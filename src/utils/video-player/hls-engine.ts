@@ -11,6 +11,11 @@ export interface HlsEngine {
 
 let loading: Promise<HlsEngine> | undefined;
 
+/** Media Source Extensions exist: hls.js plays; else the engine's own HLS, if any. */
+export function hasMediaSource(): boolean {
+  return typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
+}
+
 /**
  * hls.js is large, so it is fetched the first time a player opens rather than with the
  * start-up bundle. Its module build carries no inline worker, so the worker script is

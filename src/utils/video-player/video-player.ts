@@ -1,5 +1,6 @@
 import type Hls from "hls.js";
-import { hlsEngineConfig, loadHlsEngine } from "./hls-engine";
+import { endPlayerEngineWarmUp } from "./engine-preload";
+import { hasMediaSource, hlsEngineConfig, loadHlsEngine } from "./hls-engine";
 import { attachHlsRecovery } from "./recovery/hls-recovery";
 import { attachNativeRecovery } from "./recovery/native-recovery";
 import type { PlaybackHealth, PlayerRecovery } from "./recovery/playback-recovery";
@@ -75,11 +76,6 @@ export interface VideoPlayer {
 const defaultAspectRatio = 16 / 9;
 const hlsMimeType = "application/vnd.apple.mpegurl";
 
-/** Media Source Extensions exist: hls.js plays; else the engine's own HLS, if any. */
-export function hasMediaSource(): boolean {
-  return typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
-}
-
 class NetworkVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private hls: Hls | undefined;
@@ -116,6 +112,7 @@ class NetworkVideoPlayer implements VideoPlayer {
   async initialize(): Promise<void> {
     let ready: Promise<void>;
     if (hasMediaSource()) {
+      endPlayerEngineWarmUp();
       const { Hls, workerPath } = await loadHlsEngine();
       if (this.disposed) throw new Error("video player disposed while loading");
       // Waited for from here on only: a player disposed while the engine loads has nothing to fail.

@@ -1,9 +1,29 @@
 import type { Chat } from "../model/chat";
 import { chatLine } from "./chat-line";
 import { emojiPicture } from "./emoji-picture";
+import { nicknamePalette } from "./nickname-color";
 import styles from "./chat.module.css";
 
 let template: HTMLElement | undefined;
+let colourClasses: ReadonlyMap<string, string> | undefined;
+
+/**
+ * A class for each nickname colour, from a style sheet written once: names of one colour then
+ * share one style, where a colour set on each name is parsed and resolved for each message.
+ */
+function nicknameColourClass(colour: string): string | undefined {
+  if (!colourClasses) {
+    const sheet = document.head.appendChild(document.createElement("style"));
+    const classes = new Map<string, string>();
+    nicknamePalette.forEach((paletteColour, index) => {
+      const name = `chat-nickname-colour-${index}`;
+      sheet.append(`.${name} { color: ${paletteColour}; }\n`);
+      classes.set(paletteColour, name);
+    });
+    colourClasses = classes;
+  }
+  return colourClasses.get(colour);
+}
 
 /** The markup every message shares, parsed once and cloned for each new message: one box, its name, its text. */
 function messageTemplate(): HTMLElement {
@@ -36,7 +56,9 @@ export const ChatContainer = {
     const element = messageTemplate().cloneNode(true) as HTMLElement;
     const [nickname, text] = element.children as unknown as [HTMLElement, HTMLElement];
     nickname.textContent = shownNickname;
-    nickname.style.color = nicknameColor;
+    const colourClass = nicknameColourClass(nicknameColor);
+    if (colourClass) nickname.classList.add(colourClass);
+    else nickname.style.color = nicknameColor;
     for (const piece of pieces) {
       if (piece.kind === "text") {
         if (piece.text !== "") text.append(piece.text);

@@ -4,6 +4,8 @@ import { FavoriteCategoriesController } from "../../category/controller/category
 import { FollowingLiveController } from "../../following/controller/following-live-controller";
 import { PopularLivesController } from "../../live/controller/live-controller";
 import { UserController } from "../../user/controller/user-controller";
+import { LoadState } from "../../../utils/state/load-state";
+import { preloadPlayerEngineWhenIdle } from "../../../utils/video-player/engine-preload";
 
 type Store = ReturnType<typeof createStore>;
 
@@ -17,6 +19,8 @@ const homeFirstListControllers: readonly Atom<unknown>[] = [UserController, Popu
  * Home's first lists, started while the splash is shown: the session at once, the lists as
  * soon as it is known. They are the very controllers home watches, with the same requests in
  * the same order, only earlier; this watch keeps them alive until home watches them itself.
+ * The first popular live that plays is what a viewer most likely opens first: the player's
+ * engine warms up on it while the splash still shows.
  */
 export class HomeFirstLists {
   readonly #stops: (() => void)[] = [];
@@ -43,6 +47,12 @@ export class HomeFirstLists {
     if (this.#listsStarted || this.#handedOver || this.store.get(sessionAtom).status !== "ready") return;
     this.#listsStarted = true;
     for (const controller of homeFirstListControllers) this.#stops.push(this.store.sub(controller, () => undefined));
+    this.#stops.push(this.store.sub(PopularLivesController, () => this.#warmPlayerEngine()));
+  }
+
+  #warmPlayerEngine(): void {
+    const stream = LoadState.dataOf(this.store.get(PopularLivesController))?.find((live) => live.livePath !== undefined)?.livePath;
+    if (stream !== undefined) preloadPlayerEngineWhenIdle(stream);
   }
 }
 

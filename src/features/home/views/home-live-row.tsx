@@ -31,11 +31,11 @@ export function HomeLiveRow({
 }) {
   const shown = shownState(state);
   const lives = shown.status === "data" ? shown.value : undefined;
-  const hasCards = (lives?.length ?? 0) > 0;
-  // A card is what a viewer selects next, so the player's engine loads once one is shown.
+  // A card is what a viewer selects next, so the player's engine warms up on the first that plays once it is shown.
+  const firstStream = lives?.find((live) => live.livePath !== undefined)?.livePath;
   useEffect(() => {
-    if (hasCards) preloadPlayerEngineWhenIdle();
-  }, [hasCards]);
+    if (firstStream !== undefined) preloadPlayerEngineWhenIdle(firstStream);
+  }, [firstStream]);
   let content;
   if (shown.status === "loading") content = <CenterText text={texts.loading} />;
   else if (shown.status === "error" || lives === undefined) content = <CenterText text={texts.failed} />;
