@@ -324,10 +324,21 @@ test.describe("the player engine", () => {
 
   test("a live opened while home's popular list is still on its way is not followed by a warm-up", async ({ page, openApp, sim, host }) => {
     sim.faults.set("allLives", { delayMs: 7_000, times: 1 });
-    const masterPlaylists: string[] = [];
-    page.on("request", (request) => {
-      if (/^\/media\/live\/[^/]+\/playlist\.m3u8$/.test(new URL(request.url()).pathname)) masterPlaylists.push(request.url());
+    // A warm-up plays into a picture that is never put on the page; the player's own picture is.
+    await page.addInitScript(() => {
+      const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "src")!;
+      const streamed: HTMLMediaElement[] = [];
+      (window as unknown as { streamed: HTMLMediaElement[] }).streamed = streamed;
+      Object.defineProperty(HTMLMediaElement.prototype, "src", {
+        ...src,
+        set(this: HTMLMediaElement, value: string) {
+          if (value.startsWith("blob:")) streamed.push(this);
+          src.set!.call(this, value);
+        },
+      });
     });
+    const offPageStreams = () =>
+      page.evaluate(() => (window as unknown as { streamed: HTMLMediaElement[] }).streamed.filter((element) => !element.isConnected).length);
     await logIn(sim, host);
     await openHome(page, openApp);
     // The following row comes first and takes the focus; the popular row is still loading.
@@ -340,11 +351,13 @@ test.describe("the player engine", () => {
     expect(await popularCards()).toBe(0);
     await press(page, "Enter");
     await expectVideoAdvances(page);
+    // The following row may have warmed up before the player started; only what comes after counts.
+    await page.evaluate(() => void (window as unknown as { streamed: HTMLMediaElement[] }).streamed.splice(0));
     // Home's list comes in under the playing live; the warm-up it would start is given idle moments.
     await expect.poll(popularCards, { timeout: 15_000 }).toBeGreaterThan(0);
     for (let moments = 0; moments < 2; moments++) await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
     await nextFrames(page);
-    expect(masterPlaylists).toHaveLength(1);
+    expect(await offPageStreams()).toBe(0);
     await expectVideoAdvances(page);
   });
 
