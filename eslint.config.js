@@ -25,15 +25,27 @@ const layerZones = [
     message: "the platform layer imports nothing above it",
   },
   { target: "./src/platform", from: [rootFiles], message: "the platform layer imports nothing above it" },
-  { target: "./src/constants", from: ["./src/utils", "./src/common", "./src/features", "./src/testing"], message: "constants import only the platform" },
+  {
+    target: "./src/constants",
+    from: ["./src/utils", "./src/common", "./src/features", "./src/testing"],
+    message: "constants import only the platform",
+  },
   { target: "./src/utils", from: ["./src/common"], message: "utils import only the platform and the constants" },
-  { target: ["./src/utils", "./src/common"], from: ["./src/features", "./src/testing"], message: "utils and common never import a feature" },
+  {
+    target: ["./src/utils", "./src/common"],
+    from: ["./src/features", "./src/testing"],
+    message: "utils and common never import a feature",
+  },
   {
     target: ["./src/constants", "./src/utils", "./src/common", "./src/features"],
     from: [rootFiles],
     message: "only the start-up imports the application's root",
   },
-  { target: "./src", from: ["./node-platform", "./host", "./sim"], message: "the page bundles only what is in src/; Node-side code stays outside it" },
+  {
+    target: "./src",
+    from: ["./node-platform", "./host", "./sim"],
+    message: "the page bundles only what is in src/; Node-side code stays outside it",
+  },
   { target: ["./src/features", rootFiles], from: ["./src/testing"], message: "src/testing is for tests" },
 ];
 
@@ -61,12 +73,18 @@ const featureDependencies = {
   "vod-streaming": ["live"],
 };
 // A feature folder missing from the table, or a cycle in it, fails the lint run at once.
-const undeclared = readdirSync(new URL("./src/features", import.meta.url)).filter((name) => !(name in featureDependencies));
-if (undeclared.length > 0) throw new Error(`eslint.config.js: declare the dependencies of ${undeclared.join(", ")} in featureDependencies`);
+const undeclared = readdirSync(new URL("./src/features", import.meta.url)).filter(
+  (name) => !(name in featureDependencies),
+);
+if (undeclared.length > 0)
+  throw new Error(`eslint.config.js: declare the dependencies of ${undeclared.join(", ")} in featureDependencies`);
 const reaches = (from, to, seen = new Set()) =>
-  featureDependencies[from].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
+  featureDependencies[from].some(
+    (next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))),
+  );
 const cyclic = Object.keys(featureDependencies).filter((feature) => reaches(feature, feature));
-if (cyclic.length > 0) throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
+if (cyclic.length > 0)
+  throw new Error(`eslint.config.js: featureDependencies has a cycle through ${cyclic.join(", ")}`);
 const featureZones = Object.entries(featureDependencies).map(([feature, uses]) => ({
   target: `./src/features/${feature}`,
   from: "./src/features",
@@ -81,7 +99,11 @@ const featureZones = Object.entries(featureDependencies).map(([feature, uses]) =
 const layout = {
   rules: {
     "only-controllers-in-controller-folders": {
-      meta: { type: "problem", schema: [], messages: { notController: "only controllers (<name>-controller.ts) belong in a controller/ folder" } },
+      meta: {
+        type: "problem",
+        schema: [],
+        messages: { notController: "only controllers (<name>-controller.ts) belong in a controller/ folder" },
+      },
       create: (context) => ({
         Program(node) {
           if (!/-controller\.ts$/.test(context.filename)) context.report({ node, messageId: "notController" });
@@ -147,7 +169,8 @@ export default tseslint.config(
       "no-restricted-syntax": [
         "error",
         {
-          selector: "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+          selector:
+            "Program > VariableDeclaration[kind='let'], Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
           message: "no module state in the platform layer: start-up puts the platform in the store (appPlatform)",
         },
       ],

@@ -20,7 +20,13 @@ export default defineConfig<EngineOptions>({
     viewport: { width: 1920, height: 1080 },
     launchOptions: {
       executablePath: chromiumExecutable(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--autoplay-policy=no-user-gesture-required",
+      ],
     },
     trace: "off",
   },

@@ -20,6 +20,9 @@ export default {
       { message: "take the colour from the theme: rgba(var(--color-<name>-rgb), alpha)" },
     ],
     // aspect-ratio (Chromium 88) is missing from the feature data the rule above reads.
-    "property-disallowed-list": [["aspect-ratio"], { message: "aspect-ratio is not supported by Chrome 69: size the box with padding or width and height" }],
+    "property-disallowed-list": [
+      ["aspect-ratio"],
+      { message: "aspect-ratio is not supported by Chrome 69: size the box with padding or width and height" },
+    ],
   },
 };

@@ -45,7 +45,8 @@ function flakyTitles(suites, path = []) {
   ]);
 }
 const flaky = flakyTitles(playwright?.suites);
-if (flaky.length > 0) console.log(`flaky (failed once, passed when run again):\n${flaky.map((title) => `  ${title}`).join("\n")}`);
+if (flaky.length > 0)
+  console.log(`flaky (failed once, passed when run again):\n${flaky.map((title) => `  ${title}`).join("\n")}`);
 
 if (missing.length > 0) console.error(`no results from: ${missing.join(", ")} (a step before them failed)`);
 console.log(`${passed} passed, ${failed} failed`);

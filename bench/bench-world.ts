@@ -24,12 +24,20 @@ export interface BenchWorldOptions {
 }
 
 /** Starts the world; PLIMO_CLIENT_DIR selects the client build (see host/client-dir.ts). */
-export async function startBenchWorld({ name, sim: simOptions, preferences, browserArgs = [] }: BenchWorldOptions): Promise<BenchWorld> {
+export async function startBenchWorld({
+  name,
+  sim: simOptions,
+  preferences,
+  browserArgs = [],
+}: BenchWorldOptions): Promise<BenchWorld> {
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-`));
   if (preferences) writeFileSync(join(dataDir, "preferences.json"), JSON.stringify(preferences));
   const sim = await startSim({ port: 0, ...simOptions });
   const host = await startHost({ settings: sim.settings, dataDir, open: false });
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ["--autoplay-policy=no-user-gesture-required", ...browserArgs] });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ["--autoplay-policy=no-user-gesture-required", ...browserArgs],
+  });
   return {
     sim,
     host,
@@ -43,7 +51,8 @@ export async function startBenchWorld({ name, sim: simOptions, preferences, brow
   };
 }
 
-const focusedText = (page: Page): Promise<string> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+const focusedText = (page: Page): Promise<string> =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 /** From the home screen's first focus, down to the first popular live card. */
 export async function focusFirstPopularCard(page: Page): Promise<void> {

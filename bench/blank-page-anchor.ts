@@ -38,7 +38,9 @@ export async function blankPageFirstPaint(profileDir: string, hostUrl: string): 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(new URL(blankPagePath, hostUrl).href);
-    await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, undefined, {
+      timeout: 30_000,
+    });
     return await page.evaluate(() => performance.getEntriesByName("first-paint")[0]!.startTime);
   } finally {
     await context.close();

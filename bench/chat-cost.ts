@@ -10,7 +10,8 @@ export interface BusySpan {
 
 /** Main-thread task time of the page over `seconds`, from the browser's own performance metrics. */
 export async function busySpan(cdp: CDPSession, page: Page, seconds: number): Promise<BusySpan> {
-  const taskSeconds = async () => (await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+  const taskSeconds = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
   const before = await taskSeconds();
   const startedAt = Date.now();
   await page.waitForTimeout(seconds * 1000);

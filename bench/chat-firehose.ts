@@ -36,7 +36,9 @@ const rate = Number(values.rate);
 const mode = values.mode;
 const cpuThrottle = Number(values["cpu-throttle"]);
 if (!(seconds > 0) || !(rate >= 0) || (mode !== "CHAT" && mode !== "OVERLAYCHAT") || !(cpuThrottle >= 1)) {
-  throw new Error("usage: chat-firehose.ts [--seconds N>0] [--rate N>=0] [--mode CHAT|OVERLAYCHAT] [--cpu-throttle N>=1] [--profile FILE]");
+  throw new Error(
+    "usage: chat-firehose.ts [--seconds N>0] [--rate N>=0] [--mode CHAT|OVERLAYCHAT] [--cpu-throttle N>=1] [--profile FILE]",
+  );
 }
 
 interface PageSample {
@@ -61,7 +63,8 @@ async function main() {
     const announced = new Promise<{ socketUrl: string; announce: string }>((resolve) =>
       page.on("websocket", (socket) =>
         socket.on("framesent", ({ payload }) => {
-          if (typeof payload === "string" && payload.includes('"cmd":100,')) resolve({ socketUrl: socket.url(), announce: payload });
+          if (typeof payload === "string" && payload.includes('"cmd":100,'))
+            resolve({ socketUrl: socket.url(), announce: payload });
         }),
       ),
     );
@@ -75,7 +78,8 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
     if (cpuThrottle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottle });
-    const metrics = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+    const metrics = async () =>
+      Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
 
     // A quiet spell first: what the page costs without messages, for the cost per message.
     const quietSeconds = Math.min(10, seconds);
@@ -125,7 +129,11 @@ async function main() {
     const wallSeconds = (Date.now() - startedAt) / 1000;
     sim.setChatRate(0);
 
-    const result = (await page.evaluate("window.bench")) as { frames: number[]; longTasks: number; samples: PageSample[] };
+    const result = (await page.evaluate("window.bench")) as {
+      frames: number[];
+      longTasks: number;
+      samples: PageSample[];
+    };
     const intervals = result.frames.slice(1).map((t, i) => t - result.frames[i]!);
     const budget = 1000 / 60;
     const dropped = intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
@@ -157,7 +165,9 @@ async function main() {
           mainThreadBusyShare: Number((alone.busyMs / alone.wallMs).toFixed(3)),
           withFrameCounter: {
             seconds: Number(wallSeconds.toFixed(1)),
-            mainThreadBusyShare: Number((((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) / wallSeconds).toFixed(3)),
+            mainThreadBusyShare: Number(
+              (((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) / wallSeconds).toFixed(3),
+            ),
             framesDrawn: result.frames.length,
             framesExpectedAt60Hz: Math.round((wallSeconds * 1000) / budget),
             framesDropped: dropped,
@@ -201,7 +211,9 @@ interface TraceEvent {
   readonly args?: { readonly name?: string; readonly data?: { readonly url?: string; readonly functionName?: string } };
 }
 
-const traceCategories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8", "blink.user_timing"].join(",");
+const traceCategories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8", "blink.user_timing"].join(
+  ",",
+);
 
 async function startProfiles(cdp: CDPSession): Promise<void> {
   await cdp.send("Profiler.enable");
@@ -246,7 +258,9 @@ function scriptSelfTimes(profile: CpuProfile): Record<string, number> {
 
 /** Stops the trace, writes it to `file`, and sums the renderer main thread's self time by event name. */
 async function stopTrace(cdp: CDPSession, file: string): Promise<Record<string, number>> {
-  const done = new Promise<string>((resolve) => cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")));
+  const done = new Promise<string>((resolve) =>
+    cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")),
+  );
   await cdp.send("Tracing.end");
   const stream = await done;
   let text = "";
@@ -269,7 +283,10 @@ async function stopTrace(cdp: CDPSession, file: string): Promise<Record<string, 
   const open: { end: number; key: string }[] = [];
   for (const event of complete) {
     while (open.length > 0 && open.at(-1)!.end <= event.ts) open.pop();
-    const key = event.name === "FunctionCall" && event.args?.data?.functionName ? `FunctionCall ${event.args.data.functionName}` : event.name;
+    const key =
+      event.name === "FunctionCall" && event.args?.data?.functionName
+        ? `FunctionCall ${event.args.data.functionName}`
+        : event.name;
     const parent = open.at(-1);
     if (parent) self.set(parent.key, (self.get(parent.key) ?? 0) - event.dur!);
     self.set(key, (self.get(key) ?? 0) + event.dur!);

@@ -6,7 +6,8 @@
 // With --engine 69|79|87 the same runs go to that old engine (see e2e/old-engines) instead of
 // Debian's Chromium; cold runs then use a fresh incognito context each. Chromium 69 decodes no
 // H.264, so its player never starts on the simulator's streams and there is nothing to time.
-// Run: npx tsx bench/first-frame.ts [--runs 7] [--engine 69|79|87]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
+// Run: npx tsx bench/first-frame.ts [--runs 7] [--engine 69|79|87]   (PLIMO_CLIENT_DIR selects the build, `dist` by
+// default)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -45,7 +46,8 @@ function installMarks(): void {
   window.addEventListener(
     "keydown",
     (event) => {
-      if (event.key === "Enter" && window.firstFrameMarks?.select === undefined) window.firstFrameMarks = { select: event.timeStamp };
+      if (event.key === "Enter" && window.firstFrameMarks?.select === undefined)
+        window.firstFrameMarks = { select: event.timeStamp };
     },
     true,
   );
@@ -60,7 +62,8 @@ function installMarks(): void {
     } else {
       // Before Chromium 83: the first animation frame after the engine has decoded a frame.
       const decoded = video as HTMLVideoElement & { webkitDecodedFrameCount: number };
-      const poll = () => (decoded.webkitDecodedFrameCount > 0 ? (marks.firstFrame = performance.now()) : requestAnimationFrame(poll));
+      const poll = () =>
+        decoded.webkitDecodedFrameCount > 0 ? (marks.firstFrame = performance.now()) : requestAnimationFrame(poll);
       requestAnimationFrame(poll);
     }
   }).observe(document, { subtree: true, childList: true });
@@ -91,7 +94,10 @@ const engineFocusedText = async (page: EnginePage): Promise<string> =>
 async function focusFirstPopularCardOnEngine(page: EnginePage): Promise<void> {
   await waitInEngine(
     page,
-    () => document.body.innerText.includes("명 시청") && document.activeElement !== null && document.activeElement !== document.body,
+    () =>
+      document.body.innerText.includes("명 시청") &&
+      document.activeElement !== null &&
+      document.activeElement !== document.body,
     30_000,
   );
   for (let presses = 0; !(await engineFocusedText(page)).includes("명 시청"); presses++) {
@@ -104,7 +110,9 @@ async function openAndMeasureOnEngine(page: EnginePage): Promise<Opening> {
   await page.evaluate(engineScript(() => (window.firstFrameMarks = undefined)));
   await page.keyboard.press("Enter");
   await waitInEngine(page, () => window.firstFrameMarks?.firstFrame !== undefined, 20_000);
-  const marks = (await page.evaluate(engineScript(() => window.firstFrameMarks!))) as NonNullable<Window["firstFrameMarks"]>;
+  const marks = (await page.evaluate(engineScript(() => window.firstFrameMarks!))) as NonNullable<
+    Window["firstFrameMarks"]
+  >;
   const since = (mark: number | undefined) => (mark === undefined ? Number.NaN : mark - marks.select!);
   return { pictureShown: since(marks.pictureShown), firstFrame: since(marks.firstFrame) };
 }
@@ -163,7 +171,8 @@ function median(values: readonly number[]): number {
 }
 
 function report(label: string, openings: readonly Opening[]): void {
-  const row = (o: Opening) => `picture shown ${o.pictureShown.toFixed(0).padStart(4)} ms, first frame ${o.firstFrame.toFixed(0).padStart(4)} ms`;
+  const row = (o: Opening) =>
+    `picture shown ${o.pictureShown.toFixed(0).padStart(4)} ms, first frame ${o.firstFrame.toFixed(0).padStart(4)} ms`;
   console.log(`${label}:`);
   openings.forEach((opening, index) => console.log(`  run ${index + 1}: ${row(opening)}`));
   const medianOf = (key: keyof Opening) => median(openings.map((opening) => opening[key]));

@@ -9,7 +9,9 @@ import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
 import { focusFirstPopularCard, startBenchWorld } from "./bench-world";
 
-const { values } = parseArgs({ options: { seconds: { type: "string", default: "30" }, settle: { type: "string", default: "10" } } });
+const { values } = parseArgs({
+  options: { seconds: { type: "string", default: "30" }, settle: { type: "string", default: "10" } },
+});
 const seconds = Number(values.seconds);
 const settle = Number(values.settle);
 if (!(seconds > 0) || !(settle >= 0)) throw new Error("usage: live-delay.ts [--seconds N>0] [--settle N>=0]");
@@ -55,12 +57,18 @@ async function measure(lowLatency: boolean): Promise<void> {
     await page.goto(world.host.url);
     await focusFirstPopularCard(page);
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-route="liveStreaming"] video')?.currentTime ?? 0) > 0.5, undefined, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('[data-route="liveStreaming"] video')?.currentTime ?? 0) > 0.5,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
     await page.evaluate(() => {
       window.benchSeeks = 0;
-      document.querySelector('[data-route="liveStreaming"] video')?.addEventListener("seeking", () => window.benchSeeks!++);
+      document
+        .querySelector('[data-route="liveStreaming"] video')
+        ?.addEventListener("seeking", () => window.benchSeeks!++);
     });
     await page.keyboard.press("Enter");
     await page.locator("[data-live-delay]").waitFor({ timeout: 20_000 });

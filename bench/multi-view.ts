@@ -3,7 +3,8 @@
 // presented a frame; the last run then plays for --seconds and reports the share of dropped
 // video frames of each player (getVideoPlaybackQuality) and of the page's own frames (intervals
 // between animation frames longer than one refresh). Between runs it goes back to the selection.
-// Run: npx tsx bench/multi-view.ts [--runs 3] [--seconds 30] [--browser-arg ARG ...]   (PLIMO_CLIENT_DIR selects the build, `dist` by default)
+// Run: npx tsx bench/multi-view.ts [--runs 3] [--seconds 30] [--browser-arg ARG ...]   (PLIMO_CLIENT_DIR selects the
+// build, `dist` by default)
 import { parseArgs } from "node:util";
 import type { Page } from "playwright-core";
 import type { Host } from "../host/host";
@@ -19,7 +20,8 @@ const { values } = parseArgs({
 });
 const runs = Number(values.runs);
 const seconds = Number(values.seconds);
-if (!Number.isInteger(runs) || runs < 1 || !(seconds > 0)) throw new Error("usage: multi-view.ts [--runs N>=1] [--seconds S>0]");
+if (!Number.isInteger(runs) || runs < 1 || !(seconds > 0))
+  throw new Error("usage: multi-view.ts [--runs N>=1] [--seconds S>0]");
 
 /** Follows six lives, four of them with several variants. */
 const account = "plimo_captcha";
@@ -65,13 +67,20 @@ async function logIn(sim: Sim, host: Host): Promise<void> {
     const response = await fetch(`${url.origin}/bridge/cookies/setCookie`, {
       method: "POST",
       headers: { "Content-Type": "application/json", "X-Plimo-Token": token },
-      body: JSON.stringify({ url: sim.settings.portalLoginPageUrl, name, value, path: "/", expiresDate: Date.now() + 86_400_000 }),
+      body: JSON.stringify({
+        url: sim.settings.portalLoginPageUrl,
+        name,
+        value,
+        path: "/",
+        expiresDate: Date.now() + 86_400_000,
+      }),
     });
     if (!response.ok) throw new Error(`setCookie: ${response.status}`);
   }
 }
 
-const focusedText = (page: Page): Promise<string> => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
+const focusedText = (page: Page): Promise<string> =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? "");
 
 /** From home through the sidebar to the selection, then picks the first four lives that can play together. */
 async function selectFourLives(page: Page, sim: Sim): Promise<void> {
@@ -93,7 +102,8 @@ async function selectFourLives(page: Page, sim: Sim): Promise<void> {
     const live = channel && sim.world.liveOf(channel.channelId);
     return live && live.kind !== "single" && !live.adult ? [index] : [];
   });
-  if (playable.length < players) throw new Error(`${account} follows only ${playable.length} lives that can play together`);
+  if (playable.length < players)
+    throw new Error(`${account} follows only ${playable.length} lives that can play together`);
   for (const index of playable.slice(0, players)) {
     await cards.nth(index).focus();
     await page.keyboard.press("Enter");
@@ -131,7 +141,9 @@ function measureSmoothness(page: Page, seconds: number): Promise<Smoothness> {
   // Written without named inner functions: the page gets this code as it is, without the runner's helpers.
   return page.evaluate(async (duration) => {
     const refreshMs = 1000 / 60;
-    const videos = [...document.querySelectorAll<HTMLVideoElement>('[data-route="multiViewStreaming"] [data-multi-view-cell] video')];
+    const videos = [
+      ...document.querySelectorAll<HTMLVideoElement>('[data-route="multiViewStreaming"] [data-multi-view-cell] video'),
+    ];
     const before = videos.map((video) => video.getVideoPlaybackQuality());
     const startedAt = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const intervals: number[] = [];
@@ -181,7 +193,9 @@ async function main(): Promise<void> {
     const smoothness = await measureSmoothness(page, seconds);
     await context.close();
 
-    console.log(`select on "멀티뷰 시청하기" to all ${players} pictures showing a frame (${runs} runs, the first with the player engine not yet loaded):`);
+    console.log(
+      `select on "멀티뷰 시청하기" to all ${players} pictures showing a frame (${runs} runs, the first with the player engine not yet loaded):`,
+    );
     startTimes.forEach((time, index) => console.log(`  run ${index + 1}: ${time.toFixed(0)} ms`));
     console.log(`dropped frames over ${seconds} s:`);
     smoothness.players.forEach(({ dropped, total }, index) =>

@@ -17,11 +17,16 @@ const namingHelper = "self.__name = function (target) { return target; };";
 
 /** Calls `pageFunction` with `args` (sent as JSON), its syntax lowered to what Chromium 69 parses. */
 export function engineScript(pageFunction: (...args: never[]) => unknown, ...args: readonly unknown[]): string {
-  const lowered = transformSync(`(${pageFunction.toString()})`, { target: "chrome69", loader: "js" }).code.trim().replace(/;$/, "");
+  const lowered = transformSync(`(${pageFunction.toString()})`, { target: "chrome69", loader: "js" })
+    .code.trim()
+    .replace(/;$/, "");
   return `${lowered}(${args.map((arg) => JSON.stringify(arg)).join(", ")})`;
 }
 
-/** Runs the naming helper and then each of `scripts` in every document the page opens from now on, before its own scripts. */
+/**
+ * Runs the naming helper and then each of `scripts` in every document the page opens from now on, before its own
+ * scripts.
+ */
 export async function addEngineInitScripts(page: Page, ...scripts: readonly (() => void)[]): Promise<void> {
   await page.evaluateOnNewDocument(namingHelper);
   for (const script of scripts) await page.evaluateOnNewDocument(engineScript(script));

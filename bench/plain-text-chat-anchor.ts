@@ -42,12 +42,19 @@ export interface PlainTextChatOptions {
 }
 
 /** Busy milliseconds per message on the bare page, with the messages counted as they arrived. */
-export async function measurePlainTextChat(browser: Browser, options: PlainTextChatOptions): Promise<{ msPerMessage: number; messages: number }> {
+export async function measurePlainTextChat(
+  browser: Browser,
+  options: PlainTextChatOptions,
+): Promise<{ msPerMessage: number; messages: number }> {
   const server = await startBarePageServer({ "/": { body: barePage, contentType: "text/html; charset=utf-8" } });
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   try {
     const messages = countChatMessages(page);
-    const query = new URLSearchParams({ socket: options.socketUrl, announce: options.announce, kept: String(options.kept) });
+    const query = new URLSearchParams({
+      socket: options.socketUrl,
+      announce: options.announce,
+      kept: String(options.kept),
+    });
     options.setRate(0);
     await page.goto(`${server.url("/")}?${query}`);
     const cdp = await page.context().newCDPSession(page);

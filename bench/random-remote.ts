@@ -8,7 +8,9 @@ import type { Page } from "playwright-core";
 import { runRandomRemote } from "../e2e/support/random-remote";
 import { startBenchWorld } from "./bench-world";
 
-const { values } = parseArgs({ options: { keys: { type: "string", default: "5000" }, seed: { type: "string", default: "19" } } });
+const { values } = parseArgs({
+  options: { keys: { type: "string", default: "5000" }, seed: { type: "string", default: "19" } },
+});
 const keys = Number(values.keys);
 const seed = Number(values.seed);
 
@@ -47,7 +49,10 @@ try {
         type,
         (event) => {
           const target = event.target as HTMLElement;
-          const what = type === "keydown" ? (event as KeyboardEvent).key : `${target.tagName} "${(target.textContent ?? "").slice(0, 16)}"`;
+          const what =
+            type === "keydown"
+              ? (event as KeyboardEvent).key
+              : `${target.tagName} "${(target.textContent ?? "").slice(0, 16)}"`;
           events.push(`${Math.round(performance.now())} ${type} ${what}`);
           if (events.length > 24) events.shift();
         },
@@ -62,9 +67,13 @@ try {
   page.on("popup", (popup) => console.log(`popup: ${popup.url()}`));
   page.on("crash", () => console.log("the page crashed"));
   page.on("close", () => console.log("the page closed"));
-  page.on("console", (message) => message.type() === "error" && console.log(`console: ${message.text().slice(0, 300)}`));
+  page.on(
+    "console",
+    (message) => message.type() === "error" && console.log(`console: ${message.text().slice(0, 300)}`),
+  );
   page.on("framenavigated", (frame) => {
-    if (frame === page.mainFrame() && !frame.url().startsWith(new URL(world.host.url).origin)) console.log(`left for ${frame.url()}`);
+    if (frame === page.mainFrame() && !frame.url().startsWith(new URL(world.host.url).origin))
+      console.log(`left for ${frame.url()}`);
   });
   const started = Date.now();
   let reported = 0;
@@ -72,14 +81,18 @@ try {
     keys,
     seed,
     onProgress: (pressed, sofar) => {
-      console.log(`${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`);
+      console.log(
+        `${pressed} keys, ${Math.round((Date.now() - started) / 1000)} s, focus lost ${sofar.lostOn.length}, left ${sofar.left}`,
+      );
       if (sofar.lostOn.length > reported) console.log(`  focus lost after ${sofar.lostOn.slice(reported).join(" ")}`);
       reported = sofar.lostOn.length;
     },
     onLost: async (recentKeys) => {
       console.log(`  focus lost; the keys before: ${recentKeys.join(" ")}`);
       console.log(`  the page shows: ${await describePage(page)}`);
-      const history = await page.evaluate(() => (window as unknown as { focusHistory?: string[] }).focusHistory ?? []).catch(() => []);
+      const history = await page
+        .evaluate(() => (window as unknown as { focusHistory?: string[] }).focusHistory ?? [])
+        .catch(() => []);
       console.log(`  focus and keys before: ${history.join(" | ")}`);
       const picture = join(tmpdir(), `random-remote-loss-${recentKeys.at(-1)?.split(":")[0]}.png`);
       await page.screenshot({ path: picture }).then(

@@ -20,9 +20,12 @@ import { chromiumExecutable } from "../node-platform/chromium-path";
 import { addEngineInitScripts, engineOption, engineScript, waitInEngine } from "./old-engine";
 import { blankPageFirstPaint, blankPagePath, clientWithBlankPage } from "./blank-page-anchor";
 
-const { values } = parseArgs({ options: { runs: { type: "string", default: "3" }, config: { type: "string" }, engine: { type: "string" } } });
+const { values } = parseArgs({
+  options: { runs: { type: "string", default: "3" }, config: { type: "string" }, engine: { type: "string" } },
+});
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error("usage: startup.ts [--runs N>=1] [--config FILE] [--engine 69|79|87]");
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error("usage: startup.ts [--runs N>=1] [--config FILE] [--engine 69|79|87]");
 const engine = engineOption(values.engine);
 const splashMs = 1000;
 const bridgeSamples = 40;
@@ -63,7 +66,9 @@ function installMarks(): void {
   const check = () => {
     const now = performance.now();
     // The splash is shown once its logo is: the page's own drawing of it, or the splash screen's.
-    const logo = document.querySelector<HTMLImageElement>("#boot-splash img") ?? document.querySelector<HTMLImageElement>("[data-route=splash] img");
+    const logo =
+      document.querySelector<HTMLImageElement>("#boot-splash img") ??
+      document.querySelector<HTMLImageElement>("[data-route=splash] img");
     if (marks.splash === undefined && logo?.complete && logo.naturalWidth > 0) marks.splash = now;
     const home = document.querySelector("[data-route=home]");
     if (marks.home === undefined && home) marks.home = now;
@@ -75,7 +80,10 @@ function installMarks(): void {
 
 /** Median milliseconds of `count` sequential bridge `http/get` calls and of as many plain GETs to the host. */
 function measureBridge(count: number): Promise<{ bridge: number; plain: number }> {
-  const launch = JSON.parse(document.getElementById("plimo-launch")!.textContent!) as { token: string; endpoints: { serviceApiBase: string } };
+  const launch = JSON.parse(document.getElementById("plimo-launch")!.textContent!) as {
+    token: string;
+    endpoints: { serviceApiBase: string };
+  };
   const asset = document.querySelector<HTMLImageElement>("[data-route=splash] img")!.src;
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const time = async (request: () => Promise<unknown>) => {
@@ -158,12 +166,21 @@ function applicationMemory(hostPid: number): ProcessGroup[] {
     if (!entry) return;
     // The simulator is told by its script, not by "sim" anywhere in a command: a --config file may be named so.
     const own =
-      group ?? (/chrom/i.test(entry.command.split(" ")[0]!) ? "web-view browser" : /\bsim-process\.[jt]s\b/.test(entry.command) ? "simulator" : undefined);
+      group ??
+      (/chrom/i.test(entry.command.split(" ")[0]!)
+        ? "web-view browser"
+        : /\bsim-process\.[jt]s\b/.test(entry.command)
+          ? "simulator"
+          : undefined);
     groups.get(own ?? "host")!.push(pid);
     for (const child of table.filter((candidate) => candidate.ppid === pid)) visit(child.pid, own);
   };
   visit(hostPid, undefined);
-  return [...groups].map(([name, pids]) => ({ name, processes: pids.length, pssMb: pids.reduce((sum, pid) => sum + pssKb(pid), 0) / 1024 }));
+  return [...groups].map(([name, pids]) => ({
+    name,
+    processes: pids.length,
+    pssMb: pids.reduce((sum, pid) => sum + pssKb(pid), 0) / 1024,
+  }));
 }
 
 interface Start {
@@ -194,13 +211,28 @@ function freePort(): Promise<number> {
   });
 }
 
-function startHost(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
+function startHost(
+  dataDir: string,
+  port: number,
+): Promise<{ child: ChildProcess; url: string; readyMs: number; printedAt: number }> {
   const started = performance.now();
   const [command, ...args] = hostCommand;
-  const child = spawn(command, [...args, "--no-open", "--port", String(port), "--data-dir", dataDir, ...(values.config ? ["--config", values.config] : [])], {
-    stdio: ["ignore", "pipe", "inherit"],
-    env: { ...process.env, PLIMO_CLIENT_DIR: client.dir },
-  });
+  const child = spawn(
+    command,
+    [
+      ...args,
+      "--no-open",
+      "--port",
+      String(port),
+      "--data-dir",
+      dataDir,
+      ...(values.config ? ["--config", values.config] : []),
+    ],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+      env: { ...process.env, PLIMO_CLIENT_DIR: client.dir },
+    },
+  );
   return new Promise((resolve, reject) => {
     let out = "";
     child.stdout!.on("data", (chunk: Buffer) => {
@@ -235,9 +267,13 @@ async function oneStart(dataDir: string, port: number): Promise<Start> {
     await page.goto(host.url);
     // The page's clock starts when it opens the address.
     const windowOpenedMs = performance.now() - host.printedAt - (await page.evaluate(() => performance.now()));
-    await page.waitForFunction(() => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     // Home has loaded once its favourite categories have answered too.
     await page
       .locator("[data-route=home]")
@@ -245,12 +281,22 @@ async function oneStart(dataDir: string, port: number): Promise<Start> {
       .first()
       .waitFor({ timeout: 30_000 });
     const marks = await page.evaluate(() => window.startupMarks);
-    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN);
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+    );
     const memory = applicationMemory(host.child.pid!);
     const { bridge, plain } = await page.evaluate(measureBridge, bridgeSamples);
     // Its own window and profile: fresh in a cold start, the one from before in a warm start.
     const blankPaint = await blankPageFirstPaint(join(dataDir, "blank-page-profile"), host.url);
-    return startFrom(marks, { firstPaint, blankPaint, hostReadyMs: host.readyMs, windowOpenedMs, bridge, plain, memory });
+    return startFrom(marks, {
+      firstPaint,
+      blankPaint,
+      hostReadyMs: host.readyMs,
+      windowOpenedMs,
+      bridge,
+      plain,
+      memory,
+    });
   } finally {
     await context.close();
     await stopHost(host.child);
@@ -278,31 +324,54 @@ function homeLoaded(): boolean {
   const home = document.querySelector("[data-route=home]");
   return (
     home !== null &&
-    [...home.querySelectorAll("*")].some((element) => element.children.length === 0 && /즐겨찾기한 카테고리가 없습니다|라이브$/.test(element.textContent ?? ""))
+    [...home.querySelectorAll("*")].some(
+      (element) =>
+        element.children.length === 0 && /즐겨찾기한 카테고리가 없습니다|라이브$/.test(element.textContent ?? ""),
+    )
   );
 }
 
 /** The same start with an old engine as the window, on its own profile folder in the data folder. */
-async function oneStartOnEngine(dataDir: string, port: number, browserOf: (profile: string) => Promise<Browser>): Promise<Start> {
+async function oneStartOnEngine(
+  dataDir: string,
+  port: number,
+  browserOf: (profile: string) => Promise<Browser>,
+): Promise<Start> {
   const host = await startHost(dataDir, port);
   const browser = await browserOf(join(dataDir, "window-profile"));
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     await addEngineInitScripts(page, installMarks);
     await page.goto(host.url);
-    const windowOpenedMs = performance.now() - host.printedAt - Number(await page.evaluate(engineScript(() => performance.now())));
-    await waitInEngine(page, () => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined, 30_000);
+    const windowOpenedMs =
+      performance.now() - host.printedAt - Number(await page.evaluate(engineScript(() => performance.now())));
+    await waitInEngine(
+      page,
+      () => window.startupMarks.popularCard !== undefined && window.startupMarks.cookieRead?.end !== undefined,
+      30_000,
+    );
     await waitInEngine(page, homeLoaded, 30_000);
     const marks = (await page.evaluate(engineScript(() => window.startupMarks))) as PageMarks;
     const memory = applicationMemory(host.child.pid!);
-    const { bridge, plain } = (await page.evaluate(engineScript(measureBridge, bridgeSamples))) as { bridge: number; plain: number };
+    const { bridge, plain } = (await page.evaluate(engineScript(measureBridge, bridgeSamples))) as {
+      bridge: number;
+      plain: number;
+    };
     const firstPaint = Number(await page.evaluate(engineScript(paintTime)));
     // The anchor opens in the same engine, as a second page beside the app's.
     const blank = await browser.newPage();
     await blank.goto(new URL(blankPagePath, host.url).href);
     await waitInEngine(blank, () => performance.getEntriesByName("first-paint").length > 0, 30_000);
     const blankPaint = Number(await blank.evaluate(engineScript(paintTime)));
-    return startFrom(marks, { firstPaint, blankPaint, hostReadyMs: host.readyMs, windowOpenedMs, bridge, plain, memory });
+    return startFrom(marks, {
+      firstPaint,
+      blankPaint,
+      hostReadyMs: host.readyMs,
+      windowOpenedMs,
+      bridge,
+      plain,
+      memory,
+    });
   } finally {
     await browser.close();
     await stopHost(host.child);
@@ -320,11 +389,17 @@ function report(label: string, start: Start): void {
   console.log(`  splash        ${beside(start.splash)}`);
   console.log(`  home          ${beside(start.home)}`);
   console.log(`  popular card  ${beside(start.popularCard)}`);
-  console.log(`  blank page    ${start.blankPaint.toFixed(0).padStart(5)} ms to its first paint (anchor: served by the same host)`);
+  console.log(
+    `  blank page    ${start.blankPaint.toFixed(0).padStart(5)} ms to its first paint (anchor: served by the same host)`,
+  );
   console.log(`  cookie read   ${ms(start.cookieRead)}`);
-  console.log(`  http/get      ${start.bridge.toFixed(2)} ms, plain request ${start.plain.toFixed(2)} ms (${(start.bridge / start.plain).toFixed(2)}x)`);
+  console.log(
+    `  http/get      ${start.bridge.toFixed(2)} ms, plain request ${start.plain.toFixed(2)} ms (${(start.bridge / start.plain).toFixed(2)}x)`,
+  );
   for (const group of start.memory) {
-    console.log(`  ${group.name.padEnd(17)} ${group.pssMb.toFixed(1).padStart(6)} MB PSS in ${group.processes} process(es)`);
+    console.log(
+      `  ${group.name.padEnd(17)} ${group.pssMb.toFixed(1).padStart(6)} MB PSS in ${group.processes} process(es)`,
+    );
   }
 }
 
@@ -335,7 +410,10 @@ for (let run = 1; run <= runs; run++) {
   const dataDir = mkdtempSync(join(tmpdir(), "plimo-startup-"));
   const port = await freePort();
   try {
-    const start = () => (engine ? oneStartOnEngine(dataDir, port, (profile) => launchEngine(engine, { userDataDir: profile })) : oneStart(dataDir, port));
+    const start = () =>
+      engine
+        ? oneStartOnEngine(dataDir, port, (profile) => launchEngine(engine, { userDataDir: profile }))
+        : oneStart(dataDir, port);
     report(`run ${run} cold`, await start());
     report(`run ${run} warm`, await start());
   } finally {

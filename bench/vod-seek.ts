@@ -82,7 +82,9 @@ async function sinceKeyToFrame(page: Page, fromSecond: number): Promise<number> 
   const handle = await page.waitForFunction(
     (from) => {
       const marks = window.vodMarks!;
-      const frame = marks.frames.find((candidate) => candidate.mediaTime >= from && candidate.presentationTime >= marks.key!);
+      const frame = marks.frames.find(
+        (candidate) => candidate.mediaTime >= from && candidate.presentationTime >= marks.key!,
+      );
       return frame ? frame.presentationTime - marks.key! : undefined;
     },
     fromSecond,
@@ -92,7 +94,8 @@ async function sinceKeyToFrame(page: Page, fromSecond: number): Promise<number> 
 }
 
 const clearFrames = (page: Page) => page.evaluate(() => (window.vodMarks!.frames = []));
-const sliderValue = async (page: Page) => Number(await page.locator('[data-route="vodStreaming"] [data-slider-value]').getAttribute("data-slider-value"));
+const sliderValue = async (page: Page) =>
+  Number(await page.locator('[data-route="vodStreaming"] [data-slider-value]').getAttribute("data-slider-value"));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

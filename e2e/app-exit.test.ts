@@ -23,7 +23,9 @@ function recordTraffic(page: Page): { readonly sent: string[]; since: (mark: num
   page.on("websocket", (socket) => {
     if (new URL(socket.url()).pathname !== eventsPath) return;
     sent.push("socket");
-    socket.on("framesent", ({ payload }) => sent.push(`call ${(JSON.parse(payload.toString()) as { method?: string }).method ?? "?"}`));
+    socket.on("framesent", ({ payload }) =>
+      sent.push(`call ${(JSON.parse(payload.toString()) as { method?: string }).method ?? "?"}`),
+    );
   });
   return { sent, since: (mark) => sent.slice(mark) };
 }
@@ -35,7 +37,11 @@ async function hostAnswers(url: string): Promise<boolean> {
   );
 }
 
-test("back twice on home in a tab shows the end screen, the host keeps serving, and its button opens home from the splash", async ({ page, openApp, host }) => {
+test("back twice on home in a tab shows the end screen, the host keeps serving, and its button opens home from the splash", async ({
+  page,
+  openApp,
+  host,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const traffic = recordTraffic(page);
@@ -50,7 +56,8 @@ test("back twice on home in a tab shows the end screen, the host keeps serving, 
 
   // Nothing else on the page reacts to the remote, and nothing is asked of the host or the service.
   const mark = traffic.sent.length;
-  for (const key of ["ArrowLeft", "ArrowUp", "ArrowRight", "ArrowDown", "Escape", "Backspace", "Escape"]) await press(page, key);
+  for (const key of ["ArrowLeft", "ArrowUp", "ArrowRight", "ArrowDown", "Escape", "Backspace", "Escape"])
+    await press(page, key);
   await expect(page.getByRole("alert")).toContainText(endText);
   expect(await focusedText(page)).toBe("다시 열기");
   expect(await page.locator("[data-route]").count()).toBe(0);
@@ -65,7 +72,10 @@ test("back twice on home in a tab shows the end screen, the host keeps serving, 
 
 test("a page opened by a script closes itself when left, and the host keeps serving", async ({ page, host }) => {
   await page.goto("data:text/html,<title>opener</title>");
-  const [app] = await Promise.all([page.waitForEvent("popup"), page.evaluate((url) => void window.open(url), host.url)]);
+  const [app] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.evaluate((url) => void window.open(url), host.url),
+  ]);
   await expect(topPage(app)).toHaveAttribute("data-route", "home", { timeout: 10_000 });
   await expect.poll(() => focusedText(app), { timeout: 10_000 }).not.toBe("");
   const closed = app.waitForEvent("close");
@@ -76,7 +86,11 @@ test("a page opened by a script closes itself when left, and the host keeps serv
   expect(await hostAnswers(host.url)).toBe(true);
 });
 
-test("a page whose host stopped says so once, and its button tries again and stays while the host is gone", async ({ page, openApp, host }) => {
+test("a page whose host stopped says so once, and its button tries again and stays while the host is gone", async ({
+  page,
+  openApp,
+  host,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openInUsedTab(page, openApp);
@@ -87,7 +101,12 @@ test("a page whose host stopped says so once, and its button tries again and sta
   expect(await focusedText(page)).toBe("다시 시도");
   await expect(page.locator("[data-route]")).toHaveCount(0);
   // Its characters were fetched while the host was there: no empty boxes in their place.
-  expect(await page.evaluate((text) => document.fonts.check(`16px ${getComputedStyle(document.body).fontFamily}`, text), hostGoneText)).toBe(true);
+  expect(
+    await page.evaluate(
+      (text) => document.fonts.check(`16px ${getComputedStyle(document.body).fontFamily}`, text),
+      hostGoneText,
+    ),
+  ).toBe(true);
   await page.screenshot({ path: test.info().outputPath("host-gone.png") });
 
   const traffic = recordTraffic(page);

@@ -16,7 +16,11 @@ async function openAllLives(page: Page, openApp: (page: Page) => Promise<void>):
 }
 
 test.describe("all-lives screen", () => {
-  test("shows its loading text, then a grid of three columns with the focus on the first card", async ({ page, openApp, sim }) => {
+  test("shows its loading text, then a grid of three columns with the focus on the first card", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openHome(page, openApp);
     await expect(topPage(page).locator("[data-home-row] button").first()).toBeVisible();
     sim.faults.set("allLives", { delayMs: 1500, times: 1 });
@@ -25,7 +29,9 @@ test.describe("all-lives screen", () => {
     await expect(cards(page)).toHaveCount(18);
     await expect(cards(page).first()).toBeFocused();
     await expect(topPage(page).getByText("전체 라이브 둘러보기")).toBeVisible();
-    const tops = await cards(page).evaluateAll((buttons) => buttons.slice(0, 4).map((button) => Math.round(button.getBoundingClientRect().top)));
+    const tops = await cards(page).evaluateAll((buttons) =>
+      buttons.slice(0, 4).map((button) => Math.round(button.getBoundingClientRect().top)),
+    );
     expect(new Set(tops.slice(0, 3)).size).toBe(1);
     expect(tops[3]).toBeGreaterThan(tops[0]!);
     await expect(sortLabel(page, "인기순")).toHaveCSS("color", green);
@@ -67,7 +73,11 @@ test.describe("all-lives screen", () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  test("moving to the last row asks for the next page; 로딩중... shows meanwhile and the grid keeps its cards", async ({ page, openApp, sim }) => {
+  test("moving to the last row asks for the next page; 로딩중... shows meanwhile and the grid keeps its cards", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openAllLives(page, openApp);
     await expect(cards(page).first()).toBeFocused();
     sim.faults.set(/^\/service\/v1\/lives\?concurrentUserCount=/, { delayMs: 2000, times: 1 });
@@ -76,7 +86,9 @@ test.describe("all-lives screen", () => {
     await expect(cards(page)).toHaveCount(18);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(18);
     await expect(topPage(page).getByText("로딩중...")).toHaveCount(0);
-    const next = sim.requests.find((request) => request.path === "/service/v1/lives" && request.url.includes("concurrentUserCount="));
+    const next = sim.requests.find(
+      (request) => request.path === "/service/v1/lives" && request.url.includes("concurrentUserCount="),
+    );
     expect(new URL(next!.url).searchParams.get("sortType")).toBe("POPULAR");
     // The focused card stays on screen.
     const box = await page.evaluate(() => document.activeElement!.getBoundingClientRect().toJSON());
@@ -98,8 +110,12 @@ test.describe("all-lives screen", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "allLives");
     await expect(cards(page).first()).toBeFocused();
     await expect(sortLabel(page, "인기순")).toHaveCSS("color", green);
-    const listRequests = sim.requests.filter((request) => request.path === "/service/v1/lives").map((request) => new URL(request.url).searchParams);
-    expect(listRequests.map((query) => [query.get("sortType"), query.has("concurrentUserCount")])).toEqual([["POPULAR", false]]);
+    const listRequests = sim.requests
+      .filter((request) => request.path === "/service/v1/lives")
+      .map((request) => new URL(request.url).searchParams);
+    expect(listRequests.map((query) => [query.get("sortType"), query.has("concurrentUserCount")])).toEqual([
+      ["POPULAR", false],
+    ]);
   });
 
   test("back from the grid moves to the current sort button; back again returns home", async ({ page, openApp }) => {
@@ -113,7 +129,11 @@ test.describe("all-lives screen", () => {
     expect(await routeStack(page)).toEqual(["splash", "home"]);
   });
 
-  test("a failed first page shows the failure text; a first page without lives an empty grid", async ({ page, openApp, sim }) => {
+  test("a failed first page shows the failure text; a first page without lives an empty grid", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openHome(page, openApp);
     await expect(topPage(page).locator("[data-home-row] button").first()).toBeVisible();
     sim.faults.set("allLives", { status: 500 });
@@ -129,7 +149,12 @@ test.describe("all-lives screen", () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test("a live that needs an adult login opens the age dialog instead of the player", async ({ page, openApp, sim, host }) => {
+  test("a live that needs an adult login opens the age dialog instead of the player", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await setPreference(host, "popularChannelsLength", 100);
     await openAllLives(page, openApp);
     const adult = sim.world.channel(sim.world.notable.adultLiveChannelId)!;
@@ -145,7 +170,10 @@ test.describe("all-lives screen", () => {
     expect(await routeStack(page)).toEqual(["splash", "allLives"]);
   });
 
-  test("a card opens the live player above the grid; back returns to the same grid and card", async ({ page, openApp }) => {
+  test("a card opens the live player above the grid; back returns to the same grid and card", async ({
+    page,
+    openApp,
+  }) => {
     await openAllLives(page, openApp);
     await expect(cards(page).first()).toBeFocused();
     await press(page, "ArrowRight");

@@ -31,7 +31,10 @@ test.describe("category directory", () => {
     await expect(topPage(page).getByText("카테고리", { exact: true })).toBeVisible();
     await expect(gridButtons(page).first()).toBeFocused();
     const tiles = await gridButtons(page).evaluateAll((buttons) =>
-      buttons.slice(0, 6).map((button) => ({ top: Math.round(button.getBoundingClientRect().top), width: (button as HTMLElement).offsetWidth })),
+      buttons.slice(0, 6).map((button) => ({
+        top: Math.round(button.getBoundingClientRect().top),
+        width: (button as HTMLElement).offsetWidth,
+      })),
     );
     expect(new Set(tiles.slice(0, 5).map((tile) => tile.top)).size).toBe(1);
     expect(tiles[5]!.top).toBeGreaterThan(tiles[0]!.top);
@@ -42,7 +45,11 @@ test.describe("category directory", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "home");
   });
 
-  test("a failed directory says so in the area that holds the focus, and select there reads it again", async ({ page, openApp, sim }, testInfo) => {
+  test("a failed directory says so in the area that holds the focus, and select there reads it again", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
     sim.faults.set("categories", { status: 500 });
     await openDirectory(page, openApp);
     await expect.poll(() => focusedText(page)).toBe("카테고리를 불러올 수 없습니다");
@@ -67,7 +74,10 @@ test.describe("category directory", () => {
 });
 
 test.describe("category page", () => {
-  test("opened from the directory shows the lives tab; back moves to the tabs, then pops to the directory", async ({ page, openApp }) => {
+  test("opened from the directory shows the lives tab; back moves to the tabs, then pops to the directory", async ({
+    page,
+    openApp,
+  }) => {
     await openDirectory(page, openApp);
     await expect(gridButtons(page).first()).toBeFocused();
     const name = (await gridButtons(page).first().innerText()).split("\n")[0]!;
@@ -134,10 +144,15 @@ test.describe("category page", () => {
   });
 
   test("a category without lives or videos says so on both tabs", async ({ page, openApp, sim, host }) => {
-    const empty = sim.world.category(sim.world.notable.emptyCategory.categoryType, sim.world.notable.emptyCategory.categoryId)!;
+    const empty = sim.world.category(
+      sim.world.notable.emptyCategory.categoryType,
+      sim.world.notable.emptyCategory.categoryId,
+    )!;
     await setFavoriteCategories(host, [empty]);
     await openFromHome(page, openApp);
-    await expect(topPage(page).getByText(`${empty.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`)).toBeVisible();
+    await expect(
+      topPage(page).getByText(`${empty.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`),
+    ).toBeVisible();
     await tab(page, "동영상").click();
     await expect(topPage(page).getByText(`${empty.categoryValue} 카테고리에 동영상이 없습니다`)).toBeVisible();
     await expect(tab(page, "동영상")).toHaveCSS("color", green);
@@ -156,7 +171,12 @@ test.describe("category page", () => {
     });
   }
 
-  test("a quick second select on a live card, while its live is read again, opens no second player", async ({ page, openApp, sim, host }) => {
+  test("a quick second select on a live card, while its live is read again, opens no second player", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
     await openHome(page, openApp);
     // Every live of the popular row has been read, so the only live reads from here on are the cards'.
@@ -172,7 +192,12 @@ test.describe("category page", () => {
     expect(await routeStack(page)).toEqual(["splash", "categoryStreaming", "liveStreaming"]);
   });
 
-  test("the videos tab shows video cards with their channel; a live whose broadcast has gone shows 재생 오류", async ({ page, openApp, sim, host }) => {
+  test("the videos tab shows video cards with their channel; a live whose broadcast has gone shows 재생 오류", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
     await openFromHome(page, openApp);
     await expect(gridButtons(page).first()).toBeFocused();
@@ -192,6 +217,8 @@ test.describe("category page", () => {
     const firstVideo = sim.world.videos
       .filter((video) => video.category?.categoryId === sim.world.categories[0]!.categoryId)
       .sort((a, b) => b.publishedAt - a.publishedAt)[0]!;
-    await expect(topPage(page).locator("[data-grid]").getByText(sim.world.channel(firstVideo.channelId)!.channelName).first()).toBeVisible();
+    await expect(
+      topPage(page).locator("[data-grid]").getByText(sim.world.channel(firstVideo.channelId)!.channelName).first(),
+    ).toBeVisible();
   });
 });

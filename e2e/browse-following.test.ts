@@ -14,15 +14,26 @@ async function openFollowing(page: Page, openApp: (page: Page) => Promise<void>)
 }
 
 test.describe("following screen", () => {
-  test("logged out it says nobody is followed and asks for nothing; the focus stays on its sidebar entry", async ({ page, openApp, sim }) => {
+  test("logged out it says nobody is followed and asks for nothing; the focus stays on its sidebar entry", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openFollowing(page, openApp);
     await expect(topPage(page).getByText("팔로잉 채널이 없습니다")).toBeVisible();
     await expect(topPage(page).getByText("팔로우 채널을 선택해주세요")).toBeVisible();
     await expect.poll(() => focusedText(page)).toBe("팔로잉");
-    expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(0);
+    expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(
+      0,
+    );
   });
 
-  test("lists live channels first by viewers, then the others; the focus starts on the first", async ({ page, openApp, sim, host }) => {
+  test("lists live channels first by viewers, then the others; the focus starts on the first", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
     await expect(followCards(page).first()).toBeFocused();
@@ -42,7 +53,12 @@ test.describe("following screen", () => {
     expect(firstCount).toMatch(/^\d+$/);
   });
 
-  test("a channel picture fills its whole 30-pixel circle; live ones get the green ring over its edge", async ({ page, openApp, sim, host }) => {
+  test("a channel picture fills its whole 30-pixel circle; live ones get the green ring over its edge", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
     await expect(followCards(page).first()).toBeFocused();
@@ -84,7 +100,12 @@ test.describe("following screen", () => {
     });
   }
 
-  test("selecting a live channel shows its page with its live card and videos; the arrow opens the video list", async ({ page, openApp, sim, host }) => {
+  test("selecting a live channel shows its page with its live card and videos; the arrow opens the video list", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
     await expect(followCards(page).first()).toBeFocused();
@@ -107,7 +128,12 @@ test.describe("following screen", () => {
     await expect(topPage(page).getByText(`${name} 채널의 동영상`)).toBeVisible();
   });
 
-  test("a channel that is not live has no live section; a failed channel request shows its text", async ({ page, openApp, sim, host }) => {
+  test("a channel that is not live has no live section; a failed channel request shows its text", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await openFollowing(page, openApp);
     // Offline cards come in a shuffled order; skip the one channel whose own record still says it is live.

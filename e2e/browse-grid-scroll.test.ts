@@ -12,7 +12,10 @@ async function liveDetails(sim: Sim, n: number): Promise<unknown[]> {
   return details;
 }
 
-test("a grid of 300 live cards follows a held arrow key to its end without long frames", async ({ page, openFixture }) => {
+test("a grid of 300 live cards follows a held arrow key to its end without long frames", async ({
+  page,
+  openFixture,
+}) => {
   const sim = await startSim({ port: 0 });
   try {
     const details = await liveDetails(sim, 40);
@@ -25,7 +28,9 @@ test("a grid of 300 live cards follows a held arrow key to its end without long 
     await page.evaluate(() => {
       const frames: number[] = [];
       const longTasks: number[] = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({ type: "longtask" });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({
+        type: "longtask",
+      });
       const tick = (time: number) => {
         frames.push(time);
         requestAnimationFrame(tick);
@@ -40,7 +45,9 @@ test("a grid of 300 live cards follows a held arrow key to its end without long 
       page.evaluate(() => {
         const box = document.activeElement!.getBoundingClientRect();
         return (
-          [...document.querySelectorAll("[data-grid] button")].indexOf(document.activeElement as Element) === 297 && box.top >= 0 && box.bottom <= innerHeight
+          [...document.querySelectorAll("[data-grid] button")].indexOf(document.activeElement as Element) === 297 &&
+          box.top >= 0 &&
+          box.bottom <= innerHeight
         );
       }),
     );

@@ -6,12 +6,19 @@ import { bridgeCall } from "./support/bridge";
 import { focusedText, press, topPage } from "./support/remote";
 
 /** Stores a preference in the host before the application starts. */
-export async function setPreference(host: Host, key: string, value: string | number | readonly string[]): Promise<void> {
+export async function setPreference(
+  host: Host,
+  key: string,
+  value: string | number | readonly string[],
+): Promise<void> {
   await bridgeCall(host, "preferences/set", { key, value });
 }
 
 /** Stores the favourite categories, as "type/id" keys. */
-export async function setFavoriteCategories(host: Host, categories: readonly { categoryType: string; categoryId: string }[]): Promise<void> {
+export async function setFavoriteCategories(
+  host: Host,
+  categories: readonly { categoryType: string; categoryId: string }[],
+): Promise<void> {
   await setPreference(
     host,
     "category",
@@ -24,7 +31,12 @@ export function headers(page: Page, fontSize: number): Promise<string[]> {
   return topPage(page).evaluate(
     (root, size) =>
       [...root.querySelectorAll<HTMLElement>("div")]
-        .filter((element) => element.style.fontSize === `${size}px` && element.children.length === 0 && getComputedStyle(element).fontWeight === "700")
+        .filter(
+          (element) =>
+            element.style.fontSize === `${size}px` &&
+            element.children.length === 0 &&
+            getComputedStyle(element).fontWeight === "700",
+        )
         .map((element) => element.textContent ?? ""),
     fontSize,
   );
@@ -37,7 +49,13 @@ export async function logIn(sim: Sim, host: Host, accountId = sim.accounts[0]!.i
     ["MID_AUT", midAuth],
     ["MID_SES", midSession],
   ] as const) {
-    await bridgeCall(host, "cookies/setCookie", { url: sim.settings.portalLoginPageUrl, name, value, path: "/", expiresDate: Date.now() + 86_400_000 });
+    await bridgeCall(host, "cookies/setCookie", {
+      url: sim.settings.portalLoginPageUrl,
+      name,
+      value,
+      path: "/",
+      expiresDate: Date.now() + 86_400_000,
+    });
   }
 }
 

@@ -14,7 +14,12 @@ async function focusLast(buttons: Locator): Promise<Locator> {
 }
 
 test.describe("home rows end where they end", () => {
-  test("logged in: right on each row's last card and down from the last row keep the focus", async ({ page, openApp, sim, host }) => {
+  test("logged in: right on each row's last card and down from the last row keep the focus", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await setFavoriteCategories(host, sim.world.categories.slice(0, 3));
     await openHome(page, openApp);
@@ -37,7 +42,10 @@ test.describe("home rows end where they end", () => {
     }
   });
 
-  test("logged out without favourites: down from the last popular card stays, and the rows still lead up and down", async ({ page, openApp }) => {
+  test("logged out without favourites: down from the last popular card stays, and the rows still lead up and down", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     await expect(rowButtons(page, 0)).toHaveCount(18);
     const last = await focusLast(rowButtons(page, 0));

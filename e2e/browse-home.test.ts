@@ -7,7 +7,10 @@ import { focusedText, press, routeStack, topPage, waitUntil } from "./support/re
 const liveCards = (page: Page, row: number) => topPage(page).locator(`[data-home-row]`).nth(row).locator("button");
 
 test.describe("home screen, logged out", () => {
-  test("lists the function buttons, the popular row of 18 lives and the favourites; the focus starts on 새로고침", async ({ page, openApp }) => {
+  test("lists the function buttons, the popular row of 18 lives and the favourites; the focus starts on 새로고침", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     await expect(topPage(page).getByText("즐겨찾기한 카테고리가 없습니다")).toBeVisible();
     expect(await headers(page, 20)).toEqual(["인기 라이브 채널", "즐겨찾는 카테고리"]);
@@ -22,12 +25,20 @@ test.describe("home screen, logged out", () => {
       const scale = window.innerWidth / 960;
       const rows = [...root.querySelectorAll("[data-home-row]")];
       const popularRow = rows[0]!;
-      const favoritesHeader = [...root.querySelectorAll("div")].find((element) => element.textContent === "즐겨찾는 카테고리")!;
-      const popularHeader = [...root.querySelectorAll("div")].find((element) => element.textContent === "인기 라이브 채널")!;
+      const favoritesHeader = [...root.querySelectorAll("div")].find(
+        (element) => element.textContent === "즐겨찾는 카테고리",
+      )!;
+      const popularHeader = [...root.querySelectorAll("div")].find(
+        (element) => element.textContent === "인기 라이브 채널",
+      )!;
       return {
-        headerToRow: Math.round((popularRow.getBoundingClientRect().top - popularHeader.getBoundingClientRect().bottom) / scale),
+        headerToRow: Math.round(
+          (popularRow.getBoundingClientRect().top - popularHeader.getBoundingClientRect().bottom) / scale,
+        ),
         rowHeight: Math.round(popularRow.getBoundingClientRect().height / scale),
-        rowToNextHeader: Math.round((favoritesHeader.getBoundingClientRect().top - popularRow.getBoundingClientRect().bottom) / scale),
+        rowToNextHeader: Math.round(
+          (favoritesHeader.getBoundingClientRect().top - popularRow.getBoundingClientRect().bottom) / scale,
+        ),
       };
     });
     expect(gaps).toEqual({ headerToRow: 12, rowHeight: 220, rowToNextHeader: 10 + 12 });
@@ -61,7 +72,12 @@ test.describe("home screen, logged out", () => {
     expect(await focusedText(page)).not.toBe("");
   });
 
-  test("favourite categories load with their texts and open the category page in place of home", async ({ page, openApp, sim, host }) => {
+  test("favourite categories load with their texts and open the category page in place of home", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     const [first, second] = sim.world.categories.filter((category) => category.posterImagePath !== null);
     await setFavoriteCategories(host, [first!, second!]);
     sim.faults.set("categoryInfo", { delayMs: 1500, times: 2 });
@@ -105,7 +121,12 @@ test.describe("home screen, logged in", () => {
     expect(await headers(page, 20)).toEqual(["팔로잉 라이브 채널", "인기 라이브 채널", "즐겨찾는 카테고리"]);
   });
 
-  test("with no followed channel live, the following row says so and no card has the focus", async ({ page, openApp, sim, host }) => {
+  test("with no followed channel live, the following row says so and no card has the focus", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host, "plimo_twostep");
     await openHome(page, openApp);
     await expect(topPage(page).getByText("아무도 방송을 키지 않았어요")).toBeVisible();
@@ -126,7 +147,12 @@ test.describe("home screen, logged in", () => {
     });
   }
 
-  test("새로고침 reloads both rows while they keep their cards, and leaves the favourites alone", async ({ page, openApp, sim, host }) => {
+  test("새로고침 reloads both rows while they keep their cards, and leaves the favourites alone", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await setFavoriteCategories(host, sim.world.categories.slice(0, 1));
     await openHome(page, openApp);
@@ -147,8 +173,12 @@ test.describe("home screen, logged in", () => {
     );
     await expect(topPage(page).getByText("불러오는 중...")).toHaveCount(0);
     expect([await liveCards(page, 0).count(), await liveCards(page, 1).count()]).toEqual([following, popular]);
-    await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/lives").length, { timeout: 8000 }).toBe(1);
-    await expect.poll(() => sim.requests.filter((request) => request.path === "/service/v1/channels/followings/live").length).toBe(1);
+    await expect
+      .poll(() => sim.requests.filter((request) => request.path === "/service/v1/lives").length, { timeout: 8000 })
+      .toBe(1);
+    await expect
+      .poll(() => sim.requests.filter((request) => request.path === "/service/v1/channels/followings/live").length)
+      .toBe(1);
     expect(sim.requests.filter((request) => request.path.includes("/info")).length).toBe(0);
   });
 });

@@ -7,7 +7,10 @@ const cases = [
   { text: "58928", width: 200, align: "left" },
 ] as const;
 
-test("a text wider than its box shrinks whole into it; one that fits keeps its size and place", async ({ page, openFixture }) => {
+test("a text wider than its box shrinks whole into it; one that fits keeps its size and place", async ({
+  page,
+  openFixture,
+}) => {
   await page.addInitScript((texts) => (window.fixtureTexts = texts), cases as unknown as typeof window.fixtureTexts);
   await openFixture("browse-scale-down.html");
   const measure = () =>
@@ -36,10 +39,15 @@ test("a text wider than its box shrinks whole into it; one that fits keeps its s
     ]);
   const shown = await measure();
   // A left-aligned text starts at the box's left edge; a centred one keeps equal space either side.
-  expect(shown.map(({ centred, leftGap }, index) => (cases[index]!.align === "left" ? leftGap === 0 : centred))).toEqual([true, true, true, true]);
+  expect(
+    shown.map(({ centred, leftGap }, index) => (cases[index]!.align === "left" ? leftGap === 0 : centred)),
+  ).toEqual([true, true, true, true]);
 });
 
-test("an asset picture that cannot be loaded shows the red 오류 scaled down to fit its width", async ({ page, openFixture }) => {
+test("an asset picture that cannot be loaded shows the red 오류 scaled down to fit its width", async ({
+  page,
+  openFixture,
+}) => {
   await page.addInitScript(() => {
     window.fixtureTexts = [];
     window.fixtureMissingAssetWidths = [8, 60];

@@ -22,7 +22,9 @@ test.describe("browsing screens at 1920×1080", () => {
     await openHome(page, openApp);
     await expect(topPage(page).locator("[data-favorite-category]")).toHaveCount(7);
     // The following row waits on the followed lives and then each one's record in turn: over 5 s on a loaded machine.
-    await expect(topPage(page).locator("[data-home-row]").first().locator("button").first()).toBeFocused({ timeout: 15_000 });
+    await expect(topPage(page).locator("[data-home-row]").first().locator("button").first()).toBeFocused({
+      timeout: 15_000,
+    });
     await shoot(page, testInfo, "home");
 
     await topPage(page).getByText("전체 라이브").click();

@@ -7,7 +7,11 @@ const results = (page: Page) => topPage(page).locator("button:has([data-result-n
 const channelPage = (page: Page) => topPage(page).locator("[data-channel-page]");
 
 test.describe("search", () => {
-  test("a Hangul keyword reaches the service as typed and lists the matching channels", async ({ page, openApp, sim }) => {
+  test("a Hangul keyword reaches the service as typed and lists the matching channels", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const keyword = "감자 라이브&";
     await openHome(page, openApp);
     sim.clearRequests();
@@ -21,7 +25,11 @@ test.describe("search", () => {
     expect(request!.url).toContain("&offset=0&size=13&withFirstChannelContent=false");
   });
 
-  test("results take the focus; selecting a card shows that channel, a second card replaces it", async ({ page, openApp, sim }) => {
+  test("results take the focus; selecting a card shows that channel, a second card replaces it", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const hangulName = sim.world.channels.find((channel) => /^[가-힣]/.test(channel.channelName))!.channelName;
     await openHome(page, openApp);
     await searchFor(page, hangulName.slice(0, 1));
@@ -59,7 +67,10 @@ test.describe("search", () => {
     await expect(field).toHaveCSS("border-top-color", "rgb(255, 0, 0)");
   });
 
-  test("the field's frame: grey, green when focused, red in error, the default black when focused in error", async ({ page, openApp }) => {
+  test("the field's frame: grey, green when focused, red in error, the default black when focused in error", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     await openSearchScreen(page);
     const field = page.locator("input");

@@ -8,16 +8,25 @@ import { countAnsweredRequests, followBridgeCalls } from "./support/bridge";
 const green = "rgb(0, 255, 163)";
 const white = "rgb(225, 227, 222)";
 const videoCards = (page: Page) => topPage(page).locator("[data-grid] button");
-const pageButton = (page: Page, label: string) => topPage(page).locator("[data-side-column] button", { hasText: new RegExp(`^${label}$`) });
-const sortButton = (page: Page, label: string) => topPage(page).locator("button", { has: page.locator("[data-selected]", { hasText: label }) });
+const pageButton = (page: Page, label: string) =>
+  topPage(page).locator("[data-side-column] button", { hasText: new RegExp(`^${label}$`) });
+const sortButton = (page: Page, label: string) =>
+  topPage(page).locator("button", { has: page.locator("[data-selected]", { hasText: label }) });
 const videoRequests = (sim: Sim, channelId: string) =>
-  sim.requests.filter((request) => request.path === `/service/v1/channels/${channelId}/videos`).map((request) => new URL(request.url).searchParams);
+  sim.requests
+    .filter((request) => request.path === `/service/v1/channels/${channelId}/videos`)
+    .map((request) => new URL(request.url).searchParams);
 
 /** The channel's videos, newest first, as the list shows them. */
 const latestVideos = (sim: Sim, channelId: string) =>
   sim.world.videos.filter((video) => video.channelId === channelId).sort((a, b) => b.publishedAt - a.publishedAt);
 
-async function openVodList(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>, channelId: string): Promise<string> {
+async function openVodList(
+  page: Page,
+  sim: Sim,
+  openApp: (page: Page) => Promise<void>,
+  channelId: string,
+): Promise<string> {
   const name = sim.world.channel(channelId)!.channelName;
   await openHome(page, openApp);
   await openChannelBySearch(page, name);
@@ -44,7 +53,11 @@ async function focusVideoCard(page: Page, sim: Sim, openApp: (page: Page) => Pro
 }
 
 test.describe("video list screen", () => {
-  test("shows numbered pages, the sort buttons and the first page of the newest videos", async ({ page, openApp, sim }) => {
+  test("shows numbered pages, the sort buttons and the first page of the newest videos", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const channelId = sim.world.notable.manyPagesVideosChannelId;
     const videos = latestVideos(sim, channelId);
     const name = await openVodList(page, sim, openApp, channelId);
@@ -65,7 +78,11 @@ test.describe("video list screen", () => {
     ).toBe(140);
   });
 
-  test("a page button loads that page in the current order; its own page again does nothing", async ({ page, openApp, sim }) => {
+  test("a page button loads that page in the current order; its own page again does nothing", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const channelId = sim.world.notable.manyPagesVideosChannelId;
     const videos = latestVideos(sim, channelId);
     await openVodList(page, sim, openApp, channelId);
@@ -79,7 +96,9 @@ test.describe("video list screen", () => {
     await expect(topPage(page).getByText("둉영상 불러오는 중...")).toBeVisible();
     await expect(videoCards(page).first()).toContainText(videos[18]!.videoTitle.replace(/\n/g, " "));
     await expect(pageButton(page, "2").locator("span")).toHaveCSS("color", green);
-    expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([["1", "LATEST"]]);
+    expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([
+      ["1", "LATEST"],
+    ]);
 
     const calls = await followBridgeCalls(page);
     await press(page, "Enter");
@@ -87,7 +106,11 @@ test.describe("video list screen", () => {
     expect(videoRequests(sim, channelId)).toHaveLength(1);
   });
 
-  test("the other order marks page 1 again and reloads from the first page in that order", async ({ page, openApp, sim }) => {
+  test("the other order marks page 1 again and reloads from the first page in that order", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const channelId = sim.world.notable.manyPagesVideosChannelId;
     await openVodList(page, sim, openApp, channelId);
     await pageButton(page, "3").focus();
@@ -99,7 +122,9 @@ test.describe("video list screen", () => {
     await expect(sortButton(page, "인기순").locator("span")).toHaveCSS("color", green);
     await expect(pageButton(page, "1").locator("span")).toHaveCSS("color", green);
     await expect(videoCards(page)).toHaveCount(18);
-    expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([["0", "POPULAR"]]);
+    expect(videoRequests(sim, channelId).map((query) => [query.get("page"), query.get("sortType")])).toEqual([
+      ["0", "POPULAR"],
+    ]);
   });
 
   test("the next visit starts again at page 1 sorted 최신순", async ({ page, openApp, sim }) => {
@@ -127,7 +152,11 @@ test.describe("video list screen", () => {
     ]);
   });
 
-  test("a page button the focus moved to while the first page arrived keeps the focus", async ({ page, openApp, sim }) => {
+  test("a page button the focus moved to while the first page arrived keeps the focus", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const channelId = sim.world.notable.manyPagesVideosChannelId;
     await openHome(page, openApp);
     await openChannelBySearch(page, sim.world.channel(channelId)!.channelName);
@@ -149,7 +178,11 @@ test.describe("video list screen", () => {
     await expect(pageButton(page, "3")).toBeFocused();
   });
 
-  test("back from the grid moves to the current page button; back again returns to the channel page", async ({ page, openApp, sim }) => {
+  test("back from the grid moves to the current page button; back again returns to the channel page", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
     await expect(videoCards(page).first()).toBeFocused();
     await press(page, "ArrowRight");
@@ -160,7 +193,11 @@ test.describe("video list screen", () => {
     await expect(topPage(page).locator("[data-channel-page]")).toBeVisible();
   });
 
-  test("a channel without videos says so and back leaves at once; a failed page count says so", async ({ page, openApp, sim }) => {
+  test("a channel without videos says so and back leaves at once; a failed page count says so", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const name = await openVodList(page, sim, openApp, sim.world.notable.noVideosChannelId);
     await expect(topPage(page).getByText(`${name} 채널에 동영상이 없습니다`)).toBeVisible();
     await press(page, "Escape");
@@ -184,7 +221,11 @@ test.describe("video list screen", () => {
     await expect(topPage(page).getByText("동영상을 불러올 수 없습니다", { exact: true })).toBeVisible();
   });
 
-  test("a quick second select on a video card, while its address is resolved, opens no second player", async ({ page, openApp, sim }) => {
+  test("a quick second select on a video card, while its address is resolved, opens no second player", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openVodList(page, sim, openApp, sim.world.notable.manyPagesVideosChannelId);
     await expect(videoCards(page).first()).toBeFocused();
     const answered = await countAnsweredRequests(page, "/vodplay/");
@@ -211,7 +252,11 @@ test.describe("video list screen", () => {
     });
   }
 
-  test("a quick second select on a withheld video, while its address is resolved, opens one dialog that one 확인 closes", async ({ page, openApp, sim }) => {
+  test("a quick second select on a withheld video, while its address is resolved, opens one dialog that one 확인 closes", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await focusVideoCard(page, sim, openApp, sim.world.notable.failingManifestVideoNo);
     const answered = await countAnsweredRequests(page, "/vodplay/");
     sim.faults.set("video", { delayMs: 800, times: 2 });

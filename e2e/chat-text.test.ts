@@ -10,7 +10,10 @@ import { expect, test } from "./support/app";
 
 const shot = (name: string) => test.info().outputPath(name);
 
-/** The live player with the chat over the picture (as the screen mode stored before start-up says), once a message shows. */
+/**
+ * The live player with the chat over the picture (as the screen mode stored before start-up says), once a message
+ * shows.
+ */
 async function openOverlayChat(page: Page, host: Host, openApp: (page: Page) => Promise<void>): Promise<Locator> {
   await setPreference(host, "screenMode", "OVERLAYCHAT");
   await openApp(page);
@@ -21,7 +24,12 @@ async function openOverlayChat(page: Page, host: Host, openApp: (page: Page) => 
 }
 
 /** Opens the overlay chat, waits for the generated talk to show, then quiets it so only the messages sent here come. */
-async function openQuietChat(page: Page, sim: Sim, host: Host, openApp: (page: Page) => Promise<void>): Promise<Locator> {
+async function openQuietChat(
+  page: Page,
+  sim: Sim,
+  host: Host,
+  openApp: (page: Page) => Promise<void>,
+): Promise<Locator> {
   sim.setChatRate(8);
   const overlay = await openOverlayChat(page, host, openApp);
   await expect(overlay.locator("[data-chat-message]").first()).toBeVisible({ timeout: 15_000 });
@@ -35,7 +43,9 @@ function sendInTurn(sim: Sim, ...messages: ChatMessageParts[]): void {
 }
 
 async function messageOf(box: Locator, nickname: string): Promise<Locator> {
-  const message = box.locator("[data-chat-message]").filter({ has: box.page().locator("[data-chat-nickname]", { hasText: nickname }) });
+  const message = box
+    .locator("[data-chat-message]")
+    .filter({ has: box.page().locator("[data-chat-nickname]", { hasText: nickname }) });
   await expect(message).toBeVisible();
   return message;
 }
@@ -60,7 +70,12 @@ function characterLefts(element: Locator): Promise<number[]> {
 }
 
 test.describe("chat text as written", () => {
-  test("direction controls in names and messages turn no part of a line round", async ({ page, sim, host, openApp }) => {
+  test("direction controls in names and messages turn no part of a line round", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }) => {
     const overlay = await openQuietChat(page, sim, host, openApp);
     const cases = [
       { sent: { nickname: "뒤집개", msg: "\u202eabc123 가나다" }, name: "뒤집개", text: "abc123 가나다" },
@@ -96,14 +111,20 @@ test.describe("chat text as written", () => {
 function runHeights(message: Locator): Promise<{ lineHeight: number; shown: number; whole: number }> {
   return message.evaluate((element) => {
     const run = element.querySelector("[data-chat-nickname]")!.parentElement!;
-    return { lineHeight: parseFloat(getComputedStyle(run).lineHeight), shown: run.clientHeight, whole: run.scrollHeight };
+    return {
+      lineHeight: parseFloat(getComputedStyle(run).lineHeight),
+      shown: run.clientHeight,
+      whole: run.scrollHeight,
+    };
   });
 }
 
 /** Whether the message of `nickname` lies wholly inside the chat list. */
 function wholeInList(box: Locator, nickname: string): Promise<boolean> {
   return box.locator("[data-chat-list]").evaluate((list, name) => {
-    const message = [...list.querySelectorAll("[data-chat-message]")].find((m) => m.querySelector("[data-chat-nickname]")?.textContent === name);
+    const message = [...list.querySelectorAll("[data-chat-message]")].find(
+      (m) => m.querySelector("[data-chat-nickname]")?.textContent === name,
+    );
     if (!message) return false;
     const m = message.getBoundingClientRect();
     const l = list.getBoundingClientRect();
@@ -112,11 +133,21 @@ function wholeInList(box: Locator, nickname: string): Promise<boolean> {
 }
 
 test.describe("chat text of any length", () => {
-  test("a message thousands of characters long takes four lines, and the messages around it stay in view", async ({ page, sim, host, openApp }) => {
+  test("a message thousands of characters long takes four lines, and the messages around it stay in view", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }) => {
     const overlay = await openQuietChat(page, sim, host, openApp);
     const flood = "도배합니다 ".repeat(834).slice(0, 5000);
     const ordinary = "첫 방송부터 보고 있어요. 오늘도 끝까지 함께합니다! 다음 주 일정도 알려주세요~";
-    sendInTurn(sim, { nickname: "앞사람", msg: ordinary }, { nickname: "도배꾼", msg: flood }, { nickname: "뒷사람", msg: "잘 보여요" });
+    sendInTurn(
+      sim,
+      { nickname: "앞사람", msg: ordinary },
+      { nickname: "도배꾼", msg: flood },
+      { nickname: "뒷사람", msg: "잘 보여요" },
+    );
     const before = await messageOf(overlay, "앞사람");
     const spam = await messageOf(overlay, "도배꾼");
     await messageOf(overlay, "뒷사람");
@@ -135,10 +166,17 @@ test.describe("chat text of any length", () => {
     await overlay.screenshot({ path: shot("long-message.png") });
   });
 
-  test("a message of hundreds of emojis is cut after four lines as they are drawn, not four lines of text", async ({ page, sim, host, openApp }) => {
+  test("a message of hundreds of emojis is cut after four lines as they are drawn, not four lines of text", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }) => {
     const overlay = await openQuietChat(page, sim, host, openApp);
     const still = EMOJIS.filter((emoji) => !emoji.animated);
-    const emojis = Object.fromEntries(still.map((emoji) => [emoji.key, `${sim.origin}/media/emoji/${emojiFileName(emoji)}`]));
+    const emojis = Object.fromEntries(
+      still.map((emoji) => [emoji.key, `${sim.origin}/media/emoji/${emojiFileName(emoji)}`]),
+    );
     const tokens = Array.from({ length: 400 }, (_, index) => `{:${still[index % still.length]!.key}:}`).join("");
     sendInTurn(
       sim,
@@ -163,7 +201,12 @@ test.describe("chat text of any length", () => {
 });
 
 test.describe("chat states over the picture", () => {
-  test("the loading text keeps the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {
+  test("the loading text keeps the chat's backing while the messages are bare by choice", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }) => {
     await setPreference(host, "chatContainerTransparency", 100);
     sim.setChatRate(0);
     const overlay = await openOverlayChat(page, host, openApp);
@@ -181,7 +224,12 @@ test.describe("chat states over the picture", () => {
     expect(await message.evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
   });
 
-  test("the error text keeps the chat's backing while the messages are bare by choice", async ({ page, sim, host, openApp }) => {
+  test("the error text keeps the chat's backing while the messages are bare by choice", async ({
+    page,
+    sim,
+    host,
+    openApp,
+  }) => {
     await setPreference(host, "chatContainerTransparency", 100);
     // A logged-in chat whose user cannot be read cannot be announced: a failure no reconnect mends.
     await logIn(sim, host);

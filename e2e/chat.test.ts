@@ -1,5 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { openControlBar, openFirstPopularLive, pictureHasFocus, pressBarButton, setVisibility } from "./live-player-steps";
+import {
+  openControlBar,
+  openFirstPopularLive,
+  pictureHasFocus,
+  pressBarButton,
+  setVisibility,
+} from "./live-player-steps";
 import { chatMessage } from "../sim/chat";
 import { reportRecovery } from "./recovery-steps";
 import { expect, scratchDataDir, test } from "./support/app";
@@ -55,7 +61,9 @@ async function expectNewestAtBottom(box: Locator) {
   const { onScreen: before, newest, newestBottom } = await messagesOnScreen(box);
   expect(before.at(-1)?.text).toBe(newest);
   expect(Math.abs(newestBottom - before.at(-1)!.bottom)).toBeLessThan(2);
-  await expect.poll(async () => (await messagesOnScreen(box)).onScreen.at(-1)?.text, { timeout: 10_000 }).not.toBe(newest);
+  await expect
+    .poll(async () => (await messagesOnScreen(box)).onScreen.at(-1)?.text, { timeout: 10_000 })
+    .not.toBe(newest);
   const { onScreen: after } = await messagesOnScreen(box);
   const moved = after.find((m) => m.text === newest);
   if (moved) expect(moved.bottom).toBeLessThan(before.at(-1)!.bottom);
@@ -64,7 +72,11 @@ async function expectNewestAtBottom(box: Locator) {
 async function expectEmojiImages(box: Locator) {
   const loaded = (animated: boolean) =>
     box
-      .locator(animated ? "[data-chat-emoji][data-animated] [data-animated-image][data-loaded]" : "[data-chat-emoji]:not([data-animated]) [data-still-image]")
+      .locator(
+        animated
+          ? "[data-chat-emoji][data-animated] [data-animated-image][data-loaded]"
+          : "[data-chat-emoji]:not([data-animated]) [data-still-image]",
+      )
       .count();
   await expect.poll(() => loaded(false), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => loaded(true), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -102,19 +114,27 @@ test.describe("live chat", () => {
     const overlayBox = (await overlay.boundingBox())!;
     expect([Math.round(overlayBox.width), Math.round(overlayBox.height)]).toEqual([480, 864]);
     // Position 3: centre right.
-    expect([Math.round(overlayBox.x + overlayBox.width), Math.round(overlayBox.y + overlayBox.height / 2)]).toEqual([1920, 540]);
+    expect([Math.round(overlayBox.x + overlayBox.width), Math.round(overlayBox.y + overlayBox.height / 2)]).toEqual([
+      1920, 540,
+    ]);
     await expectNewestAtBottom(overlay);
     await expectEmojiImages(overlay);
     expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.7)");
     await page.screenshot({ path: shot("overlay.png") });
   });
 
-  test("frames the chat cannot read are skipped: the messages stay, no error text, and new ones follow", async ({ page, openApp, sim }, testInfo) => {
+  test("frames the chat cannot read are skipped: the messages stay, no error text, and new ones follow", async ({
+    page,
+    openApp,
+    sim,
+  }, testInfo) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
     await expect(column.locator("[data-chat-message]").first()).toBeVisible({ timeout: 10_000 });
-    const warned = page.waitForEvent("console", { predicate: (message) => message.text().includes("chat: skipped a frame that cannot be read") });
+    const warned = page.waitForEvent("console", {
+      predicate: (message) => message.text().includes("chat: skipped a frame that cannot be read"),
+    });
     sim.faults.setChat({ malformedFrame: true });
     await warned;
     const newest = await column.locator("[data-chat-message]").last().innerText();
@@ -130,7 +150,11 @@ test.describe("live chat", () => {
     { fault: { closeSocket: true }, how: "the server closes the socket" },
     { fault: { dropSocket: true }, how: "the connection drops without a close" },
   ]) {
-    test(`when ${how}, "채팅 재연결 중…" shows over the messages kept, and the chat comes back by itself`, async ({ page, openApp, sim }, testInfo) => {
+    test(`when ${how}, "채팅 재연결 중…" shows over the messages kept, and the chat comes back by itself`, async ({
+      page,
+      openApp,
+      sim,
+    }, testInfo) => {
       sim.setChatRate(8);
       await openApp(page);
       const column = await openChatBeside(page);
@@ -146,7 +170,9 @@ test.describe("live chat", () => {
       sim.faults.clear();
       const clearedAt = Date.now();
       await expect(notice).toBeHidden({ timeout: 35_000 });
-      await expect.poll(async () => (await messages.allInnerTexts()).some((text) => !kept.includes(text)), { timeout: 10_000 }).toBe(true);
+      await expect
+        .poll(async () => (await messages.allInnerTexts()).some((text) => !kept.includes(text)), { timeout: 10_000 })
+        .toBe(true);
       reportRecovery(testInfo, "server back to new messages", Date.now() - clearedAt);
       expect(sim.requests.filter((request) => request.route === "chat").length).toBeGreaterThan(dialled);
       // What was shown before stays in the list, above what came since.
@@ -155,7 +181,11 @@ test.describe("live chat", () => {
     });
   }
 
-  test("the chat socket closes while the app is in the background and a fresh one opens when it is back", async ({ page, openApp, sim }) => {
+  test("the chat socket closes while the app is in the background and a fresh one opens when it is back", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     sim.setChatRate(8);
     const sockets: { closed: boolean }[] = [];
     page.on("websocket", (socket) => {
@@ -280,37 +310,56 @@ test.describe("live chat under a firehose", () => {
 });
 
 /** Sends one batch of the given messages on every open chat connection, the other talk paused. */
-function sendMessages(sim: { sendChatBatch(messages: readonly unknown[]): void }, ...messages: Parameters<typeof chatMessage>[0][]) {
+function sendMessages(
+  sim: { sendChatBatch(messages: readonly unknown[]): void },
+  ...messages: Parameters<typeof chatMessage>[0][]
+) {
   sim.sendChatBatch(messages.map(chatMessage));
 }
 
 /** The message whose name is `nickname`, once it shows. */
 async function messageOf(box: Locator, nickname: string) {
-  const message = box.locator("[data-chat-message]").filter({ has: box.page().locator("[data-chat-nickname]", { hasText: nickname }) });
+  const message = box
+    .locator("[data-chat-message]")
+    .filter({ has: box.page().locator("[data-chat-nickname]", { hasText: nickname }) });
   await expect(message).toBeVisible();
   return message;
 }
 
 test.describe("live chat with odd messages", () => {
-  test("a message whose text is a number or an object shows ERROR, and the chat goes on", async ({ page, openApp, sim }) => {
+  test("a message whose text is a number or an object shows ERROR, and the chat goes on", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
     await expect.poll(() => column.locator("[data-chat-message]").count()).toBeGreaterThan(2);
     sim.setChatRate(0);
     const before = await column.locator("[data-chat-message]").count();
-    sendMessages(sim, { nickname: "숫자씨", msg: 42 }, { nickname: "객체씨", msg: { text: "안녕" } }, { nickname: "평범씨", msg: "잘 보여요" });
+    sendMessages(
+      sim,
+      { nickname: "숫자씨", msg: 42 },
+      { nickname: "객체씨", msg: { text: "안녕" } },
+      { nickname: "평범씨", msg: "잘 보여요" },
+    );
     await expect(await messageOf(column, "숫자씨")).toHaveText("숫자씨ERROR");
     await expect(await messageOf(column, "객체씨")).toHaveText("객체씨ERROR");
     await expect(await messageOf(column, "평범씨")).toHaveText("평범씨잘 보여요");
     expect(await column.locator("[data-chat-message]").count()).toBeGreaterThanOrEqual(Math.min(before + 3, 10));
     await expect(column.getByText("채팅을 불러올 수 없습니다. 다시 시도해주세요.")).toHaveCount(0);
-    // Still reading: a later message arrives at the bottom (and keep-alives are still answered, or the server would have hung up).
+    // Still reading: a later message arrives at the bottom (and keep-alives are still answered, or the server would
+    // have hung up).
     sendMessages(sim, { nickname: "다음씨", msg: "계속됩니다" });
     await expect(column.locator("[data-chat-message]").last()).toHaveText("다음씨계속됩니다");
   });
 
-  test("a right-to-left override in a name turns round neither its own message nor anyone else's", async ({ page, openApp, sim }) => {
+  test("a right-to-left override in a name turns round neither its own message nor anyone else's", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
@@ -340,7 +389,11 @@ test.describe("live chat with odd messages", () => {
     await column.screenshot({ path: shot("rtl-override.png") });
   });
 
-  test("a GIF at an address without .gif shows its first frame still, one at a .gif address animates", async ({ page, openApp, sim }) => {
+  test("a GIF at an address without .gif shows its first frame still, one at a .gif address animates", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     sim.setChatRate(8);
     await openApp(page);
     const column = await openChatBeside(page);
@@ -381,11 +434,19 @@ test.describe("live chat with odd messages", () => {
 async function expectChangedChat(overlay: Locator) {
   await expect
     .poll(async () =>
-      overlay.boundingBox().then((b) => b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)]),
+      overlay
+        .boundingBox()
+        .then(
+          (b) =>
+            b && [Math.round(b.width), Math.round(b.height), Math.round(b.x + b.width), Math.round(b.y + b.height)],
+        ),
     )
     .toEqual([576, 756, 1920, 1080]);
   const message = overlay.locator("[data-chat-message]").last();
-  expect(await message.evaluate((m) => [getComputedStyle(m).marginTop, getComputedStyle(m).fontSize])).toEqual(["4px", "18px"]);
+  expect(await message.evaluate((m) => [getComputedStyle(m).marginTop, getComputedStyle(m).fontSize])).toEqual([
+    "4px",
+    "18px",
+  ]);
   expect(await messageBackground(overlay)).toBe("rgba(2, 1, 1, 0.5)");
 }
 

@@ -6,7 +6,9 @@ import { focusedText, nextFrames, press, routeStack, topPage } from "./support/r
 const sidebar = (page: Page) => topPage(page).locator("[data-sidebar]");
 const sidebarWidth = (page: Page) => sidebar(page).evaluate((element) => (element as HTMLElement).offsetWidth);
 const focusedEntry = (page: Page) =>
-  page.evaluate(() => document.activeElement?.querySelector("[data-sidebar-index]")?.getAttribute("data-sidebar-index") ?? null);
+  page.evaluate(
+    () => document.activeElement?.querySelector("[data-sidebar-index]")?.getAttribute("data-sidebar-index") ?? null,
+  );
 
 test.describe("dashboard sidebar, logged out", () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -29,7 +31,9 @@ test.describe("dashboard sidebar, logged out", () => {
     expect(await sidebarWidth(page)).toBe(45);
   });
 
-  test("entering by arrow lands on the selected entry, highlighted, with no profile and the login entry at the foot", async ({ page }) => {
+  test("entering by arrow lands on the selected entry, highlighted, with no profile and the login entry at the foot", async ({
+    page,
+  }) => {
     await press(page, "ArrowLeft");
     expect(await focusedEntry(page)).toBe("1");
     await expect(sidebar(page).locator('[data-sidebar-index="1"]')).toHaveCSS("color", "rgb(0, 255, 163)");
@@ -48,7 +52,9 @@ test.describe("dashboard sidebar, logged out", () => {
     await expect(page.getByRole("alert")).toContainText("Plimo TV를 종료했습니다");
   });
 
-  test("selecting the destination already shown keeps the page; another one goes to it and back returns home", async ({ page }) => {
+  test("selecting the destination already shown keeps the page; another one goes to it and back returns home", async ({
+    page,
+  }) => {
     const homeKey = await topPage(page).getAttribute("data-page-key");
     await press(page, "ArrowLeft");
     await press(page, "Enter");
@@ -69,7 +75,12 @@ test.describe("dashboard sidebar, logged out", () => {
 });
 
 test.describe("dashboard sidebar, logged in", () => {
-  test("shows the picture and nickname and a logout entry whose confirmation logs out", async ({ page, openApp, sim, host }) => {
+  test("shows the picture and nickname and a logout entry whose confirmation logs out", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     await openHome(page, openApp);
     await press(page, "Escape");

@@ -20,9 +20,17 @@ test.describe("directional traversal", () => {
       ["left from the grid enters the sidebar at its preferred entry", ["ArrowLeft"], "메뉴 1"],
       ["the sidebar keeps up and down inside", ["ArrowUp", "ArrowUp", "ArrowUp"], "메뉴 0"],
       ["right leaves the sidebar towards the row", ["ArrowRight"], "가"],
-      ["the row keeps right inside at its end", ["ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"], "라"],
+      [
+        "the row keeps right inside at its end",
+        ["ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"],
+        "라",
+      ],
       ["down leaves the row to the control below with the most overlap", ["ArrowDown"], "field"],
-      ["left walks the caret to the start of the field, then enters the box", ["ArrowLeft", "ArrowLeft", "ArrowLeft"], "상자 2"],
+      [
+        "left walks the caret to the start of the field, then enters the box",
+        ["ArrowLeft", "ArrowLeft", "ArrowLeft"],
+        "상자 2",
+      ],
       ["a scope bounding both axes keeps the focus inside", ["ArrowRight", "ArrowDown", "ArrowUp"], "상자 2"],
       ["left stays inside the bounded box", ["ArrowLeft", "ArrowLeft"], "상자 1"],
     ];
@@ -76,7 +84,9 @@ test.describe("directional traversal", () => {
       const steps = 58;
       const started = performance.now();
       for (let step = 0; step < steps; step++) {
-        document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", repeat: step > 0, bubbles: true, cancelable: true }));
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent("keydown", { key: "ArrowDown", repeat: step > 0, bubbles: true, cancelable: true }),
+        );
       }
       return (performance.now() - started) / steps;
     });
@@ -87,7 +97,11 @@ test.describe("directional traversal", () => {
   test("the select key activates the focused control once", async ({ page }) => {
     await press(page, "Enter");
     await press(page, "ArrowLeft");
-    await page.evaluate(() => document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })));
+    await page.evaluate(() =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true }),
+      ),
+    );
     expect(await page.evaluate(() => window.fixtureLog)).toEqual(["card 0", "side 1"]);
   });
 });

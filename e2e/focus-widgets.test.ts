@@ -72,7 +72,8 @@ test.describe("DpadWidget", () => {
   });
 
   test("draws its ring while focused only", async ({ page }) => {
-    const ringColour = (name: string) => page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
+    const ringColour = (name: string) =>
+      page.evaluate((id) => getComputedStyle(document.getElementById(id)!.parentElement!).borderTopColor, name);
     expect(await ringColour("plain")).toBe("rgb(0, 255, 163)");
     expect(await ringColour("repeat")).toBe("rgba(0, 0, 0, 0)");
     await press(page, "ArrowRight");
@@ -93,10 +94,16 @@ test.describe("FocusedOutlineButton", () => {
     await press(page, "ArrowDown");
   });
 
-  test("fires on select and click, draws its ring from its props, and is disabled without an action", async ({ page }) => {
+  test("fires on select and click, draws its ring from its props, and is disabled without an action", async ({
+    page,
+  }) => {
     const button = page.getByRole("button", { name: /눌림/ });
     await press(page, "Enter");
-    await page.evaluate(() => document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true })));
+    await page.evaluate(() =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true }),
+      ),
+    );
     await button.click();
     await expect(button).toHaveText("눌림 3");
     const style = await button.evaluate((element) => {
@@ -111,7 +118,10 @@ test.describe("FocusedOutlineButton", () => {
   });
 });
 
-test("a control that takes the focus while select is handled is not fired by that press", async ({ openFixture, page }) => {
+test("a control that takes the focus while select is handled is not fired by that press", async ({
+  openFixture,
+  page,
+}) => {
   await openFixture("focus.html?scenario=opener");
   await expect.poll(() => focusedName(page)).toBe("여는 위젯");
   await press(page, "Enter");
@@ -139,7 +149,9 @@ test.describe("FocusUtils", () => {
   });
 
   test("changeFocus takes the focus, waits 100 ms, then gives it to the target", async ({ page }) => {
-    const done = page.evaluate(() => window.fixtureChangeFocus("plain", "typing").then(() => document.activeElement?.id));
+    const done = page.evaluate(() =>
+      window.fixtureChangeFocus("plain", "typing").then(() => document.activeElement?.id),
+    );
     await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await page.clock.runFor(99);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
@@ -156,13 +168,18 @@ test.describe("FocusUtils", () => {
   });
 
   test("a focus node given to a container hands the focus to its first control", async ({ page }) => {
-    const done = page.evaluate(() => window.fixtureChangeFocus("plain", "outer").then(() => document.activeElement?.textContent));
+    const done = page.evaluate(() =>
+      window.fixtureChangeFocus("plain", "outer").then(() => document.activeElement?.textContent),
+    );
     await page.clock.runFor(100);
     expect(await done).toBe("눌림 0");
   });
 });
 
-test("a focused control taken out of the page hands the focus to the nearest control left", async ({ openFixture, page }) => {
+test("a focused control taken out of the page hands the focus to the nearest control left", async ({
+  openFixture,
+  page,
+}) => {
   await openFixture("focus.html?scenario=leaving");
   await expect.poll(() => focusedName(page)).toBe("윗줄 0");
   const steps: [key: string, focusAfter: string][] = [

@@ -9,7 +9,8 @@ import type { Host } from "../host/host";
 import { test as appTest, expect, scratchDataDir } from "./support/app";
 
 const probeRoot = fileURLToPath(new URL("./host-probe", import.meta.url));
-const userAgent = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
+const userAgent =
+  "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
 
 const pages: Record<string, string> = {
   "/login": `<!doctype html><title>login</title><form action="/done"><input id="id" name="id"><button id="log.login">go</button></form>`,
@@ -25,7 +26,12 @@ const test = appTest.extend<
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructured fixtures argument
     async ({}, provide) => {
       const outDir = mkdtempSync(join(tmpdir(), "plimo-probe-"));
-      await build({ root: probeRoot, configFile: false, logLevel: "error", build: { outDir, emptyOutDir: true, target: "chrome87" } });
+      await build({
+        root: probeRoot,
+        configFile: false,
+        logLevel: "error",
+        build: { outDir, emptyOutDir: true, target: "chrome87" },
+      });
       await provide(outDir);
       rmSync(outDir, { recursive: true, force: true });
     },
@@ -35,7 +41,8 @@ const test = appTest.extend<
   service: async ({}, provide) => {
     const service = await recordingServer((req, res) => {
       const path = new URL(req.url ?? "/", "http://x").pathname;
-      if (path.startsWith("/service/")) res.writeHead(200, { "Content-Type": "application/json", "X-Served": "yes" }).end('{"content":{"ok":true}}');
+      if (path.startsWith("/service/"))
+        res.writeHead(200, { "Content-Type": "application/json", "X-Served": "yes" }).end('{"content":{"ok":true}}');
       else res.writeHead(pages[path] ? 200 : 404, { "Content-Type": "text/html" }).end(pages[path] ?? "missing");
     });
     await provide(service);
@@ -61,7 +68,11 @@ const test = appTest.extend<
   },
 });
 
-test("preferences are loaded once at start-up, read at once and written through to the host's file", async ({ page, openProbe, dataDir }) => {
+test("preferences are loaded once at start-up, read at once and written through to the host's file", async ({
+  page,
+  openProbe,
+  dataDir,
+}) => {
   await openProbe(page);
   const immediate = await page.evaluate(async () => {
     const prefs = window.platform!.preferences;
@@ -71,21 +82,35 @@ test("preferences are loaded once at start-up, read at once and written through 
       prefs.setStringList("favorites", ["a", "b"]),
       prefs.setString("gone", "x"),
     ];
-    const readsBeforeWrites = [prefs.getString("vemorId"), prefs.getInt("chatFontSize"), prefs.getStringList("favorites")];
+    const readsBeforeWrites = [
+      prefs.getString("vemorId"),
+      prefs.getInt("chatFontSize"),
+      prefs.getStringList("favorites"),
+    ];
     await Promise.all([...writes, prefs.remove("gone")]);
     return readsBeforeWrites;
   });
   expect(immediate).toEqual(['김 "q"', 14, ["a", "b"]]);
-  expect(JSON.parse(readFileSync(join(dataDir, "preferences.json"), "utf8"))).toEqual({ vemorId: '김 "q"', chatFontSize: 14, favorites: ["a", "b"] });
+  expect(JSON.parse(readFileSync(join(dataDir, "preferences.json"), "utf8"))).toEqual({
+    vemorId: '김 "q"',
+    chatFontSize: 14,
+    favorites: ["a", "b"],
+  });
 
   await openProbe(page);
-  expect(await page.evaluate(() => [window.platform!.preferences.getString("vemorId"), window.platform!.preferences.getString("gone")])).toEqual([
-    '김 "q"',
-    undefined,
-  ]);
+  expect(
+    await page.evaluate(() => [
+      window.platform!.preferences.getString("vemorId"),
+      window.platform!.preferences.getString("gone"),
+    ]),
+  ).toEqual(['김 "q"', undefined]);
 });
 
-test("a call too large for the host fails in the page alone and the socket serves on", async ({ page, openProbe, dataDir }) => {
+test("a call too large for the host fails in the page alone and the socket serves on", async ({
+  page,
+  openProbe,
+  dataDir,
+}) => {
   await openProbe(page);
   const outcome = await page.evaluate(async () => {
     const prefs = window.platform!.preferences;
@@ -101,15 +126,26 @@ test("a call too large for the host fails in the page alone and the socket serve
   expect(JSON.parse(readFileSync(join(dataDir, "preferences.json"), "utf8"))).toEqual({ after: "ok" });
 });
 
-test("http calls carry the page's Cookie and User-Agent to the service; other addresses are refused", async ({ page, openProbe, service }) => {
+test("http calls carry the page's Cookie and User-Agent to the service; other addresses are refused", async ({
+  page,
+  openProbe,
+  service,
+}) => {
   await openProbe(page);
   const url = `${service.origin}/service/v1/lives?size=20`;
-  const result = await page.evaluate(([address, ua]) => window.platform!.http.get(address, { "User-Agent": ua, Cookie: "MID_AUT=a; MID_SES=b" }), [
-    url,
-    userAgent,
-  ] as const);
-  expect(result).toEqual({ kind: "response", status: 200, headers: expect.objectContaining({ "x-served": "yes" }), body: '{"content":{"ok":true}}' });
-  expect(headerPairs(service.requests.at(-1)!.rawHeaders).filter(([name]) => name === "user-agent" || name === "cookie")).toEqual([
+  const result = await page.evaluate(
+    ([address, ua]) => window.platform!.http.get(address, { "User-Agent": ua, Cookie: "MID_AUT=a; MID_SES=b" }),
+    [url, userAgent] as const,
+  );
+  expect(result).toEqual({
+    kind: "response",
+    status: 200,
+    headers: expect.objectContaining({ "x-served": "yes" }),
+    body: '{"content":{"ok":true}}',
+  });
+  expect(
+    headerPairs(service.requests.at(-1)!.rawHeaders).filter(([name]) => name === "user-agent" || name === "cookie"),
+  ).toEqual([
     ["user-agent", userAgent],
     ["cookie", "MID_AUT=a; MID_SES=b"],
   ]);
@@ -125,7 +161,11 @@ test("http calls carry the page's Cookie and User-Agent to the service; other ad
   expect(service.requests.length).toBe(count);
 });
 
-test("a web view in the host reports its loads over the socket, runs scripts and shares the cookie store", async ({ page, openProbe, service }) => {
+test("a web view in the host reports its loads over the socket, runs scripts and shares the cookie store", async ({
+  page,
+  openProbe,
+  service,
+}) => {
   await openProbe(page);
   const login = `${service.origin}/login`;
   const outcome = await page.evaluate(
@@ -148,14 +188,22 @@ test("a web view in the host reports its loads over the socket, runs scripts and
       await first;
       const agent = await view.evaluate("navigator.userAgent");
       const second = loaded(2);
-      await view.evaluate(`document.getElementById("id").value = "kim"; document.querySelector('[id="log.login"]').click(); true`);
+      await view.evaluate(
+        `document.getElementById("id").value = "kim"; document.querySelector('[id="log.login"]').click(); true`,
+      );
       await second;
       const title = await view.evaluate("document.title");
       const error = await view.evaluate("document.querySelector('#keep').checked").then(
         () => "none",
         (e: Error) => e.message,
       );
-      await cookies.setCookie({ url: address, name: "MID_AUT", value: "v1", path: "/", expiresDate: Date.now() + 60_000 });
+      await cookies.setCookie({
+        url: address,
+        name: "MID_AUT",
+        value: "v1",
+        path: "/",
+        expiresDate: Date.now() + 60_000,
+      });
       const inPage = await view.evaluate("document.cookie");
       const listed = (await cookies.getCookies(address)).map((cookie) => cookie.name);
       await cookies.deleteAllCookies();
@@ -183,7 +231,10 @@ test("a visible web view arrives as JPEG frames of its size", async ({ page, ope
       const view = await window.platform!.webView.create({ visible: true, userAgent: ua, width: 400, height: 300 });
       // The first frames may still show the page at its former size while the new one takes effect.
       const first = new Promise<{ width: number; height: number; jpeg: boolean }>((resolve) =>
-        view.onFrame((f) => f.width === 400 && resolve({ width: f.width, height: f.height, jpeg: atob(f.data).startsWith("\xff\xd8") })),
+        view.onFrame(
+          (f) =>
+            f.width === 400 && resolve({ width: f.width, height: f.height, jpeg: atob(f.data).startsWith("\xff\xd8") }),
+        ),
       );
       await view.loadUrl(address);
       const result = await first;
@@ -195,7 +246,10 @@ test("a visible web view arrives as JPEG frames of its size", async ({ page, ope
   expect(frame).toEqual({ width: 400, height: 300, jpeg: true });
 });
 
-test("the wake lock stays while any holder lives and comes back when the page shows again", async ({ page, openProbe }) => {
+test("the wake lock stays while any holder lives and comes back when the page shows again", async ({
+  page,
+  openProbe,
+}) => {
   // Watch the real Screen Wake Lock API: how many locks the page holds at each moment.
   await page.addInitScript(() => {
     const held = new Set<WakeLockSentinel>();
@@ -209,12 +263,15 @@ test("the wake lock stays while any holder lives and comes back when the page sh
     };
   });
   await openProbe(page);
-  const heldLocks = () => page.evaluate(() => (window as unknown as { heldWakeLocks: Set<unknown> }).heldWakeLocks.size);
+  const heldLocks = () =>
+    page.evaluate(() => (window as unknown as { heldWakeLocks: Set<unknown> }).heldWakeLocks.size);
   const setVisibility = (state: "hidden" | "visible") =>
     page.evaluate((visibility) => {
       Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
       // A hidden page loses its lock, as the browser does it.
-      if (visibility === "hidden") for (const lock of (window as unknown as { heldWakeLocks: Set<WakeLockSentinel> }).heldWakeLocks) void lock.release();
+      if (visibility === "hidden")
+        for (const lock of (window as unknown as { heldWakeLocks: Set<WakeLockSentinel> }).heldWakeLocks)
+          void lock.release();
       document.dispatchEvent(new Event("visibilitychange"));
     }, state);
 
@@ -239,7 +296,11 @@ test("the wake lock stays while any holder lives and comes back when the page sh
   await expect.poll(heldLocks).toBe(0);
 });
 
-test("exit outside the kiosk window leaves the host serving and, when the page cannot close, reports it left", async ({ page, openProbe, probeHost }) => {
+test("exit outside the kiosk window leaves the host serving and, when the page cannot close, reports it left", async ({
+  page,
+  openProbe,
+  probeHost,
+}) => {
   await openProbe(page);
   const reported = await page.evaluate(async () => {
     const seen: string[] = [];

@@ -64,7 +64,10 @@ const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 test.describe("on-screen keyboard, seen from the sofa", () => {
-  test("the focused key is filled inside the app's ring; the others keep their thin frame", async ({ page, openApp }, testInfo) => {
+  test("the focused key is filled inside the app's ring; the others keep their thin frame", async ({
+    page,
+    openApp,
+  }, testInfo) => {
     await openKeyboard(page, openApp);
     const look = async (focused: number, other: number) => {
       const png = PNG.sync.read(await page.screenshot());
@@ -86,7 +89,9 @@ test.describe("on-screen keyboard, seen from the sofa", () => {
     const focusedKey = page.locator(":focus");
     expect(await focusedKey.evaluate((key) => getComputedStyle(key).boxShadow)).toContain("rgb(0, 255, 163)");
     // The label turns dark on the fill.
-    expect(await focusedKey.locator("[data-key-index]").evaluate((label) => getComputedStyle(label).color)).toBe("rgb(0, 57, 32)");
+    expect(await focusedKey.locator("[data-key-index]").evaluate((label) => getComputedStyle(label).color)).toBe(
+      "rgb(0, 57, 32)",
+    );
     await page.screenshot({ path: testInfo.outputPath("keyboard-focus.png") });
   });
 

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { setPreference } from "./browse-helpers";
-import { controlBar, expectVideoAdvances, infoCard, openControlBar, openFirstPopularLive, playerPage } from "./live-player-steps";
+import {
+  controlBar,
+  expectVideoAdvances,
+  infoCard,
+  openControlBar,
+  openFirstPopularLive,
+  playerPage,
+} from "./live-player-steps";
 import { expect, test } from "./support/app";
 import { press } from "./support/remote";
 
@@ -37,7 +44,11 @@ async function nextDelay(page: Page, key: string): Promise<number> {
 }
 
 test.describe("live delay", () => {
-  test("without low-latency mode the ordinary playlist plays and the card shows the delay behind the live edge", async ({ page, openApp, sim }) => {
+  test("without low-latency mode the ordinary playlist plays and the card shows the delay behind the live edge", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openApp(page);
     await openFirstPopularLive(page);
     await expectVideoAdvances(page, 1);

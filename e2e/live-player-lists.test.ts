@@ -80,7 +80,11 @@ test.describe("in-player lists", () => {
     await expectVideoAdvances(page);
     expect(await routeStack(page)).toEqual(["splash", "home", "liveStreaming"]);
     await press(page, "Enter");
-    const channelName = chosen.split("\n").find((line) => line.trim() !== "" && !line.includes("LIVE") && !line.includes("시청") && !line.includes("스트리밍"));
+    const channelName = chosen
+      .split("\n")
+      .find(
+        (line) => line.trim() !== "" && !line.includes("LIVE") && !line.includes("시청") && !line.includes("스트리밍"),
+      );
     await expect(playerPage(page).locator('[data-overlay-part="info"]')).toContainText(channelName?.trim() ?? "?");
     await press(page, "Escape");
     await expect(controlBar(page)).toBeHidden();
@@ -127,7 +131,11 @@ test.describe("in-player lists", () => {
 });
 
 test.describe("screen modes", () => {
-  test("the chat buttons cycle the modes as the table says and the mode survives a restart", async ({ page, sim, launchHost }) => {
+  test("the chat buttons cycle the modes as the table says and the mode survives a restart", async ({
+    page,
+    sim,
+    launchHost,
+  }) => {
     const dataDir = scratchDataDir();
 
     const first = await launchHost({ settings: sim.settings, dataDir });
@@ -175,7 +183,11 @@ test.describe("screen modes", () => {
   });
 });
 
-test("a category live that cannot be read again shows 재생 오류 and the player keeps playing", async ({ page, openApp, sim }) => {
+test("a category live that cannot be read again shows 재생 오류 and the player keeps playing", async ({
+  page,
+  openApp,
+  sim,
+}) => {
   await openApp(page);
   await openFirstPopularLive(page);
   const key = await playerPageKey(page);
@@ -199,7 +211,11 @@ test("a category live that cannot be read again shows 재생 오류 and the play
   await expect.poll(() => pictureHasFocus(page)).toBe(true);
 });
 
-test("an adult live chosen in the popular strip without a login shows the age dialog and stays", async ({ page, openApp, sim }) => {
+test("an adult live chosen in the popular strip without a login shows the age dialog and stays", async ({
+  page,
+  openApp,
+  sim,
+}) => {
   const byViewers = [...sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount);
   const adult = byViewers.slice(0, 18).find((live) => live.adult);
   expect(adult, "the simulated world has an adult live among the most watched").toBeDefined();

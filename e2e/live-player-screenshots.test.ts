@@ -2,7 +2,16 @@ import type { Page, TestInfo } from "@playwright/test";
 import { logIn } from "./browse-helpers";
 import { expect, test } from "./support/app";
 import { expectFocusOnScreen, waitForPictures } from "./support/screenshots";
-import { controlBar, expectVideoAdvances, openFirstPopularLive, pictureHasFocus, playerPage, pressBarButton, screenMode, strip } from "./live-player-steps";
+import {
+  controlBar,
+  expectVideoAdvances,
+  openFirstPopularLive,
+  pictureHasFocus,
+  playerPage,
+  pressBarButton,
+  screenMode,
+  strip,
+} from "./live-player-steps";
 import { press } from "./support/remote";
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -11,7 +20,12 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-test("the live player at 1920×1080: bar, strips and each screen mode", async ({ page, openApp, sim, host }, testInfo) => {
+test("the live player at 1920×1080: bar, strips and each screen mode", async ({
+  page,
+  openApp,
+  sim,
+  host,
+}, testInfo) => {
   await logIn(sim, host);
   await openApp(page);
   await openFirstPopularLive(page);

@@ -23,7 +23,9 @@ export const videoState = (page: Page): Promise<VideoState> =>
     .evaluate((video: HTMLVideoElement) => ({
       currentTime: video.currentTime,
       paused: video.paused,
-      behindEdge: video.seekable.length ? video.seekable.end(video.seekable.length - 1) - video.currentTime : Number.NaN,
+      behindEdge: video.seekable.length
+        ? video.seekable.end(video.seekable.length - 1) - video.currentTime
+        : Number.NaN,
     }));
 
 /**
@@ -47,20 +49,29 @@ export async function resumePosition(page: Page): Promise<number> {
 /** Waits until the picture plays: its time moves on by at least `seconds`. */
 export async function expectVideoAdvances(page: Page, seconds = 0.5): Promise<void> {
   const start = (await videoState(page)).currentTime;
-  await expect.poll(async () => (await videoState(page)).currentTime - start, { timeout: 15_000 }).toBeGreaterThan(seconds);
+  await expect
+    .poll(async () => (await videoState(page)).currentTime - start, { timeout: 15_000 })
+    .toBeGreaterThan(seconds);
 }
 
 /** The focus is on the picture (the key handler that holds the video). */
 export const pictureHasFocus = (page: Page): Promise<boolean> =>
-  page.evaluate(() => document.activeElement !== document.body && document.activeElement?.querySelector("video") != null);
+  page.evaluate(
+    () => document.activeElement !== document.body && document.activeElement?.querySelector("video") != null,
+  );
 
 /** The home screen's first lives come after a chain of requests, which takes a while on a loaded machine. */
 export const homeLivesTimeout = 15_000;
 
 const popularCardHasFocus = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
-    const header = [...document.querySelectorAll('[data-route="home"] div')].find((element) => element.textContent === "인기 라이브 채널");
-    return header?.nextElementSibling?.contains(document.activeElement) === true && document.activeElement?.tagName === "BUTTON";
+    const header = [...document.querySelectorAll('[data-route="home"] div')].find(
+      (element) => element.textContent === "인기 라이브 채널",
+    );
+    return (
+      header?.nextElementSibling?.contains(document.activeElement) === true &&
+      document.activeElement?.tagName === "BUTTON"
+    );
   });
 
 /** From the home screen's first focus, moves down onto the first popular card. */
@@ -86,13 +97,16 @@ export async function openFirstPopularLive(page: Page): Promise<void> {
 export const controlBar = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="controls"]');
 export const infoCard = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="info"]');
 export const strip = (page: Page): Locator => playerPage(page).locator('[data-overlay-part="strip"]');
-export const screenMode = (page: Page): Promise<string | null> => playerPage(page).locator("[data-screen-mode]").getAttribute("data-screen-mode");
+export const screenMode = (page: Page): Promise<string | null> =>
+  playerPage(page).locator("[data-screen-mode]").getAttribute("data-screen-mode");
 
 /** Select on the picture: the control bar opens with one of its buttons focused. */
 export async function openControlBar(page: Page): Promise<void> {
   await press(page, "Enter");
   await expect(controlBar(page)).toBeVisible();
-  await waitUntil(() => controlBar(page).evaluate((bar) => bar.contains(document.activeElement)), { message: "a bar button holds the focus" });
+  await waitUntil(() => controlBar(page).evaluate((bar) => bar.contains(document.activeElement)), {
+    message: "a bar button holds the focus",
+  });
 }
 
 /** Selects the open control bar's button with this caption, moving along the bar to it. */

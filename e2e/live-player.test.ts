@@ -65,7 +65,11 @@ test.describe("live player", () => {
     const uptime = controlBar(page).locator("[data-uptime]");
     await expect(uptime).not.toHaveText("");
     const seconds = async () => {
-      const [h, m, s] = ((await uptime.textContent()) ?? "").split(" ")[0]!.split(":").map(Number) as [number, number, number];
+      const [h, m, s] = ((await uptime.textContent()) ?? "").split(" ")[0]!.split(":").map(Number) as [
+        number,
+        number,
+        number,
+      ];
       return h * 3600 + m * 60 + s;
     };
     const before = await seconds();
@@ -78,7 +82,9 @@ test.describe("live player", () => {
       { pausedFor: 59_000, replaced: false },
       { pausedFor: 61_000, replaced: true },
     ]) {
-      test(`play after a pause of ${pausedFor / 1000} seconds ${replaced ? "restarts at the live edge" : "resumes in place"}`, async ({ page }) => {
+      test(`play after a pause of ${pausedFor / 1000} seconds ${replaced ? "restarts at the live edge" : "resumes in place"}`, async ({
+        page,
+      }) => {
         await expectVideoAdvances(page);
         const key = await playerPageKey(page);
         await freezeClock(page);
@@ -132,7 +138,9 @@ test.describe("live player", () => {
       const part = open === "Enter" ? controlBar(page) : strip(page);
       await press(page, open);
       await expect(part).toBeVisible();
-      await waitUntil(() => part.evaluate((element) => element.contains(document.activeElement)), { message: "the overlay holds the focus" });
+      await waitUntil(() => part.evaluate((element) => element.contains(document.activeElement)), {
+        message: "the overlay holds the focus",
+      });
       // Back and the key after it reach the page back to back, as a fast remote sends them.
       await page.keyboard.press("Escape");
       await expect.poll(() => pictureHasFocus(page)).toBe(true);
@@ -186,7 +194,10 @@ test.describe("live player", () => {
   });
 });
 
-test("the screen wake lock is held while a player shows in front, and released when it goes", async ({ page, openApp }) => {
+test("the screen wake lock is held while a player shows in front, and released when it goes", async ({
+  page,
+  openApp,
+}) => {
   await observeWakeLocks(page);
   await openApp(page);
   expect(await heldWakeLocks(page)).toBe(0);
@@ -212,7 +223,11 @@ test("the screen wake lock is held while a player shows in front, and released w
   await expect.poll(() => heldWakeLocks(page), "released when the player goes").toBe(0);
 });
 
-test("a live that finishes loading in the background stays paused until the app is back in front", async ({ page, openApp, sim }) => {
+test("a live that finishes loading in the background stays paused until the app is back in front", async ({
+  page,
+  openApp,
+  sim,
+}) => {
   await openApp(page);
   await expect(page.getByText(/명 시청$/).first()).toBeVisible({ timeout: homeLivesTimeout });
   await expect.poll(() => focusedText(page)).toContain("새로고침");
@@ -255,7 +270,9 @@ test("a stream that cannot start: the loading text holds the focus, after 15 s w
   const openedAt = Date.now();
   await expect(playerPage(page).getByText("라이브 불러오는 중...", { exact: true })).toBeVisible();
   await expect.poll(() => focusedText(page)).toBe("라이브 불러오는 중...");
-  await expect.poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect
+    .poll(() => sim.requests.filter((request) => request.path.startsWith("/media/live/")).length, { timeout: 15_000 })
+    .toBeGreaterThan(1);
   expect(await heldWakeLocks(page)).toBe(0);
 
   const failed = playerPage(page).locator('[data-playback-notice="failed"]');
@@ -298,7 +315,10 @@ test.describe("the player engine", () => {
     return seen;
   };
 
-  test("hls.js warms up on the first popular live once the list is in, then lets it go, and the first player fetches it no more", async ({ page, openApp }) => {
+  test("hls.js warms up on the first popular live once the list is in, then lets it go, and the first player fetches it no more", async ({
+    page,
+    openApp,
+  }) => {
     const engineModule = /\/assets\/hls-[^/]*\.js$/;
     const seen = engineRequests(page);
     const media: { url: string; at: number }[] = [];
@@ -306,7 +326,9 @@ test.describe("the player engine", () => {
       if (/\/media\/live\//.test(request.url())) media.push({ url: request.url(), at: Date.now() });
     });
     await openApp(page);
-    await expect.poll(() => media.some((request) => request.url.endsWith(".ts")), { timeout: homeLivesTimeout }).toBe(true);
+    await expect
+      .poll(() => media.some((request) => request.url.endsWith(".ts")), { timeout: homeLivesTimeout })
+      .toBe(true);
     const liveOf = (url: string) => new URL(url).pathname.split("/")[3];
     const warmedLives = new Set(media.map((request) => liveOf(request.url)));
     expect(warmedLives.size).toBe(1);
@@ -322,7 +344,12 @@ test.describe("the player engine", () => {
     expect(liveOf(media[warmUpRequests]!.url)).toBe([...warmedLives][0]);
   });
 
-  test("a live opened while home's popular list is still on its way is not followed by a warm-up", async ({ page, openApp, sim, host }) => {
+  test("a live opened while home's popular list is still on its way is not followed by a warm-up", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     sim.faults.set("allLives", { delayMs: 7_000, times: 1 });
     // A warm-up plays into a picture that is never put on the page; the player's own picture is.
     await page.addInitScript(() => {
@@ -338,14 +365,20 @@ test.describe("the player engine", () => {
       });
     });
     const offPageStreams = () =>
-      page.evaluate(() => (window as unknown as { streamed: HTMLMediaElement[] }).streamed.filter((element) => !element.isConnected).length);
+      page.evaluate(
+        () =>
+          (window as unknown as { streamed: HTMLMediaElement[] }).streamed.filter((element) => !element.isConnected)
+            .length,
+      );
     await logIn(sim, host);
     await openHome(page, openApp);
     // The following row comes first and takes the focus; the popular row is still loading.
     await expect(topPage(page).locator("[data-home-row] button").first()).toBeFocused({ timeout: 15_000 });
     const popularCards = () =>
       page.evaluate(() => {
-        const header = [...document.querySelectorAll('[data-route="home"] div')].find((element) => element.textContent === "인기 라이브 채널");
+        const header = [...document.querySelectorAll('[data-route="home"] div')].find(
+          (element) => element.textContent === "인기 라이브 채널",
+        );
         return header?.nextElementSibling?.querySelectorAll("button").length ?? -1;
       });
     expect(await popularCards()).toBe(0);
@@ -355,7 +388,8 @@ test.describe("the player engine", () => {
     await page.evaluate(() => void (window as unknown as { streamed: HTMLMediaElement[] }).streamed.splice(0));
     // Home's list comes in under the playing live; the warm-up it would start is given idle moments.
     await expect.poll(popularCards, { timeout: 15_000 }).toBeGreaterThan(0);
-    for (let moments = 0; moments < 2; moments++) await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    for (let moments = 0; moments < 2; moments++)
+      await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
     await nextFrames(page);
     expect(await offPageStreams()).toBe(0);
     await expectVideoAdvances(page);

@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { setPreference } from "./browse-helpers";
 import { expect, test } from "./support/app";
-import { controlBar, expectVideoAdvances, openControlBar, openFirstPopularLive, playerPage, pressBarButton } from "./live-player-steps";
+import {
+  controlBar,
+  expectVideoAdvances,
+  openControlBar,
+  openFirstPopularLive,
+  playerPage,
+  pressBarButton,
+} from "./live-player-steps";
 import { focusedText, press, topPage } from "./support/remote";
 
 const qualityMenu = (page: Page) => playerPage(page).locator('[data-control-menu="화질"]');
@@ -17,7 +24,11 @@ interface PictureState {
 const picture = (page: Page): Promise<PictureState> =>
   playerPage(page)
     .locator("video")
-    .evaluate((video: HTMLVideoElement) => ({ height: video.videoHeight, currentTime: video.currentTime, marked: video.dataset.journeyMark === "1" }));
+    .evaluate((video: HTMLVideoElement) => ({
+      height: video.videoHeight,
+      currentTime: video.currentTime,
+      marked: video.dataset.journeyMark === "1",
+    }));
 
 async function openQualityMenu(page: Page): Promise<void> {
   await openControlBar(page);
@@ -39,12 +50,22 @@ async function choose(page: Page, label: string): Promise<void> {
 }
 
 test.describe("live quality", () => {
-  test("화질 lists 자동 and every variant by height; a choice switches the same player in place and is kept for the next live", async ({ page, openApp }) => {
+  test("화질 lists 자동 and every variant by height; a choice switches the same player in place and is kept for the next live", async ({
+    page,
+    openApp,
+  }) => {
     await openApp(page);
     await openFirstPopularLive(page);
     await expectVideoAdvances(page, 1);
     await openQualityMenu(page);
-    expect(await qualityMenu(page).locator("button").allInnerTexts()).toEqual(["자동", "1080p60", "1080p", "720p", "480p", "360p"]);
+    expect(await qualityMenu(page).locator("button").allInnerTexts()).toEqual([
+      "자동",
+      "1080p60",
+      "1080p",
+      "720p",
+      "480p",
+      "360p",
+    ]);
     await expect(chosenQuality(page)).toHaveText("자동");
     expect((await focusedText(page)).trim()).toBe("자동");
     await page.screenshot({ path: test.info().outputPath("quality-menu.png") });

@@ -11,7 +11,9 @@ import { press, topPage, waitUntil } from "./support/remote";
 // Each identifier goes with a password from further down the table.
 const rows = hostileTexts.map((id, index) => ({ id, password: hostileTexts[(index + 7) % hostileTexts.length]! }));
 const chunkSize = 5;
-const chunks = Array.from({ length: Math.ceil(rows.length / chunkSize) }, (_, i) => rows.slice(i * chunkSize, (i + 1) * chunkSize));
+const chunks = Array.from({ length: Math.ceil(rows.length / chunkSize) }, (_, i) =>
+  rows.slice(i * chunkSize, (i + 1) * chunkSize),
+);
 
 const formScript = `[document.getElementById("id").value, document.getElementById("pw").value]`;
 
@@ -25,7 +27,8 @@ async function holdLoginClicks(page: Page): Promise<LoginClicks> {
   const clicks: LoginClicks = { onClick: undefined };
   await routeBridgeCalls(page, async (call) => {
     const { pageId, script } = call.args as { pageId?: string; script?: string };
-    if (call.method === "webView/evaluate" && pageId && script?.includes(`[id="log.login"]`)) await clicks.onClick?.(pageId);
+    if (call.method === "webView/evaluate" && pageId && script?.includes(`[id="log.login"]`))
+      await clicks.onClick?.(pageId);
     return undefined;
   });
   return clicks;
@@ -48,7 +51,12 @@ async function formAsSubmitted(clicks: LoginClicks, host: Host, submit: () => Pr
 }
 
 /** Types one row on the two screens and reads the portal's form as it is submitted. */
-async function fillRow(page: Page, host: Host, clicks: LoginClicks, row: { id: string; password: string }): Promise<void> {
+async function fillRow(
+  page: Page,
+  host: Host,
+  clicks: LoginClicks,
+  row: { id: string; password: string },
+): Promise<void> {
   const field = topPage(page).locator("input");
   await typeInField(page, row.id);
   const typedId = await field.inputValue();
@@ -73,7 +81,11 @@ async function fillRow(page: Page, host: Host, clicks: LoginClicks, row: { id: s
 
 test.describe("hostile identifiers and passwords", () => {
   for (const [index, chunk] of chunks.entries()) {
-    test(`are filled into the portal's form verbatim, rows ${index * chunkSize + 1}-${index * chunkSize + chunk.length}`, async ({ page, openApp, host }) => {
+    test(`are filled into the portal's form verbatim, rows ${index * chunkSize + 1}-${index * chunkSize + chunk.length}`, async ({
+      page,
+      openApp,
+      host,
+    }) => {
       const clicks = await holdLoginClicks(page);
       await openHome(page, openApp);
       await openIdScreen(page);

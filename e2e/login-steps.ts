@@ -46,7 +46,9 @@ export async function enterId(page: Page, id: string): Promise<void> {
 export const loginButton = (page: Page) => topPage(page).getByRole("button", { name: "로그인" });
 export const loginMessage = (page: Page) => topPage(page).locator("[data-login-message]");
 
-/** Home is shown; back opens its sidebar, which shows the account: its picture, its nickname, and "로그아웃" at the foot. */
+/**
+ * Home is shown; back opens its sidebar, which shows the account: its picture, its nickname, and "로그아웃" at the foot.
+ */
 export async function expectLoggedInHome(page: Page, nickname: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", "home", { timeout: 15_000 });
   await expect.poll(() => focusedText(page)).not.toBe("");
@@ -69,7 +71,10 @@ export function createdWebViews(page: Page): string[] {
   return ids;
 }
 
-const focusedKey = (page: Page) => page.evaluate(() => Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1));
+const focusedKey = (page: Page) =>
+  page.evaluate(() =>
+    Number(document.activeElement?.querySelector("[data-key-index]")?.getAttribute("data-key-index") ?? -1),
+  );
 
 /** Moves the focus over the on-screen keyboard with the arrows until key `target` holds it, then selects it. */
 export async function pressKeyboardKey(page: Page, target: number): Promise<void> {
@@ -90,7 +95,8 @@ export async function pressKeyboardKey(page: Page, target: number): Promise<void
 export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
   const grid = topPage(page).locator("[data-keyboard]");
   for (const character of text) {
-    const labels = async () => grid.evaluate((element) => [...element.querySelectorAll("[data-key-index]")].map((key) => key.textContent ?? ""));
+    const labels = async () =>
+      grid.evaluate((element) => [...element.querySelectorAll("[data-key-index]")].map((key) => key.textContent ?? ""));
     const mode = (await grid.getAttribute("data-keyboard"))!.split("/");
     let index = (await labels()).indexOf(character);
     if (index === -1) {

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { simCredentials } from "../sim/test-credentials";
-import { createdWebViews, evaluateInWebView, expectLoggedInHome, pressKeyboardKey, typeOnKeyboard } from "./login-steps";
+import {
+  createdWebViews,
+  evaluateInWebView,
+  expectLoggedInHome,
+  pressKeyboardKey,
+  typeOnKeyboard,
+} from "./login-steps";
 import { openSettings } from "./settings-steps";
 import { rmSync } from "node:fs";
 import { openHome } from "./browse-helpers";
@@ -59,8 +65,11 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await page.screenshot({ path: testInfo.outputPath("webview-login-password.png") });
     const calls = await followBridgeCalls(page);
     await pressKeyboardKey(page, ENTER);
-    await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
-    // The screen takes one step at a time: its submission (fill, click, click again) has to end before the next ENTER counts.
+    await expect
+      .poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 })
+      .not.toBeNull();
+    // The screen takes one step at a time: its submission (fill, click, click again) has to end before the next ENTER
+    // counts.
     await calls.settled();
     await nextFrames(page);
     for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
@@ -69,7 +78,10 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await pressKeyboardKey(page, ENTER);
     await expect(topPage(page)).toContainText("CAPTCHA 정답을 입력해주세요");
     await expect(typed(page)).toHaveText("");
-    expect(await portal(`[document.getElementById("pw").value, document.activeElement.id]`)).toEqual([simCredentials.captcha.password, "captcha"]);
+    expect(await portal(`[document.getElementById("pw").value, document.activeElement.id]`)).toEqual([
+      simCredentials.captcha.password,
+      "captcha",
+    ]);
 
     const key = (await portal(`document.querySelector('[name="captcha_key"]').value`)) as string;
     const answer = sim.captchaAnswer(key)!;
@@ -77,7 +89,9 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await expect(typed(page)).toHaveText(answer);
     await page.screenshot({ path: testInfo.outputPath("webview-login-captcha.png") });
     await pressKeyboardKey(page, ENTER);
-    await expect.poll(() => portal(`location.pathname`).catch(() => "loading"), { timeout: 15_000 }).not.toMatch(/^\/portal\//);
+    await expect
+      .poll(() => portal(`location.pathname`).catch(() => "loading"), { timeout: 15_000 })
+      .not.toMatch(/^\/portal\//);
 
     await press(page, "Escape");
     await expectLoggedInHome(page, "보안문자");
@@ -103,7 +117,8 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     let clicks = 0;
     await routeBridgeCalls(page, (call) => {
       const { script } = call.args as { script?: string };
-      if (call.method !== "webView/evaluate" || !script?.includes(`[id="log.login"]`) || ++clicks !== 2) return undefined;
+      if (call.method !== "webView/evaluate" || !script?.includes(`[id="log.login"]`) || ++clicks !== 2)
+        return undefined;
       return { status: 500, reply: { error: "Script failed: TypeError: the page has no login button" } };
     });
     const webViews = createdWebViews(page);
@@ -115,7 +130,9 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     const calls = await followBridgeCalls(page);
     await typeOnKeyboard(page, "nope");
     await pressKeyboardKey(page, ENTER);
-    await expect.poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 }).not.toBeNull();
+    await expect
+      .poll(() => portal(`document.querySelector('[name="captcha_key"]')?.value ?? null`), { timeout: 15_000 })
+      .not.toBeNull();
     await calls.settled();
     expect(clicks).toBe(2);
     for (let i = 0; i < 4; i++) await pressKeyboardKey(page, BACK);
@@ -125,12 +142,18 @@ test.describe("login on the visible portal page with the on-screen keyboard", ()
     await expect(typed(page)).toHaveText("");
   });
 
-  test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({ page, host, openApp }) => {
+  test("the portal picture changes when a key of the on-screen keyboard types into the page", async ({
+    page,
+    host,
+    openApp,
+  }) => {
     const webViews = createdWebViews(page);
     await openWebViewLogin(page, openApp);
     const box = await picture(page).boundingBox();
     expect(box && Math.round(box.width)).toBe(640);
-    await expect.poll(() => evaluateInWebView(host, webViews.at(-1)!, `document.getElementById("smart_LEVEL").value`)).toBe("-1");
+    await expect
+      .poll(() => evaluateInWebView(host, webViews.at(-1)!, `document.getElementById("smart_LEVEL").value`))
+      .toBe("-1");
     const before = await picture(page).getAttribute("src");
 
     await typeOnKeyboard(page, "w");

@@ -4,7 +4,15 @@ import { MESSAGES } from "../sim/portal/portal";
 import { browsersOnProfile } from "../node-platform/testing/browser-processes";
 import { simCredentials } from "../sim/test-credentials";
 import { headers, openHome } from "./browse-helpers";
-import { enterId, expectLoggedInHome, loginButton, loginMessage, openIdScreen, submitField, typeInField } from "./login-steps";
+import {
+  enterId,
+  expectLoggedInHome,
+  loginButton,
+  loginMessage,
+  openIdScreen,
+  submitField,
+  typeInField,
+} from "./login-steps";
 import { reportRecovery } from "./recovery-steps";
 import { expect, scratchDataDir, test } from "./support/app";
 import { focusedText, press, routeStack, topPage } from "./support/remote";
@@ -68,7 +76,10 @@ test.describe("login with the identifier and password screens", () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test("a wrong password shows the portal's message and enables 로그인 again; the right one then logs in", async ({ page, openApp }, testInfo) => {
+  test("a wrong password shows the portal's message and enables 로그인 again; the right one then logs in", async ({
+    page,
+    openApp,
+  }, testInfo) => {
     await openHome(page, openApp);
     await openIdScreen(page);
     await typeInField(page, simCredentials.viewer.id);
@@ -99,14 +110,19 @@ test.describe("login with the identifier and password screens", () => {
     await expect(loginButton(page)).toHaveAttribute("aria-busy", "true");
     await expect(loginButton(page)).toBeFocused();
     // While the portal asks whether the other device has confirmed, the screen waits with it.
-    await expect.poll(() => sim.requests.filter((request) => request.route === "portalTwoStep").length).toBeGreaterThan(0);
+    await expect
+      .poll(() => sim.requests.filter((request) => request.route === "portalTwoStep").length)
+      .toBeGreaterThan(0);
     await page.screenshot({ path: testInfo.outputPath("login-busy.png") });
     const formLoads = sim.requests.filter((request) => request.route === "portalLogin").length;
     await press(page, "Enter");
     expect((await routeStack(page)).at(-1)).toBe("password");
     await expect(loginButton(page)).toBeFocused();
     await expectLoggedInHome(page, "이단계인증");
-    expect(sim.requests.filter((request) => request.route === "portalLogin").length, "the press while busy loaded no new login page").toBe(formLoads);
+    expect(
+      sim.requests.filter((request) => request.route === "portalLogin").length,
+      "the press while busy loaded no new login page",
+    ).toBe(formLoads);
   });
 
   test("a portal that never answers: 로그인 holds the focus, after 15 s the screen says so, and 로그인 then tries again", async ({
@@ -124,7 +140,9 @@ test.describe("login with the identifier and password screens", () => {
     await submitField(page, "로그인");
     await expect(loginButton(page)).toHaveAttribute("aria-busy", "true");
     await expect(loginButton(page)).toBeFocused();
-    await expect(loginMessage(page)).toHaveText("로그인 페이지가 응답하지 않습니다. 다시 시도해주세요.", { timeout: 25_000 });
+    await expect(loginMessage(page)).toHaveText("로그인 페이지가 응답하지 않습니다. 다시 시도해주세요.", {
+      timeout: 25_000,
+    });
     reportRecovery(testInfo, "select on 로그인 to the no-answer message", Date.now() - pressedAt);
     await expect(loginButton(page)).not.toHaveAttribute("aria-busy", "true");
     await expect(loginButton(page)).toBeFocused();

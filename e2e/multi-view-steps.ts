@@ -14,11 +14,18 @@ export const manyLivesAccount = "plimo_quote";
 export const liveCards = (page: Page): Locator => topPage(page).locator("[data-multi-view-lives] button");
 export const selectedCards = (page: Page): Locator => topPage(page).locator("[data-selected-channel]");
 export const streamingPage = (page: Page): Locator => page.locator('[data-route="multiViewStreaming"]');
-export const cell = (page: Page, index: number): Locator => streamingPage(page).locator(`[data-multi-view-cell="${index}"]`);
+export const cell = (page: Page, index: number): Locator =>
+  streamingPage(page).locator(`[data-multi-view-cell="${index}"]`);
 export const panel = (page: Page): Locator => streamingPage(page).locator("[data-multi-view-panel]");
 
 /** Logs in, opens home and goes through the sidebar's "멀티뷰" entry; the first live card has the focus. */
-export async function openMultiView(page: Page, openApp: (page: Page) => Promise<void>, sim: Sim, host: Parameters<typeof logIn>[1], account: string) {
+export async function openMultiView(
+  page: Page,
+  openApp: (page: Page) => Promise<void>,
+  sim: Sim,
+  host: Parameters<typeof logIn>[1],
+  account: string,
+) {
   await logIn(sim, host, account);
   await openHome(page, openApp);
   await press(page, "Escape");
@@ -57,7 +64,9 @@ export async function selectedNames(page: Page): Promise<string[]> {
 
 /** Which selected cards show the sound-on icon, in order. */
 export async function selectedSounds(page: Page): Promise<boolean[]> {
-  return selectedCards(page).evaluateAll((cards) => cards.map((card) => card.querySelector('[data-icon="volume_up"]') !== null));
+  return selectedCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.querySelector('[data-icon="volume_up"]') !== null),
+  );
 }
 
 /** Moves to "멀티뷰 시청하기" and selects it. */
@@ -76,18 +85,29 @@ export const players = (page: Page): Promise<PlayerState[]> =>
   streamingPage(page)
     .locator("[data-multi-view-cell] video")
     .evaluateAll((videos) =>
-      (videos as HTMLVideoElement[]).map((video) => ({ currentTime: video.currentTime, paused: video.paused, audible: !video.muted && video.volume > 0 })),
+      (videos as HTMLVideoElement[]).map((video) => ({
+        currentTime: video.currentTime,
+        paused: video.paused,
+        audible: !video.muted && video.volume > 0,
+      })),
     );
 
 /** Waits until each of `count` pictures plays: its time moves on by more than half a second. */
 export async function expectAllAdvance(page: Page, count: number): Promise<void> {
   await expect(streamingPage(page).locator("[data-multi-view-cell] video")).toHaveCount(count, { timeout: 20_000 });
   const before = (await players(page)).map((player) => player.currentTime);
-  await expect.poll(async () => (await players(page)).every((player, index) => player.currentTime - before[index]! > 0.5), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(async () => (await players(page)).every((player, index) => player.currentTime - before[index]! > 0.5), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 }
 
 /** Each cell's place as fractions of the picture area, rounded to hundredths. */
-export async function cellBoxes(page: Page, count: number): Promise<{ left: number; top: number; width: number; height: number }[]> {
+export async function cellBoxes(
+  page: Page,
+  count: number,
+): Promise<{ left: number; top: number; width: number; height: number }[]> {
   const area = (await streamingPage(page).locator("[data-multi-view-screens]").boundingBox())!;
   const boxes = [];
   for (let index = 0; index < count; index++) {
@@ -111,7 +131,9 @@ export const captions = (page: Page, position: number): Promise<string[]> =>
     .then((texts) => texts.map((text) => text.trim()));
 
 export async function openPanel(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null))
+    .toBe(true);
   await press(page, "Enter");
   await expect(panel(page)).toBeVisible();
   await expect.poll(() => focusedText(page).then((text) => text.trim())).toBe("같이보기");

@@ -22,7 +22,13 @@ const labels = (page: Page) => streamingPage(page).locator("[data-tile-label]");
 
 /** Each tile's label: its channel's name, and whether it carries the sound mark. */
 const labelStates = (page: Page) =>
-  labels(page).evaluateAll((found) => found.map((label) => [label.textContent, label.getAttribute("data-tile-label"), label.querySelector("svg") !== null]));
+  labels(page).evaluateAll((found) =>
+    found.map((label) => [
+      label.textContent,
+      label.getAttribute("data-tile-label"),
+      label.querySelector("svg") !== null,
+    ]),
+  );
 
 const pictureHeights = (page: Page): Promise<number[]> =>
   streamingPage(page)
@@ -35,10 +41,16 @@ test.describe("multi-view tiles", () => {
     { chosen: "360p", height: 360 },
     { chosen: "1080p60", height: 1080 },
   ]) {
-    test(`play ${height}p each ${chosen ? `when ${chosen} was chosen` : "unless the viewer chose otherwise"}`, async ({ page, openApp, sim, host }) => {
+    test(`play ${height}p each ${chosen ? `when ${chosen} was chosen` : "unless the viewer chose otherwise"}`, async ({
+      page,
+      openApp,
+      sim,
+      host,
+    }) => {
       if (chosen) await setPreference(host, "liveQuality", chosen);
       await openMultiView(page, openApp, sim, host, sixLivesAccount);
-      for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3)) await selectCard(page, index);
+      for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3))
+        await selectCard(page, index);
       await start(page);
       await expectAllAdvance(page, 3);
       expect(await pictureHeights(page)).toEqual([height, height, height]);
@@ -55,7 +67,8 @@ test.describe("multi-view tiles say who they are", () => {
   }) => {
     await page.clock.install();
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
-    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3)) await selectCard(page, index);
+    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3))
+      await selectCard(page, index);
     const names = await selectedNames(page);
     await start(page);
     await expectAllAdvance(page, 3);
@@ -64,7 +77,10 @@ test.describe("multi-view tiles say who they are", () => {
     // A small gap: each picture stands 2 stage pixels inside its cell.
     const scale = await page.evaluate(() => window.innerWidth / 960);
     for (let index = 0; index < 3; index++) {
-      const [outer, inner] = [(await cell(page, index).boundingBox())!, (await cell(page, index).locator("video").boundingBox())!];
+      const [outer, inner] = [
+        (await cell(page, index).boundingBox())!,
+        (await cell(page, index).locator("video").boundingBox())!,
+      ];
       expect(Math.round((inner.x - outer.x) / scale)).toBe(2);
       expect(Math.round((outer.y + outer.height - inner.y - inner.height) / scale)).toBe(2);
     }

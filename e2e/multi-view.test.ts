@@ -27,7 +27,11 @@ import { expect, test } from "./support/app";
 import { focusedText, press, routeStack, topPage } from "./support/remote";
 
 test.describe("multi-view selection", () => {
-  test("logged out it says nobody is followed and asks the service nothing; the focus stays on its sidebar entry", async ({ page, openApp, sim }) => {
+  test("logged out it says nobody is followed and asks the service nothing; the focus stays on its sidebar entry", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openHome(page, openApp);
     await press(page, "Escape");
     await press(page, "ArrowDown", 3);
@@ -37,10 +41,17 @@ test.describe("multi-view selection", () => {
     await expect(topPage(page).getByText("아직 팔로우하지 않았습니다")).toBeVisible();
     await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
     await expect.poll(() => focusedText(page)).toBe("멀티뷰");
-    expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(0);
+    expect(sim.requests.filter((request) => request.path.startsWith("/service/v1/channels/followings"))).toHaveLength(
+      0,
+    );
   });
 
-  test("the same live twice is added once, a fifth is ignored, and removing the first gives the new first the sound", async ({ page, openApp, sim, host }) => {
+  test("the same live twice is added once, a fifth is ignored, and removing the first gives the new first the sound", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     await expect(topPage(page).getByText("멀티뷰 채널을 선택해주세요")).toBeVisible();
     await expect(topPage(page).getByText("(최대 4개)")).toBeVisible();
@@ -90,7 +101,12 @@ test.describe("multi-view selection", () => {
     expect(await routeStack(page)).toEqual(["splash", "multiView"]);
   });
 
-  test("an age-restricted live without the right shows the 19금 연령제한 dialog", async ({ page, openApp, sim, host }) => {
+  test("an age-restricted live without the right shows the 19금 연령제한 dialog", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await openMultiView(page, openApp, sim, host, manyLivesAccount);
     const [adult] = await cardsWhere(page, sim, (live) => live.adult);
     const [ordinary] = await cardsWhere(page, sim, (live) => !live.adult);
@@ -107,7 +123,12 @@ test.describe("multi-view selection", () => {
 });
 
 test.describe("multi-view player", () => {
-  test("four lives play at once with only the first audible; enlarging, sound and back work from the panel", async ({ page, openApp, sim, host }) => {
+  test("four lives play at once with only the first audible; enlarging, sound and back work from the panel", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
     const several = await cardsWhere(page, sim, (live) => live.kind !== "single");
     expect(several.length).toBeGreaterThanOrEqual(4);
@@ -128,19 +149,27 @@ test.describe("multi-view player", () => {
       { left: 0.5, top: 0.5, width: 0.5, height: 0.5 },
     ]);
     // Each plays its master playlist's 720p variant and nothing else: no adaptive switching, and no tile above 720p.
-    const masters = sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"));
+    const masters = sim.requests.filter(
+      (request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"),
+    );
     expect(masters).toHaveLength(4);
     for (const master of masters) {
       const live = master.path.slice(0, -"playlist.m3u8".length);
       const played = sim.requests.filter((request) => request.path.startsWith(live) && request.path !== master.path);
       expect(played.length).toBeGreaterThan(1);
-      expect(new Set(played.map((request) => request.path.slice(live.length).split("/")[0]))).toEqual(new Set(["720p"]));
+      expect(new Set(played.map((request) => request.path.slice(live.length).split("/")[0]))).toEqual(
+        new Set(["720p"]),
+      );
     }
     await page.screenshot({ path: test.info().outputPath("grid-four.png") });
 
     // One element per live in the whole document; enlarging later moves these, it makes no new ones.
     await expect(page.locator("video")).toHaveCount(4);
-    await page.locator("video").evaluateAll((videos) => videos.forEach((video, index) => ((video as HTMLElement).dataset.original = String(index))));
+    await page
+      .locator("video")
+      .evaluateAll((videos) =>
+        videos.forEach((video, index) => ((video as HTMLElement).dataset.original = String(index))),
+      );
 
     await openPanel(page);
     expect(await captions(page, 0)).toEqual(["같이보기", "소리켜짐"]);
@@ -163,7 +192,11 @@ test.describe("multi-view player", () => {
     await expect.poll(() => captions(page, 1)).toEqual(["같이보기", "음소거"]);
     expect((await cellBoxes(page, 4))[1]).toEqual({ left: 0.5, top: 0, width: 0.5, height: 0.5 });
 
-    expect(await page.locator("video").evaluateAll((videos) => videos.map((video) => (video as HTMLElement).dataset.original))).toEqual(["0", "1", "2", "3"]);
+    expect(
+      await page
+        .locator("video")
+        .evaluateAll((videos) => videos.map((video) => (video as HTMLElement).dataset.original)),
+    ).toEqual(["0", "1", "2", "3"]);
     expect((await players(page)).every((player) => !player.paused)).toBe(true);
 
     await press(page, "ArrowRight");
@@ -174,7 +207,9 @@ test.describe("multi-view player", () => {
     // Back closes the panel first and gives the pictures the focus, then leaves to the selection.
     await press(page, "Escape");
     await expect(panel(page)).toBeHidden();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null))
+      .toBe(true);
     expect(await routeStack(page)).toEqual(["splash", "multiView", "multiViewStreaming"]);
     await press(page, "Escape");
     await expect(topPage(page)).toHaveAttribute("data-route", "multiView");
@@ -190,7 +225,8 @@ test.describe("multi-view player", () => {
   }) => {
     await page.clock.install();
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
-    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 2)) await selectCard(page, index);
+    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 2))
+      await selectCard(page, index);
     await start(page);
     await expectAllAdvance(page, 2);
     // Two lives sit side by side at full height.
@@ -212,12 +248,20 @@ test.describe("multi-view player", () => {
     await expect(panel(page)).toBeVisible();
     await page.clock.fastForward(200);
     await expect(panel(page)).toBeHidden();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-multi-view-cell]") != null))
+      .toBe(true);
   });
 
-  test("three lives lay out as two on top and one bottom left, each half the screen high", async ({ page, openApp, sim, host }) => {
+  test("three lives lay out as two on top and one bottom left, each half the screen high", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
-    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3)) await selectCard(page, index);
+    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 3))
+      await selectCard(page, index);
     await start(page);
     await expectAllAdvance(page, 3);
     expect(await cellBoxes(page, 3)).toEqual([
@@ -227,10 +271,16 @@ test.describe("multi-view player", () => {
     ]);
   });
 
-  test("hiding and showing the page restarts every stream with the selection's volumes", async ({ page, openApp, sim, host }) => {
+  test("hiding and showing the page restarts every stream with the selection's volumes", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await observeWakeLocks(page);
     await openMultiView(page, openApp, sim, host, sixLivesAccount);
-    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 4)) await selectCard(page, index);
+    for (const index of (await cardsWhere(page, sim, (live) => live.kind !== "single")).slice(0, 4))
+      await selectCard(page, index);
     // The third also starts with sound.
     await selectedCards(page).nth(2).locator("button").nth(1).focus();
     await press(page, "Enter");
@@ -242,12 +292,16 @@ test.describe("multi-view player", () => {
     await openPanel(page);
     await focusPanelButton(page, 0, 1);
     await press(page, "Enter");
-    await expect.poll(async () => (await players(page)).map((player) => player.audible)).toEqual([false, false, true, false]);
+    await expect
+      .poll(async () => (await players(page)).map((player) => player.audible))
+      .toEqual([false, false, true, false]);
     await press(page, "Escape");
     await expect(panel(page)).toBeHidden();
 
     const pageKey = await streamingPage(page).getAttribute("data-page-key");
-    const mastersBefore = sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length;
+    const mastersBefore = sim.requests.filter(
+      (request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"),
+    ).length;
     await setVisibility(page, "hidden");
     await expect.poll(async () => (await players(page)).every((player) => player.paused)).toBe(true);
     await expect.poll(() => heldWakeLocks(page)).toBe(0);
@@ -255,7 +309,10 @@ test.describe("multi-view player", () => {
     await expect(streamingPage(page)).not.toHaveAttribute("data-page-key", pageKey!);
     await expectAllAdvance(page, 4);
     expect((await players(page)).map((player) => player.audible)).toEqual([true, false, true, false]);
-    expect(sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length - mastersBefore).toBe(4);
+    expect(
+      sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"))
+        .length - mastersBefore,
+    ).toBe(4);
     expect(await routeStack(page)).toEqual(["splash", "multiView", "multiViewStreaming"]);
     await expect.poll(() => heldWakeLocks(page)).toBe(1);
     // Leaving disposes of every player and lets go of the lock.
@@ -283,12 +340,16 @@ test.describe("multi-view player", () => {
 
     const endedAt = Date.now();
     sim.faults.set(`/media/live/${lives[first!]!.liveId}/`, { status: 404 });
-    await expect(cell(page, 0).locator('[data-playback-notice="ended"]')).toHaveText("방송이 종료되었습니다", { timeout: 45_000 });
+    await expect(cell(page, 0).locator('[data-playback-notice="ended"]')).toHaveText("방송이 종료되었습니다", {
+      timeout: 45_000,
+    });
     reportRecovery(testInfo, "playlist gone to the tile's end text", Date.now() - endedAt);
     await expect.poll(async () => (await players(page)).map((player) => player.audible)).toEqual([false, true]);
     await expect(cell(page, 1).locator("[data-playback-notice]")).toHaveCount(0);
     const before = (await players(page))[1]!.currentTime;
-    await expect.poll(async () => (await players(page))[1]!.currentTime - before, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await expect
+      .poll(async () => (await players(page))[1]!.currentTime - before, { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
     await page.screenshot({ path: testInfo.outputPath("multi-view-tile-ended.png") });
   });
 
@@ -306,13 +367,21 @@ test.describe("multi-view player", () => {
     sim.clearRequests();
     await start(page);
     // Both master playlists are read, and no media playlist is asked for: nothing started.
-    await expect.poll(() => sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8")).length).toBe(2);
+    await expect
+      .poll(
+        () =>
+          sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/playlist.m3u8"))
+            .length,
+      )
+      .toBe(2);
     const failed = streamingPage(page).locator('[data-playback-notice="failed"]');
     await expect(failed).toContainText("멀티뷰를 불러오지 못했습니다");
     await expect(failed).toContainText("영상 주소를 열 수 없습니다.");
     await expect.poll(() => focusedText(page)).toBe("다시 시도");
     await expect(streamingPage(page).locator("video")).toHaveCount(0);
-    expect(sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/index.m3u8"))).toHaveLength(0);
+    expect(
+      sim.requests.filter((request) => request.route === "liveMedia" && request.path.endsWith("/index.m3u8")),
+    ).toHaveLength(0);
     await page.screenshot({ path: test.info().outputPath("single-variant-failed.png") });
     await press(page, "Escape");
     await expect(topPage(page)).toHaveAttribute("data-route", "multiView");

@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { controlBar, freezeClock, openControlBar, openFirstPopularLive, pictureHasFocus, pressBarButton, strip } from "./live-player-steps";
+import {
+  controlBar,
+  freezeClock,
+  openControlBar,
+  openFirstPopularLive,
+  pictureHasFocus,
+  pressBarButton,
+  strip,
+} from "./live-player-steps";
 import { expect, test } from "./support/app";
 import { press } from "./support/remote";
 import { openPlayerVideo, playUntil, vodControl, vodControlBar, vodPictureHasFocus } from "./vod-player-steps";
@@ -8,7 +16,12 @@ import { openPlayerVideo, playUntil, vodControl, vodControlBar, vodPictureHasFoc
  * Moves through an open overlay for longer than its 7 seconds, one key every 5 seconds, and checks
  * it stays; after the last key it closes 7 seconds later and the picture takes the focus back.
  */
-async function expectKeysKeepOpen(page: Page, overlay: Locator, keys: readonly string[], pictureFocused: () => Promise<boolean>): Promise<void> {
+async function expectKeysKeepOpen(
+  page: Page,
+  overlay: Locator,
+  keys: readonly string[],
+  pictureFocused: () => Promise<boolean>,
+): Promise<void> {
   await freezeClock(page);
   for (const key of keys) {
     await page.clock.fastForward(5_000);
@@ -33,7 +46,9 @@ test.describe("an overlay stays while it is used", () => {
 
     test("moving along the control bar keeps it open", async ({ page }) => {
       await openControlBar(page);
-      await expectKeysKeepOpen(page, controlBar(page), ["ArrowRight", "ArrowRight", "ArrowLeft"], () => pictureHasFocus(page));
+      await expectKeysKeepOpen(page, controlBar(page), ["ArrowRight", "ArrowRight", "ArrowLeft"], () =>
+        pictureHasFocus(page),
+      );
     });
 
     test("moving through the chat settings panel keeps it open", async ({ page }) => {
@@ -48,7 +63,9 @@ test.describe("an overlay stays while it is used", () => {
       await press(page, "ArrowUp");
       await press(page, "ArrowDown");
       await expect(strip(page)).toHaveAttribute("data-strip", "popular");
-      await expectKeysKeepOpen(page, strip(page), ["ArrowRight", "ArrowRight", "ArrowLeft"], () => pictureHasFocus(page));
+      await expectKeysKeepOpen(page, strip(page), ["ArrowRight", "ArrowRight", "ArrowLeft"], () =>
+        pictureHasFocus(page),
+      );
     });
   });
 
@@ -58,6 +75,8 @@ test.describe("an overlay stays while it is used", () => {
     await playUntil(page, 1);
     await press(page, "Enter");
     await expect(vodControl(page, 1)).toBeFocused();
-    await expectKeysKeepOpen(page, vodControlBar(page), ["ArrowLeft", "ArrowRight", "ArrowRight"], () => vodPictureHasFocus(page));
+    await expectKeysKeepOpen(page, vodControlBar(page), ["ArrowLeft", "ArrowRight", "ArrowRight"], () =>
+      vodPictureHasFocus(page),
+    );
   });
 });

@@ -1,7 +1,14 @@
 import { expect, test } from "./support/app";
 import { openFirstPopularLive, playerPage } from "./live-player-steps";
 import { openPlayerVideo, playUntil, sliderValue, vodPlayerPage, vodSlider, vodVideoState } from "./vod-player-steps";
-import { expectPictureFrozen, expectPictureMoves, livePlaylists, liveSegments, playbackNotice, reportRecovery } from "./recovery-steps";
+import {
+  expectPictureFrozen,
+  expectPictureMoves,
+  livePlaylists,
+  liveSegments,
+  playbackNotice,
+  reportRecovery,
+} from "./recovery-steps";
 import { focusedText, hold, press, routeStack } from "./support/remote";
 import type { Sim } from "../sim/sim";
 
@@ -24,7 +31,10 @@ test.describe("a live whose stream goes away", () => {
     { name: "segments answer 404 for 20 s", outageMs: 20_000, fault: { status: 404 } },
     { name: "segments answer 500 for 30 s", outageMs: 30_000, fault: { status: 500 } },
   ]) {
-    test(`${name}: "연결 중…" shows over the frozen picture, and it plays on by itself once they are back`, async ({ page, sim }, testInfo) => {
+    test(`${name}: "연결 중…" shows over the frozen picture, and it plays on by itself once they are back`, async ({
+      page,
+      sim,
+    }, testInfo) => {
       test.setTimeout(90_000);
       const video = playerPage(page).locator("video");
       const outageEnds = Date.now() + outageMs;
@@ -59,7 +69,10 @@ test.describe("a live whose stream goes away", () => {
     await expect.poll(() => routeStack(page)).toEqual(["splash", "home"]);
   });
 
-  test('a playlist gone for good shows "방송이 종료되었습니다" with a focused button that leaves the player', async ({ page, sim }, testInfo) => {
+  test('a playlist gone for good shows "방송이 종료되었습니다" with a focused button that leaves the player', async ({
+    page,
+    sim,
+  }, testInfo) => {
     test.setTimeout(90_000);
     const gone = Date.now();
     sim.faults.set(livePlaylists(playedLiveId(sim)), { status: 404 });

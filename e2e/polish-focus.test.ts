@@ -20,19 +20,32 @@ function shownFocus(page: Page): Promise<ShownFocus | null> {
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body || active.closest("[inert]")) return null;
     const box = active.getBoundingClientRect();
-    const onScreen = box.width > 0 && box.height > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= innerWidth &&
+      box.bottom <= innerHeight;
     const focusColour = "rgb(0, 255, 163)";
     const style = getComputedStyle(active);
-    const ringed = [style.boxShadow, style.borderTopColor, getComputedStyle(active, "::after").boxShadow].some((value) => value.includes(focusColour));
+    const ringed = [style.boxShadow, style.borderTopColor, getComputedStyle(active, "::after").boxShadow].some(
+      (value) => value.includes(focusColour),
+    );
     return { text: active.innerText.trim(), onScreen, ringed };
   });
 }
 
 async function expectShownFocus(page: Page, text: string | RegExp): Promise<void> {
-  await expect.poll(() => shownFocus(page)).toEqual({ text: typeof text === "string" ? text : expect.stringMatching(text), onScreen: true, ringed: true });
+  await expect
+    .poll(() => shownFocus(page))
+    .toEqual({ text: typeof text === "string" ? text : expect.stringMatching(text), onScreen: true, ringed: true });
 }
 
-/** Coverage of the focus colour along one row of device pixels, from `fromX` for `length` pixels, against the background `bg`. */
+/**
+ * Coverage of the focus colour along one row of device pixels, from `fromX` for `length` pixels, against the background
+ * `bg`.
+ */
 function ringWidthAlongRow(png: PNG, y: number, fromX: number, length: number, bg: number): number {
   let covered = 0;
   for (let x = fromX; x < fromX + length; x++) {
@@ -47,7 +60,10 @@ test.describe("focus ring width", () => {
     [1920, 1080, 3],
     [1280, 720, 2],
   ] as const) {
-    test(`a 1.5 ring is ${devicePixels} device pixels wide at ${width}x${height}, on buttons and over cards`, async ({ page, openApp }) => {
+    test(`a 1.5 ring is ${devicePixels} device pixels wide at ${width}x${height}, on buttons and over cards`, async ({
+      page,
+      openApp,
+    }) => {
       await page.setViewportSize({ width, height });
       await openHome(page, openApp);
       await expect(topPage(page).locator("[data-home-row] button")).toHaveCount(18);
@@ -68,7 +84,10 @@ test.describe("focus ring width", () => {
   }
 });
 
-test("select on the search field takes the focus away and gives it back 100 ms later; Enter still submits", async ({ page, openApp }) => {
+test("select on the search field takes the focus away and gives it back 100 ms later; Enter still submits", async ({
+  page,
+  openApp,
+}) => {
   await openHome(page, openApp);
   await openSearchScreen(page);
   const field = page.locator("input");
@@ -78,7 +97,9 @@ test("select on the search field takes the focus away and gives it back 100 ms l
         const start = performance.now();
         input.dispatchEvent(new KeyboardEvent("keydown", { key: "Select", bubbles: true, cancelable: true }));
         const lostAtOnce = document.activeElement !== input;
-        input.addEventListener("focus", () => resolve({ lostAtOnce, backAfterMs: performance.now() - start }), { once: true });
+        input.addEventListener("focus", () => resolve({ lostAtOnce, backAfterMs: performance.now() - start }), {
+          once: true,
+        });
       }),
   );
   expect(timing.lostAtOnce).toBe(true);
@@ -113,7 +134,12 @@ async function openDirectory(page: Page, openApp: OpenApp): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", "category");
 }
 
-async function openCategoryPage(page: Page, host: Host, openApp: OpenApp, category: { categoryType: string; categoryId: string }): Promise<void> {
+async function openCategoryPage(
+  page: Page,
+  host: Host,
+  openApp: OpenApp,
+  category: { categoryType: string; categoryId: string },
+): Promise<void> {
   await setFavoriteCategories(host, [category]);
   await openHome(page, openApp);
   await topPage(page).locator("[data-favorite-category] button").first().focus();
@@ -132,7 +158,14 @@ async function openFollowing(page: Page, openApp: OpenApp): Promise<void> {
 type Fault = Parameters<Sim["faults"]["set"]>[1];
 
 /** Opens the channel's video list from its page; `fault` applies to the list's own video requests. */
-async function openVodList(page: Page, sim: Sim, openApp: OpenApp, channelId: string, fault?: Fault, laterFault?: Fault): Promise<void> {
+async function openVodList(
+  page: Page,
+  sim: Sim,
+  openApp: OpenApp,
+  channelId: string,
+  fault?: Fault,
+  laterFault?: Fault,
+): Promise<void> {
   await openHome(page, openApp);
   await searchFor(page, sim.world.channel(channelId)!.channelName);
   await topPage(page).locator("button:has([data-result-name])").first().click();
@@ -155,12 +188,19 @@ const states: readonly StateCase[] = [
   {
     name: "all lives failed",
     focused: "인기순",
-    reach: async ({ page, sim, openApp }) => (await openAllLives(page, sim, openApp, { status: 500 }), "라이브를 불러올 수 없습니다"),
+    reach: async ({ page, sim, openApp }) => (
+      await openAllLives(page, sim, openApp, { status: 500 }),
+      "라이브를 불러올 수 없습니다"
+    ),
   },
   {
     name: "category directory loading",
     focused: "",
-    reach: async ({ page, sim, openApp }) => (sim.faults.set("categories", slow), await openDirectory(page, openApp), ""),
+    reach: async ({ page, sim, openApp }) => (
+      sim.faults.set("categories", slow),
+      await openDirectory(page, openApp),
+      ""
+    ),
   },
   // The directory's request turns a failure into an empty list.
   {
@@ -198,7 +238,11 @@ const states: readonly StateCase[] = [
       "카테고리 라이브를 불러올 수 없습니다"
     ),
   },
-  { name: "following logged out", focused: "팔로잉", reach: async ({ page, openApp }) => (await openFollowing(page, openApp), "팔로잉 채널이 없습니다") },
+  {
+    name: "following logged out",
+    focused: "팔로잉",
+    reach: async ({ page, openApp }) => (await openFollowing(page, openApp), "팔로잉 채널이 없습니다"),
+  },
   {
     name: "following failed",
     focused: "팔로잉",
@@ -212,12 +256,21 @@ const states: readonly StateCase[] = [
   {
     name: "search results loading",
     focused: "",
-    reach: async ({ page, sim, openApp }) => (await openHome(page, openApp), sim.faults.set("searchChannels", slow), await searchFor(page, "감자"), ""),
+    reach: async ({ page, sim, openApp }) => (
+      await openHome(page, openApp),
+      sim.faults.set("searchChannels", slow),
+      await searchFor(page, "감자"),
+      ""
+    ),
   },
   {
     name: "search results empty",
     focused: "검색 결과가 없습니다",
-    reach: async ({ page, openApp }) => (await openHome(page, openApp), await searchFor(page, "없는채널이름zzz"), "검색 결과가 없습니다"),
+    reach: async ({ page, openApp }) => (
+      await openHome(page, openApp),
+      await searchFor(page, "없는채널이름zzz"),
+      "검색 결과가 없습니다"
+    ),
   },
   {
     name: "search results failed",
@@ -232,7 +285,10 @@ const states: readonly StateCase[] = [
   {
     name: "video list without videos",
     focused: / 채널에 동영상이 없습니다$/,
-    reach: async ({ page, sim, openApp }) => (await openVodList(page, sim, openApp, sim.world.notable.noVideosChannelId), "채널에 동영상이 없습니다"),
+    reach: async ({ page, sim, openApp }) => (
+      await openVodList(page, sim, openApp, sim.world.notable.noVideosChannelId),
+      "채널에 동영상이 없습니다"
+    ),
   },
   {
     name: "video list whose page count fails",
@@ -248,7 +304,14 @@ const states: readonly StateCase[] = [
     reach: async ({ page, sim, openApp }) => {
       // The page count is the list's first request for the videos, the page itself its second:
       // a fault that changes nothing takes the first.
-      await openVodList(page, sim, openApp, sim.world.notable.onePageVideosChannelId, { times: 1 }, { delayMs: 60_000 });
+      await openVodList(
+        page,
+        sim,
+        openApp,
+        sim.world.notable.onePageVideosChannelId,
+        { times: 1 },
+        { delayMs: 60_000 },
+      );
       return "둉영상 불러오는 중...";
     },
   },
@@ -275,7 +338,12 @@ test.describe("home's first focus", () => {
   });
   const focusLog = (page: Page) => page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
 
-  test("logged in, it appears once, on the first following card, even when the row is slow", async ({ page, openApp, sim, host }) => {
+  test("logged in, it appears once, on the first following card, even when the row is slow", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     await logIn(sim, host);
     sim.faults.set("followingsLive", { delayMs: 1500 });
     await openApp(page);
@@ -298,7 +366,9 @@ test.describe("home's first focus", () => {
     await expect(topPage(page).getByText("팔로잉 채널 불러오는 중...")).toBeVisible({ timeout: 10_000 });
     await press(page, "Enter");
     expect(await focusedText(page)).toBe("새로고침");
-    await expect(topPage(page).locator("[data-home-row]").first().locator("button").first()).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).locator("[data-home-row]").first().locator("button").first()).toBeVisible({
+      timeout: 15_000,
+    });
     expect(await focusedText(page)).toBe("새로고침");
     expect(sim.requests.filter((request) => request.path === "/service/v1/channels/followings/live")).toHaveLength(1);
   });

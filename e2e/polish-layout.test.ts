@@ -7,7 +7,11 @@ import { focusedText, press, topPage } from "./support/remote";
 
 const scale = (page: Page) => page.evaluate(() => window.innerWidth / 960);
 
-test("a channel page with a live shows its video row's header and the top of its cards", async ({ page, openApp, sim }) => {
+test("a channel page with a live shows its video row's header and the top of its cards", async ({
+  page,
+  openApp,
+  sim,
+}) => {
   const channel = sim.world.channel(sim.world.notable.ordinaryLiveChannelId)!;
   await openHome(page, openApp);
   await openChannelBySearch(page, channel.channelName);
@@ -29,7 +33,10 @@ test("a channel page with a live shows its video row's header and the top of its
   expect(shown.cardTopShown / ratio).toBeGreaterThanOrEqual(40);
 });
 
-test("a long keyword's results header cuts the quoted keyword and keeps ' 검색 결과' whole", async ({ page, openApp }) => {
+test("a long keyword's results header cuts the quoted keyword and keeps ' 검색 결과' whole", async ({
+  page,
+  openApp,
+}) => {
   const keyword = "아주아주긴검색어".repeat(8);
   await openHome(page, openApp);
   await searchFor(page, keyword);
@@ -63,7 +70,12 @@ test("a long nickname keeps at least 5 from the avatar", async ({ page, openApp,
   expect(gap / ratio).toBeGreaterThanOrEqual(5 - 0.01);
 });
 
-test("logging out on the following screen fetches nothing more for the channel page it removes", async ({ page, openApp, sim, host }) => {
+test("logging out on the following screen fetches nothing more for the channel page it removes", async ({
+  page,
+  openApp,
+  sim,
+  host,
+}) => {
   await logIn(sim, host);
   await openHome(page, openApp);
   await press(page, "Escape");
@@ -92,12 +104,21 @@ test("logging out on the following screen fetches nothing more for the channel p
   await calls.settled();
   const sentAfterLogout = sim.requests
     .slice(askedBefore)
-    .filter((request) => request.url.includes(`/channels/${channelId}/live-detail`) || request.url.includes(`/channels/${channelId}/videos`));
+    .filter(
+      (request) =>
+        request.url.includes(`/channels/${channelId}/live-detail`) ||
+        request.url.includes(`/channels/${channelId}/videos`),
+    );
   expect(sentAfterLogout).toEqual([]);
 });
 
-test("the player's information card cuts a long channel name; pause and play keep the control row still", async ({ page, openApp, sim }) => {
-  for (const channel of sim.world.channels) (channel as { channelName: string }).channelName = `${channel.channelName} 이름이 아주 긴 채널`.repeat(6);
+test("the player's information card cuts a long channel name; pause and play keep the control row still", async ({
+  page,
+  openApp,
+  sim,
+}) => {
+  for (const channel of sim.world.channels)
+    (channel as { channelName: string }).channelName = `${channel.channelName} 이름이 아주 긴 채널`.repeat(6);
   await openApp(page);
   await openFirstPopularLive(page);
   await press(page, "Enter");

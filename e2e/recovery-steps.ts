@@ -11,7 +11,8 @@ export const playbackNotice = (scope: Page | Locator, kind: "connecting" | "ende
   scope.locator(`[data-playback-notice="${kind}"]`);
 
 /** The time a video element has played to. */
-export const videoTime = (video: Locator): Promise<number> => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+export const videoTime = (video: Locator): Promise<number> =>
+  video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** Frames the element has shown so far: a seek moves the time, only playing shows frames. */
 const shownFrames = (video: Locator): Promise<number> =>
@@ -24,7 +25,10 @@ const shownFrames = (video: Locator): Promise<number> =>
 export async function expectPictureMoves(video: Locator, seconds: number, timeout: number): Promise<void> {
   const [time, frames] = [await videoTime(video), await shownFrames(video)];
   await expect
-    .poll(async () => (await videoTime(video)) - time > seconds && (await shownFrames(video)) - frames >= seconds * 20, { timeout, intervals: [100] })
+    .poll(
+      async () => (await videoTime(video)) - time > seconds && (await shownFrames(video)) - frames >= seconds * 20,
+      { timeout, intervals: [100] },
+    )
     .toBe(true);
 }
 

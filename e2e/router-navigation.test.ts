@@ -21,7 +21,8 @@ const shown = (page: Page): Promise<Shown> =>
     };
   });
 
-const navigate = (page: Page, script: string) => page.evaluate((body) => new Function("router", body)(window.fixtureRouter), script);
+const navigate = (page: Page, script: string) =>
+  page.evaluate((body) => new Function("router", body)(window.fixtureRouter), script);
 
 test.describe("router", () => {
   test.beforeEach(async ({ openFixture }) => {
@@ -33,7 +34,11 @@ test.describe("router", () => {
       ["router.go('home')", ["splash", "home"], "/splash/home"],
       ["router.push('player', { extra: { title: 'A' } })", ["splash", "home", "player"], "/splash/player"],
       ["router.push('player', { extra: { title: 'B' } })", ["splash", "home", "player", "player"], "/splash/player"],
-      ["router.replace('detail', { query: { id: '7' } })", ["splash", "home", "player", "detail"], "/splash/detail?id=7"],
+      [
+        "router.replace('detail', { query: { id: '7' } })",
+        ["splash", "home", "player", "detail"],
+        "/splash/detail?id=7",
+      ],
       ["router.pop()", ["splash", "home", "player"], "/splash/player"],
       ["router.go('home')", ["splash", "home"], "/splash/home"],
     ];
@@ -52,7 +57,10 @@ test.describe("router", () => {
   });
 
   test("two pushes of one route make two screens with their own arguments and keys", async ({ page }) => {
-    await navigate(page, "router.go('home'); router.push('player', { extra: { title: 'A' } }); router.push('player', { extra: { title: 'B' } })");
+    await navigate(
+      page,
+      "router.go('home'); router.push('player', { extra: { title: 'A' } }); router.push('player', { extra: { title: 'B' } })",
+    );
     const screens = page.locator("[data-route=player]");
     await expect(screens).toHaveCount(2);
     await expect(screens.nth(0).locator("h1")).toHaveText("player A");
@@ -63,7 +71,9 @@ test.describe("router", () => {
     await expect(screens.nth(1).getByTestId("top")).toHaveText("top");
   });
 
-  test("pages below the top keep their state, cannot take the focus, and give it back when shown again", async ({ page }) => {
+  test("pages below the top keep their state, cannot take the focus, and give it back when shown again", async ({
+    page,
+  }) => {
     await navigate(page, "router.go('home')");
     const home = page.locator("[data-route=home]");
     await expect(home.getByRole("button", { name: "home 0" })).toBeFocused();
@@ -73,7 +83,16 @@ test.describe("router", () => {
     await press(page, "Enter");
     const detail = page.locator("[data-route=detail]");
     await expect(detail.locator("h1")).toHaveText("detail 2");
-    for (const key of ["ArrowLeft", "ArrowLeft", "ArrowUp", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"]) {
+    for (const key of [
+      "ArrowLeft",
+      "ArrowLeft",
+      "ArrowUp",
+      "ArrowDown",
+      "ArrowRight",
+      "ArrowRight",
+      "ArrowRight",
+      "ArrowRight",
+    ]) {
       await press(page, key);
       expect((await focusedControl(page))?.route, key).toBe("detail");
     }
@@ -107,7 +126,10 @@ test.describe("router", () => {
   });
 
   test("a held back key is one back press", async ({ page }) => {
-    await navigate(page, "router.go('home'); router.push('detail', { query: { id: '1' } }); router.push('detail', { query: { id: '2' } })");
+    await navigate(
+      page,
+      "router.go('home'); router.push('detail', { query: { id: '1' } }); router.push('detail', { query: { id: '2' } })",
+    );
     // The second and third key-downs arrive as repeats of the held key.
     await hold(page, "Escape", { repeats: 2 });
     expect((await shown(page)).routes).toEqual(["splash", "home", "detail"]);
@@ -115,7 +137,9 @@ test.describe("router", () => {
     expect((await shown(page)).routes).toEqual(["splash", "home"]);
   });
 
-  test("the top screen's back handlers take the key first, inner ones before outer ones, and may let it through", async ({ page }) => {
+  test("the top screen's back handlers take the key first, inner ones before outer ones, and may let it through", async ({
+    page,
+  }) => {
     await navigate(page, "router.go('home'); router.push('guarded')");
     const guarded = page.locator("[data-route=guarded]");
     await press(page, "Escape");

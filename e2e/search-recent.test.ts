@@ -17,13 +17,17 @@ async function searchAndComeBack(page: Page, keyword: string): Promise<void> {
 }
 
 test.describe("recent searches", () => {
-  test("keywords are listed as typed, newest first, once each, and survive a restart of the page", async ({ page, openApp }) => {
+  test("keywords are listed as typed, newest first, once each, and survive a restart of the page", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     await openSearchScreen(page);
     await expect(recentEntries(page)).toHaveCount(0);
     await press(page, "Escape");
 
-    for (const keyword of ["감자 라이브&", "a&b=c?#d/%20", "감자 라이브&", "  spaced  "]) await searchAndComeBack(page, keyword);
+    for (const keyword of ["감자 라이브&", "a&b=c?#d/%20", "감자 라이브&", "  spaced  "])
+      await searchAndComeBack(page, keyword);
     await openSearchScreen(page);
     expect(await recentTexts(page)).toEqual(["  spaced  ", "감자 라이브&", "a&b=c?#d/%20", "기록 지우기"]);
     await page.screenshot({ path: test.info().outputPath("recent-searches.png") });
@@ -35,7 +39,11 @@ test.describe("recent searches", () => {
     expect(await recentTexts(page)).toEqual(["  spaced  ", "감자 라이브&", "a&b=c?#d/%20", "기록 지우기"]);
   });
 
-  test("down from the field walks the list; select searches the keyword again and moves it to the top", async ({ page, openApp, sim }) => {
+  test("down from the field walks the list; select searches the keyword again and moves it to the top", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openHome(page, openApp);
     for (const keyword of ["감자", "고구마"]) await searchAndComeBack(page, keyword);
     await openSearchScreen(page);
@@ -61,7 +69,10 @@ test.describe("recent searches", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "home");
   });
 
-  test("only the last 10 keywords are kept, and 기록 지우기 empties the list and gives the focus to the field", async ({ page, openApp }) => {
+  test("only the last 10 keywords are kept, and 기록 지우기 empties the list and gives the focus to the field", async ({
+    page,
+    openApp,
+  }) => {
     await openHome(page, openApp);
     const keywords = Array.from({ length: 11 }, (_, index) => `검색어${index}`);
     for (const keyword of keywords) await searchAndComeBack(page, keyword);

@@ -14,7 +14,12 @@ const test = appTest.extend<object, { sessionClientDir: string }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructured fixtures argument
     async ({}, provide) => {
       const outDir = mkdtempSync(join(tmpdir(), "plimo-session-probe-"));
-      await build({ root: probeRoot, configFile: false, logLevel: "error", build: { outDir, emptyOutDir: true, target: "chrome87" } });
+      await build({
+        root: probeRoot,
+        configFile: false,
+        logLevel: "error",
+        build: { outDir, emptyOutDir: true, target: "chrome87" },
+      });
       await provide(outDir);
       rmSync(outDir, { recursive: true, force: true });
     },
@@ -38,7 +43,9 @@ test("logging in on the portal page through the host's hidden web view gives the
   expect(session).toMatch(/^Auth\(midAuth: .+, midSession: .+\)$/);
   const cookies = await page.evaluate(() => window.session!.cookies());
   expect(cookies.map((c) => c.name).sort()).toEqual(["MID_AUT", "MID_SES"]);
-  expect(session).toBe(`Auth(midAuth: ${cookies.find((c) => c.name === "MID_AUT")!.value}, midSession: ${cookies.find((c) => c.name === "MID_SES")!.value})`);
+  expect(session).toBe(
+    `Auth(midAuth: ${cookies.find((c) => c.name === "MID_AUT")!.value}, midSession: ${cookies.find((c) => c.name === "MID_SES")!.value})`,
+  );
   expect(await page.evaluate(() => window.session!.nickname())).toBe("플리모시청자");
 
   expect(await page.evaluate(() => window.session!.popularCount())).toBeGreaterThan(0);

@@ -5,8 +5,10 @@ import { openSettings } from "./settings-steps";
 import { focusedText, press, topPage } from "./support/remote";
 
 const scroller = (page: Page) => topPage(page).locator("[data-license-scroller]");
-const scrollState = (page: Page) => scroller(page).evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
-const licenseText = (page: Page, name: string, part = "page") => topPage(page).locator(`[data-license-part="${part}"] [data-package="${name}"] pre`);
+const scrollState = (page: Page) =>
+  scroller(page).evaluate((element) => ({ top: element.scrollTop, end: element.scrollHeight - element.clientHeight }));
+const licenseText = (page: Page, name: string, part = "page") =>
+  topPage(page).locator(`[data-license-part="${part}"] [data-package="${name}"] pre`);
 const installedLicense = (path: string) => readFileSync(`node_modules/${path}`, "utf8").trim();
 
 test.describe("open-source licence page", () => {
@@ -17,7 +19,9 @@ test.describe("open-source licence page", () => {
     await expect(topPage(page).locator("[data-package]").first()).toBeAttached();
   });
 
-  test("lists the packages the build holds, with their versions and licence files as shipped", async ({ page }, testInfo) => {
+  test("lists the packages the build holds, with their versions and licence files as shipped", async ({
+    page,
+  }, testInfo) => {
     const names = await topPage(page)
       .locator('[data-license-part="page"] [data-package]')
       .evaluateAll((sections) => sections.map((section) => section.getAttribute("data-package")));
@@ -27,10 +31,14 @@ test.describe("open-source licence page", () => {
     expect(names).not.toContain("@playwright/test");
 
     const react = JSON.parse(readFileSync("node_modules/react/package.json", "utf8")) as { version: string };
-    await expect(topPage(page).locator('[data-license-part="page"] [data-package="react"] > div').first()).toHaveText(`react ${react.version}`);
+    await expect(topPage(page).locator('[data-license-part="page"] [data-package="react"] > div').first()).toHaveText(
+      `react ${react.version}`,
+    );
     expect(await licenseText(page, "react").textContent()).toBe(installedLicense("react/LICENSE"));
     expect(await licenseText(page, "hls.js").textContent()).toBe(installedLicense("hls.js/LICENSE"));
-    await expect(topPage(page).locator('[data-license-part="page"] [data-package="hls.js"]')).toContainText("Apache-2.0");
+    await expect(topPage(page).locator('[data-license-part="page"] [data-package="hls.js"]')).toContainText(
+      "Apache-2.0",
+    );
     expect(await licenseText(page, "pretendard").textContent()).toBe(installedLicense("pretendard/dist/LICENSE.txt"));
     await page.screenshot({ path: testInfo.outputPath("licenses.png") });
   });
@@ -41,26 +49,38 @@ test.describe("open-source licence page", () => {
     const hostNames = await topPage(page)
       .locator('[data-license-part="host"] [data-package]')
       .evaluateAll((sections) => sections.map((section) => section.getAttribute("data-package")));
-    // What the host imports, what its simulator loads by name at run time (tsx, the font), and what those depend on (esbuild).
-    expect(hostNames).toEqual(expect.arrayContaining(["ws", "x11", "valibot", "pngjs", "jpeg-js", "omggif", "tsx", "esbuild", "pretendard"]));
+    // What the host imports, what its simulator loads by name at run time (tsx, the font), and what those depend on
+    // (esbuild).
+    expect(hostNames).toEqual(
+      expect.arrayContaining(["ws", "x11", "valibot", "pngjs", "jpeg-js", "omggif", "tsx", "esbuild", "pretendard"]),
+    );
     // Neither the page's own packages nor the build's tools, nor a package the host only names as types.
-    for (const absent of ["react", "hls.js", "vite", "@playwright/test", "devtools-protocol"]) expect(hostNames).not.toContain(absent);
+    for (const absent of ["react", "hls.js", "vite", "@playwright/test", "devtools-protocol"])
+      expect(hostNames).not.toContain(absent);
 
     const ws = JSON.parse(readFileSync("node_modules/ws/package.json", "utf8")) as { version: string };
-    await expect(topPage(page).locator('[data-license-part="host"] [data-package="ws"] > div').first()).toHaveText(`ws ${ws.version}`);
+    await expect(topPage(page).locator('[data-license-part="host"] [data-package="ws"] > div').first()).toHaveText(
+      `ws ${ws.version}`,
+    );
     expect(await licenseText(page, "ws", "host").textContent()).toBe(installedLicense("ws/LICENSE"));
     expect(await licenseText(page, "x11", "host").textContent()).toBe(installedLicense("x11/LICENSE"));
     await expect(topPage(page).locator('[data-license-part="host"] [data-package="x11"]')).toContainText("MIT");
 
     const heading = parts.nth(1).locator("h2");
-    for (let presses = 0; presses < 400 && !(await heading.evaluate((h) => h.getBoundingClientRect().top < innerHeight / 2)); presses++) {
+    for (
+      let presses = 0;
+      presses < 400 && !(await heading.evaluate((h) => h.getBoundingClientRect().top < innerHeight / 2));
+      presses++
+    ) {
       await press(page, "ArrowDown");
     }
     await expect(heading).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath("licenses-host.png") });
   });
 
-  test("down scrolls to the end, up back to the start, and back returns to the settings screen", async ({ page }, testInfo) => {
+  test("down scrolls to the end, up back to the start, and back returns to the settings screen", async ({
+    page,
+  }, testInfo) => {
     await expect(scroller(page).locator("xpath=..")).toBeFocused();
     expect((await scrollState(page)).top).toBe(0);
     await press(page, "ArrowDown");

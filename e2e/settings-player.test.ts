@@ -11,7 +11,10 @@ const chosenIn = (page: Page, header: string) =>
     .locator("[data-chosen]");
 
 test.describe("settings for lives", () => {
-  test("기본 화질 is chosen along its row; the next live plays at it, and its 화질 menu marks it", async ({ page, openApp }) => {
+  test("기본 화질 is chosen along its row; the next live plays at it, and its 화질 menu marks it", async ({
+    page,
+    openApp,
+  }) => {
     await openSettings(page, openApp);
     await focusUpdateButton(page);
     await press(page, "ArrowDown");
@@ -42,7 +45,11 @@ test.describe("settings for lives", () => {
     await expect(playerPage(page).locator('[data-control-menu="화질"] [data-chosen]')).toHaveText("720p");
   });
 
-  test("저지연 모드 is off at first; 켜기 makes the next live play its low-latency playlist", async ({ page, openApp, sim }) => {
+  test("저지연 모드 is off at first; 켜기 makes the next live play its low-latency playlist", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openSettings(page, openApp);
     await focusUpdateButton(page);
     await press(page, "ArrowDown", 2);
@@ -57,6 +64,12 @@ test.describe("settings for lives", () => {
     sim.clearRequests();
     await openApp(page);
     await openFirstPopularLive(page);
-    await expect.poll(() => sim.requests.some((request) => request.path.includes("/low-latency/") && request.path.endsWith("/playlist.m3u8"))).toBe(true);
+    await expect
+      .poll(() =>
+        sim.requests.some(
+          (request) => request.path.includes("/low-latency/") && request.path.endsWith("/playlist.m3u8"),
+        ),
+      )
+      .toBe(true);
   });
 });

@@ -21,7 +21,13 @@ test.describe("settings screen", () => {
     openApp,
   }, testInfo) => {
     await openSettings(page, openApp);
-    expect(await headers(page, 18)).toEqual(["오픈소스 라이선스", "WebView 로그인", "앱 버전: v0.2.6", "기본 화질", "저지연 모드"]);
+    expect(await headers(page, 18)).toEqual([
+      "오픈소스 라이선스",
+      "WebView 로그인",
+      "앱 버전: v0.2.6",
+      "기본 화질",
+      "저지연 모드",
+    ]);
     await expect(topPage(page).locator("[data-settings] button")).toHaveText([
       "보기",
       "WebView 로그인",
@@ -50,7 +56,11 @@ test.describe("settings screen", () => {
   });
 
   test.describe("update check", () => {
-    test("the tag v0.2.6 says this is the latest version; 확인 closes the dialog and gives the focus back", async ({ page, openApp, sim }) => {
+    test("the tag v0.2.6 says this is the latest version; 확인 closes the dialog and gives the focus back", async ({
+      page,
+      openApp,
+      sim,
+    }) => {
       sim.release = { tag: "v0.2.6" };
       await openSettings(page, openApp);
       await focusUpdateButton(page);
@@ -67,7 +77,11 @@ test.describe("settings screen", () => {
       ["v0.2.7", ["arm64-v8a", "armeabi-v7a", "armeabi"], "[ABI.v7a, ABI.v8a]"],
       ["v0.2.5", ["x86_64"], "[ABI.any]"],
     ] as const) {
-      test(`the tag ${tag} is an update; the message ends in the device's ABIs ${abis}`, async ({ page, openApp, sim }, testInfo) => {
+      test(`the tag ${tag} is an update; the message ends in the device's ABIs ${abis}`, async ({
+        page,
+        openApp,
+        sim,
+      }, testInfo) => {
         sim.release = { tag };
         await deviceListing(page, device);
         await openSettings(page, openApp);
@@ -75,7 +89,9 @@ test.describe("settings screen", () => {
         await press(page, "Enter");
         await expect(dialog(page)).toHaveAccessibleName(`업데이트 발견: ${tag}`);
         const content = dialog(page).locator("div").nth(1);
-        expect(await content.evaluate((element) => element.textContent)).toBe(updateMessage(sim.settings.repositoryPageUrl, abis));
+        expect(await content.evaluate((element) => element.textContent)).toBe(
+          updateMessage(sim.settings.repositoryPageUrl, abis),
+        );
         expect(await content.evaluate((element) => element.getBoundingClientRect().height)).toBe(200 * 2);
         await page.screenshot({ path: testInfo.outputPath(`update-${tag}.png`) });
       });
@@ -98,7 +114,9 @@ test.describe("settings screen", () => {
     }
 
     test("a feed nothing answers at shows the update-check error", async ({ page, sim, launchHost }) => {
-      const host = await launchHost({ settings: { ...sim.settings, releaseFeedUrl: "http://127.0.0.1:9/releases/latest" } });
+      const host = await launchHost({
+        settings: { ...sim.settings, releaseFeedUrl: "http://127.0.0.1:9/releases/latest" },
+      });
       await openSettings(page, (page) => page.goto(host.url).then(() => undefined));
       await focusUpdateButton(page);
       await press(page, "Enter");

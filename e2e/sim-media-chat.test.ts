@@ -6,7 +6,10 @@ interface ChatProbe {
   closed: boolean;
 }
 
-test("a page talks to a simulated chat server by its chatN.localhost name and shows its emoji images", async ({ page, sim }) => {
+test("a page talks to a simulated chat server by its chatN.localhost name and shows its emoji images", async ({
+  page,
+  sim,
+}) => {
   sim.setChatRate(50);
   const address = sim.settings.chatServerUrl.replace("{n}", "4");
   await page.setContent("<div id='emojis'></div>");
@@ -15,7 +18,16 @@ test("a page talks to a simulated chat server by its chatN.localhost name and sh
     (window as unknown as { probe: ChatProbe }).probe = probe;
     const socket = new WebSocket(url);
     socket.onopen = () =>
-      socket.send(JSON.stringify({ bdy: { accTkn: null, auth: "READ", uid: null }, cmd: 100, tid: 1, cid: "page-chat", svcid: "game", ver: "2" }));
+      socket.send(
+        JSON.stringify({
+          bdy: { accTkn: null, auth: "READ", uid: null },
+          cmd: 100,
+          tid: 1,
+          cid: "page-chat",
+          svcid: "game",
+          ver: "2",
+        }),
+      );
     socket.onclose = () => (probe.closed = true);
     socket.onmessage = (event) => {
       const frame = JSON.parse(event.data as string) as ChatProbe["frames"][number];
@@ -36,11 +48,16 @@ test("a page talks to a simulated chat server by its chatN.localhost name and sh
   }, address);
 
   const probe = () => page.evaluate(() => (window as unknown as { probe: ChatProbe }).probe);
-  await expect.poll(() => probe().then((p) => p.frames.filter((f) => f.cmd === 93101).length), { timeout: 10_000 }).toBeGreaterThan(3);
+  await expect
+    .poll(() => probe().then((p) => p.frames.filter((f) => f.cmd === 93101).length), { timeout: 10_000 })
+    .toBeGreaterThan(3);
   expect((await probe()).frames[0]).toMatchObject({ cmd: 10100, retCode: 0 });
   const loaded = (suffix: string) =>
     page.evaluate(
-      (s) => [...document.querySelectorAll<HTMLImageElement>(`img[src$="${s}"]`)].filter((img) => img.complete && img.naturalWidth > 0).length,
+      (s) =>
+        [...document.querySelectorAll<HTMLImageElement>(`img[src$="${s}"]`)].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length,
       suffix,
     );
   await expect.poll(() => loaded(".png"), { timeout: 10_000 }).toBeGreaterThan(0);

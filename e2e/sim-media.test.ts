@@ -66,7 +66,10 @@ async function play(page: Page, url: string): Promise<void> {
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 const videoState = (page: Page) =>
-  page.evaluate(() => ({ duration: document.querySelector("video")!.duration, ended: document.querySelector("video")!.ended }));
+  page.evaluate(() => ({
+    duration: document.querySelector("video")!.duration,
+    ended: document.querySelector("video")!.ended,
+  }));
 const decodedFrames = (page: Page) =>
   page.evaluate(() => {
     const quality = document.querySelector("video")!.getVideoPlaybackQuality();
@@ -74,15 +77,26 @@ const decodedFrames = (page: Page) =>
   });
 /** Chromium's count of decoded audio bytes: the sound track plays too, not only the picture. */
 const decodedAudioBytes = (page: Page) =>
-  page.evaluate(() => (document.querySelector("video") as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
+  page.evaluate(
+    () =>
+      (document.querySelector("video") as HTMLVideoElement & { webkitAudioDecodedByteCount: number })
+        .webkitAudioDecodedByteCount,
+  );
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector("video")!.currentTime);
 /** The video's position with the page's own clock, read at one moment. */
-const playClock = (page: Page) => page.evaluate(() => ({ position: document.querySelector("video")!.currentTime, seconds: performance.now() / 1000 }));
+const playClock = (page: Page) =>
+  page.evaluate(() => ({ position: document.querySelector("video")!.currentTime, seconds: performance.now() / 1000 }));
 
 test.describe("simulated HLS in Chromium through hls.js", () => {
   const liveCases: { name: string; address: (sim: Sim) => Promise<string> }[] = [
-    { name: "an ordinary live, three variants", address: (sim) => livePath(sim, sim.world.notable.ordinaryLiveChannelId) },
-    { name: "a live with an audio rendition", address: (sim) => livePath(sim, sim.world.notable.audioRenditionLiveChannelId) },
+    {
+      name: "an ordinary live, three variants",
+      address: (sim) => livePath(sim, sim.world.notable.ordinaryLiveChannelId),
+    },
+    {
+      name: "a live with an audio rendition",
+      address: (sim) => livePath(sim, sim.world.notable.audioRenditionLiveChannelId),
+    },
     { name: "a single-variant live", address: (sim) => livePath(sim, sim.world.notable.singleVariantLiveChannelId) },
     {
       name: "the second media playlist of a live, as multi-view plays it",
@@ -111,8 +125,12 @@ test.describe("simulated HLS in Chromium through hls.js", () => {
 
   test("a recorded video resolved through the playback manifest has its length and seeks", async ({ page, sim }) => {
     const detail = await serviceContent(sim, `/service/v2/videos/${sim.world.notable.playableVideoNo}`);
-    const res = await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${detail.videoId as string}?key=${detail.inKey as string}`);
-    const manifest = (await res.json()) as { period: { adaptationSet: { representation: { baseURL: { value: string }[] }[] }[] }[] };
+    const res = await fetch(
+      `${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${detail.videoId as string}?key=${detail.inKey as string}`,
+    );
+    const manifest = (await res.json()) as {
+      period: { adaptationSet: { representation: { baseURL: { value: string }[] }[] }[] }[];
+    };
     await play(page, manifest.period[0]!.adaptationSet[0]!.representation[0]!.baseURL[0]!.value);
 
     const duration = detail.duration as number;

@@ -32,7 +32,10 @@ async function openNextLive(page: Page): Promise<void> {
   // Until its chat shows messages (a live with a chat) or its picture has played a second.
   await expect
     .poll(() =>
-      playerPage(page).evaluate((player) => player.querySelector("[data-chat-message]") !== null || (player.querySelector("video")?.currentTime ?? 0) > 1),
+      playerPage(page).evaluate(
+        (player) =>
+          player.querySelector("[data-chat-message]") !== null || (player.querySelector("video")?.currentTime ?? 0) > 1,
+      ),
     )
     .toBe(true);
 }

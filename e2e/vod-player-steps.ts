@@ -21,17 +21,25 @@ export interface VodVideoState {
 export const vodVideoState = (page: Page): Promise<VodVideoState> =>
   vodPlayerPage(page)
     .locator("video")
-    .evaluate((video: HTMLVideoElement) => ({ currentTime: video.currentTime, paused: video.paused, ended: video.ended }));
+    .evaluate((video: HTMLVideoElement) => ({
+      currentTime: video.currentTime,
+      paused: video.paused,
+      ended: video.ended,
+    }));
 
 /** Waits until the video has played up to `seconds`. */
 export async function playUntil(page: Page, seconds: number): Promise<void> {
-  await expect.poll(async () => (await vodVideoState(page)).currentTime, { timeout: 20_000 }).toBeGreaterThanOrEqual(seconds);
+  await expect
+    .poll(async () => (await vodVideoState(page)).currentTime, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(seconds);
 }
 
-export const sliderValue = async (page: Page): Promise<number> => Number(await vodSlider(page).getAttribute("data-slider-value"));
+export const sliderValue = async (page: Page): Promise<number> =>
+  Number(await vodSlider(page).getAttribute("data-slider-value"));
 
 /** The focus is on the picture (the key handler that holds the video). */
-export const vodPictureHasFocus = (page: Page): Promise<boolean> => page.evaluate(() => document.activeElement?.querySelector("video") != null);
+export const vodPictureHasFocus = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement?.querySelector("video") != null);
 
 /** Opens the video list of the simulator's player channel from home; its cards are the newest videos first. */
 export async function openPlayerVideoList(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>): Promise<void> {
@@ -44,10 +52,16 @@ export async function openPlayerVideoList(page: Page, sim: Sim, openApp: (page: 
 }
 
 /** The card of a video on the shown page. */
-export const videoCard = (page: Page, sim: Sim, videoNo: number): Locator => topPage(page).locator("button", { hasText: sim.world.video(videoNo)!.videoTitle });
+export const videoCard = (page: Page, sim: Sim, videoNo: number): Locator =>
+  topPage(page).locator("button", { hasText: sim.world.video(videoNo)!.videoTitle });
 
 /** Selects the card of a video of the player channel's list and waits for its picture, focused. */
-export async function openPlayerVideo(page: Page, sim: Sim, openApp: (page: Page) => Promise<void>, videoNo: number): Promise<void> {
+export async function openPlayerVideo(
+  page: Page,
+  sim: Sim,
+  openApp: (page: Page) => Promise<void>,
+  videoNo: number,
+): Promise<void> {
   await openPlayerVideoList(page, sim, openApp);
   await videoCard(page, sim, videoNo).focus();
   await press(page, "Enter");
@@ -66,6 +80,7 @@ export async function focusVodControl(page: Page, index: 0 | 1 | 2): Promise<voi
     .locator("button")
     .evaluateAll((buttons) => buttons.findIndex((button) => button === document.activeElement));
   expect(focused, "a control of the bar holds the focus").toBeGreaterThanOrEqual(0);
-  for (let step = focused; step !== index; step += step < index ? 1 : -1) await press(page, step < index ? "ArrowRight" : "ArrowLeft");
+  for (let step = focused; step !== index; step += step < index ? 1 : -1)
+    await press(page, step < index ? "ArrowRight" : "ArrowLeft");
   await expect(vodControl(page, index)).toBeFocused();
 }

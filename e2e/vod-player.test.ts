@@ -22,7 +22,11 @@ import {
 import { focusedText, hold, nextFrames, press, routeStack, topPage } from "./support/remote";
 
 test.describe("recorded-video player", () => {
-  test("a card of the video list opens the video, which plays; select shows the card and the bar", async ({ page, openApp, sim }) => {
+  test("a card of the video list opens the video, which plays; select shows the card and the bar", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const video = sim.world.video(sim.world.notable.sixThousandSecondsVideoNo)!;
     await openPlayerVideo(page, sim, openApp, video.videoNo);
     await playUntil(page, 1);
@@ -58,7 +62,11 @@ test.describe("recorded-video player", () => {
     expect(await routeStack(page)).toEqual(["splash", "search", "searchResults", "vodStreaming"]);
   });
 
-  test("a jump back at 4 s plays from the start; a jump forward with 8 s left stays", async ({ page, openApp, sim }) => {
+  test("a jump back at 4 s plays from the start; a jump forward with 8 s left stays", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.shortVideoNo);
     await playUntil(page, 4);
     await focusVodControl(page, 0);
@@ -79,7 +87,11 @@ test.describe("recorded-video player", () => {
     await expect.poll(async () => (await vodVideoState(page)).currentTime).toBeGreaterThan(after.currentTime);
   });
 
-  test("the middle control pauses and plays; a jump from a pause plays on and the control shows pause again", async ({ page, openApp, sim }) => {
+  test("the middle control pauses and plays; a jump from a pause plays on and the control shows pause again", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 1);
     await press(page, "Enter");
@@ -103,7 +115,11 @@ test.describe("recorded-video player", () => {
     expect(await icon()).toBe(pauseIcon);
   });
 
-  test("the bar closes 7 s after the last slider move and gives the focus back to the picture", async ({ page, openApp, sim }) => {
+  test("the bar closes 7 s after the last slider move and gives the focus back to the picture", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await page.clock.install();
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 1);
@@ -146,7 +162,11 @@ test.describe("recorded-video player", () => {
     await page.screenshot({ path: test.info().outputPath("vod-player-slider.png") });
   });
 
-  test("the knob stays where the arrows put it while the video plays; reopening the bar puts it at the position", async ({ page, openApp, sim }) => {
+  test("the knob stays where the arrows put it while the video plays; reopening the bar puts it at the position", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 1);
     await press(page, "Enter");
@@ -174,7 +194,11 @@ test.describe("recorded-video player", () => {
     expect(reopened).toBeGreaterThan(moved);
   });
 
-  test("a 2-hour video at 65 s reads 00:01:05 / 02:00:00, and its date line 2024 / 03 / 05", async ({ page, openApp, sim }) => {
+  test("a 2-hour video at 65 s reads 00:01:05 / 02:00:00, and its date line 2024 / 03 / 05", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openPlayerVideo(page, sim, openApp, sim.world.notable.twoHourVideoNo);
     await playUntil(page, 0.5);
     await press(page, "Enter");
@@ -189,7 +213,11 @@ test.describe("recorded-video player", () => {
     await page.screenshot({ path: test.info().outputPath("vod-player-paused.png") });
   });
 
-  test("hiding and showing the page continues from the same position, and the wake lock follows", async ({ page, openApp, sim }) => {
+  test("hiding and showing the page continues from the same position, and the wake lock follows", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await observeWakeLocks(page);
     await openPlayerVideo(page, sim, openApp, sim.world.notable.sixThousandSecondsVideoNo);
     await playUntil(page, 2);

@@ -3,7 +3,15 @@ import type { Sim } from "../sim/sim";
 import { openHome, setPreference } from "./browse-helpers";
 import { expect, test } from "./support/app";
 import { focusedText, press, topPage } from "./support/remote";
-import { openPlayerVideo, openPlayerVideoList, playUntil, videoCard, vodPictureHasFocus, vodPlayerPage, vodVideoState } from "./vod-player-steps";
+import {
+  openPlayerVideo,
+  openPlayerVideoList,
+  playUntil,
+  videoCard,
+  vodPictureHasFocus,
+  vodPlayerPage,
+  vodVideoState,
+} from "./vod-player-steps";
 
 const notice = (page: Page) => vodPlayerPage(page).locator("[data-resume-notice]");
 const watchedOf = (page: Page, sim: Sim, videoNo: number) => videoCard(page, sim, videoNo).locator("[data-watched]");
@@ -77,7 +85,11 @@ test.describe("recorded-video resume", () => {
     await expect.poll(() => vodPictureHasFocus(page)).toBe(true);
   });
 
-  test("a video watched to its end, or left in its last 30 s, starts from 0 without a notice", async ({ page, openApp, sim }) => {
+  test("a video watched to its end, or left in its last 30 s, starts from 0 without a notice", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const { shortVideoNo, sixThousandSecondsVideoNo } = sim.world.notable;
     await openPlayerVideo(page, sim, openApp, shortVideoNo);
     await expect.poll(async () => (await vodVideoState(page)).ended, { timeout: 30_000 }).toBe(true);
@@ -98,9 +110,18 @@ test.describe("recorded-video resume", () => {
     }
   });
 
-  test("home ends with 이어서 보기, the videos left part-way latest first, which open where they were left", async ({ page, openApp, sim, host }) => {
+  test("home ends with 이어서 보기, the videos left part-way latest first, which open where they were left", async ({
+    page,
+    openApp,
+    sim,
+    host,
+  }) => {
     const { sixThousandSecondsVideoNo, twoHourVideoNo, shortVideoNo } = sim.world.notable;
-    await setPreference(host, "vodPositions", [`${twoHourVideoNo}/3600/7200`, `${shortVideoNo}/12/12`, `${sixThousandSecondsVideoNo}/60/6000`]);
+    await setPreference(host, "vodPositions", [
+      `${twoHourVideoNo}/3600/7200`,
+      `${shortVideoNo}/12/12`,
+      `${sixThousandSecondsVideoNo}/60/6000`,
+    ]);
     await openHome(page, openApp);
     const row = topPage(page).locator("[data-continue-watching]");
     await expect(row.locator("button")).toHaveCount(2);

@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app";
 import { focusedText, press } from "./support/remote";
-import { openPlayerVideo, playUntil, timeIndicator, vodControl, vodControlBar, vodPlayerPage } from "./vod-player-steps";
+import {
+  openPlayerVideo,
+  playUntil,
+  timeIndicator,
+  vodControl,
+  vodControlBar,
+  vodPlayerPage,
+} from "./vod-player-steps";
 
 const speedMenu = (page: Page) => vodPlayerPage(page).locator('[data-control-menu="속도"]');
 const chosenSpeed = (page: Page) => speedMenu(page).locator("[data-chosen]");
@@ -32,7 +39,11 @@ function indicatorSecondsWhilePlaying(page: Page, videoSeconds: number): Promise
         const end = video.currentTime + span;
         const seen: number[] = [];
         const read = () => {
-          const [h, m, s] = (indicator.textContent ?? "").split(" / ")[0]!.split(":").map(Number) as [number, number, number];
+          const [h, m, s] = (indicator.textContent ?? "").split(" / ")[0]!.split(":").map(Number) as [
+            number,
+            number,
+            number,
+          ];
           const seconds = h * 3600 + m * 60 + s;
           if (seen[seen.length - 1] !== seconds) seen.push(seconds);
           if (video.currentTime >= end) resolve(seen);
@@ -51,7 +62,9 @@ test.describe("recorded-video speed", () => {
     await press(page, "Enter");
   });
 
-  test("속도 lists the five speeds with 1× marked; a choice plays at it and back closes only the menu", async ({ page }) => {
+  test("속도 lists the five speeds with 1× marked; a choice plays at it and back closes only the menu", async ({
+    page,
+  }) => {
     await openSpeedMenu(page);
     expect(await speedMenu(page).locator("button").allInnerTexts()).toEqual(["0.5×", "1×", "1.25×", "1.5×", "2×"]);
     await expect(chosenSpeed(page)).toHaveText("1×");

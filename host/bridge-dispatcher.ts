@@ -22,7 +22,8 @@ export function createBridgeDispatcher(handlers: BridgeHandlers): BridgeDispatch
       return { status: 400, reply: { error: `Bad arguments for ${name}: a JSON object, not ${kind}` } };
     }
     const args = v.safeParse(handler.args, body);
-    if (!args.success) return { status: 400, reply: { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` } };
+    if (!args.success)
+      return { status: 400, reply: { error: `Bad arguments for ${name}: ${v.summarize(args.issues)}` } };
     try {
       // The schema above checked the arguments of this very handler.
       const value = await (handler.run as (a: unknown) => unknown)(args.output);

@@ -6,8 +6,15 @@ import { replyJson } from "./replies";
 import type { RequestGuard } from "./request-guard";
 
 /** A bridge call as an HTTP POST: the token in a header, the arguments as the JSON body. */
-export async function serveBridgeCall(req: IncomingMessage, res: ServerResponse, name: string, guard: RequestGuard, dispatch: BridgeDispatcher): Promise<void> {
-  if (!guard.tokenMatches(req.headers[tokenHeader.toLowerCase()])) return replyJson(res, 401, { error: "Unauthorized: missing or wrong token" });
+export async function serveBridgeCall(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  guard: RequestGuard,
+  dispatch: BridgeDispatcher,
+): Promise<void> {
+  if (!guard.tokenMatches(req.headers[tokenHeader.toLowerCase()]))
+    return replyJson(res, 401, { error: "Unauthorized: missing or wrong token" });
   if (req.method !== "POST") return replyJson(res, 405, { error: "Bridge calls are POST" });
   let body: unknown;
   try {

@@ -38,12 +38,18 @@ export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
       args: v.strictObject({ key: text, value: preferenceValue }),
       run: async ({ key, value }) => (await preferences.set(key, value), null),
     },
-    "preferences/remove": { args: v.strictObject({ key: text }), run: async ({ key }) => (await preferences.remove(key), null) },
+    "preferences/remove": {
+      args: v.strictObject({ key: text }),
+      run: async ({ key }) => (await preferences.remove(key), null),
+    },
     "http/get": {
       args: v.strictObject({ url: text, headers: v.record(v.string(), v.string()) }),
       run: ({ url, headers }) => deps.httpGet(url, headers),
     },
-    "cookies/getCookies": { args: v.strictObject({ url: text }), run: async ({ url }) => [...(await cookies.getCookies(url))] },
+    "cookies/getCookies": {
+      args: v.strictObject({ url: text }),
+      run: async ({ url }) => [...(await cookies.getCookies(url))],
+    },
     "cookies/setCookie": {
       args: v.strictObject({ url: text, name: text, value: text, path: v.optional(text), expiresDate }),
       run: async (cookie) => (await cookies.setCookie(cookie), null),
@@ -65,9 +71,15 @@ export function createBridgeHandlers(deps: BridgeServiceDeps): BridgeHandlers {
       args: v.strictObject({ pageId, x: coordinate, y: coordinate }),
       run: async ({ pageId, x, y }) => (await webViews.page(pageId).scrollTo(x, y), null),
     },
-    "webView/dispose": { args: v.strictObject({ pageId }), run: async ({ pageId }) => (await webViews.dispose(pageId), null) },
+    "webView/dispose": {
+      args: v.strictObject({ pageId }),
+      run: async ({ pageId }) => (await webViews.dispose(pageId), null),
+    },
     "device/supportedAbis": { args: none, run: () => deps.supportedAbis() },
-    "app/exit": { args: v.strictObject({ kioskWindow: v.boolean() }), run: ({ kioskWindow }) => ({ closesWindow: deps.exit(kioskWindow) }) },
+    "app/exit": {
+      args: v.strictObject({ kioskWindow: v.boolean() }),
+      run: ({ kioskWindow }) => ({ closesWindow: deps.exit(kioskWindow) }),
+    },
     "app/ping": { args: none, run: () => null },
   };
 }

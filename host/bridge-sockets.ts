@@ -1,7 +1,14 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
-import { eventsPath, maxCallBytes, tokenParameter, type BridgeEvent, type SocketAnswer, type SocketCall } from "../src/platform/bridge/protocol";
+import {
+  eventsPath,
+  maxCallBytes,
+  tokenParameter,
+  type BridgeEvent,
+  type SocketAnswer,
+  type SocketCall,
+} from "../src/platform/bridge/protocol";
 import type { BridgeDispatcher } from "./bridge-dispatcher";
 import type { RequestGuard } from "./request-guard";
 
@@ -22,7 +29,13 @@ export class BridgeSockets {
   }
 
   /** Takes an upgraded connection as an event socket; `onLastClosed` runs when no socket is left open. */
-  accept(req: IncomingMessage, socket: Duplex, head: Buffer, serve: (ws: WebSocket) => void, onLastClosed: () => void): void {
+  accept(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    serve: (ws: WebSocket) => void,
+    onLastClosed: () => void,
+  ): void {
     this.server.handleUpgrade(req, socket, head, (ws) => {
       this.open.add(ws);
       ws.on("close", () => {
@@ -49,7 +62,8 @@ export interface SocketTransport {
 /** The bridge over the event socket: the upgrade checked as the page's own, then calls answered on it. */
 export function serveBridgeUpgrades({ sockets, guard, dispatch, onLastClosed }: SocketTransport) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const refuse = (status: string) => void socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    const refuse = (status: string) =>
+      void socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     if (!guard.hostAllowed(req)) return refuse("403 Forbidden");
     const url = new URL(req.url ?? "/", `http://${req.headers.host}`);
     if (url.pathname !== eventsPath) return refuse("404 Not Found");
@@ -58,7 +72,9 @@ export function serveBridgeUpgrades({ sockets, guard, dispatch, onLastClosed }: 
     const serve = (ws: WebSocket) => {
       // A frame that breaks the protocol has already closed this socket with the protocol's code; the rest serve on.
       ws.on("error", () => undefined);
-      ws.on("message", (data, isBinary) => (isBinary ? ws.close(1003, "Bridge calls are text") : answerSocketCall(ws, data.toString(), dispatch)));
+      ws.on("message", (data, isBinary) =>
+        isBinary ? ws.close(1003, "Bridge calls are text") : answerSocketCall(ws, data.toString(), dispatch),
+      );
     };
     sockets.accept(req, socket, head, serve, onLastClosed);
   };
@@ -73,8 +89,10 @@ function answerSocketCall(ws: WebSocket, data: string, dispatch: BridgeDispatche
     return ws.close(1007, "Bridge calls are JSON");
   }
   const { id, method } = call;
-  if (typeof id !== "number" || typeof method !== "string") return ws.close(1008, "A bridge call needs a numeric id and a method");
+  if (typeof id !== "number" || typeof method !== "string")
+    return ws.close(1008, "A bridge call needs a numeric id and a method");
   void dispatch(method, call.args ?? {}).then(({ status, reply }) => {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: "answer", id, status, reply } satisfies SocketAnswer));
+    if (ws.readyState === ws.OPEN)
+      ws.send(JSON.stringify({ type: "answer", id, status, reply } satisfies SocketAnswer));
   });
 }

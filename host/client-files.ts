@@ -59,7 +59,10 @@ export class ClientFiles {
       const real = await realpath(file);
       if (!real.startsWith((await realpath(this.root)) + sep)) return undefined;
       if (!(await stat(real)).isFile()) return undefined;
-      return { body: await readFile(real), contentType: contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream" };
+      return {
+        body: await readFile(real),
+        contentType: contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream",
+      };
     } catch {
       return undefined;
     }
@@ -76,5 +79,8 @@ export class ClientFiles {
 
 /** JSON that cannot end the script element or open markup inside it. */
 function jsonForHtml(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`);
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
 }

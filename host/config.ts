@@ -29,7 +29,8 @@ export function readConfigFile(file: string): EndpointSettings {
 
 /** Every setting an absolute address of its kind; `chatServerUrl` a WebSocket address with `{n}`. */
 export function checkEndpointSettings(value: unknown): EndpointSettings {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new ConfigError("not a JSON object of the endpoint settings");
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new ConfigError("not a JSON object of the endpoint settings");
   const record = value as Record<string, unknown>;
   const settings: Record<string, string> = {};
   for (const name of endpointSettingNames) {
@@ -37,7 +38,8 @@ export function checkEndpointSettings(value: unknown): EndpointSettings {
     if (setting === undefined) throw new ConfigError(`setting "${name}" is missing`);
     if (typeof setting !== "string") throw new ConfigError(`setting "${name}" must be a text`);
     const isChat = name === "chatServerUrl";
-    if (isChat && !setting.includes("{n}")) throw new ConfigError(`setting "${name}" must contain {n} where the server number goes`);
+    if (isChat && !setting.includes("{n}"))
+      throw new ConfigError(`setting "${name}" must contain {n} where the server number goes`);
     const protocols = isChat ? ["ws:", "wss:"] : ["http:", "https:"];
     if (!isAbsoluteAddress(setting.replaceAll("{n}", "1"), protocols)) {
       throw new ConfigError(

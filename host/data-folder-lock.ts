@@ -29,7 +29,9 @@ export function lockDataFolder(dataDir: string): DataFolderLock {
       const holder = readHolder(lock);
       if (holder === undefined) continue;
       if (isAlive(holder)) {
-        throw new ConfigError(`the data folder ${dataDir} is in use by process ${holder}; stop that host or give another --data-dir`);
+        throw new ConfigError(
+          `the data folder ${dataDir} is in use by process ${holder}; stop that host or give another --data-dir`,
+        );
       }
       takeOverFrom(lock, holder, own);
     }

@@ -14,7 +14,10 @@ export function scratchDir(prefix: string): string {
 /** A client folder with an index page and one asset. */
 export function scratchClient(): string {
   const dir = scratchDir("client");
-  writeFileSync(join(dir, "index.html"), "<!doctype html><html><head><title>Plimo TV</title></head><body></body></html>");
+  writeFileSync(
+    join(dir, "index.html"),
+    "<!doctype html><html><head><title>Plimo TV</title></head><body></body></html>",
+  );
   mkdirSync(join(dir, "assets"));
   writeFileSync(join(dir, "assets", "app.js"), "console.log('client');");
   return dir;
@@ -40,12 +43,17 @@ export interface RawReply {
 }
 
 /** A request with exactly these headers, `Host` included (fetch cannot set it). */
-export function rawRequest(url: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: options.method ?? "GET", headers: options.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString("utf8") }));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString("utf8") }),
+      );
     });
     req.on("error", reject);
     req.end(options.body);
@@ -65,7 +73,9 @@ export interface RecordingServer {
 }
 
 /** A local HTTP service that records every request and answers with `respond`. */
-export async function recordingServer(respond: (req: IncomingMessage, res: ServerResponse) => void): Promise<RecordingServer> {
+export async function recordingServer(
+  respond: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const server = createServer((req, res) => {
     requests.push({ method: req.method ?? "", url: req.url ?? "", rawHeaders: req.rawHeaders });

@@ -27,10 +27,16 @@ function hostPort(host: Host): string {
 }
 
 /** Whether the events socket opens, or the status it was refused with. */
-function openEvents(host: Host, { origin, token, hostHeader }: { origin?: string; token: string; hostHeader?: string }): Promise<number | "open"> {
+function openEvents(
+  host: Host,
+  { origin, token, hostHeader }: { origin?: string; token: string; hostHeader?: string },
+): Promise<number | "open"> {
   return new Promise((resolve) => {
     const url = `ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${encodeURIComponent(token)}`;
-    const socket = new WebSocket(url, { ...(origin !== undefined && { origin }), ...(hostHeader && { headers: { Host: hostHeader } }) });
+    const socket = new WebSocket(url, {
+      ...(origin !== undefined && { origin }),
+      ...(hostHeader && { headers: { Host: hostHeader } }),
+    });
     socket.on("open", () => {
       socket.close();
       resolve("open");
@@ -57,7 +63,8 @@ describe("bridge guard", () => {
     ["the right token and localhost", "right", "localhost", 200],
   ])("a call with %s", async (_case, token, hostName, status) => {
     const given = token === "right" ? tokenOf(host) : token === "short" ? tokenOf(host).slice(1) : token;
-    const hostHeader = hostName === "localhost" ? `localhost:${hostPort(host)}` : (hostName ?? `127.0.0.1:${hostPort(host)}`);
+    const hostHeader =
+      hostName === "localhost" ? `localhost:${hostPort(host)}` : (hostName ?? `127.0.0.1:${hostPort(host)}`);
     const reply = await rawRequest(new URL("/bridge/device/supportedAbis", host.url).href, {
       method: "POST",
       headers: { Host: hostHeader, ...(given !== undefined && { "X-Plimo-Token": given }) },
@@ -93,8 +100,15 @@ describe("bridge guard", () => {
     ["cookies/deleteAllCookies", "5", "a number"],
     ["app/ping", '"x"', "a string"],
   ])("refuses %s with %s for its arguments, and serves on", async (method, body, kind) => {
-    const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, { method: "POST", headers: { "X-Plimo-Token": tokenOf(host) }, body });
-    expect([reply.status, JSON.parse(reply.body)]).toEqual([400, { error: `Bad arguments for ${method}: a JSON object, not ${kind}` }]);
+    const reply = await rawRequest(new URL(`/bridge/${method}`, host.url).href, {
+      method: "POST",
+      headers: { "X-Plimo-Token": tokenOf(host) },
+      body,
+    });
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([
+      400,
+      { error: `Bad arguments for ${method}: a JSON object, not ${kind}` },
+    ]);
     expect(await servingStatuses(host)).toEqual([200, 200]);
   });
 
@@ -117,18 +131,21 @@ describe("bridge guard", () => {
 it.each([
   ["markup", "http://127.0.0.1:9/</script><script>alert(1)</script>&"],
   ["text replacement patterns", "http://127.0.0.1:9/$&$`$'$$"],
-])("hands the page its launch data in a JSON element that %s in a setting cannot break out of", async (_kind, repositoryPageUrl) => {
-  const hostile = { ...settingsFor("http://127.0.0.1:9"), repositoryPageUrl };
-  const host = await startHost({ settings: hostile, dataDir: scratchDir("data"), clientDir });
-  try {
-    const page = (await rawRequest(host.url)).body;
-    expect(page).not.toContain("<script>alert");
-    const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
-    expect(JSON.parse(json ?? "")).toEqual({ token: tokenOf(host), endpoints: hostile, preferences: {} });
-  } finally {
-    await host.close();
-  }
-});
+])(
+  "hands the page its launch data in a JSON element that %s in a setting cannot break out of",
+  async (_kind, repositoryPageUrl) => {
+    const hostile = { ...settingsFor("http://127.0.0.1:9"), repositoryPageUrl };
+    const host = await startHost({ settings: hostile, dataDir: scratchDir("data"), clientDir });
+    try {
+      const page = (await rawRequest(host.url)).body;
+      expect(page).not.toContain("<script>alert");
+      const json = new RegExp(`<script type="application/json" id="${launchElementId}">(.*?)</script>`).exec(page)?.[1];
+      expect(JSON.parse(json ?? "")).toEqual({ token: tokenOf(host), endpoints: hostile, preferences: {} });
+    } finally {
+      await host.close();
+    }
+  },
+);
 
 describe("http proxy", () => {
   let service: RecordingServer;
@@ -146,7 +163,10 @@ describe("http proxy", () => {
         // /sized/<megabytes>[/declared]: a reply of that size, written a megabyte at a time while the reader takes it.
         const [, , megabytes, declared] = req.url.split("/");
         const total = Number(megabytes) * 1024 * 1024;
-        res.writeHead(200, { "Content-Type": "application/json", ...(declared && { "Content-Length": String(total) }) });
+        res.writeHead(200, {
+          "Content-Type": "application/json",
+          ...(declared && { "Content-Length": String(total) }),
+        });
         const chunk = Buffer.alloc(1024 * 1024, 0x20);
         let sent = 0;
         const more = () => {
@@ -183,12 +203,19 @@ describe("http proxy", () => {
 
   it("forwards a GET to an endpoint origin with exactly the given headers and returns the reply unchanged", async () => {
     const headers = { "User-Agent": "Mozilla/5.0 test", Cookie: "MID_AUT=a; MID_SES=b" };
-    const { status, body } = await call(host, "http/get", { url: `${service.origin}/service/v1/lives?size=20&sortType=POPULAR`, headers });
+    const { status, body } = await call(host, "http/get", {
+      url: `${service.origin}/service/v1/lives?size=20&sortType=POPULAR`,
+      headers,
+    });
     expect(status).toBe(200);
     expect(body.value).toEqual({
       kind: "response",
       status: 418,
-      headers: expect.objectContaining({ "content-type": "application/json", "x-reply": "as sent", "set-cookie": "a=1, b=2" }),
+      headers: expect.objectContaining({
+        "content-type": "application/json",
+        "x-reply": "as sent",
+        "set-cookie": "a=1, b=2",
+      }),
       body: JSON.stringify({ content: { text: "라이브 §" } }),
     });
     expect(service.requests).toHaveLength(1);
@@ -208,18 +235,51 @@ describe("http proxy", () => {
   });
 
   it.each([
-    ["another origin", () => ({ method: "http/get", args: { url: `${outsider.origin}/x`, headers: {} } }), 403, /refused/],
-    ["the same host on another scheme", () => ({ method: "http/get", args: { url: service.origin.replace("http:", "https:"), headers: {} } }), 403, /refused/],
     [
-      "the chat origin",
-      () => ({ method: "http/get", args: { url: `http://chat1.localhost:${new URL(service.origin).port}/chat`, headers: {} } }),
+      "another origin",
+      () => ({ method: "http/get", args: { url: `${outsider.origin}/x`, headers: {} } }),
       403,
       /refused/,
     ],
-    ["a relative address", () => ({ method: "http/get", args: { url: "/service/v1/lives", headers: {} } }), 400, /absolute/],
-    ["a method other than GET", () => ({ method: "http/post", args: { url: `${service.origin}/x`, headers: {} } }), 404, /No bridge call/],
-    ["a GET carrying a method", () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: {}, method: "POST" } }), 400, /Bad arguments/],
-    ["a header that is not text", () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: { Cookie: 1 } } }), 400, /Bad arguments/],
+    [
+      "the same host on another scheme",
+      () => ({ method: "http/get", args: { url: service.origin.replace("http:", "https:"), headers: {} } }),
+      403,
+      /refused/,
+    ],
+    [
+      "the chat origin",
+      () => ({
+        method: "http/get",
+        args: { url: `http://chat1.localhost:${new URL(service.origin).port}/chat`, headers: {} },
+      }),
+      403,
+      /refused/,
+    ],
+    [
+      "a relative address",
+      () => ({ method: "http/get", args: { url: "/service/v1/lives", headers: {} } }),
+      400,
+      /absolute/,
+    ],
+    [
+      "a method other than GET",
+      () => ({ method: "http/post", args: { url: `${service.origin}/x`, headers: {} } }),
+      404,
+      /No bridge call/,
+    ],
+    [
+      "a GET carrying a method",
+      () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: {}, method: "POST" } }),
+      400,
+      /Bad arguments/,
+    ],
+    [
+      "a header that is not text",
+      () => ({ method: "http/get", args: { url: `${service.origin}/x`, headers: { Cookie: 1 } } }),
+      400,
+      /Bad arguments/,
+    ],
   ])("refuses %s and never contacts anyone", async (_case, make, status, message) => {
     const { method, args } = make();
     const reply = await call(host, method, args);
@@ -288,7 +348,11 @@ describe("preferences", () => {
 
     const second = await startHost({ settings, dataDir, clientDir });
     try {
-      expect((await call(second, "preferences/getAll", {})).body.value).toEqual({ vemorId: 'user"name\n', chatFontSize: 14, favoriteCategories: ["a", "b"] });
+      expect((await call(second, "preferences/getAll", {})).body.value).toEqual({
+        vemorId: 'user"name\n',
+        chatFontSize: 14,
+        favoriteCategories: ["a", "b"],
+      });
       expect(readdirSync(dataDir).filter((name) => name.includes("tmp"))).toEqual([]);
     } finally {
       await second.close();
@@ -323,7 +387,8 @@ describe("preferences", () => {
   it("removes the temporary files of writes a crash cut short, and keeps the whole file and others' files", async () => {
     const dataDir = scratchDir("data");
     writeFileSync(join(dataDir, "preferences.json"), JSON.stringify({ vemorId: "kim" }));
-    for (const name of ["preferences.json.4242.tmp", "preferences.json.7.tmp"]) writeFileSync(join(dataDir, name), '{"vemorId": "pa');
+    for (const name of ["preferences.json.4242.tmp", "preferences.json.7.tmp"])
+      writeFileSync(join(dataDir, name), '{"vemorId": "pa');
     writeFileSync(join(dataDir, "preferences.json.notes.tmp"), "mine");
     const host = await startHost({ settings, dataDir, clientDir });
     try {
@@ -364,9 +429,13 @@ it("keeps serving when a page outside a kiosk window leaves, even one that says 
 });
 
 it("refuses to start without a client build", async () => {
-  await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: scratchDir("empty") })).rejects.toThrow(
-    /No client build .* npm run build/,
-  );
+  await expect(
+    startHost({
+      settings: settingsFor("http://127.0.0.1:9"),
+      dataDir: scratchDir("data"),
+      clientDir: scratchDir("empty"),
+    }),
+  ).rejects.toThrow(/No client build .* npm run build/);
 });
 
 it("leaves no web-view browser behind when it cannot take its port", async () => {
@@ -375,7 +444,9 @@ it("leaves no web-view browser behind when it cannot take its port", async () =>
   const dataDir = scratchDir("data");
   try {
     const port = (taken.address() as AddressInfo).port;
-    await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir, clientDir, port })).rejects.toThrow(/EADDRINUSE/);
+    await expect(startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir, clientDir, port })).rejects.toThrow(
+      /EADDRINUSE/,
+    );
     const browsers = execFileSync("ps", ["-eo", "args="], { encoding: "utf8" })
       .split("\n")
       .filter((line) => line.includes(`--user-data-dir=${dataDir}`));
@@ -387,7 +458,9 @@ it("leaves no web-view browser behind when it cannot take its port", async () =>
 
 it("refuses to start on malformed endpoint settings", async () => {
   const settings = { ...settingsFor("http://127.0.0.1:9"), serviceApiBase: "api.plimo.example" };
-  await expect(startHost({ settings, dataDir: scratchDir("data"), clientDir })).rejects.toThrow(/setting "serviceApiBase" must be an absolute http/);
+  await expect(startHost({ settings, dataDir: scratchDir("data"), clientDir })).rejects.toThrow(
+    /setting "serviceApiBase" must be an absolute http/,
+  );
 });
 
 describe("calls on the events socket", () => {
@@ -396,7 +469,9 @@ describe("calls on the events socket", () => {
   const answers = new Map<number, { status: number; reply: unknown }>();
   beforeAll(async () => {
     host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
-    socket = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, { origin: `http://127.0.0.1:${hostPort(host)}` });
+    socket = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, {
+      origin: `http://127.0.0.1:${hostPort(host)}`,
+    });
     socket.on("message", (data) => {
       const answer = JSON.parse(String(data)) as { type: string; id: number; status: number; reply: unknown };
       if (answer.type === "answer") answers.set(answer.id, answer);
@@ -423,7 +498,12 @@ describe("calls on the events socket", () => {
     ["an address outside the endpoints", "http/get", { url: "http://evil.example/", headers: {} }],
   ])("answers %s with the status and reply a POST gets", async (_case, method, args) => {
     const posted = await call(host, method, args);
-    expect(await socketCall(method, args)).toEqual({ type: "answer", id: expect.any(Number), status: posted.status, reply: posted.body });
+    expect(await socketCall(method, args)).toEqual({
+      type: "answer",
+      id: expect.any(Number),
+      status: posted.status,
+      reply: posted.body,
+    });
   });
 
   it("hands the page the stored preferences with its launch data", async () => {
@@ -433,7 +513,9 @@ describe("calls on the events socket", () => {
     expect(JSON.parse(json ?? "")).toMatchObject({ preferences: { category: ["GAME/a"] } });
   });
 
-  /** A frame as a client sends it (masked unless told otherwise), with the 16- or 64-bit length a long payload needs. */
+  /**
+   * A frame as a client sends it (masked unless told otherwise), with the 16- or 64-bit length a long payload needs.
+   */
   function frame(options: { opcode: number; payload: Buffer; masked?: boolean; rsv1?: boolean }): Buffer {
     const { opcode, payload, masked = true, rsv1 = false } = options;
     const length = payload.length;
@@ -465,7 +547,8 @@ describe("calls on the events socket", () => {
         if (!upgraded) {
           const end = received.indexOf("\r\n\r\n");
           if (end === -1) return;
-          if (!received.subarray(0, end).toString().startsWith("HTTP/1.1 101")) return reject(new Error(received.toString()));
+          if (!received.subarray(0, end).toString().startsWith("HTTP/1.1 101"))
+            return reject(new Error(received.toString()));
           upgraded = true;
           received = received.subarray(end + 4);
           raw.write(bytes);
@@ -498,16 +581,25 @@ describe("calls on the events socket", () => {
     ["a text message that is not UTF-8", frame({ opcode: 1, payload: Buffer.from([0x22, 0xff, 0xfe, 0x22]) }), 1007],
     ["an unmasked frame", frame({ opcode: 1, payload: callBytes("app/ping"), masked: false }), 1002],
     ["a frame of the reserved opcode 3", frame({ opcode: 3, payload: callBytes("app/ping") }), 1002],
-    ["a frame with RSV1 set and no extension agreed", frame({ opcode: 1, payload: callBytes("app/ping"), rsv1: true }), 1002],
+    [
+      "a frame with RSV1 set and no extension agreed",
+      frame({ opcode: 1, payload: callBytes("app/ping"), rsv1: true }),
+      1002,
+    ],
     ["a close frame with code 999", frame({ opcode: 8, payload: Buffer.from([999 >> 8, 999 & 0xff]) }), 1002],
-  ])("closes a socket that sends %s with the protocol's code, and the host and the other sockets serve on", async (_case, bytes, code) => {
-    expect(await closeCodeFor(bytes)).toBe(code);
-    expect(await socketCall("app/ping", {})).toMatchObject({ status: 200, reply: { value: null } });
-    expect(await servingStatuses(host)).toEqual([200, 200]);
-  });
+  ])(
+    "closes a socket that sends %s with the protocol's code, and the host and the other sockets serve on",
+    async (_case, bytes, code) => {
+      expect(await closeCodeFor(bytes)).toBe(code);
+      expect(await socketCall("app/ping", {})).toMatchObject({ status: 200, reply: { value: null } });
+      expect(await servingStatuses(host)).toEqual([200, 200]);
+    },
+  );
 
   it("closes a socket that sends something other than a call", async () => {
-    const other = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, { origin: `http://127.0.0.1:${hostPort(host)}` });
+    const other = new WebSocket(`ws://127.0.0.1:${hostPort(host)}/bridge/events?token=${tokenOf(host)}`, {
+      origin: `http://127.0.0.1:${hostPort(host)}`,
+    });
     await new Promise((resolve) => other.once("open", resolve));
     const closed = new Promise<number>((resolve) => other.once("close", (code) => resolve(code)));
     other.send("not json");
@@ -522,7 +614,11 @@ it("serves a link inside the build only when what it reaches is inside the build
   symlinkSync(outside, join(linkedClient, "assets", "leak.js"));
   symlinkSync(dirname(outside), join(linkedClient, "assets", "folder"));
   symlinkSync("app.js", join(linkedClient, "assets", "alias.js"));
-  const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir: linkedClient });
+  const host = await startHost({
+    settings: settingsFor("http://127.0.0.1:9"),
+    dataDir: scratchDir("data"),
+    clientDir: linkedClient,
+  });
   try {
     for (const path of ["/assets/leak.js", "/assets/folder/secret.js"]) {
       const reply = await rawRequest(new URL(path, host.url).href);
@@ -539,7 +635,9 @@ it("serves a link inside the build only when what it reaches is inside the build
 it("lets the browser keep the build's content-named assets, never the page", async () => {
   const host = await startHost({ settings: settingsFor("http://127.0.0.1:9"), dataDir: scratchDir("data"), clientDir });
   try {
-    expect((await rawRequest(new URL("/assets/app.js", host.url).href)).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await rawRequest(new URL("/assets/app.js", host.url).href)).headers["cache-control"]).toBe(
+      "public, max-age=31536000, immutable",
+    );
     expect((await rawRequest(host.url)).headers["cache-control"]).toBe("no-cache");
   } finally {
     await host.close();

@@ -54,9 +54,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const checkedSettings = Promise.resolve(options.settings).then(checkEndpointSettings);
   // Taken below; until then a failure is not unhandled.
   checkedSettings.catch(() => undefined);
-  // The browser starts when a web view or a cookie change needs it; the cookies are read from the host's own file until then.
+  // The browser starts when a web view or a cookie change needs it; the cookies are read from the host's own file until
+  // then.
   const webViews = new WebViewService(
-    { profileDir: join(dataDir, "webview-profile"), cookieFile: join(dataDir, "webview-cookies.json"), idleMs: options.webViewIdleMs },
+    {
+      profileDir: join(dataDir, "webview-profile"),
+      cookieFile: join(dataDir, "webview-cookies.json"),
+      idleMs: options.webViewIdleMs,
+    },
     (event) => sockets.broadcast(event),
     createWebAddressPolicy(checkedSettings.then(proxyOrigins)),
   );
@@ -84,10 +89,17 @@ export async function startHost(options: HostOptions): Promise<Host> {
       exit: (fromKioskWindow) => life.exitFromPage(fromKioskWindow),
     }),
   );
-  const serveStatic = serveClientFiles({ client, guard, page: () => client.index({ token, endpoints: settings, preferences: preferences.getAll() }) });
+  const serveStatic = serveClientFiles({
+    client,
+    guard,
+    page: () => client.index({ token, endpoints: settings, preferences: preferences.getAll() }),
+  });
   // In the same turn as the listen finished: no request finds the server without its handlers.
   server.on("request", routeRequests(guard, dispatch, serveStatic));
-  server.on("upgrade", serveBridgeUpgrades({ sockets, guard, dispatch, onLastClosed: () => void webViews.disposeAll() }));
+  server.on(
+    "upgrade",
+    serveBridgeUpgrades({ sockets, guard, dispatch, onLastClosed: () => void webViews.disposeAll() }),
+  );
 
   if (options.open) {
     const kioskUrl = new URL(url);
@@ -102,7 +114,8 @@ function routeRequests(guard: RequestGuard, dispatch: BridgeDispatcher, serveSta
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!guard.hostAllowed(req)) return replyText(res, 403, "Forbidden: unknown Host");
     const url = new URL(req.url ?? "/", `http://${req.headers.host}`);
-    if (url.pathname.startsWith(callPathPrefix)) return serveBridgeCall(req, res, url.pathname.slice(callPathPrefix.length), guard, dispatch);
+    if (url.pathname.startsWith(callPathPrefix))
+      return serveBridgeCall(req, res, url.pathname.slice(callPathPrefix.length), guard, dispatch);
     return serveStatic(req, res, url);
   }
   return (req: IncomingMessage, res: ServerResponse): void => {

@@ -14,7 +14,9 @@ export function proxyOrigins(settings: EndpointSettings): ReadonlySet<string> {
 }
 
 /** GET on behalf of the page, never to an address outside the allowed origins (redirects included). */
-export function createHttpProxy(settings: EndpointSettings): (url: string, headers: HttpHeaders) => Promise<HttpResult> {
+export function createHttpProxy(
+  settings: EndpointSettings,
+): (url: string, headers: HttpHeaders) => Promise<HttpResult> {
   const origins = proxyOrigins(settings);
   const allowed = (url: URL) => origins.has(url.origin);
   return (url, headers) => {
@@ -24,7 +26,8 @@ export function createHttpProxy(settings: EndpointSettings): (url: string, heade
     } catch {
       throw new Refusal(400, `Not an absolute address: ${url}`);
     }
-    if (!allowed(target)) throw new Refusal(403, `The host only fetches from the configured endpoints; refused ${target.origin}`);
+    if (!allowed(target))
+      throw new Refusal(403, `The host only fetches from the configured endpoints; refused ${target.origin}`);
     return httpGet(target.href, headers, { mayFollow: allowed });
   };
 }

@@ -94,7 +94,13 @@ describe("kiosk window arguments", () => {
 
   it("turn off what would show over the app: translation, first-run and default-browser prompts, the restore bubble", () => {
     expect(kioskArguments(base)).toEqual(
-      expect.arrayContaining(["--disable-features=Translate", "--no-first-run", "--no-default-browser-check", "--hide-crash-restore-bubble", "--noerrdialogs"]),
+      expect.arrayContaining([
+        "--disable-features=Translate",
+        "--no-first-run",
+        "--no-default-browser-check",
+        "--hide-crash-restore-bubble",
+        "--noerrdialogs",
+      ]),
     );
   });
 });
@@ -121,7 +127,12 @@ describe("kiosk window", () => {
     expect(readFileSync(join(dir, "navigated"), "utf8")).toBe(`${host.url}&window=kiosk`);
     const args = readFileSync(join(dir, "args"), "utf8").trim().split("\n");
     expect(args).toEqual(
-      expect.arrayContaining(["--kiosk", "--app=about:blank", "--remote-debugging-pipe", `--user-data-dir=${join(dataDir, "kiosk-profile")}`]),
+      expect.arrayContaining([
+        "--kiosk",
+        "--app=about:blank",
+        "--remote-debugging-pipe",
+        `--user-data-dir=${join(dataDir, "kiosk-profile")}`,
+      ]),
     );
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     const pid = Number(readFileSync(join(dir, "pid"), "utf8"));
@@ -168,7 +179,11 @@ describe("kiosk window", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const host = await startHost({ settings, dataDir: scratchDir("data"), clientDir, open: true });
     try {
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(expect.stringMatching(/kiosk window could not be opened .*exit code 1/)), { timeout: 10_000 });
+      await vi.waitFor(
+        () =>
+          expect(errors).toHaveBeenCalledWith(expect.stringMatching(/kiosk window could not be opened .*exit code 1/)),
+        { timeout: 10_000 },
+      );
       expect((await rawRequest(host.url)).status).toBe(200);
     } finally {
       errors.mockRestore();

@@ -72,7 +72,8 @@ export async function openKiosk(url: string, dataDir: string): Promise<KioskWind
   const cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
   showApp(cdp, url).catch((error: unknown) => {
     // A window that closed meanwhile has nothing to show; its exit tells the rest.
-    if (child.exitCode === null && child.signalCode === null) console.error(`The kiosk window could not be given the app: ${(error as Error).message}`);
+    if (child.exitCode === null && child.signalCode === null)
+      console.error(`The kiosk window could not be given the app: ${(error as Error).message}`);
   });
   return {
     exited,
@@ -104,7 +105,9 @@ async function showApp(cdp: CdpPipe, url: string): Promise<void> {
   await cdp.browser.send("Target.setDiscoverTargets", { discover: false });
 }
 
-/** A display still coming up (a box that starts the app with its X server) closes early connections: try a few times. */
+/**
+ * A display still coming up (a box that starts the app with its X server) closes early connections: try a few times.
+ */
 const fitAttempts = 5;
 const fitRetryMs = 200;
 

@@ -21,7 +21,10 @@ interface Run {
   readonly stderr: string;
 }
 
-function runCli(args: readonly string[], untilLine = false): Promise<Run & { pid: number; kill: () => void; exited: Promise<void> }> {
+function runCli(
+  args: readonly string[],
+  untilLine = false,
+): Promise<Run & { pid: number; kill: () => void; exited: Promise<void> }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [mainScript, "--no-open", "--data-dir", scratchDir("data"), ...args], {
       env: { ...process.env, PLIMO_CLIENT_DIR: clientDir, DISPLAY: "", WAYLAND_DISPLAY: "" },
@@ -63,12 +66,28 @@ const { releaseFeedUrl: _dropped, ...withoutFeed } = valid;
 
 describe.concurrent("command line", () => {
   it.for([
-    ["a missing config file", () => ["--config", "/nonexistent/plimo.json"], /config file \/nonexistent\/plimo\.json: no such file/],
+    [
+      "a missing config file",
+      () => ["--config", "/nonexistent/plimo.json"],
+      /config file \/nonexistent\/plimo\.json: no such file/,
+    ],
     ["bad JSON", () => ["--config", configFile('{ "serviceApiBase": ')], /bad JSON/],
     ["a config that is not an object", () => ["--config", configFile("[]")], /not a JSON object/],
-    ["a missing setting", () => ["--config", configFile(JSON.stringify(withoutFeed))], /setting "releaseFeedUrl" is missing/],
-    ["a setting that is not text", () => ["--config", configFile(withSetting("vodPlaybackBase", 42))], /setting "vodPlaybackBase" must be a text/],
-    ["a relative address", () => ["--config", configFile(withSetting("serviceApiBase", "/service"))], /setting "serviceApiBase" must be an absolute http/],
+    [
+      "a missing setting",
+      () => ["--config", configFile(JSON.stringify(withoutFeed))],
+      /setting "releaseFeedUrl" is missing/,
+    ],
+    [
+      "a setting that is not text",
+      () => ["--config", configFile(withSetting("vodPlaybackBase", 42))],
+      /setting "vodPlaybackBase" must be a text/,
+    ],
+    [
+      "a relative address",
+      () => ["--config", configFile(withSetting("serviceApiBase", "/service"))],
+      /setting "serviceApiBase" must be an absolute http/,
+    ],
     [
       "an address of another scheme",
       () => ["--config", configFile(withSetting("communityApiBase", "ftp://plimo.example"))],
@@ -89,13 +108,21 @@ describe.concurrent("command line", () => {
       () => ["--config", configFile(withSetting("chatServerUrl", "https://chat{n}.plimo.example/chat"))],
       /setting "chatServerUrl" must be an absolute ws/,
     ],
-    ["a bad port", () => ["--config", configFile(JSON.stringify(valid)), "--port", "80x"], /--port must be a port number/],
+    [
+      "a bad port",
+      () => ["--config", configFile(JSON.stringify(valid)), "--port", "80x"],
+      /--port must be a port number/,
+    ],
     [
       "a bad port that holds a line break",
       () => ["--config", configFile(JSON.stringify(valid)), "--port", "80\n81"],
       /--port must be a port number.*"80\\n81"/,
     ],
-    ["an unknown option", () => ["--config", configFile(JSON.stringify(valid)), "--colour"], /Unknown option '--colour'/],
+    [
+      "an unknown option",
+      () => ["--config", configFile(JSON.stringify(valid)), "--colour"],
+      /Unknown option '--colour'/,
+    ],
   ] as const)("ends start-up on %s with exit code 2 and one line naming it", async ([, args, problem], { expect }) => {
     const run = await runCli(args());
     expect(run.code).toBe(2);
@@ -106,21 +133,30 @@ describe.concurrent("command line", () => {
     expect(lines[0]).toMatch(problem);
   });
 
-  it("without a config runs against the simulated service in a process of its own, which ends with the host", async ({ expect }) => {
+  it("without a config runs against the simulated service in a process of its own, which ends with the host", async ({
+    expect,
+  }) => {
     const run = await runCli(["--port", "0"], true);
-    const simulator = childProcesses(run.pid).find((pid) => readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("sim-process.js"));
+    const simulator = childProcesses(run.pid).find((pid) =>
+      readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("sim-process.js"),
+    );
     expect(simulator).toBeDefined();
     try {
       expect(run.stdout).toMatch(/^Plimo TV: http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{20,}\n$/);
       const address = run.stdout.slice("Plimo TV: ".length).trim();
       const page = (await rawRequest(address)).body;
-      const launch = JSON.parse(/<script type="application\/json" id="plimo-launch">(.*?)<\/script>/.exec(page)?.[1] ?? "{}") as {
+      const launch = JSON.parse(
+        /<script type="application\/json" id="plimo-launch">(.*?)<\/script>/.exec(page)?.[1] ?? "{}",
+      ) as {
         endpoints: Record<string, string>;
       };
       const reply = await rawRequest(new URL("/bridge/http/get", address).href, {
         method: "POST",
         headers: { "X-Plimo-Token": new URL(address).searchParams.get("token") ?? "" },
-        body: JSON.stringify({ url: `${launch.endpoints.serviceApiBase}/service/v1/lives?size=20&sortType=POPULAR`, headers: {} }),
+        body: JSON.stringify({
+          url: `${launch.endpoints.serviceApiBase}/service/v1/lives?size=20&sortType=POPULAR`,
+          headers: {},
+        }),
       });
       expect(JSON.parse(reply.body)).toMatchObject({ value: { kind: "response", status: 200 } });
     } finally {
@@ -157,7 +193,9 @@ describe("one host to a data folder", () => {
       const second = await runCli([...config(), "--data-dir", dataDir]);
       expect(second.code).toBe(2);
       expect(second.stdout).toBe("");
-      expect(second.stderr).toBe(`Plimo TV: the data folder ${dataDir} is in use by process ${first.pid}; stop that host or give another --data-dir\n`);
+      expect(second.stderr).toBe(
+        `Plimo TV: the data folder ${dataDir} is in use by process ${first.pid}; stop that host or give another --data-dir\n`,
+      );
       const address = first.stdout.slice("Plimo TV: ".length).trim();
       expect((await rawRequest(address)).status).toBe(200);
       const ping = await rawRequest(new URL("/bridge/app/ping", address).href, {
@@ -190,7 +228,9 @@ describe("one host to a data folder", () => {
     await run.exited;
   });
 
-  it("of hosts started together on a folder with a dead holder's lock, exactly one takes it over", async ({ expect }) => {
+  it("of hosts started together on a folder with a dead holder's lock, exactly one takes it over", async ({
+    expect,
+  }) => {
     const dataDir = scratchDir("data");
     writeFileSync(join(dataDir, "host.lock"), `${deadPid()}\n`);
     const runs = Array.from({ length: 4 }, () => runCli([...config(), "--data-dir", dataDir], true));

@@ -20,7 +20,12 @@ function readCommandLine() {
   let values;
   try {
     ({ values } = parseArgs({
-      options: { config: { type: "string" }, port: { type: "string" }, "data-dir": { type: "string" }, "no-open": { type: "boolean" } },
+      options: {
+        config: { type: "string" },
+        port: { type: "string" },
+        "data-dir": { type: "string" },
+        "no-open": { type: "boolean" },
+      },
       strict: true,
       allowPositionals: false,
     }));
@@ -29,7 +34,8 @@ function readCommandLine() {
   }
   const portText = values.port ?? String(defaultPort);
   const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new ConfigError(`--port must be a port number from 0 to 65535, not ${JSON.stringify(portText)}`);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new ConfigError(`--port must be a port number from 0 to 65535, not ${JSON.stringify(portText)}`);
   return {
     config: values.config,
     port,
@@ -50,7 +56,9 @@ function settingsFrom(config: string | undefined, dataDir: string): Launch {
   const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
   const settings = new Promise<EndpointSettings>((ready, failed) => {
     child.once("message", (message: SimProcessMessage) =>
-      "settings" in message ? ready(message.settings) : failed(new Error(`the simulator could not start: ${message.error}`)),
+      "settings" in message
+        ? ready(message.settings)
+        : failed(new Error(`the simulator could not start: ${message.error}`)),
     );
     void exited.then((code) => failed(new Error(`the simulator stopped (exit code ${code}) before it was ready`)));
   });
@@ -81,7 +89,12 @@ async function main(): Promise<void> {
   }
   let host;
   try {
-    host = await startHost({ settings: launch.settings, port: commandLine.port, dataDir: commandLine.dataDir, open: commandLine.open });
+    host = await startHost({
+      settings: launch.settings,
+      port: commandLine.port,
+      dataDir: commandLine.dataDir,
+      open: commandLine.open,
+    });
   } catch (error) {
     await launch.close();
     throw error;

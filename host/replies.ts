@@ -15,8 +15,19 @@ export function replyHtml(res: ServerResponse, status: number, html: string): vo
   res.end(html);
 }
 
-export function replyFile(res: ServerResponse, req: IncomingMessage, body: Buffer, contentType: string, immutable: boolean): void {
+export function replyFile(
+  res: ServerResponse,
+  req: IncomingMessage,
+  body: Buffer,
+  contentType: string,
+  immutable: boolean,
+): void {
   const caching = immutable ? "public, max-age=31536000, immutable" : "no-cache";
-  res.writeHead(200, { "Content-Type": contentType, "Content-Length": body.length, "Cache-Control": caching, "X-Content-Type-Options": "nosniff" });
+  res.writeHead(200, {
+    "Content-Type": contentType,
+    "Content-Length": body.length,
+    "Cache-Control": caching,
+    "X-Content-Type-Options": "nosniff",
+  });
   res.end(req.method === "HEAD" ? undefined : body);
 }

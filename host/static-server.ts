@@ -17,7 +17,10 @@ export interface StaticServer {
 
 export type ClientFileServer = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-/** The built client's files to anyone; every other path is the client's page, which carries the token: only for a caller that has it. */
+/**
+ * The built client's files to anyone; every other path is the client's page, which carries the token: only for a caller
+ * that has it.
+ */
 export function serveClientFiles({ client, guard, page }: StaticServer): ClientFileServer {
   return async (req, res, url) => {
     if (req.method !== "GET" && req.method !== "HEAD") return replyText(res, 405, "Method not allowed");

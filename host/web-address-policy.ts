@@ -47,7 +47,9 @@ const resolvedForMs = 30_000;
  * origins of the endpoint settings, and otherwise only http(s) addresses on the public web, a
  * name counting by every address it resolves to.
  */
-export function createWebAddressPolicy(serviceOrigins: Promise<ReadonlySet<string>>): (url: string) => Promise<boolean> {
+export function createWebAddressPolicy(
+  serviceOrigins: Promise<ReadonlySet<string>>,
+): (url: string) => Promise<boolean> {
   const resolved = new Map<string, { readonly at: number; readonly public: Promise<boolean> }>();
   // Settings that fail their check stop the host; until it has stopped, only the web is open.
   const origins = serviceOrigins.catch(() => new Set<string>());

@@ -4,7 +4,10 @@ import type { BridgeEvent, PageId } from "../src/platform/bridge/protocol";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "../node-platform/chromium-web-views";
 import { Refusal } from "./refusal";
 
-/** The app needs one or two at once (the portal page, a visible login page); each is a page of the browser, memory and all. */
+/**
+ * The app needs one or two at once (the portal page, a visible login page); each is a page of the browser, memory and
+ * all.
+ */
 export const maxOpenWebViews = 4;
 
 /** Web-view pages addressed by id; their load events and frames go out as bridge events. */
@@ -49,7 +52,10 @@ export class WebViewService {
   async loadUrl(pageId: PageId, url: string): Promise<void> {
     const page = this.page(pageId);
     if (!(await this.allowAddress(url))) {
-      throw new Refusal(403, `A web view opens only web addresses outside this machine and its network, or the service's own; refused ${url}`);
+      throw new Refusal(
+        403,
+        `A web view opens only web addresses outside this machine and its network, or the service's own; refused ${url}`,
+      );
     }
     await page.loadUrl(url);
   }

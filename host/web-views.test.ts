@@ -3,7 +3,15 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { browsersOnProfile } from "../node-platform/testing/browser-processes";
 import { startHost, type Host } from "./host";
-import { call, recordingServer, scratchClient, scratchDir, servingStatuses, settingsFor, type RecordingServer } from "./host-test-kit";
+import {
+  call,
+  recordingServer,
+  scratchClient,
+  scratchDir,
+  servingStatuses,
+  settingsFor,
+  type RecordingServer,
+} from "./host-test-kit";
 import { createWebAddressPolicy, isPublicAddress } from "./web-address-policy";
 
 const clientDir = scratchClient();
@@ -64,12 +72,15 @@ describe("a web view of the host", () => {
   let outsider: RecordingServer;
   let host: Host;
   beforeAll(async () => {
-    outsider = await recordingServer((_req, res) => res.writeHead(200, { "Content-Type": "text/html" }).end("<title>outsider</title>secret"));
+    outsider = await recordingServer((_req, res) =>
+      res.writeHead(200, { "Content-Type": "text/html" }).end("<title>outsider</title>secret"),
+    );
     service = await recordingServer((req, res) => {
       const html = (body: string) => res.writeHead(200, { "Content-Type": "text/html" }).end(body);
       if (req.url === "/login") html("<title>login</title><p id='who'>portal</p>");
       else if (req.url === "/away") res.writeHead(302, { Location: `${outsider.origin}/stolen` }).end();
-      else if (req.url === "/leaves") html(`<title>leaves</title><script>location.href = ${JSON.stringify(`${outsider.origin}/by-script`)}</script>`);
+      else if (req.url === "/leaves")
+        html(`<title>leaves</title><script>location.href = ${JSON.stringify(`${outsider.origin}/by-script`)}</script>`);
       else if (req.url === "/reaches")
         html(`<title>reaches</title><img src="${outsider.origin}/img.png"><iframe src="${outsider.origin}/frame"></iframe>
 <script>fetch(${JSON.stringify(`${outsider.origin}/fetch`)}).catch(() => undefined)</script>`);
@@ -90,7 +101,8 @@ describe("a web view of the host", () => {
     return (created.body.value as { pageId: string }).pageId;
   }
 
-  const evaluate = async (pageId: string, script: string) => (await call(host, "webView/evaluate", { pageId, script })).body.value;
+  const evaluate = async (pageId: string, script: string) =>
+    (await call(host, "webView/evaluate", { pageId, script })).body.value;
 
   it.each([
     ["a system file", "file:///etc/passwd"],
@@ -127,8 +139,12 @@ describe("a web view of the host", () => {
     const pageId = await hiddenWebView();
     await call(host, "webView/loadUrl", { pageId, url: `${service.origin}${path}` });
     // Each refused request ends as a failed load: the page's own load settles after them.
-    await expect.poll(async () => ((await evaluate(pageId, "document.readyState")) as { value?: string }).value).toBe("complete");
-    expect(((await evaluate(pageId, "document.body ? document.body.innerText : ''")) as { value: string }).value).not.toContain("secret");
+    await expect
+      .poll(async () => ((await evaluate(pageId, "document.readyState")) as { value?: string }).value)
+      .toBe("complete");
+    expect(
+      ((await evaluate(pageId, "document.body ? document.body.innerText : ''")) as { value: string }).value,
+    ).not.toContain("secret");
     expect(outsider.requests).toEqual([]);
     await call(host, "webView/dispose", { pageId });
     expect(await servingStatuses(host)).toEqual([200, 200]);
@@ -155,8 +171,12 @@ describe("web views open at once", () => {
   });
 
   it("are at most four: a fifth is refused, even asked for all at once, until one is disposed of, and the host serves on", async () => {
-    const replies = await Promise.all(Array.from({ length: 6 }, () => create({ visible: true, width: 1920, height: 1080 })));
-    const made = replies.filter((reply) => reply.status === 200).map((reply) => (reply.body.value as { pageId: string }).pageId);
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => create({ visible: true, width: 1920, height: 1080 })),
+    );
+    const made = replies
+      .filter((reply) => reply.status === 200)
+      .map((reply) => (reply.body.value as { pageId: string }).pageId);
     expect(made).toHaveLength(4);
     expect(replies.filter((reply) => reply.status === 429).map((reply) => reply.body.error)).toEqual([
       "At most 4 web views are open at once; dispose of one first",
@@ -174,15 +194,20 @@ describe("the host's web-view browser", () => {
   const idleMs = 300;
   let service: RecordingServer;
   beforeAll(async () => {
-    service = await recordingServer((_req, res) => res.writeHead(200, { "Content-Type": "text/html" }).end("<title>login</title>"));
+    service = await recordingServer((_req, res) =>
+      res.writeHead(200, { "Content-Type": "text/html" }).end("<title>login</title>"),
+    );
   });
   afterAll(() => service.close());
 
   const loginUrl = () => settingsFor(service.origin).portalLoginPageUrl;
-  const start = (dataDir: string) => startHost({ settings: settingsFor(service.origin), dataDir, clientDir, webViewIdleMs: idleMs });
+  const start = (dataDir: string) =>
+    startHost({ settings: settingsFor(service.origin), dataDir, clientDir, webViewIdleMs: idleMs });
   const browsers = (dataDir: string) => browsersOnProfile(join(dataDir, "webview-profile"));
   const cookiesOf = async (host: Host) =>
-    ((await call(host, "cookies/getCookies", { url: loginUrl() })).body.value as { name: string; value: string }[]).map(({ name, value }) => [name, value]);
+    ((await call(host, "cookies/getCookies", { url: loginUrl() })).body.value as { name: string; value: string }[]).map(
+      ({ name, value }) => [name, value],
+    );
 
   it("runs only while a web view or a cookie change needs it; the session comes back after a restart, and a logout's deletion too, without it", async () => {
     const dataDir = scratchDir("data");
@@ -191,11 +216,23 @@ describe("the host's web-view browser", () => {
       expect(await cookiesOf(first)).toEqual([]);
       expect(browsers(dataDir)).toEqual([]);
 
-      const pageId = ((await call(first, "webView/create", { visible: false, userAgent })).body.value as { pageId: string }).pageId;
+      const pageId = (
+        (await call(first, "webView/create", { visible: false, userAgent })).body.value as { pageId: string }
+      ).pageId;
       expect(browsers(dataDir)).toHaveLength(1);
       expect((await call(first, "webView/loadUrl", { pageId, url: loginUrl() })).status).toBe(200);
       const expiresDate = Date.now() + 3600_000;
-      expect((await call(first, "cookies/setCookie", { url: loginUrl(), name: "MID_SES", value: "s3cr3t", path: "/", expiresDate })).status).toBe(200);
+      expect(
+        (
+          await call(first, "cookies/setCookie", {
+            url: loginUrl(),
+            name: "MID_SES",
+            value: "s3cr3t",
+            path: "/",
+            expiresDate,
+          })
+        ).status,
+      ).toBe(200);
       await call(first, "webView/dispose", { pageId });
       await expect.poll(() => browsers(dataDir), { timeout: 15_000 }).toEqual([]);
       expect(await cookiesOf(first)).toEqual([["MID_SES", "s3cr3t"]]);
@@ -224,7 +261,9 @@ describe("the host's web-view browser", () => {
   it("closes it with the host, under an open web view too", async () => {
     const dataDir = scratchDir("data");
     const host = await start(dataDir);
-    expect((await call(host, "webView/create", { visible: true, userAgent, width: 480, height: 270 })).status).toBe(200);
+    expect((await call(host, "webView/create", { visible: true, userAgent, width: 480, height: 270 })).status).toBe(
+      200,
+    );
     expect(browsers(dataDir)).toHaveLength(1);
     await host.close();
     expect(browsers(dataDir)).toEqual([]);

@@ -8,7 +8,10 @@ export interface DisplaySize {
 export interface WindowFit {
   /** The display's size when it was asked. */
   readonly size: DisplaySize;
-  /** Keeps the mapped top-level window of process `pid` at the display's size and origin, also after a resolution change. */
+  /**
+   * Keeps the mapped top-level window of process `pid` at the display's size and origin, also after a resolution
+   * change.
+   */
   fit(pid: number): void;
   close(): void;
 }
@@ -28,7 +31,9 @@ export async function connectWindowFit(display: string): Promise<WindowFit | und
     new Promise<T>((resolve, reject) => request((error, value) => (error ? reject(error) : resolve(value))));
   const atom = (name: string) => call<number>((done) => client.InternAtom(false, name, done));
   const cardinal = async (window: number, property: number) => {
-    const value = await call<{ data: Buffer }>((done) => client.GetProperty(0, window, property, anyPropertyType, 0, 1, done));
+    const value = await call<{ data: Buffer }>((done) =>
+      client.GetProperty(0, window, property, anyPropertyType, 0, 1, done),
+    );
     return value.data.length >= 4 ? value.data.readUInt32LE(0) : undefined;
   };
 
@@ -47,7 +52,8 @@ export async function connectWindowFit(display: string): Promise<WindowFit | und
   let wantedPid: number | undefined;
   let target: number | undefined;
   const place = (window: number) => client.MoveResizeWindow(window, 0, 0, current.width, current.height);
-  const fitsNow = (event: XEvent) => event.x === 0 && event.y === 0 && event.width === current.width && event.height === current.height;
+  const fitsNow = (event: XEvent) =>
+    event.x === 0 && event.y === 0 && event.width === current.width && event.height === current.height;
 
   client.on("event", (event) => {
     if (event.name === "ConfigureNotify" && event.wid1 === root && event.width && event.height) {

@@ -2,7 +2,9 @@ import { PassThrough } from "node:stream";
 import { expect, it } from "vitest";
 import { CdpPipe } from "./cdp-pipe";
 
-/** A pipe whose far end is the test: what the client writes is read back as messages, answers are written as raw bytes. */
+/**
+ * A pipe whose far end is the test: what the client writes is read back as messages, answers are written as raw bytes.
+ */
 function fakeBrowser() {
   const toBrowser = new PassThrough();
   const fromBrowser = new PassThrough();
@@ -13,7 +15,12 @@ function fakeBrowser() {
     unread = parts.pop()!;
     for (const part of parts) sent.push(JSON.parse(part) as (typeof sent)[number]);
   });
-  return { pipe: new CdpPipe(toBrowser, fromBrowser), sent, write: (bytes: Buffer | string) => fromBrowser.write(bytes), end: () => fromBrowser.end() };
+  return {
+    pipe: new CdpPipe(toBrowser, fromBrowser),
+    sent,
+    write: (bytes: Buffer | string) => fromBrowser.write(bytes),
+    end: () => fromBrowser.end(),
+  };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -39,7 +46,9 @@ it("answers calls by id from messages split across reads or sharing one", async 
 
 it("rejects a call the browser refuses, naming it", async () => {
   const browser = fakeBrowser();
-  const refused = browser.pipe.browser.send("Storage.setCookies", { cookies: [{ name: "A", value: "b", url: "not an address" }] });
+  const refused = browser.pipe.browser.send("Storage.setCookies", {
+    cookies: [{ name: "A", value: "b", url: "not an address" }],
+  });
   browser.write(`${JSON.stringify({ id: 1, error: { code: -32602, message: "Invalid cookie fields" } })}\0`);
   await expect(refused).rejects.toThrow("Storage.setCookies: Invalid cookie fields");
 });

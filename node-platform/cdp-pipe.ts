@@ -74,11 +74,17 @@ export class CdpPipe {
     const id = this.nextId++;
     return new Promise<CdpResult<M>>((resolve, reject) => {
       this.pending.set(id, { method, resolve: resolve as (result: unknown) => void, reject });
-      this.toBrowser.write(`${JSON.stringify({ id, method, params: params ?? {}, ...(sessionId !== undefined && { sessionId }) })}\0`);
+      this.toBrowser.write(
+        `${JSON.stringify({ id, method, params: params ?? {}, ...(sessionId !== undefined && { sessionId }) })}\0`,
+      );
     });
   }
 
-  private on<E extends CdpEvent>(event: E, sessionId: string | undefined, listener: (params: CdpEventParams<E>) => void): () => void {
+  private on<E extends CdpEvent>(
+    event: E,
+    sessionId: string | undefined,
+    listener: (params: CdpEventParams<E>) => void,
+  ): () => void {
     const key = listenerKey(event, sessionId);
     let set = this.listeners.get(key);
     if (!set) this.listeners.set(key, (set = new Set()));
@@ -111,7 +117,8 @@ export class CdpPipe {
       return;
     }
     if (message.method === undefined) return;
-    for (const listener of [...(this.listeners.get(listenerKey(message.method, message.sessionId)) ?? [])]) listener(message.params);
+    for (const listener of [...(this.listeners.get(listenerKey(message.method, message.sessionId)) ?? [])])
+      listener(message.params);
   }
 
   private closeWith(error: Error): void {

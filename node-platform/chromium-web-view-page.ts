@@ -13,7 +13,10 @@ export class ChromiumWebViewPage implements WebViewPage {
   private readonly progress = new Set<() => void>();
   private mainFrameId: string | undefined;
   private url = "about:blank";
-  /** Loaders whose document has committed, in order (the last is the page's document), and those whose document has loaded. */
+  /**
+   * Loaders whose document has committed, in order (the last is the page's document), and those whose document has
+   * loaded.
+   */
   private readonly commits: string[] = [];
   private readonly loaded = new Set<string>();
   /** The blank page a new target starts with is not a load of the web view's. */
@@ -29,7 +32,9 @@ export class ChromiumWebViewPage implements WebViewPage {
     const { targetId } = await cdp.browser.send("Target.createTarget", { url: "about:blank" });
     const { sessionId } = await cdp.browser.send("Target.attachToTarget", { targetId, flatten: true });
     const page = new ChromiumWebViewPage(cdp, cdp.session(sessionId), sessionId, targetId, options);
-    const size = options.visible ? { width: options.width ?? defaultSize.width, height: options.height ?? defaultSize.height } : defaultSize;
+    const size = options.visible
+      ? { width: options.width ?? defaultSize.width, height: options.height ?? defaultSize.height }
+      : defaultSize;
     try {
       await Promise.all([
         page.session.send("Page.enable"),
@@ -58,7 +63,11 @@ export class ChromiumWebViewPage implements WebViewPage {
       }),
       session.on("Page.loadEventFired", () => this.loadFired()),
       session.on("Page.screencastFrame", ({ data, metadata, sessionId: frameSession }) => {
-        const frame: ScreencastFrame = { data, width: Math.round(metadata.deviceWidth), height: Math.round(metadata.deviceHeight) };
+        const frame: ScreencastFrame = {
+          data,
+          width: Math.round(metadata.deviceWidth),
+          height: Math.round(metadata.deviceHeight),
+        };
         for (const listener of this.frameListeners) listener(frame);
         session.send("Page.screencastFrameAck", { sessionId: frameSession }).catch(() => undefined);
       }),
@@ -94,8 +103,13 @@ export class ChromiumWebViewPage implements WebViewPage {
   /** The script's completion value, as a platform web view gives it; a thrown error rejects. */
   async evaluate(script: string): Promise<unknown> {
     this.checkLive();
-    const { result, exceptionDetails } = await this.session.send("Runtime.evaluate", { expression: script, returnByValue: true, awaitPromise: true });
-    if (exceptionDetails) throw new Error(`Script failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    const { result, exceptionDetails } = await this.session.send("Runtime.evaluate", {
+      expression: script,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails)
+      throw new Error(`Script failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     return result.value;
   }
 

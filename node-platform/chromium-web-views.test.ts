@@ -8,7 +8,8 @@ import type { ScreencastFrame } from "../src/platform/platform";
 import { ChromiumWebViews, type ChromiumWebViewPage } from "./chromium-web-views";
 import { browsersOnProfile } from "./testing/browser-processes";
 
-const userAgent = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
+const userAgent =
+  "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.3";
 
 const pages: Record<string, string> = {
   "/login": `<!doctype html><title>login</title><form action="/done"><input id="id" name="id"><button id="log.login">go</button></form>`,
@@ -29,7 +30,8 @@ beforeAll(async () => {
     seenCookies.set(url.pathname, [...(seenCookies.get(url.pathname) ?? []), req.headers.cookie]);
     const headers: Record<string, string | string[]> = { "Content-Type": "text/html; charset=utf-8" };
     if (url.pathname === "/done") headers["Set-Cookie"] = "SESSION_ONLY=s1; Path=/";
-    if (url.pathname === "/sets") headers["Set-Cookie"] = ["HIDDEN=h1; Path=/; HttpOnly; SameSite=Lax; Max-Age=3600", "PASSING=p1; Path=/"];
+    if (url.pathname === "/sets")
+      headers["Set-Cookie"] = ["HIDDEN=h1; Path=/; HttpOnly; SameSite=Lax; Max-Age=3600", "PASSING=p1; Path=/"];
     const page = url.pathname === "/sets" ? pages["/done"] : pages[url.pathname];
     res.writeHead(page ? 200 : 404, headers).end(page ?? "missing");
   });
@@ -41,7 +43,10 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 /** Web views on a profile of their own in `dir`, their cookie file beside it. */
-function webViewsIn(dir: string, options: { idleMs?: number; warn?: (message: string) => void } = {}): ChromiumWebViews {
+function webViewsIn(
+  dir: string,
+  options: { idleMs?: number; warn?: (message: string) => void } = {},
+): ChromiumWebViews {
   return new ChromiumWebViews({ profileDir: join(dir, "profile"), cookieFile: join(dir, "cookies.json"), ...options });
 }
 
@@ -75,7 +80,11 @@ describe("web views", () => {
     expect(seenUserAgents.at(-1)).toBe(userAgent);
 
     // A statement list gives the value of its last statement, as a platform web view does.
-    expect(await page.evaluate(`var field = document.getElementById("id"); field.value = "kim \\"q\\" \\\\"; ({ value: field.value, n: [1, 2] })`)).toEqual({
+    expect(
+      await page.evaluate(
+        `var field = document.getElementById("id"); field.value = "kim \\"q\\" \\\\"; ({ value: field.value, n: [1, 2] })`,
+      ),
+    ).toEqual({
       value: 'kim "q" \\',
       n: [1, 2],
     });
@@ -115,7 +124,9 @@ describe("web views", () => {
       const image = jpeg.decode(Buffer.from(frame.data, "base64"));
       return [frame.width, frame.height, image.width, image.height];
     };
-    const frame = new Promise<ScreencastFrame>((resolve) => page.onFrame((f) => sizeOf(f).join() === "480,360,480,360" && resolve(f)));
+    const frame = new Promise<ScreencastFrame>((resolve) =>
+      page.onFrame((f) => sizeOf(f).join() === "480,360,480,360" && resolve(f)),
+    );
     await page.loadUrl(`${origin}/login`);
     expect(sizeOf(await frame)).toEqual([480, 360, 480, 360]);
     await page.dispose();
@@ -130,7 +141,12 @@ describe("web views", () => {
     const expiresDate = Date.now() + 13 * 24 * 3600 * 1000;
     await webViews.cookies.setCookie({ url: loginPage, name: "MID_AUT", value: "auth value", path: "/", expiresDate });
     await webViews.cookies.setCookie({ url: loginPage, name: "MID_SES", value: "ses", path: "/", expiresDate });
-    await webViews.cookies.setCookie({ url: `${origin}/elsewhere/x`, name: "OTHER_PATH", value: "o", path: "/elsewhere" });
+    await webViews.cookies.setCookie({
+      url: `${origin}/elsewhere/x`,
+      name: "OTHER_PATH",
+      value: "o",
+      path: "/elsewhere",
+    });
     await webViews.cookies.setCookie({ url: "http://other.localhost/", name: "OTHER_SITE", value: "x", path: "/" });
 
     const cookies = await webViews.cookies.getCookies(loginPage);
@@ -161,7 +177,9 @@ it("keeps a cookie with an expiry across a restart of the browser", async () => 
   await first.close();
   const second = webViewsIn(dir);
   try {
-    expect((await second.cookies.getCookies(url)).map(({ name, value }) => [name, value])).toEqual([["MID_SES", "kept"]]);
+    expect((await second.cookies.getCookies(url)).map(({ name, value }) => [name, value])).toEqual([
+      ["MID_SES", "kept"],
+    ]);
   } finally {
     await second.close();
   }
@@ -172,7 +190,13 @@ it("starts the browser afresh after it has gone away", async () => {
   const webViews = webViewsIn(dir);
   try {
     const url = `${origin}/login`;
-    await webViews.cookies.setCookie({ url, name: "MID_SES", value: "kept", path: "/", expiresDate: Date.now() + 3600_000 });
+    await webViews.cookies.setCookie({
+      url,
+      name: "MID_SES",
+      value: "kept",
+      path: "/",
+      expiresDate: Date.now() + 3600_000,
+    });
     const browserPid = browsersOnProfile(join(dir, "profile"));
     expect(browserPid).toHaveLength(1);
     process.kill(browserPid[0]!, "SIGKILL");
@@ -199,9 +223,16 @@ it("starts the browser afresh after it has gone away", async () => {
 describe("the browser behind the web views, started for a use and closed once unused", () => {
   const idleMs = 300;
   const loginPage = () => `${origin}/login`;
-  const lasting = () => ({ url: loginPage(), name: "MID_SES", value: "s3cr3t-session", path: "/", expiresDate: Date.now() + 3600_000 });
+  const lasting = () => ({
+    url: loginPage(),
+    name: "MID_SES",
+    value: "s3cr3t-session",
+    path: "/",
+    expiresDate: Date.now() + 3600_000,
+  });
   const scratch = () => mkdtempSync(join(tmpdir(), "plimo-web-views-"));
-  const gone = (dir: string) => expect.poll(() => browsersOnProfile(join(dir, "profile")), { timeout: 15_000 }).toEqual([]);
+  const gone = (dir: string) =>
+    expect.poll(() => browsersOnProfile(join(dir, "profile")), { timeout: 15_000 }).toEqual([]);
   const namesOf = (cookies: readonly { name: string }[]) => cookies.map((cookie) => cookie.name).sort();
 
   it("reads without a browser, starts one for a page, closes it once unused, and gives the next the same cookies, HttpOnly ones too", async () => {
@@ -246,7 +277,9 @@ describe("the browser behind the web views, started for a use and closed once un
       expect(browsersOnProfile(join(dir, "profile"))).toHaveLength(1);
       await other.dispose();
       await page.loadUrl(loginPage());
-      expect(await page.evaluate(`new Promise((resolve) => setTimeout(() => resolve("waited"), ${idleMs * 4}))`)).toBe("waited");
+      expect(await page.evaluate(`new Promise((resolve) => setTimeout(() => resolve("waited"), ${idleMs * 4}))`)).toBe(
+        "waited",
+      );
       expect(await page.evaluate("document.title")).toBe("login");
       expect(browsersOnProfile(join(dir, "profile"))).toHaveLength(1);
       await page.dispose();
@@ -264,7 +297,8 @@ describe("the browser behind the web views, started for a use and closed once un
     await page.loadUrl(`${origin}/sets`);
     // Kept as the load finished: only what outlives the host, readable by its user alone.
     const file = join(dir, "cookies.json");
-    const keptNames = () => namesOf((JSON.parse(readFileSync(file, "utf8")) as { cookies: { name: string }[] }).cookies);
+    const keptNames = () =>
+      namesOf((JSON.parse(readFileSync(file, "utf8")) as { cookies: { name: string }[] }).cookies);
     await expect.poll(keptNames).toEqual(["HIDDEN", "MID_SES"]);
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const [pid] = browsersOnProfile(join(dir, "profile"));
@@ -311,7 +345,10 @@ describe("the browser behind the web views, started for a use and closed once un
     const cookie = { domain: host, path: "/", secure: false, httpOnly: false, expires };
     // A name that promises a Secure cookie, on one that is not: no browser takes it.
     const refused = { ...cookie, name: "__Secure-BAD", value: "x" };
-    writeFileSync(join(dir, "cookies.json"), JSON.stringify({ cookies: [refused, { ...cookie, name: "MID_SES", value: "s3cr3t-session" }] }));
+    writeFileSync(
+      join(dir, "cookies.json"),
+      JSON.stringify({ cookies: [refused, { ...cookie, name: "MID_SES", value: "s3cr3t-session" }] }),
+    );
     const warnings: string[] = [];
     const webViews = webViewsIn(dir, { warn: (message) => warnings.push(message) });
     try {
@@ -329,26 +366,32 @@ describe("the browser behind the web views, started for a use and closed once un
     ["missing", undefined],
     ["not JSON", "{"],
     ["of another form", JSON.stringify({ cookies: [{ name: "MID_SES" }] })],
-  ])("takes over the profile's own cookies when the host's file is %s, and says so without repeating it", async (_case, contents) => {
-    const dir = scratch();
-    const first = webViewsIn(dir);
-    await first.cookies.setCookie(lasting());
-    await first.close();
-    const file = join(dir, "cookies.json");
-    if (contents === undefined) rmSync(file);
-    else writeFileSync(file, contents);
+  ])(
+    "takes over the profile's own cookies when the host's file is %s, and says so without repeating it",
+    async (_case, contents) => {
+      const dir = scratch();
+      const first = webViewsIn(dir);
+      await first.cookies.setCookie(lasting());
+      await first.close();
+      const file = join(dir, "cookies.json");
+      if (contents === undefined) rmSync(file);
+      else writeFileSync(file, contents);
 
-    const warnings: string[] = [];
-    const second = webViewsIn(dir, { warn: (message) => warnings.push(message) });
-    try {
-      expect((await second.cookies.getCookies(loginPage())).map((cookie) => cookie.value)).toEqual(["s3cr3t-session"]);
-      expect(warnings).toHaveLength(contents === undefined ? 0 : 1);
-      for (const warning of warnings) expect(warning).toMatch(/is not one this host wrote; the browser's own profile is read instead/);
-      expect(warnings.join()).not.toContain("MID_SES");
-      // The file is the host's own again.
-      expect(readFileSync(file, "utf8")).toContain("s3cr3t-session");
-    } finally {
-      await second.close();
-    }
-  });
+      const warnings: string[] = [];
+      const second = webViewsIn(dir, { warn: (message) => warnings.push(message) });
+      try {
+        expect((await second.cookies.getCookies(loginPage())).map((cookie) => cookie.value)).toEqual([
+          "s3cr3t-session",
+        ]);
+        expect(warnings).toHaveLength(contents === undefined ? 0 : 1);
+        for (const warning of warnings)
+          expect(warning).toMatch(/is not one this host wrote; the browser's own profile is read instead/);
+        expect(warnings.join()).not.toContain("MID_SES");
+        // The file is the host's own again.
+        expect(readFileSync(file, "utf8")).toContain("s3cr3t-session");
+      } finally {
+        await second.close();
+      }
+    },
+  );
 });

@@ -112,7 +112,10 @@ export class ChromiumWebViews {
         refused.push(cookie.name);
       }
     }
-    if (refused.length > 0) this.warn(`The web views' browser refused ${refused.length} kept cookie(s) (${refused.join(", ")}); they are dropped`);
+    if (refused.length > 0)
+      this.warn(
+        `The web views' browser refused ${refused.length} kept cookie(s) (${refused.join(", ")}); they are dropped`,
+      );
     await this.snapshot(browser);
   }
 
@@ -148,7 +151,9 @@ export class ChromiumWebViews {
       try {
         await browser.cdp.browser.send("Storage.setCookies", { cookies: [param] });
       } catch (error) {
-        throw new Error(`The cookie store refused cookie "${cookie.name}" for ${cookie.url}: ${(error as Error).message}`);
+        throw new Error(
+          `The cookie store refused cookie "${cookie.name}" for ${cookie.url}: ${(error as Error).message}`,
+        );
       }
       await this.snapshot(browser);
     });

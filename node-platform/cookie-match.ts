@@ -5,10 +5,15 @@ export interface StoredCookieScope {
   readonly secure: boolean;
 }
 
-/** Whether a browser sends the cookie to the address: its domain and path match, and a secure one goes only to a trustworthy origin. */
+/**
+ * Whether a browser sends the cookie to the address: its domain and path match, and a secure one goes only to a
+ * trustworthy origin.
+ */
 export function cookieMatchesUrl(cookie: StoredCookieScope, url: URL): boolean {
   const host = url.hostname;
-  const domainMatches = cookie.domain.startsWith(".") ? host === cookie.domain.slice(1) || host.endsWith(cookie.domain) : host === cookie.domain;
+  const domainMatches = cookie.domain.startsWith(".")
+    ? host === cookie.domain.slice(1) || host.endsWith(cookie.domain)
+    : host === cookie.domain;
   return domainMatches && pathMatches(cookie.path, url.pathname || "/") && (!cookie.secure || trustworthy(url));
 }
 
@@ -20,5 +25,11 @@ function pathMatches(cookiePath: string, requestPath: string): boolean {
 /** Secure cookies go over https, and to this machine over plain http, as Chromium sends them. */
 function trustworthy(url: URL): boolean {
   const host = url.hostname;
-  return url.protocol === "https:" || host === "localhost" || host.endsWith(".localhost") || /^127\.\d+\.\d+\.\d+$/.test(host) || host === "[::1]";
+  return (
+    url.protocol === "https:" ||
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === "[::1]"
+  );
 }

@@ -27,7 +27,10 @@ describe("the web views' browser", () => {
     const browser = await launchHeadlessChromium(chromiumExecutable(), profileDir);
     await browser.close();
     // As the browser wrote them back on closing.
-    const preferences = JSON.parse(readFileSync(join(profileDir, "Default", "Preferences"), "utf8")) as Record<string, Record<string, unknown>>;
+    const preferences = JSON.parse(readFileSync(join(profileDir, "Default", "Preferences"), "utf8")) as Record<
+      string,
+      Record<string, unknown>
+    >;
     expect(preferences).toMatchObject({
       credentials_enable_service: false,
       profile: { password_manager_enabled: false },

@@ -49,7 +49,9 @@ export function headlessArguments(profileDir: string, asRoot: boolean): string[]
 /** Starts the browser and settles once it answers on its pipe; no debugging port is opened. */
 export async function launchHeadlessChromium(executable: string, profileDir: string): Promise<HeadlessChromium> {
   turnOffPasswordsAndAutofill(profileDir);
-  const child = spawn(executable, headlessArguments(profileDir, process.getuid?.() === 0), { stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"] });
+  const child = spawn(executable, headlessArguments(profileDir, process.getuid?.() === 0), {
+    stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
+  });
   let errorOutput = "";
   child.stderr?.on("data", (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString()).slice(-keptErrorOutput)));
   const exited = new Promise<void>((resolve) => {

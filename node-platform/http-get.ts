@@ -37,7 +37,11 @@ function getOnce(url: URL, headers: HttpHeaders): Promise<HttpResult> {
   return new Promise((resolve) => {
     const failed = (error: Error) => resolve({ kind: "transportFailure", message: error.message || String(error) });
     const req = request(url, { method: "GET", headers: { ...headers } }, (res) => {
-      readCappedBody(res, maxReplyBytes, () => new Error(`the reply is larger than ${maxReplyBytes / 1024 / 1024} MB`)).then((body) => {
+      readCappedBody(
+        res,
+        maxReplyBytes,
+        () => new Error(`the reply is larger than ${maxReplyBytes / 1024 / 1024} MB`),
+      ).then((body) => {
         if (!res.complete) return failed(new Error("connection closed before the reply was complete"));
         resolve({ kind: "response", status: res.statusCode ?? 0, headers: replyHeaders(res), body });
       }, failed);

@@ -9,7 +9,10 @@ const now = Date.UTC(2026, 0, 1);
 const inSeconds = (ms: number) => (now + ms) / 1000;
 
 /** A cookie as the browser lists it; without `expires`, a session cookie. */
-function browserCookie(name: string, options: { expires?: number; domain?: string; path?: string; secure?: boolean } = {}): Protocol.Network.Cookie {
+function browserCookie(
+  name: string,
+  options: { expires?: number; domain?: string; path?: string; secure?: boolean } = {},
+): Protocol.Network.Cookie {
   return {
     name,
     value: `${name}-value`,
@@ -44,7 +47,11 @@ describe("which kept cookies count", () => {
   it.each([
     ["the login page over http", "http://portal.example/login", ["SESSION", "LASTING", "SUBDOMAINS"]],
     ["the login page over https", "https://portal.example/login", ["SESSION", "LASTING", "SUBDOMAINS", "SECURE"]],
-    ["a page under the deeper path", "http://portal.example/account/me", ["SESSION", "LASTING", "SUBDOMAINS", "DEEPER"]],
+    [
+      "a page under the deeper path",
+      "http://portal.example/account/me",
+      ["SESSION", "LASTING", "SUBDOMAINS", "DEEPER"],
+    ],
     ["a subdomain", "http://www.portal.example/", ["SUBDOMAINS"]],
     ["another site", "http://other.example/", ["ELSEWHERE"]],
   ])("%s is sent the unexpired cookies of its scope", (_case, url, expected) => {
@@ -80,12 +87,17 @@ describe("the kept cookies", () => {
     expect(new KeptCookies(file, false, () => undefined).known).toBe(true);
     const unknown = new KeptCookies(file, true, () => undefined);
     expect(unknown.known).toBe(false);
-    await unknown.replace(unknown.beginSnapshot(), [browserCookie("LASTING", { expires: Date.now() / 1000 + 60 }), browserCookie("SESSION")]);
+    await unknown.replace(unknown.beginSnapshot(), [
+      browserCookie("LASTING", { expires: Date.now() / 1000 + 60 }),
+      browserCookie("SESSION"),
+    ]);
     expect(unknown.known).toBe(true);
 
     const reread = new KeptCookies(file, true, () => undefined);
     expect(reread.known).toBe(true);
-    expect(reread.all().map((cookie) => [cookie.name, cookie.httpOnly, cookie.sameSite])).toEqual([["LASTING", true, "Lax"]]);
+    expect(reread.all().map((cookie) => [cookie.name, cookie.httpOnly, cookie.sameSite])).toEqual([
+      ["LASTING", true, "Lax"],
+    ]);
   });
 
   it("write a file for this user alone, even over a temporary file a crash left open to others", async () => {

@@ -5,7 +5,10 @@ import type { Protocol } from "devtools-protocol";
 import * as v from "valibot";
 import { cookieMatchesUrl } from "./cookie-match";
 
-/** A cookie as the browser is given it back: its scope, its flags, and its expiry in seconds (none for a session cookie). */
+/**
+ * A cookie as the browser is given it back: its scope, its flags, and its expiry in seconds (none for a session
+ * cookie).
+ */
 export interface KeptCookie {
   readonly name: string;
   readonly value: string;
@@ -115,7 +118,9 @@ export class KeptCookies {
   private applied = 0;
   private writing: Promise<void> = Promise.resolve();
 
-  /** `profileHasCookies`: whether the browser's profile has a cookie store of its own, from before the host kept one. */
+  /**
+   * `profileHasCookies`: whether the browser's profile has a cookie store of its own, from before the host kept one.
+   */
   constructor(
     private readonly file: string,
     profileHasCookies: boolean,
@@ -175,5 +180,7 @@ export class KeptCookies {
 
 /** Whether a Chromium profile has a cookie store on disk. */
 export function profileHasCookieStore(profileDir: string): boolean {
-  return existsSync(join(profileDir, "Default", "Cookies")) || existsSync(join(profileDir, "Default", "Network", "Cookies"));
+  return (
+    existsSync(join(profileDir, "Default", "Cookies")) || existsSync(join(profileDir, "Default", "Network", "Cookies"))
+  );
 }

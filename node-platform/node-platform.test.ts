@@ -19,10 +19,16 @@ const endpoints: EndpointSettings = {
 it("keeps preferences in a file that the next platform reads", async () => {
   const file = join(mkdtempSync(join(tmpdir(), "plimo-prefs-")), "preferences.json");
   const first = createNodePlatform({ endpoints, preferencesFile: file });
-  await Promise.all([first.preferences.setString("vemorId", "kim"), first.preferences.setStringList("favorites", ["x"])]);
+  await Promise.all([
+    first.preferences.setString("vemorId", "kim"),
+    first.preferences.setStringList("favorites", ["x"]),
+  ]);
   expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ vemorId: "kim", favorites: ["x"] });
   const second = createNodePlatform({ endpoints, preferencesFile: file });
-  expect([second.preferences.getString("vemorId"), second.preferences.getStringList("favorites")]).toEqual(["kim", ["x"]]);
+  expect([second.preferences.getString("vemorId"), second.preferences.getStringList("favorites")]).toEqual([
+    "kim",
+    ["x"],
+  ]);
   await Promise.all([first.close(), second.close()]);
 });
 
@@ -36,7 +42,10 @@ it("sends GET straight to any address, with exactly the given headers", async ()
   const address = server.address();
   const platform = createNodePlatform({ endpoints });
   try {
-    const result = await platform.http.get(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/x`, { Cookie: "a=b" });
+    const result = await platform.http.get(
+      `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/x`,
+      { Cookie: "a=b" },
+    );
     expect(result).toMatchObject({ kind: "response", status: 201, headers: { "x-answer": "42" }, body: "body" });
     expect(seen).toEqual({ cookie: "a=b", host: expect.any(String), connection: expect.any(String) });
   } finally {

@@ -29,15 +29,19 @@ export function assetLicenses(fileName: string): Plugin {
         const list = bundle[fileName];
         if (list?.type !== "asset") return this.error(`${fileName} was not written: build.license must name it`);
         const entries = new Map<string, LicenseEntry>();
-        for (const entry of JSON.parse(String(list.source)) as LicenseEntry[]) entries.set(`${entry.name}@${entry.version}`, entry);
+        for (const entry of JSON.parse(String(list.source)) as LicenseEntry[])
+          entries.set(`${entry.name}@${entry.version}`, entry);
         for (const output of Object.values(bundle)) {
           if (output.type !== "asset") continue;
           for (const original of output.originalFileNames) {
             const entry = packageOf(resolve(root, original));
-            if (entry) entries.set(`${entry.name}@${entry.version}`, entries.get(`${entry.name}@${entry.version}`) ?? entry);
+            if (entry)
+              entries.set(`${entry.name}@${entry.version}`, entries.get(`${entry.name}@${entry.version}`) ?? entry);
           }
         }
-        const sorted = [...entries.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, entry]) => entry);
+        const sorted = [...entries.entries()]
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .map(([, entry]) => entry);
         list.source = JSON.stringify(sorted, null, 2);
       },
     },
@@ -53,7 +57,12 @@ export function packageOf(file: string): LicenseEntry | undefined {
     if (text === undefined && found) text = readFileSync(join(dir, found), "utf8").trim();
     const manifestPath = join(dir, "package.json");
     if (!existsSync(manifestPath)) continue;
-    const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as { name?: string; version?: string; license?: string; licenses?: { type?: string }[] };
+    const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as {
+      name?: string;
+      version?: string;
+      license?: string;
+      licenses?: { type?: string }[];
+    };
     // A nested package.json that only sets the module type is not the package's own.
     if (!manifest.name) continue;
     // Older manifests list their licences as objects instead of naming one.

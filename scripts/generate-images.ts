@@ -46,7 +46,8 @@ const union =
     shapes.some((shape) => shape(x, y));
 
 function triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape {
-  const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) => (qx - px) * (y - py) - (qy - py) * (x - px);
+  const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) =>
+    (qx - px) * (y - py) - (qy - py) * (x - px);
   return (x, y) => {
     const a = side(ax, ay, bx, by, x, y);
     const b = side(bx, by, cx, cy, x, y);
@@ -144,7 +145,10 @@ render(
     { colour: [0x40, 0x49, 0x42, 255], shape: everywhere },
     { colour: [0x8a, 0x93, 0x8b, 255], shape: roundedRect(40, 80, 140, 160, 10) },
     { colour: [0x40, 0x49, 0x42, 255], shape: roundedRect(48, 88, 132, 152, 5) },
-    { colour: [0x8a, 0x93, 0x8b, 255], shape: union(triangle(52, 148, 82, 108, 112, 148), triangle(92, 148, 110, 122, 128, 148)) },
+    {
+      colour: [0x8a, 0x93, 0x8b, 255],
+      shape: union(triangle(52, 148, 82, 108, 112, 148), triangle(92, 148, 110, 122, 128, 148)),
+    },
     { colour: [0x8a, 0x93, 0x8b, 255], shape: disc(114, 104, 8) },
   ],
   "category_base_thumbnail.png",
@@ -160,7 +164,12 @@ const ageMark = (background: readonly Layer[], file: string) =>
       { colour: red, shape: arc(128, 128, 100, -Math.PI, Math.PI, 18) },
       {
         colour: light,
-        shape: union(segment(78, 96, 96, 84, 16), segment(96, 84, 96, 172, 16), arc(160, 110, 26, -Math.PI, Math.PI, 16), segment(186, 110, 164, 172, 16)),
+        shape: union(
+          segment(78, 96, 96, 84, 16),
+          segment(96, 84, 96, 172, 16),
+          arc(160, 110, 26, -Math.PI, Math.PI, 16),
+          segment(186, 110, 164, 172, 16),
+        ),
       },
     ],
     file,

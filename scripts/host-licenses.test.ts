@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { hostPackageLicenses, loadedAtRunTime, packageNameOf } from "./host-licenses";
 
 const root = resolve(import.meta.dirname, "..");
-const installed = (name: string) => JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8")) as { version: string };
+const installed = (name: string) =>
+  JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8")) as { version: string };
 
 describe("packageNameOf", () => {
   it.each([
@@ -58,17 +59,30 @@ describe("hostPackageLicenses", () => {
     for (const name of ["ws", "x11", "valibot", "pngjs", "jpeg-js", "omggif", "tsx", "esbuild", "pretendard"]) {
       expect(byName.get(name)?.version, name).toBe(installed(name).version);
     }
-    // An optional dependency comes in when it is installed (esbuild's binary for this machine) and not otherwise (tsx's fsevents, off macOS).
+    // An optional dependency comes in when it is installed (esbuild's binary for this machine) and not otherwise (tsx's
+    // fsevents, off macOS).
     expect(entries.some((entry) => entry.name.startsWith("@esbuild/"))).toBe(true);
     if (process.platform !== "darwin") expect(byName.has("fsevents")).toBe(false);
-    for (const name of ["react", "react-dom", "hls.js", "jotai", "vite", "vitest", "@playwright/test", "typescript", "devtools-protocol"]) {
+    for (const name of [
+      "react",
+      "react-dom",
+      "hls.js",
+      "jotai",
+      "vite",
+      "vitest",
+      "@playwright/test",
+      "typescript",
+      "devtools-protocol",
+    ]) {
       expect(byName.has(name), name).toBe(false);
     }
     expect(byName.get("ws")?.text).toBe(readFileSync(join(root, "node_modules/ws/LICENSE"), "utf8").trim());
     // x11 names its licence the older way, as a list.
     expect(byName.get("x11")?.identifier).toBe("MIT");
     // The font's licence lies beside the font file the portal serves, not at the package's top.
-    expect(byName.get("pretendard")?.text).toBe(readFileSync(join(root, "node_modules/pretendard/dist/LICENSE.txt"), "utf8").trim());
+    expect(byName.get("pretendard")?.text).toBe(
+      readFileSync(join(root, "node_modules/pretendard/dist/LICENSE.txt"), "utf8").trim(),
+    );
     expect(entries.map((entry) => entry.name)).toEqual([...entries.map((entry) => entry.name)].sort());
   }, 30_000);
 });

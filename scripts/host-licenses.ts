@@ -67,7 +67,10 @@ export async function hostPackageLicenses(root: string): Promise<LicenseEntry[]>
 function hostBuildMetafile(root: string): Metafile {
   const outdir = mkdtempSync(join(tmpdir(), "plimo-host-licenses-"));
   try {
-    execFileSync(process.execPath, [join(root, "scripts/build-host.mjs"), outdir], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    execFileSync(process.execPath, [join(root, "scripts/build-host.mjs"), outdir], {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+    });
     return JSON.parse(readFileSync(join(outdir, "metafile.json"), "utf8")) as Metafile;
   } finally {
     rmSync(outdir, { recursive: true, force: true });

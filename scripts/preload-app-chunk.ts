@@ -25,13 +25,21 @@ export function preloadAppChunk(appModule: string): Plugin {
       order: "post",
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const app = entry.dynamicImports.map((fileName) => chunkNamed(bundle, fileName)).find((found) => found?.facadeModuleId?.endsWith(appModule));
+        const app = entry.dynamicImports
+          .map((fileName) => chunkNamed(bundle, fileName))
+          .find((found) => found?.facadeModuleId?.endsWith(appModule));
         if (!app) throw new Error(`the entry does not import ${appModule} dynamically`);
-        const chunks = staticClosure(bundle, app).filter((chunk) => chunk !== entry && !entry.imports.includes(chunk.fileName));
+        const chunks = staticClosure(bundle, app).filter(
+          (chunk) => chunk !== entry && !entry.imports.includes(chunk.fileName),
+        );
         const tags: HtmlTagDescriptor[] = [
           ...chunks
             .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-            .map((href) => ({ tag: "link", attrs: { rel: "stylesheet", crossorigin: true, href: `/${href}` }, injectTo: "head" as const })),
+            .map((href) => ({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: true, href: `/${href}` },
+              injectTo: "head" as const,
+            })),
           ...chunks.map((chunk) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },

@@ -4,7 +4,9 @@ import type { Plugin, ProxyOptions } from "vite";
 
 const launchScript = /<script type="application\/json" id="plimo-launch">[\s\S]*?<\/script>/;
 
-export function devHost(address: string | undefined): { plugin: Plugin; proxy: Record<string, ProxyOptions> } | undefined {
+export function devHost(
+  address: string | undefined,
+): { plugin: Plugin; proxy: Record<string, ProxyOptions> } | undefined {
   if (!address) return undefined;
   const hostUrl = new URL(address);
   const plugin: Plugin = {

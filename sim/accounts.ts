@@ -43,8 +43,12 @@ export function loadAccounts(file: URL | string = defaultAccountsFile): readonly
 
 function derive(password: string, stored: Account["password"], length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, Buffer.from(stored.salt, "base64"), length, { N: stored.N, r: stored.r, p: stored.p }, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password,
+      Buffer.from(stored.salt, "base64"),
+      length,
+      { N: stored.N, r: stored.r, p: stored.p },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }

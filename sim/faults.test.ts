@@ -93,7 +93,9 @@ describe("faults", () => {
       { removeMember: "content.data.*.channel.channelId" },
       (text) => {
         const data = JSON.parse(text).content.data;
-        expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(true);
+        expect(data.every((d: { channel: object }) => !("channelId" in d.channel) && "channelName" in d.channel)).toBe(
+          true,
+        );
       },
     ],
     [
@@ -103,7 +105,8 @@ describe("faults", () => {
         const data = JSON.parse(text).content.data;
         expect(
           data.every(
-            (d: { channel: { channelName: string; channelId: string } }) => d.channel.channelName === "바뀐 이름" && d.channel.channelId !== undefined,
+            (d: { channel: { channelName: string; channelId: string } }) =>
+              d.channel.channelName === "바뀐 이름" && d.channel.channelId !== undefined,
           ),
         ).toBe(true);
       },
@@ -164,7 +167,10 @@ describe("faults", () => {
 
   it("alters the media platform's playback manifest", async () => {
     const video = sim.world.video(sim.world.notable.playableVideoNo)!;
-    const manifest = async () => (await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${video.videoId}?key=${video.inKey}`)).json();
+    const manifest = async () =>
+      (
+        await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${video.videoId}?key=${video.inKey}`)
+      ).json();
     expect((await manifest()).period[0].adaptationSet[0].representation[0].baseURL[0].value).toMatch(/^http:/);
     sim.faults.set("vodPlayback", { removeMember: "period.0.adaptationSet.0.representation.0.baseURL.0.value" });
     const altered = await manifest();
@@ -187,7 +193,8 @@ describe("removeMember", () => {
 describe("RequestLog", () => {
   it("keeps the most recent requests once it reaches its limit", () => {
     const log = new RequestLog(3);
-    for (let i = 0; i < 5; i++) log.add({ method: "GET", url: `http://x/${i}`, path: `/${i}`, route: "unknown", headers: {}, timestamp: i });
+    for (let i = 0; i < 5; i++)
+      log.add({ method: "GET", url: `http://x/${i}`, path: `/${i}`, route: "unknown", headers: {}, timestamp: i });
     expect(log.all.map((e) => e.path)).toEqual(["/2", "/3", "/4"]);
   });
 });

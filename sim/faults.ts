@@ -7,7 +7,10 @@ export interface Fault {
   readonly delayMs?: number;
   /** Send a body that is not JSON, or the real body cut in half. */
   readonly body?: "malformed" | "truncated";
-  /** Leave out one member of a JSON reply: a dotted path, "*" standing for every element of a list (e.g. "content.followingList.*.liveInfo"). */
+  /**
+   * Leave out one member of a JSON reply: a dotted path, "*" standing for every element of a list (e.g.
+   * "content.followingList.*.liveInfo").
+   */
   readonly removeMember?: string;
   /** Set one member of a JSON reply to a value (a dotted path, as `removeMember`; e.g. a live's "content.status"). */
   readonly setMember?: { readonly path: string; readonly value: Json };
@@ -36,7 +39,12 @@ export class FaultTable {
 
   set(selector: RouteSelector, fault: Fault): void {
     this.clear(selector);
-    this.entries.push({ selector, fault, remaining: fault.times ?? Infinity, until: fault.forMs === undefined ? Infinity : this.now() + fault.forMs });
+    this.entries.push({
+      selector,
+      fault,
+      remaining: fault.times ?? Infinity,
+      until: fault.forMs === undefined ? Infinity : this.now() + fault.forMs,
+    });
   }
 
   /** Clears the faults of one selector, or all of them. */
@@ -66,7 +74,9 @@ export function removeMember(value: Json, path: string): Json {
   if (Array.isArray(value)) {
     if (head === "*") return rest.length === 0 ? [] : value.map((item) => removeMember(item, rest.join(".")));
     const index = Number(head);
-    return value.map((item, i) => (i === index ? removeMember(item, rest.join(".")) : item)).filter((_, i) => rest.length > 0 || i !== index);
+    return value
+      .map((item, i) => (i === index ? removeMember(item, rest.join(".")) : item))
+      .filter((_, i) => rest.length > 0 || i !== index);
   }
   if (!(head in value)) return value;
   const copy = { ...value };
@@ -79,7 +89,16 @@ export function setMember(value: Json, path: string, member: Json): Json {
   const [head, ...rest] = path.split(".");
   if (head === undefined || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) {
-    return value.map((item, i) => (head === "*" || i === Number(head) ? (rest.length === 0 ? member : setMember(item, rest.join("."), member)) : item));
+    return value.map((item, i) =>
+      head === "*" || i === Number(head)
+        ? rest.length === 0
+          ? member
+          : setMember(item, rest.join("."), member)
+        : item,
+    );
   }
-  return { ...value, [head]: rest.length === 0 ? member : setMember((value[head] ?? {}) as Json, rest.join("."), member) };
+  return {
+    ...value,
+    [head]: rest.length === 0 ? member : setMember((value[head] ?? {}) as Json, rest.join("."), member),
+  };
 }

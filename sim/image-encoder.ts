@@ -40,7 +40,10 @@ function failAll(error: Error): void {
 const BOOTSTRAP = `const { workerData } = require("node:worker_threads"); require(workerData.tsx).require(workerData.file, __filename);`;
 
 function startWorker(): Worker {
-  const workerData = { tsx: createRequire(import.meta.url).resolve("tsx/cjs/api"), file: fileURLToPath(new URL("./image-worker.ts", import.meta.url)) };
+  const workerData = {
+    tsx: createRequire(import.meta.url).resolve("tsx/cjs/api"),
+    file: fileURLToPath(new URL("./image-worker.ts", import.meta.url)),
+  };
   const started = new Worker(BOOTSTRAP, { eval: true, workerData });
   started.unref();
   started.on("message", (reply: WorkerReply) => {

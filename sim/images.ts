@@ -4,7 +4,14 @@ import { encodeOffThread } from "./image-encoder";
 import { hash, type ImageJob } from "./image-encoding";
 
 /** Height of each size type a live thumbnail address can carry ("image_{type}.jpg"); 16:9. */
-export const LIVE_IMAGE_TYPES: Readonly<Record<string, number>> = { "144": 144, "270": 270, "360": 360, "480": 480, "720": 720, "1080": 1080 };
+export const LIVE_IMAGE_TYPES: Readonly<Record<string, number>> = {
+  "144": 144,
+  "270": 270,
+  "360": 360,
+  "480": 480,
+  "720": 720,
+  "1080": 1080,
+};
 
 /** Photos come in this many looks: the JavaScript encoder is slow, so each look is encoded once per size. */
 const PHOTO_LOOKS = 16;
@@ -52,12 +59,16 @@ export function imageRoutes(): Route[] {
   return [
     get(/^\/images\/lives\/(\d+)\/image_(\d+)\.jpg$/, ([liveId, type]) => {
       const height = LIVE_IMAGE_TYPES[type as string];
-      return height === undefined ? notFound : image("image/jpeg", jpegImage(`live${liveId}`, Math.round((height * 16) / 9), height));
+      return height === undefined
+        ? notFound
+        : image("image/jpeg", jpegImage(`live${liveId}`, Math.round((height * 16) / 9), height));
     }),
     get(/^\/images\/default-thumbnail\.jpg$/, () => image("image/jpeg", jpegImage("default", 640, 360))),
     get(/^\/images\/channels\/(\d+)\.png$/, ([n]) => image("image/png", pngImage(`channel${n}`, 128, 128))),
     get(/^\/images\/profiles\/([0-9a-f]+)\.png$/, ([id]) => image("image/png", pngImage(`profile${id}`, 96, 96))),
-    get(/^\/images\/categories\/([^/]+)\/([^/]+)\.jpg$/, ([type, id]) => image("image/jpeg", jpegImage(`category${type}/${id}`, 270, 360))),
+    get(/^\/images\/categories\/([^/]+)\/([^/]+)\.jpg$/, ([type, id]) =>
+      image("image/jpeg", jpegImage(`category${type}/${id}`, 270, 360)),
+    ),
     get(/^\/images\/videos\/(\d+)\.jpg$/, ([no]) => image("image/jpeg", jpegImage(`video${no}`, 480, 270))),
     get(/^\/images\/videos\/(\d+)\/trailer\.png$/, ([no]) => image("image/png", pngImage(`trailer${no}`, 256, 144))),
   ];

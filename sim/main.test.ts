@@ -11,7 +11,10 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 // tsx loaded in-process rather than through its CLI: the CLI relays SIGTERM to a child and
 // SIGKILLs it (exit 143) unless the child answers within about 60 ms, which a loaded machine misses.
 function run(args: string[]) {
-  const child = spawn(process.execPath, ["--import", "tsx", main, ...args], { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(process.execPath, ["--import", "tsx", main, ...args], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
   let stdout = "";
   let stderr = "";
   child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
@@ -39,7 +42,11 @@ describe("npm run sim", () => {
     const { child, output } = run(["--port", "0", "--release-tag", "v9.9.9"]);
     const failing = run(["--port", "0", "--release-status", "503"]);
     try {
-      await expect.poll(() => output().stdout.trim().endsWith("}") && failing.output().stdout.trim().endsWith("}"), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => output().stdout.trim().endsWith("}") && failing.output().stdout.trim().endsWith("}"), {
+          timeout: 15_000,
+        })
+        .toBe(true);
       const feed = await fetch(JSON.parse(output().stdout).releaseFeedUrl);
       expect(((await feed.json()) as { tag_name: unknown }).tag_name).toBe("v9.9.9");
       expect((await fetch(JSON.parse(failing.output().stdout).releaseFeedUrl)).status).toBe(503);

@@ -14,7 +14,9 @@ function commandLine() {
       strict: true,
     }).values;
   } catch (error) {
-    console.error(`usage: npm run sim -- [--port N] [--seed S] [--chat-rate R] [--release-tag TAG] [--release-status N]\n${(error as Error).message}`);
+    console.error(
+      `usage: npm run sim -- [--port N] [--seed S] [--chat-rate R] [--release-tag TAG] [--release-status N]\n${(error as Error).message}`,
+    );
     process.exit(2);
   }
 }

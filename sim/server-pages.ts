@@ -15,12 +15,23 @@ export const DEFAULT_RELEASE_TAG = "v0.2.6";
 /** The service home page, the project's repository page and its latest-release feed. */
 export function pageRoutes(origin: string, release: () => ReleaseSetting): Route[] {
   return [
-    { name: "serviceHome", method: "GET", pattern: /^\/$/, handle: () => html(simplePage("Plimo", "<h1>Plimo</h1><p>라이브 스트리밍 서비스</p>")) },
+    {
+      name: "serviceHome",
+      method: "GET",
+      pattern: /^\/$/,
+      handle: () => html(simplePage("Plimo", "<h1>Plimo</h1><p>라이브 스트리밍 서비스</p>")),
+    },
     {
       name: "repositoryPage",
       method: "GET",
       pattern: /^\/repository$/,
-      handle: () => html(simplePage("plimo-tv", `<h1>plimo-tv</h1><p>TV client releases: <a href="${origin}/releases/latest">latest</a></p>`)),
+      handle: () =>
+        html(
+          simplePage(
+            "plimo-tv",
+            `<h1>plimo-tv</h1><p>TV client releases: <a href="${origin}/releases/latest">latest</a></p>`,
+          ),
+        ),
     },
     {
       name: "releaseFeed",
@@ -41,7 +52,10 @@ export function pageRoutes(origin: string, release: () => ReleaseSetting): Route
             draft: false,
             prerelease: false,
             published_at: new Date(Date.now() - 3 * 24 * 3600_000).toISOString(),
-            assets: ["arm64-v8a", "armeabi-v7a", "universal"].map((abi) => ({ name: `plimo-tv-${String(tag)}-${abi}.apk`, size: 18_000_000 })),
+            assets: ["arm64-v8a", "armeabi-v7a", "universal"].map((abi) => ({
+              name: `plimo-tv-${String(tag)}-${abi}.apk`,
+              size: 18_000_000,
+            })),
           },
         };
       },

@@ -41,7 +41,8 @@ describe("sessions kept in a file", () => {
     const second = await start(file);
     expect([await nickname(second, kept), await nickname(second, expired)]).toEqual(["플리모시청자", undefined]);
     const text = readFileSync(file, "utf8");
-    for (const value of [kept.midAuth, kept.midSession, expired.midAuth, expired.midSession]) expect(text).not.toContain(value);
+    for (const value of [kept.midAuth, kept.midSession, expired.midAuth, expired.midSession])
+      expect(text).not.toContain(value);
   });
 
   it.each([
@@ -55,7 +56,9 @@ describe("sessions kept in a file", () => {
     const messages = vi.spyOn(console, "error").mockImplementation(() => undefined);
 
     const second = await start(file);
-    expect(messages.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^sim: ignoring the session file .*sim-sessions\.json: /)]);
+    expect(messages.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^sim: ignoring the session file .*sim-sessions\.json: /),
+    ]);
     const cookies = second.login("plimo_quote");
     expect(await nickname(second, cookies)).toBe("따옴표");
     expect(JSON.parse(readFileSync(file, "utf8")).sessions).toHaveLength(1);

@@ -11,7 +11,9 @@ export interface SessionCookies {
 }
 
 export type SessionLookup =
-  { readonly state: "none" } | { readonly state: "expired" } | { readonly state: "valid"; readonly account: Account; readonly cookies: SessionCookies };
+  | { readonly state: "none" }
+  | { readonly state: "expired" }
+  | { readonly state: "valid"; readonly account: Account; readonly cookies: SessionCookies };
 
 interface Session {
   readonly account: Account;
@@ -20,7 +22,9 @@ interface Session {
 }
 
 const SessionFileSchema = v.object({
-  sessions: v.array(v.object({ midSessionHash: v.string(), midAuthHash: v.string(), accountId: v.string(), expired: v.boolean() })),
+  sessions: v.array(
+    v.object({ midSessionHash: v.string(), midAuthHash: v.string(), accountId: v.string(), expired: v.boolean() }),
+  ),
 });
 
 /** Cookie values are kept only as hashes, so the session file gives no one a way in. */
@@ -41,8 +45,15 @@ export class SessionStore {
   }
 
   create(account: Account): SessionCookies {
-    const cookies = { midAuth: randomBytes(24).toString("base64url"), midSession: randomBytes(24).toString("base64url") };
-    this.byMidSession.set(digest(cookies.midSession), { account, midAuthHash: digest(cookies.midAuth), expired: false });
+    const cookies = {
+      midAuth: randomBytes(24).toString("base64url"),
+      midSession: randomBytes(24).toString("base64url"),
+    };
+    this.byMidSession.set(digest(cookies.midSession), {
+      account,
+      midAuthHash: digest(cookies.midAuth),
+      expired: false,
+    });
     this.save();
     return cookies;
   }
@@ -60,7 +71,13 @@ export class SessionStore {
     const midSession = cookies.get("MID_SES");
     if (midAuth === undefined && midSession === undefined) return { state: "none" };
     const session = midSession === undefined ? undefined : this.byMidSession.get(digest(midSession));
-    if (!session || session.expired || midAuth === undefined || session.midAuthHash !== digest(midAuth) || midSession === undefined)
+    if (
+      !session ||
+      session.expired ||
+      midAuth === undefined ||
+      session.midAuthHash !== digest(midAuth) ||
+      midSession === undefined
+    )
       return { state: "expired" };
     return { state: "valid", account: session.account, cookies: { midAuth, midSession } };
   }
@@ -85,7 +102,12 @@ export class SessionStore {
     }
     for (const entry of parsed.output.sessions) {
       const account = this.accounts.find((a) => a.id === entry.accountId);
-      if (account) this.byMidSession.set(entry.midSessionHash, { account, midAuthHash: entry.midAuthHash, expired: entry.expired });
+      if (account)
+        this.byMidSession.set(entry.midSessionHash, {
+          account,
+          midAuthHash: entry.midAuthHash,
+          expired: entry.expired,
+        });
     }
   }
 

@@ -25,7 +25,16 @@ interface Frame {
 function announce(socket: WebSocket, cid: string, accTkn: string | null, uid: string | null = null): Promise<Frame> {
   return new Promise((resolve, reject) => {
     socket.once("open", () =>
-      socket.send(JSON.stringify({ ver: "2", cmd: 100, svcid: "game", cid, tid: 1, bdy: { accTkn, auth: accTkn ? "SEND" : "READ", uid, devType: 2001 } })),
+      socket.send(
+        JSON.stringify({
+          ver: "2",
+          cmd: 100,
+          svcid: "game",
+          cid,
+          tid: 1,
+          bdy: { accTkn, auth: accTkn ? "SEND" : "READ", uid, devType: 2001 },
+        }),
+      ),
     );
     socket.once("message", (data) => resolve(JSON.parse(data.toString()) as Frame));
     socket.once("error", reject);
@@ -35,8 +44,12 @@ function announce(socket: WebSocket, cid: string, accTkn: string | null, uid: st
 describe("chat servers behind the simulator", () => {
   it("accepts an access token the community API issued for that chat channel, and refuses others", async () => {
     const cid = sim.world.lives.find((l) => l.chatChannelId)!.chatChannelId!;
-    const token = (await getContent(`${sim.settings.communityApiBase}/v1/chats/access-token?channelId=${cid}&chatType=STREAMING`, sim.login("plimo_viewer")))
-      .accessToken;
+    const token = (
+      await getContent(
+        `${sim.settings.communityApiBase}/v1/chats/access-token?channelId=${cid}&chatType=STREAMING`,
+        sim.login("plimo_viewer"),
+      )
+    ).accessToken;
     const owner = sim.accounts.find((a) => a.id === "plimo_viewer")!.userIdHash;
     const other = sim.accounts.find((a) => a.id === "plimo_adult")!.userIdHash;
     const cases: [string, string | null, string | null, number, string | undefined][] = [

@@ -109,7 +109,14 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     },
     lookupVod: (videoId) => {
       const video = world.videoById(videoId);
-      return video && { durationSec: video.duration, inKey: video.inKey ?? undefined, manifestFails: video.manifestFails, mediaFails: video.mediaFails };
+      return (
+        video && {
+          durationSec: video.duration,
+          inKey: video.inKey ?? undefined,
+          manifestFails: video.manifestFails,
+          mediaFails: video.mediaFails,
+        }
+      );
     },
   });
   const chat: ChatService = createChatService({
@@ -159,7 +166,13 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
     if (cors) res.setHeader("Access-Control-Allow-Origin", "*");
 
     if (method === "OPTIONS" && cors) {
-      res.writeHead(204, { "Access-Control-Allow-Methods": "GET, HEAD", "Access-Control-Allow-Headers": "*", "Access-Control-Max-Age": "86400" }).end();
+      res
+        .writeHead(204, {
+          "Access-Control-Allow-Methods": "GET, HEAD",
+          "Access-Control-Allow-Headers": "*",
+          "Access-Control-Max-Age": "86400",
+        })
+        .end();
       return;
     }
     const fault = faults.take(routeName, url);
@@ -182,8 +195,15 @@ export async function startSim(options: StartSimOptions = {}): Promise<Sim> {
       reply = failure(404, `no such address: ${url.pathname}`);
     } else {
       try {
-        const body = method === "POST" ? await readCappedBody(req, MAX_FORM_BYTES, () => new BadRequest("form too large")) : "";
-        reply = await found.route.handle({ method, url, params: found.params, headers: req.headers, body } satisfies RouteRequest);
+        const body =
+          method === "POST" ? await readCappedBody(req, MAX_FORM_BYTES, () => new BadRequest("form too large")) : "";
+        reply = await found.route.handle({
+          method,
+          url,
+          params: found.params,
+          headers: req.headers,
+          body,
+        } satisfies RouteRequest);
       } catch (error) {
         reply = translateError(error);
       }
@@ -255,10 +275,21 @@ function requestUrl(req: IncomingMessage): URL {
 }
 
 function entry(req: IncomingMessage, url: URL, route: string): LoggedRequest {
-  return { method: req.method ?? "GET", url: url.href, path: url.pathname, route, headers: { ...req.headers }, timestamp: Date.now() };
+  return {
+    method: req.method ?? "GET",
+    url: url.href,
+    path: url.pathname,
+    route,
+    headers: { ...req.headers },
+    timestamp: Date.now(),
+  };
 }
 
-function findRoute(routes: readonly Route[], method: string, path: string): { route: Route; params: string[] } | undefined {
+function findRoute(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { route: Route; params: string[] } | undefined {
   const wanted = method === "HEAD" ? "GET" : method;
   for (const route of routes) {
     if (route.method !== wanted) continue;
@@ -267,7 +298,10 @@ function findRoute(routes: readonly Route[], method: string, path: string): { ro
     try {
       return { route, params: match.slice(1).map((p) => decodeURIComponent(p)) };
     } catch {
-      return { route: { ...route, handle: () => translateError(new BadRequest("bad percent-encoding in the address")) }, params: [] };
+      return {
+        route: { ...route, handle: () => translateError(new BadRequest("bad percent-encoding in the address")) },
+        params: [],
+      };
     }
   }
   return undefined;
@@ -283,9 +317,13 @@ function mediaRouteName(path: string): string | undefined {
 }
 
 function fromMedia(reply: MediaReply): Reply {
-  const headers = Object.fromEntries(Object.entries(reply.headers).filter(([name]) => name.toLowerCase() !== "content-type"));
+  const headers = Object.fromEntries(
+    Object.entries(reply.headers).filter(([name]) => name.toLowerCase() !== "content-type"),
+  );
   if (reply.json) return { kind: "json", status: reply.status, value: reply.json as Json, headers };
-  const contentType = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === "content-type")?.[1] ?? "application/octet-stream";
+  const contentType =
+    Object.entries(reply.headers).find(([name]) => name.toLowerCase() === "content-type")?.[1] ??
+    "application/octet-stream";
   return { kind: "raw", status: reply.status, contentType, body: reply.body, headers };
 }
 

@@ -21,6 +21,7 @@ export async function getJson(url: string, cookies?: SessionCookies): Promise<Js
 /** The "content" of a 200 reply in the service's envelope. */
 export async function getContent(url: string, cookies?: SessionCookies): Promise<JsonReply["body"]> {
   const { status, body } = await getJson(url, cookies);
-  if (status !== 200 || body.code !== 200) throw new Error(`GET ${url} answered ${status}: ${JSON.stringify(body).slice(0, 200)}`);
+  if (status !== 200 || body.code !== 200)
+    throw new Error(`GET ${url} answered ${status}: ${JSON.stringify(body).slice(0, 200)}`);
   return body.content;
 }

@@ -6,7 +6,12 @@ import { useAppInterruption } from "./app-interruption/use-app-interruption";
 import { appRouter } from "./app-router";
 import { Stage } from "./common/views/stage";
 import { usePlatform } from "./utils/app-platform";
-import { installActivateShortcut, installFocusKeeper, installFocusTraversal, installStandInRelease } from "./utils/focus";
+import {
+  installActivateShortcut,
+  installFocusKeeper,
+  installFocusTraversal,
+  installStandInRelease,
+} from "./utils/focus";
 import { RouterView } from "./utils/router";
 
 /**
@@ -31,5 +36,9 @@ export function PlimoTV() {
       removeStandInRelease();
     };
   }, []);
-  return <Stage>{interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}</Stage>;
+  return (
+    <Stage>
+      {interruption ? <AppInterruptionView interruption={interruption} app={app} /> : <RouterView router={router} />}
+    </Stage>
+  );
 }

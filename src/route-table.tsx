@@ -74,7 +74,12 @@ export const routeTable = [
   { name: "settings", build: () => <SettingsScreen /> },
   { name: "id", build: () => <IdInputScreen /> },
   { name: "password", build: (args) => <PasswordInputScreen id={requireQuery(args, "id")} /> },
-  { name: "vod", build: (args) => <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} /> },
+  {
+    name: "vod",
+    build: (args) => (
+      <VodScreen channelId={requireQuery(args, "channelId")} channelName={requireQuery(args, "channelName")} />
+    ),
+  },
   liveStreamingRoute,
   vodStreamingRoute,
   multiViewStreamingRoute,

@@ -22,14 +22,21 @@ export interface RingBand {
 export type FocusMatch = string | RegExp | ((text: string) => boolean);
 
 function describeMatch(match: FocusMatch): string {
-  return typeof match === "function" ? "the control looked for" : typeof match === "string" ? `"${match}"` : String(match);
+  return typeof match === "function"
+    ? "the control looked for"
+    : typeof match === "string"
+      ? `"${match}"`
+      : String(match);
 }
 
 function focusMatches(match: FocusMatch, text: string): boolean {
   return typeof match === "string" ? text === match : match instanceof RegExp ? match.test(text) : match(text);
 }
 
-/** How wide a band along the control's edge the ring check reads, in screen pixels (the ring is 1.5 stage pixels, 3 on a 1080p screen). */
+/**
+ * How wide a band along the control's edge the ring check reads, in screen pixels (the ring is 1.5 stage pixels, 3 on a
+ * 1080p screen).
+ */
 const ringBandPx = 3;
 
 export class EnginePage {
@@ -91,7 +98,9 @@ export class EnginePage {
 
   /** The focus is on a player's picture (the key handler that holds the video). */
   pictureHasFocus(): Promise<boolean> {
-    return this.page.evaluate(() => document.activeElement !== null && document.activeElement.querySelector("video") !== null);
+    return this.page.evaluate(
+      () => document.activeElement !== null && document.activeElement.querySelector("video") !== null,
+    );
   }
 
   /** The text of the first rendered element matching `selector`, trimmed; null while none is rendered. */
@@ -144,19 +153,31 @@ export class EnginePage {
 
   async waitForFocus(text: FocusMatch, timeout = 10_000): Promise<void> {
     try {
-      await this.waitFor(async () => focusMatches(text, await this.focusedText()), `${describeMatch(text)} holds the focus`, timeout);
+      await this.waitFor(
+        async () => focusMatches(text, await this.focusedText()),
+        `${describeMatch(text)} holds the focus`,
+        timeout,
+      );
     } catch (error) {
-      throw new Error(`${describeMatch(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, { cause: error });
+      throw new Error(`${describeMatch(text)} does not hold the focus; ${JSON.stringify(await this.focused())} does`, {
+        cause: error,
+      });
     }
   }
 
   /** Presses `key` until the focused control's text matches, at most `limit` times. */
   async moveFocusTo(key: string, text: FocusMatch, limit = 12): Promise<void> {
     for (let presses = 0; !focusMatches(text, await this.focusedText()); presses++) {
-      if (presses === limit) throw new Error(`${describeMatch(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`);
+      if (presses === limit)
+        throw new Error(
+          `${describeMatch(text)} not reached with ${key} (the focus is on "${await this.focusedText()}")`,
+        );
       const before = await this.focused();
       await this.press(key);
-      await this.waitFor(async () => JSON.stringify(await this.focused()) !== JSON.stringify(before), `${key} moves the focus`);
+      await this.waitFor(
+        async () => JSON.stringify(await this.focused()) !== JSON.stringify(before),
+        `${key} moves the focus`,
+      );
     }
   }
 
@@ -168,7 +189,10 @@ export class EnginePage {
     });
   }
 
-  /** Moves over the on-screen keyboard (12 keys a row) with the arrows until key `target` holds the focus, then selects it. */
+  /**
+   * Moves over the on-screen keyboard (12 keys a row) with the arrows until key `target` holds the focus, then selects
+   * it.
+   */
   async pressKeyboardKey(target: number): Promise<void> {
     for (let moves = 0; moves < 30; moves++) {
       const current = await this.focusedKey();
@@ -184,7 +208,11 @@ export class EnginePage {
   async typeOnKeyboard(character: string): Promise<void> {
     const labels = () =>
       this.page.evaluate(
-        () => Array.prototype.map.call(document.querySelectorAll("[data-keyboard] [data-key-index]"), (key: Element) => key.textContent || "") as string[],
+        () =>
+          Array.prototype.map.call(
+            document.querySelectorAll("[data-keyboard] [data-key-index]"),
+            (key: Element) => key.textContent || "",
+          ) as string[],
       );
     let index = (await labels()).indexOf(character);
     if (index === -1) {
@@ -203,7 +231,11 @@ export class EnginePage {
 
   /** Waits until every video inside `selector` (at least `count`) has played on by more than half a second. */
   async waitForVideosToAdvance(selector: string, count: number): Promise<void> {
-    await this.waitFor(async () => (await this.videos(selector)).length >= count, `${count} videos on ${selector}`, 20_000);
+    await this.waitFor(
+      async () => (await this.videos(selector)).length >= count,
+      `${count} videos on ${selector}`,
+      20_000,
+    );
     const start = (await this.videos(selector)).map((video) => video.currentTime);
     await this.waitFor(
       async () => (await this.videos(selector)).every((video, index) => video.currentTime - (start[index] ?? 0) > 0.5),
@@ -212,7 +244,9 @@ export class EnginePage {
     );
   }
 
-  /** Reads the pixels along the focused control's inner edge on a screenshot: a drawn ring has the focus colour there. */
+  /**
+   * Reads the pixels along the focused control's inner edge on a screenshot: a drawn ring has the focus colour there.
+   */
   async focusRing(): Promise<RingBand> {
     const found = await this.page.evaluate(() => {
       const active = document.activeElement;
@@ -242,14 +276,18 @@ export class EnginePage {
         if (edge >= ringBandPx) continue;
         band++;
         const at = (y * picture.width + x) * 4;
-        const distance = Math.abs(picture.data[at]! - r) + Math.abs(picture.data[at + 1]! - g) + Math.abs(picture.data[at + 2]! - b);
+        const distance =
+          Math.abs(picture.data[at]! - r) + Math.abs(picture.data[at + 1]! - g) + Math.abs(picture.data[at + 2]! - b);
         if (distance < 60) coloured++;
       }
     }
     return { coloured: band === 0 ? 0 : coloured / band, width: clip.width, height: clip.height };
   }
 
-  /** The mean brightness (0 to 255) of the top `heightPx` screen pixels of the first element matching `selector`, as drawn. */
+  /**
+   * The mean brightness (0 to 255) of the top `heightPx` screen pixels of the first element matching `selector`, as
+   * drawn.
+   */
   async topEdgeBrightness(selector: string, heightPx: number): Promise<number> {
     const box = await this.page.evaluate((wanted: string) => {
       const element = document.querySelector(wanted);
@@ -258,10 +296,16 @@ export class EnginePage {
       return { x: rect.left, y: rect.top, width: rect.width };
     }, selector);
     if (!box) throw new Error(`nothing matches ${selector}`);
-    const clip = { x: Math.max(0, Math.round(box.x)), y: Math.max(0, Math.round(box.y)), width: Math.round(box.width), height: heightPx };
+    const clip = {
+      x: Math.max(0, Math.round(box.x)),
+      y: Math.max(0, Math.round(box.y)),
+      width: Math.round(box.width),
+      height: heightPx,
+    };
     const picture = PNG.sync.read(await this.page.screenshot({ clip, encoding: "binary" }));
     let sum = 0;
-    for (let at = 0; at < picture.data.length; at += 4) sum += (picture.data[at]! + picture.data[at + 1]! + picture.data[at + 2]!) / 3;
+    for (let at = 0; at < picture.data.length; at += 4)
+      sum += (picture.data[at]! + picture.data[at + 1]! + picture.data[at + 2]!) / 3;
     return sum / (picture.data.length / 4);
   }
 

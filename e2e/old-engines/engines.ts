@@ -21,7 +21,10 @@ export interface EngineBuild {
   readonly decodesH264: boolean;
 }
 
-/** The 79 and 87 packages lay out their build alike: the GL libraries must lie in swiftshader/ beside the binary, lib/ comes from the other archive. */
+/**
+ * The 79 and 87 packages lay out their build alike: the GL libraries must lie in swiftshader/ beside the binary, lib/
+ * comes from the other archive.
+ */
 const withBundledLibraries = (name: EngineName): EngineBuild => ({
   name,
   packageName: `chromium-${name}`,
@@ -35,7 +38,13 @@ const withBundledLibraries = (name: EngineName): EngineBuild => ({
 });
 
 export const engineBuilds: Readonly<Record<EngineName, EngineBuild>> = {
-  "69": { name: "69", packageName: "chromium-69", binary: "bin/chromium-69.0.3494.0.br", archives: [], decodesH264: false },
+  "69": {
+    name: "69",
+    packageName: "chromium-69",
+    binary: "bin/chromium-69.0.3494.0.br",
+    archives: [],
+    decodesH264: false,
+  },
   "79": withBundledLibraries("79"),
   "87": withBundledLibraries("87"),
 };

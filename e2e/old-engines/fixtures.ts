@@ -18,7 +18,10 @@ interface EngineWorkerFixtures extends EngineOptions {
 interface EngineTestFixtures {
   /** The engine's build: what it can decode. */
   build: EngineBuild;
-  /** A page of the engine opened on nothing yet; `app.open()` opens the client the host serves. Fails the test on any uncaught page error. */
+  /**
+   * A page of the engine opened on nothing yet; `app.open()` opens the client the host serves. Fails the test on any
+   * uncaught page error.
+   */
   app: EnginePage;
 }
 
@@ -39,7 +42,8 @@ export const test = appTest.extend<EngineTestFixtures, EngineWorkerFixtures>({
     const context = await engineBrowser.createIncognitoBrowserContext();
     const app = new EnginePage(await context.newPage(), host.url);
     await provide(app);
-    if (testInfo.status !== testInfo.expectedStatus) await app.screenshot(testInfo.outputPath("failed.png")).catch(() => undefined);
+    if (testInfo.status !== testInfo.expectedStatus)
+      await app.screenshot(testInfo.outputPath("failed.png")).catch(() => undefined);
     await context.close();
     expect(app.errors, "uncaught errors of the page").toEqual([]);
   },

@@ -13,7 +13,11 @@ const homeTimeout = 15_000;
 async function openHome(app: EnginePage): Promise<void> {
   await app.open();
   await app.waitForRoute("home", homeTimeout);
-  await app.waitFor(async () => (await app.shownText("[data-route=home]"))?.includes("명 시청") === true, "home shows its popular cards", homeTimeout);
+  await app.waitFor(
+    async () => (await app.shownText("[data-route=home]"))?.includes("명 시청") === true,
+    "home shows its popular cards",
+    homeTimeout,
+  );
   await app.waitFor(async () => (await app.focusedText()) !== "", "a control of home holds the focus", homeTimeout);
 }
 
@@ -25,7 +29,10 @@ async function focusFirstPopularCard(app: EnginePage): Promise<void> {
 /** From home: back into the sidebar, then to its entry `entry`. */
 async function openSidebarEntry(app: EnginePage, entry: string): Promise<void> {
   await app.press("Escape");
-  await app.waitFor(async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded", "the sidebar opens");
+  await app.waitFor(
+    async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded",
+    "the sidebar opens",
+  );
   await app.moveFocusTo("ArrowDown", entry, 8);
   await app.press("Enter");
 }
@@ -46,7 +53,9 @@ async function expectRing(app: EnginePage, where: string): Promise<void> {
 }
 
 test.describe("the main journeys on an old engine", () => {
-  test("starts to home's cards with no page error, with the focus ring shown on home and in the sidebar", async ({ app }) => {
+  test("starts to home's cards with no page error, with the focus ring shown on home and in the sidebar", async ({
+    app,
+  }) => {
     await openHome(app);
     await expectRing(app, `home's first focus "${await app.focusedText()}"`);
     await app.screenshot(test.info().outputPath("home.png"));
@@ -58,7 +67,10 @@ test.describe("the main journeys on an old engine", () => {
     await expectRing(app, "the second popular card");
 
     await app.press("Escape");
-    await app.waitFor(async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded", "the sidebar opens");
+    await app.waitFor(
+      async () => (await app.attribute("[data-route=home] [data-sidebar]", "data-sidebar")) === "expanded",
+      "the sidebar opens",
+    );
     // The name beside the logo keeps its own proportions, as on a current engine, not the row's height.
     const logoName = await app.size("[data-route=home] [data-logo-name] > *");
     expect(logoName).not.toBeNull();
@@ -87,7 +99,10 @@ test.describe("the main journeys on an old engine", () => {
       // 화면크기 on the control bar puts the chat beside the picture.
       await app.waitFor(() => app.pictureHasFocus(), "the picture holds the focus");
       await app.press("Enter");
-      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+      await app.waitFor(
+        async () => (await app.shownText('[data-overlay-part="controls"]')) !== null,
+        "the control bar opens",
+      );
       await app.moveFocusTo("ArrowRight", "화면크기", 5);
       // The bar's dark backing is drawn over the playing picture's bright colours, not under them.
       expect(await app.topEdgeBrightness('[data-overlay-part="controls"]', 8)).toBeLessThan(60);
@@ -100,7 +115,10 @@ test.describe("the main journeys on an old engine", () => {
       await app.screenshot(test.info().outputPath("live-chat-beside.png"));
       await app.waitForVideosToAdvance("[data-route=liveStreaming]", 1);
       await app.press("Escape");
-      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
+      await app.waitFor(
+        async () => (await app.shownText('[data-overlay-part="controls"]')) === null,
+        "back closes the control bar",
+      );
     }
     await app.press("Escape");
     await app.waitForRoute("home");
@@ -127,7 +145,10 @@ test.describe("the main journeys on an old engine", () => {
       async () => (await app.shownText("[data-route=home] [data-user-profile]"))?.includes("플리모시청자") === true,
       "the sidebar shows the account",
     );
-    await app.waitFor(async () => (await app.shownText('[data-route=home] [data-sidebar-index="6"]')) === "로그아웃", 'the sidebar ends in "로그아웃"');
+    await app.waitFor(
+      async () => (await app.shownText('[data-route=home] [data-sidebar-index="6"]')) === "로그아웃",
+      'the sidebar ends in "로그아웃"',
+    );
   });
 
   test("multi-view plays two lives side by side (without H.264 it stays on its loading text), and back returns to the choice", async ({
@@ -140,8 +161,13 @@ test.describe("the main journeys on an old engine", () => {
     await openHome(app);
     await openSidebarEntry(app, "멀티뷰");
     await app.waitForRoute("multiView");
-    await app.waitFor(async () => (await app.shownText("[data-multi-view-lives] button")) !== null, "the followed lives show", homeTimeout);
-    const picked = () => app.page.evaluate(() => document.querySelectorAll("[data-route=multiView] [data-selected-channel]").length);
+    await app.waitFor(
+      async () => (await app.shownText("[data-multi-view-lives] button")) !== null,
+      "the followed lives show",
+      homeTimeout,
+    );
+    const picked = () =>
+      app.page.evaluate(() => document.querySelectorAll("[data-route=multiView] [data-selected-channel]").length);
     await app.waitFor(async () => (await app.focused())?.route === "multiView", "a live card holds the focus");
     // Along the first row, the lives whose master playlist has the second entry a multi-view player plays.
     const several = (card: string) => {
@@ -192,7 +218,10 @@ test.describe("the main journeys on an old engine", () => {
     await app.waitFor(async () => (await app.shownText("[data-channel-page]")) !== null, "the channel's page shows");
     // The channel's page beside the results: its videos' arrow, then the row of its newest videos.
     await app.press("ArrowRight");
-    await app.waitFor(async () => (await app.shownText("[data-channel-page] [data-header-button] button:focus")) !== null, "the videos' arrow holds the focus");
+    await app.waitFor(
+      async () => (await app.shownText("[data-channel-page] [data-header-button] button:focus")) !== null,
+      "the videos' arrow holds the focus",
+    );
     await app.press("ArrowDown");
     await app.moveFocusTo("ArrowRight", (text) => text.includes(videoTitle), 4);
     await app.press("Enter");
@@ -206,7 +235,10 @@ test.describe("the main journeys on an old engine", () => {
       // Select opens the bar on pause; the control right of it jumps forward.
       await app.waitFor(() => app.pictureHasFocus(), "the picture holds the focus");
       await app.press("Enter");
-      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) !== null, "the control bar opens");
+      await app.waitFor(
+        async () => (await app.shownText('[data-overlay-part="controls"]')) !== null,
+        "the control bar opens",
+      );
       await app.press("ArrowRight");
       const before = await position();
       await app.press("Enter");
@@ -215,7 +247,10 @@ test.describe("the main journeys on an old engine", () => {
       const jumped = await position();
       await app.waitFor(async () => (await position()) > jumped + 0.5, "the video plays on from there", 20_000);
       await app.press("Escape");
-      await app.waitFor(async () => (await app.shownText('[data-overlay-part="controls"]')) === null, "back closes the control bar");
+      await app.waitFor(
+        async () => (await app.shownText('[data-overlay-part="controls"]')) === null,
+        "back closes the control bar",
+      );
     }
     await app.press("Escape");
     await app.waitForRoute("searchResults");
@@ -233,7 +268,9 @@ test.describe("the main journeys on an old engine", () => {
     for (const jamo of disassemble("한글")) await app.typeOnKeyboard(jamo);
     await app.waitFor(async () => (await app.shownText("[data-keyboard-text]")) === "한글", "the keyboard shows 한글");
     await app.waitFor(
-      async () => (await app.shownText("[data-route=vemorLoginWithWebView]")) !== null && (await app.attribute("[data-portal-picture]", "src")) !== null,
+      async () =>
+        (await app.shownText("[data-route=vemorLoginWithWebView]")) !== null &&
+        (await app.attribute("[data-portal-picture]", "src")) !== null,
       "the portal's page shows beside the keyboard",
     );
     await app.screenshot(test.info().outputPath("keyboard.png"));

@@ -10,7 +10,10 @@ export interface LaunchEngineOptions {
   readonly userDataDir?: string;
 }
 
-/** The switches every journey's and bench's browser gets: no calls home, no first-run prompts, video that plays without a gesture. */
+/**
+ * The switches every journey's and bench's browser gets: no calls home, no first-run prompts, video that plays without
+ * a gesture.
+ */
 const engineArgs = [
   "--autoplay-policy=no-user-gesture-required",
   "--disable-background-networking",
@@ -20,7 +23,10 @@ const engineArgs = [
 ];
 
 /** Starts the engine, by default with a fresh profile (puppeteer makes a scratch one and removes it on close). */
-export async function launchEngine(name: EngineName, { args = [], userDataDir }: LaunchEngineOptions = {}): Promise<Browser> {
+export async function launchEngine(
+  name: EngineName,
+  { args = [], userDataDir }: LaunchEngineOptions = {},
+): Promise<Browser> {
   const engine = await unpackedEngine(name);
   const libraryPath = [...engine.libraryDirs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(":");
   return puppeteer.launch({

@@ -28,7 +28,11 @@ async function unpackInto(build: EngineBuild, dir: string): Promise<void> {
   const { dir: packageDir } = enginePackage(build);
   await mkdir(dir, { recursive: true });
   const executable = join(dir, executableName);
-  await pipeline(createReadStream(join(packageDir, build.binary)), createBrotliDecompress(), createWriteStream(executable));
+  await pipeline(
+    createReadStream(join(packageDir, build.binary)),
+    createBrotliDecompress(),
+    createWriteStream(executable),
+  );
   await chmod(executable, 0o755);
   for (const archive of build.archives) {
     const folder = join(dir, archive.folder);
@@ -53,5 +57,9 @@ export async function unpackedEngine(name: EngineName): Promise<UnpackedEngine> 
       await rm(scratch, { recursive: true, force: true });
     }
   }
-  return { build, executable: join(place, executableName), libraryDirs: build.libraryPath ? [join(place, build.libraryPath)] : [] };
+  return {
+    build,
+    executable: join(place, executableName),
+    libraryDirs: build.libraryPath ? [join(place, build.libraryPath)] : [],
+  };
 }

@@ -15,7 +15,11 @@ import {
 import { nextFrames, waitUntil } from "./remote";
 
 /** Calls one of the host's bridge methods with the token of its address, as the client does. */
-export async function bridgeCall<M extends BridgeMethod>(host: Host, method: M, args: BridgeMethods[M]["args"]): Promise<BridgeMethods[M]["result"]> {
+export async function bridgeCall<M extends BridgeMethod>(
+  host: Host,
+  method: M,
+  args: BridgeMethods[M]["args"],
+): Promise<BridgeMethods[M]["result"]> {
   const url = new URL(host.url);
   const token = url.searchParams.get("token");
   if (!token) throw new Error(`no token in ${host.url}`);
@@ -53,7 +57,8 @@ async function watchSocketCalls(
         const send = WebSocket.prototype.send;
         const listened = new WeakSet<WebSocket>();
         WebSocket.prototype.send = function (this: WebSocket, data) {
-          const call = typeof data === "string" ? (JSON.parse(data) as { id?: number; method?: string; args?: unknown }) : {};
+          const call =
+            typeof data === "string" ? (JSON.parse(data) as { id?: number; method?: string; args?: unknown }) : {};
           for (const watcher of watchers) {
             const matches =
               (watcher.method === undefined || call.method === watcher.method) &&
@@ -116,7 +121,11 @@ function parsed<T>(payload: string | Buffer): T | undefined {
 }
 
 /** Calls `onAnswer` with each successful answer the host gives the page's bridge socket to `method`. */
-export function onBridgeAnswers<M extends BridgeMethod>(page: Page, method: M, onAnswer: (value: BridgeMethods[M]["result"]) => void): void {
+export function onBridgeAnswers<M extends BridgeMethod>(
+  page: Page,
+  method: M,
+  onAnswer: (value: BridgeMethods[M]["result"]) => void,
+): void {
   page.on("websocket", (socket) => {
     if (new URL(socket.url()).pathname !== eventsPath) return;
     const asked = new Set<number>();
@@ -140,7 +149,10 @@ export type RoutedAnswer = { readonly status: number; readonly reply: CallReply<
  * back (until it resolves) or answer it itself. Install it before the page opens: it takes the
  * bridge socket the page opens afterwards.
  */
-export async function routeBridgeCalls(page: Page, handle: (call: SocketCall) => Promise<RoutedAnswer> | RoutedAnswer): Promise<void> {
+export async function routeBridgeCalls(
+  page: Page,
+  handle: (call: SocketCall) => Promise<RoutedAnswer> | RoutedAnswer,
+): Promise<void> {
   await page.routeWebSocket(`**${eventsPath}*`, (socket) => {
     const host = socket.connectToServer();
     socket.onMessage(async (message) => {
@@ -153,6 +165,10 @@ export async function routeBridgeCalls(page: Page, handle: (call: SocketCall) =>
 }
 
 /** Answers the page's calls to `method` with `value` in place of the host; every other call goes through. */
-export async function answerBridgeCalls<M extends BridgeMethod>(page: Page, method: M, value: BridgeMethods[M]["result"]): Promise<void> {
+export async function answerBridgeCalls<M extends BridgeMethod>(
+  page: Page,
+  method: M,
+  value: BridgeMethods[M]["result"],
+): Promise<void> {
   await routeBridgeCalls(page, (call) => (call.method === method ? { status: 200, reply: { value } } : undefined));
 }

@@ -40,10 +40,14 @@ async function settle(page: Page): Promise<Shown> {
   let shown = await readShown(page);
   while (!shown.focused && Date.now() < deadline) {
     await page
-      .waitForFunction(() => document.activeElement instanceof HTMLElement && document.activeElement !== document.body, undefined, {
-        timeout: 200,
-        polling: 20,
-      })
+      .waitForFunction(
+        () => document.activeElement instanceof HTMLElement && document.activeElement !== document.body,
+        undefined,
+        {
+          timeout: 200,
+          polling: 20,
+        },
+      )
       .catch(() => undefined);
     shown = await readShown(page);
   }

@@ -4,7 +4,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./app";
 
-/** Presses a remote key `times` times: arrows, "Enter" for select, "Escape" for back (and keyboard keys in text fields). */
+/**
+ * Presses a remote key `times` times: arrows, "Enter" for select, "Escape" for back (and keyboard keys in text fields).
+ */
 export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
@@ -42,7 +44,11 @@ export function focusedControl(page: Page): Promise<FocusedControl | null> {
   return page.evaluate(() => {
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) return null;
-    return { id: active.id, text: active.innerText, route: active.closest("[data-route]")?.getAttribute("data-route") ?? "" };
+    return {
+      id: active.id,
+      text: active.innerText,
+      route: active.closest("[data-route]")?.getAttribute("data-route") ?? "",
+    };
   });
 }
 
@@ -64,7 +70,9 @@ export function topPage(page: Page): Locator {
 
 /** The route names of the page stack, bottom first. */
 export function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll("[data-route]")].map((element) => element.getAttribute("data-route") ?? ""));
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-route]")].map((element) => element.getAttribute("data-route") ?? ""),
+  );
 }
 
 export interface WaitOptions {

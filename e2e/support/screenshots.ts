@@ -14,7 +14,10 @@ export async function expectFocusOnScreen(page: Page): Promise<void> {
   expect(box.right).toBeLessThanOrEqual(1920);
 }
 
-/** Waits until every on-screen picture matched by `selector` has loaded (a failed one is replaced by its fallback box, so it leaves the match). */
+/**
+ * Waits until every on-screen picture matched by `selector` has loaded (a failed one is replaced by its fallback box,
+ * so it leaves the match).
+ */
 export async function waitForPictures(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (selector) =>

@@ -30,11 +30,21 @@ export interface VirtualDisplay {
 }
 
 /** An Xvfb server on a free display number, without a window manager, as a box that starts into the app has. */
-export async function startVirtualDisplay({ width, height }: { width: number; height: number }): Promise<VirtualDisplay> {
+export async function startVirtualDisplay({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}): Promise<VirtualDisplay> {
   const frameDir = mkdtempSync(join(tmpdir(), "plimo-xvfb-"));
-  const server = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", `${width}x${height}x24`, "-nolisten", "tcp", "-fbdir", frameDir], {
-    stdio: ["ignore", "ignore", "pipe", "pipe"],
-  });
+  const server = spawn(
+    "Xvfb",
+    ["-displayfd", "3", "-screen", "0", `${width}x${height}x24`, "-nolisten", "tcp", "-fbdir", frameDir],
+    {
+      stdio: ["ignore", "ignore", "pipe", "pipe"],
+    },
+  );
   let stderr = "";
   server.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
   const name = await new Promise<string>((resolve, reject) => {
@@ -63,9 +73,16 @@ export async function startVirtualDisplay({ width, height }: { width: number; he
     async setResolution(width, height) {
       // Xvfb resizes its screen but cannot set its one output to the new size, which xrandr reports
       // as an error: what counts is the screen's size afterwards.
-      await run("xrandr", ["--fb", `${width}x${height}`], { env: { ...process.env, DISPLAY: name }, timeout: 10_000 }).catch(() => undefined);
-      const { stdout } = await run("xdotool", ["getdisplaygeometry"], { env: { ...process.env, DISPLAY: name }, timeout: 10_000 });
-      if (stdout.trim() !== `${width} ${height}`) throw new Error(`the display is ${stdout.trim()}, not ${width} ${height}`);
+      await run("xrandr", ["--fb", `${width}x${height}`], {
+        env: { ...process.env, DISPLAY: name },
+        timeout: 10_000,
+      }).catch(() => undefined);
+      const { stdout } = await run("xdotool", ["getdisplaygeometry"], {
+        env: { ...process.env, DISPLAY: name },
+        timeout: 10_000,
+      });
+      if (stdout.trim() !== `${width} ${height}`)
+        throw new Error(`the display is ${stdout.trim()}, not ${width} ${height}`);
     },
     async close() {
       server.kill("SIGTERM");
@@ -75,7 +92,10 @@ export async function startVirtualDisplay({ width, height }: { width: number; he
   };
 }
 
-/** Xvfb's screen file is an XWD image: a big-endian header, a colour map, then 32-bit pixels, least significant byte first. */
+/**
+ * Xvfb's screen file is an XWD image: a big-endian header, a colour map, then 32-bit pixels, least significant byte
+ * first.
+ */
 function readFrameBuffer(file: Buffer): PNG {
   const field = (index: number) => file.readUInt32BE(index * 4);
   const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colourCount] = [
@@ -87,7 +107,8 @@ function readFrameBuffer(file: Buffer): PNG {
     field(12),
     field(19),
   ];
-  if (bitsPerPixel !== 32 || byteOrder !== 0) throw new Error(`an XWD image of ${bitsPerPixel}-bit pixels in byte order ${byteOrder}`);
+  if (bitsPerPixel !== 32 || byteOrder !== 0)
+    throw new Error(`an XWD image of ${bitsPerPixel}-bit pixels in byte order ${byteOrder}`);
   const start = headerSize + colourCount * 12;
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {

@@ -39,7 +39,15 @@ declare module "x11" {
 
   export interface XClient {
     InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
-    GetProperty(remove: number, window: number, property: number, type: number, offset: number, length: number, callback: Callback<XProperty>): void;
+    GetProperty(
+      remove: number,
+      window: number,
+      property: number,
+      type: number,
+      offset: number,
+      length: number,
+      callback: Callback<XProperty>,
+    ): void;
     GetGeometry(window: number, callback: Callback<XGeometry>): void;
     ChangeWindowAttributes(window: number, values: { eventMask: number }): void;
     MoveResizeWindow(window: number, x: number, y: number, width: number, height: number): void;

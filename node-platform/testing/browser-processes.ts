@@ -11,7 +11,8 @@ export function browsersOnProfile(profileDir: string): number[] {
     } catch {
       continue;
     }
-    if (args.includes(`--user-data-dir=${profileDir}`) && !args.some((arg) => arg.startsWith("--type="))) pids.push(Number(entry));
+    if (args.includes(`--user-data-dir=${profileDir}`) && !args.some((arg) => arg.startsWith("--type=")))
+      pids.push(Number(entry));
   }
   return pids;
 }

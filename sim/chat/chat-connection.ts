@@ -27,7 +27,10 @@ export interface ChatConnectionSettings {
   maxUnansweredKeepAlives: number;
   /** Messages per second, read at every tick so that a new rate applies at once. */
   rate(): number;
-  /** Whom a token was issued to, when it was issued for this chat channel; without it every token belongs to the uid it comes with. */
+  /**
+   * Whom a token was issued to, when it was issued for this chat channel; without it every token belongs to the uid it
+   * comes with.
+   */
   accessTokenOwner?(token: string, chatChannelId: string): string | undefined;
   faults?: ChatFaults;
 }
@@ -49,7 +52,12 @@ export interface ServedChatConnection {
 }
 
 /** The server side of one chat socket: waits for the announcement, then talks until it closes. */
-export function serveChatConnection(socket: WebSocket, serverNumber: number, connectionNumber: number, settings: ChatConnectionSettings): ServedChatConnection {
+export function serveChatConnection(
+  socket: WebSocket,
+  serverNumber: number,
+  connectionNumber: number,
+  settings: ChatConnectionSettings,
+): ServedChatConnection {
   const timers = new Set<NodeJS.Timeout>();
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -80,9 +88,20 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
         socket.close(CLOSE_BAD_ANNOUNCEMENT, "expected an announcement");
         return;
       }
-      const owner = announced.accTkn === null ? null : settings.accessTokenOwner ? settings.accessTokenOwner(announced.accTkn, announced.cid) : announced.uid;
+      const owner =
+        announced.accTkn === null
+          ? null
+          : settings.accessTokenOwner
+            ? settings.accessTokenOwner(announced.accTkn, announced.cid)
+            : announced.uid;
       if (owner === undefined) {
-        send({ ...envelope(announced.cid), cmd: CMD.announcementAnswer, tid: 1, retCode: 401, retMsg: "invalid access token" });
+        send({
+          ...envelope(announced.cid),
+          cmd: CMD.announcementAnswer,
+          tid: 1,
+          retCode: 401,
+          retMsg: "invalid access token",
+        });
         socket.close(CLOSE_BAD_ANNOUNCEMENT, "invalid access token");
         return;
       }
@@ -140,8 +159,14 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
         if (settings.faults?.malformedFrame()) {
           socket.send(`{"cmd":${CMD.chatBatch},"bdy":[{"msg":`);
         } else {
-          send({ ...envelope(cid), cmd: CMD.chatBatch, tid: null, bdy: Array.from({ length: count }, () => generator.message()) });
-          if (++batches % OTHER_BATCH_EVERY === 0) send({ ...envelope(cid), cmd: CMD.otherBatch, tid: null, bdy: [generator.donation()] });
+          send({
+            ...envelope(cid),
+            cmd: CMD.chatBatch,
+            tid: null,
+            bdy: Array.from({ length: count }, () => generator.message()),
+          });
+          if (++batches % OTHER_BATCH_EVERY === 0)
+            send({ ...envelope(cid), cmd: CMD.otherBatch, tid: null, bdy: [generator.donation()] });
         }
       }
       later(rate > 0 ? Math.min(MAX_TICK_MS, Math.max(MIN_TICK_MS, 1000 / rate)) : MAX_TICK_MS, tick);
@@ -151,7 +176,8 @@ export function serveChatConnection(socket: WebSocket, serverNumber: number, con
 
   return {
     sendBatch(messages) {
-      if (chatChannelId !== undefined) send({ ...envelope(chatChannelId), cmd: CMD.chatBatch, tid: null, bdy: messages });
+      if (chatChannelId !== undefined)
+        send({ ...envelope(chatChannelId), cmd: CMD.chatBatch, tid: null, bdy: messages });
     },
     close() {
       stop();
@@ -167,7 +193,9 @@ function envelope(cid: string) {
 function parseFrame(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -182,7 +210,14 @@ interface Announcement {
 
 function readAnnouncement(frame: Record<string, unknown>): Announcement | undefined {
   const bdy = frame.bdy as Record<string, unknown> | undefined;
-  if (frame.cmd !== CMD.announcement || frame.ver !== "2" || frame.svcid !== "game" || typeof frame.cid !== "string" || !frame.cid) return undefined;
+  if (
+    frame.cmd !== CMD.announcement ||
+    frame.ver !== "2" ||
+    frame.svcid !== "game" ||
+    typeof frame.cid !== "string" ||
+    !frame.cid
+  )
+    return undefined;
   if (typeof bdy !== "object" || bdy === null) return undefined;
   const { accTkn, auth, uid } = bdy;
   if (accTkn !== null && typeof accTkn !== "string") return undefined;

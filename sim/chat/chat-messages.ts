@@ -18,8 +18,34 @@ export function hashText(text: string): number {
   return hash >>> 0;
 }
 
-const ADJECTIVES = ["행복한", "졸린", "용감한", "배고픈", "수줍은", "빠른", "느긋한", "신나는", "조용한", "반짝이는", "엉뚱한", "씩씩한"];
-const NOUNS = ["고양이", "호랑이", "펭귄", "다람쥐", "토끼", "여우", "판다", "부엉이", "고래", "강아지", "수달", "너구리"];
+const ADJECTIVES = [
+  "행복한",
+  "졸린",
+  "용감한",
+  "배고픈",
+  "수줍은",
+  "빠른",
+  "느긋한",
+  "신나는",
+  "조용한",
+  "반짝이는",
+  "엉뚱한",
+  "씩씩한",
+];
+const NOUNS = [
+  "고양이",
+  "호랑이",
+  "펭귄",
+  "다람쥐",
+  "토끼",
+  "여우",
+  "판다",
+  "부엉이",
+  "고래",
+  "강아지",
+  "수달",
+  "너구리",
+];
 const PLAIN_MESSAGES = [
   "안녕하세요",
   "ㅋㅋㅋㅋㅋㅋ",
@@ -39,7 +65,14 @@ const PLAIN_MESSAGES = [
   "굿굿 & 수고하셨어요",
 ];
 /** Messages with emoji tokens; `{:*:}` is replaced by a random emoji key. */
-const EMOJI_MESSAGES = ["{:*:}", "좋아요 {:*:}", "{:*:}{:*:}{:*:}", "와 {:*:} 미쳤다", "오늘도 {:*:} 최고", "{:*:} ㅋㅋㅋ {:*:}"];
+const EMOJI_MESSAGES = [
+  "{:*:}",
+  "좋아요 {:*:}",
+  "{:*:}{:*:}{:*:}",
+  "와 {:*:} 미쳤다",
+  "오늘도 {:*:} 최고",
+  "{:*:} ㅋㅋㅋ {:*:}",
+];
 
 export interface ChatMessageParts {
   nickname: string;
@@ -51,7 +84,12 @@ export interface ChatMessageParts {
 /** One message object as it appears in a chat batch, built from its parts (for tests that need a given message). */
 export function chatMessage({ nickname, msg, emojis = {} }: ChatMessageParts): object {
   return {
-    profile: JSON.stringify({ userIdHash: hashText(nickname).toString(16), nickname, profileImageUrl: null, verifiedMark: false }),
+    profile: JSON.stringify({
+      userIdHash: hashText(nickname).toString(16),
+      nickname,
+      profileImageUrl: null,
+      verifiedMark: false,
+    }),
     msg,
     msgTypeCode: 1,
     extras: JSON.stringify({ chatType: "STREAMING", osType: "PC", emojis }),
@@ -71,7 +109,11 @@ export interface ChatMessageGenerator {
   donation(): object;
 }
 
-export function createChatMessageGenerator(chatChannelId: string, seed: number, emojiBaseUrl: string): ChatMessageGenerator {
+export function createChatMessageGenerator(
+  chatChannelId: string,
+  seed: number,
+  emojiBaseUrl: string,
+): ChatMessageGenerator {
   const random = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const authors: ChatAuthor[] = Array.from({ length: 40 }, () => ({
@@ -85,7 +127,12 @@ export function createChatMessageGenerator(chatChannelId: string, seed: number, 
       svcid: "game",
       cid: chatChannelId,
       uid: author.userIdHash,
-      profile: JSON.stringify({ userIdHash: author.userIdHash, nickname: author.nickname, profileImageUrl: null, verifiedMark: false }),
+      profile: JSON.stringify({
+        userIdHash: author.userIdHash,
+        nickname: author.nickname,
+        profileImageUrl: null,
+        verifiedMark: false,
+      }),
       msg,
       msgTypeCode,
       extras: JSON.stringify({ chatType: "STREAMING", osType: "PC", ...extras }),
@@ -114,7 +161,12 @@ export function createChatMessageGenerator(chatChannelId: string, seed: number, 
     },
     donation() {
       const amount = (1 + Math.floor(random() * 50)) * 1000;
-      return frame(pick(authors), `${amount.toLocaleString("en-US")}원 후원 감사합니다`, { payAmount: amount, emojis: {} }, 10);
+      return frame(
+        pick(authors),
+        `${amount.toLocaleString("en-US")}원 후원 감사합니다`,
+        { payAmount: amount, emojis: {} },
+        10,
+      );
     },
   };
 }

@@ -42,7 +42,9 @@ type Frame = Record<string, unknown> & { cmd?: number; bdy?: unknown };
 
 /** A chat client as the TV client behaves, recording everything it receives. */
 async function connect(port: number, options: { host?: string; answerKeepAlives?: boolean } = {}) {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}/chat`, { headers: { Host: options.host ?? `chat3.localhost:${port}` } });
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/chat`, {
+    headers: { Host: options.host ?? `chat3.localhost:${port}` },
+  });
   const frames: Frame[] = [];
   const texts: string[] = [];
   const closed = new Promise<number>((resolve) => socket.on("close", (code) => resolve(code)));
@@ -82,7 +84,11 @@ describe("chat conversation", () => {
     const { port, origin } = await start({ rate: 20 });
     const client = await connect(port);
     client.socket.send(announcement(READER));
-    await waitFor(() => client.frames.filter((f) => f.cmd === 93101).length >= 5 && client.frames.filter((f) => f.cmd === 0).length >= 5);
+    await waitFor(
+      () =>
+        client.frames.filter((f) => f.cmd === 93101).length >= 5 &&
+        client.frames.filter((f) => f.cmd === 0).length >= 5,
+    );
     expect(client.frames[0]).toMatchObject({ cmd: 10100, retCode: 0, cid: "chan-1", ver: "2", bdy: { auth: "READ" } });
     expect(client.socket.readyState).toBe(WebSocket.OPEN);
 
@@ -93,7 +99,8 @@ describe("chat conversation", () => {
       expect(typeof message.msg).toBe("string");
       expect(typeof JSON.parse(message.profile as string).nickname).toBe("string");
       const emojis: Record<string, string> = JSON.parse(message.extras as string).emojis ?? {};
-      for (const url of Object.values(emojis)) expect(url).toMatch(new RegExp(`^${origin}/media/emoji/\\w+\\.(png|gif)$`));
+      for (const url of Object.values(emojis))
+        expect(url).toMatch(new RegExp(`^${origin}/media/emoji/\\w+\\.(png|gif)$`));
     }
     expect(messages.some((m) => /[가-힣]/.test(JSON.parse(m.profile as string).nickname))).toBe(true);
     expect(messages.some((m) => /[가-힣]/.test(m.msg as string))).toBe(true);
@@ -111,11 +118,16 @@ describe("chat conversation", () => {
           for (const [, key] of m.msg.matchAll(/\{:([^}]+):\}/g)) if (map[key!]) emojis.set(key!, map[key!]!);
         }
       }
-      return [...emojis.values()].some((u) => u.endsWith(".gif")) && [...emojis.values()].some((u) => u.endsWith(".png"));
+      return (
+        [...emojis.values()].some((u) => u.endsWith(".gif")) && [...emojis.values()].some((u) => u.endsWith(".png"))
+      );
     });
     for (const url of emojis.values()) {
       const res = await fetch(url);
-      expect([res.status, res.headers.get("content-type")]).toEqual([200, url.endsWith(".gif") ? "image/gif" : "image/png"]);
+      expect([res.status, res.headers.get("content-type")]).toEqual([
+        200,
+        url.endsWith(".gif") ? "image/gif" : "image/png",
+      ]);
     }
   });
 
@@ -135,9 +147,15 @@ describe("announcement", () => {
     { name: "a reader without a token", bdy: READER, auth: "READ" },
     { name: "a sender with a valid token", bdy: { accTkn: "good", auth: "SEND", uid: "u1" }, auth: "SEND" },
     { name: "a sender whose token request failed", bdy: { accTkn: null, auth: "SEND", uid: "u1" }, auth: "READ" },
-    { name: "a sender announcing another user with a valid token", bdy: { accTkn: "good", auth: "SEND", uid: "u2" }, auth: "READ" },
+    {
+      name: "a sender announcing another user with a valid token",
+      bdy: { accTkn: "good", auth: "SEND", uid: "u2" },
+      auth: "READ",
+    },
   ])("admits $name", async ({ bdy, auth }) => {
-    const { port } = await start({ accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined) });
+    const { port } = await start({
+      accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined),
+    });
     const client = await connect(port);
     client.socket.send(announcement(bdy));
     await waitFor(() => client.frames.length > 0);
@@ -146,13 +164,23 @@ describe("announcement", () => {
 
   it.each([
     { name: "an invalid token", text: announcement({ accTkn: "forged", auth: "SEND", uid: "u1" }), answered: true },
-    { name: "a token for another channel", text: announcement({ accTkn: "good", auth: "READ", uid: null }, "chan-2"), answered: true },
+    {
+      name: "a token for another channel",
+      text: announcement({ accTkn: "good", auth: "READ", uid: null }, "chan-2"),
+      answered: true,
+    },
     { name: "a frame that is not JSON", text: "hello", answered: false },
     { name: "another command first", text: JSON.stringify({ cmd: 10000, ver: "2" }), answered: false },
-    { name: "a version given as a number", text: announcement(READER).replace('"ver":"2"', '"ver":2'), answered: false },
+    {
+      name: "a version given as a number",
+      text: announcement(READER).replace('"ver":"2"', '"ver":2'),
+      answered: false,
+    },
     { name: "an unknown auth mode", text: announcement({ accTkn: null, auth: "ADMIN", uid: null }), answered: false },
   ])("turns away $name", async ({ text, answered }) => {
-    const { port } = await start({ accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined) });
+    const { port } = await start({
+      accessTokenOwner: (token, cid) => (token === "good" && cid === "chan-1" ? "u1" : undefined),
+    });
     const client = await connect(port);
     client.socket.send(text);
     expect(await client.closed).toBe(CLOSE_BAD_ANNOUNCEMENT);
@@ -217,9 +245,16 @@ describe("given messages", () => {
     const silent = await connect(port);
     announced.socket.send(announcement(READER));
     await waitFor(() => announced.frames.some((f) => f.cmd === 10100));
-    chat.sendBatch([chatMessage({ nickname: "\u202e가나", msg: 42 }), chatMessage({ nickname: "다", msg: { text: "x" }, emojis: { a: "http://e/a" } })]);
+    chat.sendBatch([
+      chatMessage({ nickname: "\u202e가나", msg: 42 }),
+      chatMessage({ nickname: "다", msg: { text: "x" }, emojis: { a: "http://e/a" } }),
+    ]);
     await waitFor(() => announced.frames.some((f) => f.cmd === 93101));
-    const batch = announced.frames.find((f) => f.cmd === 93101)!.bdy as { profile: string; extras: string; msg: unknown }[];
+    const batch = announced.frames.find((f) => f.cmd === 93101)!.bdy as {
+      profile: string;
+      extras: string;
+      msg: unknown;
+    }[];
     expect(batch.map((m) => [JSON.parse(m.profile).nickname, m.msg, JSON.parse(m.extras).emojis])).toEqual([
       ["\u202e가나", 42, {}],
       ["다", { text: "x" }, { a: "http://e/a" }],

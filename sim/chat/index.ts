@@ -11,7 +11,10 @@ export interface ChatServiceOptions {
   rate?: number;
   /** Where the emoji images are served, without a trailing slash (…/media/emoji). */
   emojiBaseUrl: string;
-  /** Whom an announced access token was issued to, when it was issued for that chat channel; without it every token is taken as valid. */
+  /**
+   * Whom an announced access token was issued to, when it was issued for that chat channel; without it every token is
+   * taken as valid.
+   */
   accessTokenOwner?(token: string, chatChannelId: string): string | undefined;
   faults?: ChatFaults;
   keepAliveIntervalMs?: number;

@@ -26,7 +26,13 @@ export function html(body: string, status = 200, headers?: ReplyHeaders): Reply 
 }
 
 export function redirect(location: string, headers?: ReplyHeaders): Reply {
-  return { kind: "raw", status: 302, contentType: "text/plain; charset=utf-8", body: "", headers: { ...headers, Location: location } };
+  return {
+    kind: "raw",
+    status: 302,
+    contentType: "text/plain; charset=utf-8",
+    body: "",
+    headers: { ...headers, Location: location },
+  };
 }
 
 export class BadRequest extends Error {}

@@ -14,7 +14,15 @@ import {
   vodSegments,
   type LiveKind,
 } from "./playlists";
-import { LIVE_VARIANTS, loadSegmentLibrary, PARTS_PER_SEGMENT, VOD_VARIANTS, type RenditionName, type SegmentLibrary, type Variant } from "./segment-library";
+import {
+  LIVE_VARIANTS,
+  loadSegmentLibrary,
+  PARTS_PER_SEGMENT,
+  VOD_VARIANTS,
+  type RenditionName,
+  type SegmentLibrary,
+  type Variant,
+} from "./segment-library";
 
 export type { LiveKind } from "./playlists";
 export { EMOJIS, emojiFileName, type EmojiSpec } from "./emoji-images";
@@ -90,12 +98,18 @@ class HttpError extends Error {
   }
 }
 
-export function createMediaService(options: MediaServiceOptions, library: SegmentLibrary = loadSegmentLibrary()): MediaService {
+export function createMediaService(
+  options: MediaServiceOptions,
+  library: SegmentLibrary = loadSegmentLibrary(),
+): MediaService {
   const now = options.now ?? Date.now;
   // Each emoji is also served under its bare key, as image hosts that name files by id do.
   const emojiFiles = new Map(
     EMOJIS.flatMap((spec) => {
-      const file = { type: spec.animated ? "image/gif" : "image/png", body: spec.animated ? emojiGif(spec) : emojiPng(spec) };
+      const file = {
+        type: spec.animated ? "image/gif" : "image/png",
+        body: spec.animated ? emojiGif(spec) : emojiPng(spec),
+      };
       return [[emojiFileName(spec), file] as const, [spec.key, file] as const];
     }),
   );
@@ -123,25 +137,32 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
   };
   const partOf = (file: string): { seq: number; part: number } | undefined => {
     const match = /^(\d+)\.(\d)\.ts$/.exec(file);
-    return match && Number(match[2]) < PARTS_PER_SEGMENT ? { seq: Number(match[1]), part: Number(match[2]) } : undefined;
+    return match && Number(match[2]) < PARTS_PER_SEGMENT
+      ? { seq: Number(match[1]), part: Number(match[2]) }
+      : undefined;
   };
   const isRecorded = (startedAtMs: number, wanted: { seq: number; part: number }): boolean => {
     const newest = newestLivePart(startedAtMs, now());
-    return newest !== undefined && (wanted.seq < newest.seq || (wanted.seq === newest.seq && wanted.part <= newest.part));
+    return (
+      newest !== undefined && (wanted.seq < newest.seq || (wanted.seq === newest.seq && wanted.part <= newest.part))
+    );
   };
 
   /** A low-latency live's playlists and media: the same renditions, listed and cut in parts. */
   function lowLatencyRoute(found: MediaLive & { id: number }, rest: readonly string[]): RouteReply {
     const [second, third] = rest;
-    if (rest.length === 1 && second === "playlist.m3u8") return playlist(liveMasterPlaylist(found.id, found.kind, library));
-    if (rest.length !== 2 || second === undefined || third === undefined) throw new HttpError(404, "no such low-latency media");
+    if (rest.length === 1 && second === "playlist.m3u8")
+      return playlist(liveMasterPlaylist(found.id, found.kind, library));
+    if (rest.length !== 2 || second === undefined || third === undefined)
+      throw new HttpError(404, "no such low-latency media");
     const name = rendition(second, LIVE_VARIANTS, found.kind === "audio");
     if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
     if (third === "index.m3u8") return playlist(lowLatencyMediaPlaylist(found.startedAtMs, now()));
     const first = liveFirstSequence(found.startedAtMs, now());
     const part = partOf(third);
     if (part) {
-      if (!isRecorded(found.startedAtMs, part) || part.seq < first - LIVE_GRACE_SEGMENTS) throw new HttpError(404, `part ${third} is not recorded`);
+      if (!isRecorded(found.startedAtMs, part) || part.seq < first - LIVE_GRACE_SEGMENTS)
+        throw new HttpError(404, `part ${third} is not recorded`);
       return segment(library.loopPart(name, part.seq, part.part));
     }
     const seq = segmentNumber(third);
@@ -192,14 +213,17 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (area === "live" && id !== undefined) {
       const found = live(id);
       if (second === LOW_LATENCY) return lowLatencyRoute(found, parts.slice(4));
-      if (second === "playlist.m3u8" && parts.length === 4) return playlist(liveMasterPlaylist(found.id, found.kind, library));
+      if (second === "playlist.m3u8" && parts.length === 4)
+        return playlist(liveMasterPlaylist(found.id, found.kind, library));
       if (second !== undefined && third !== undefined && parts.length === 5) {
         const name = rendition(second, LIVE_VARIANTS, found.kind === "audio");
-        if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name) throw new HttpError(404, `no rendition ${name}`);
+        if (found.kind === "single" && name !== LIVE_VARIANTS[0]!.name)
+          throw new HttpError(404, `no rendition ${name}`);
         if (third === "index.m3u8") return playlist(liveMediaPlaylist(found.startedAtMs, now()));
         const seq = segmentNumber(third);
         const first = liveFirstSequence(found.startedAtMs, now());
-        if (seq >= first + LIVE_WINDOW || seq < first - LIVE_GRACE_SEGMENTS) throw new HttpError(404, `segment ${seq} is outside the live window`);
+        if (seq >= first + LIVE_WINDOW || seq < first - LIVE_GRACE_SEGMENTS)
+          throw new HttpError(404, `segment ${seq} is outside the live window`);
         return segment(library.loopSegment(name, seq));
       }
     }
@@ -222,7 +246,11 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
     if (!url.pathname.startsWith("/media/") && !url.pathname.startsWith(PLAYBACK_PATH)) return undefined;
     const headers: Record<string, string> = { "Access-Control-Allow-Origin": "*" };
     if (req.method === "OPTIONS") {
-      Object.assign(headers, { "Access-Control-Allow-Methods": "GET, HEAD", "Access-Control-Allow-Headers": "*", "Access-Control-Max-Age": "86400" });
+      Object.assign(headers, {
+        "Access-Control-Allow-Methods": "GET, HEAD",
+        "Access-Control-Allow-Headers": "*",
+        "Access-Control-Max-Age": "86400",
+      });
       return { status: 204, headers, body: Buffer.alloc(0) };
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -237,7 +265,12 @@ export function createMediaService(options: MediaServiceOptions, library: Segmen
       reply = route(req, url);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      reply = { status: error.status, type: "text/plain; charset=utf-8", body: `${error.message}\n`, cache: "no-store" };
+      reply = {
+        status: error.status,
+        type: "text/plain; charset=utf-8",
+        body: `${error.message}\n`,
+        cache: "no-store",
+      };
     }
     return {
       status: reply.status ?? 200,
@@ -287,5 +320,11 @@ function segment(body: Buffer): RouteReply {
 }
 
 function json(status: number, value: object): RouteReply {
-  return { status, type: "application/json; charset=utf-8", body: JSON.stringify(value), cache: "no-store", json: value };
+  return {
+    status,
+    type: "application/json; charset=utf-8",
+    body: JSON.stringify(value),
+    cache: "no-store",
+    json: value,
+  };
 }

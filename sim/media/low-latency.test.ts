@@ -48,18 +48,27 @@ describe("low-latency live playlists", () => {
     const parsed = HLS.parse(lowLatency) as HLS.types.MediaPlaylist;
     expect(parsed.mediaSequenceBase).toBe(ordinary.mediaSequenceBase);
     expect(parsed.segments.filter((s) => s.uri).map((s) => s.uri)).toEqual(ordinary.segments.map((s) => s.uri));
-    expect(tags(lowLatency, "#EXT-X-PROGRAM-DATE-TIME")).toEqual(tags(text("/media/live/30/720p/index.m3u8"), "#EXT-X-PROGRAM-DATE-TIME"));
-    expect(tags(lowLatency, "#EXT-X-SERVER-CONTROL")).toEqual(["#EXT-X-SERVER-CONTROL:CAN-BLOCK-RELOAD=YES,PART-HOLD-BACK=1.200"]);
+    expect(tags(lowLatency, "#EXT-X-PROGRAM-DATE-TIME")).toEqual(
+      tags(text("/media/live/30/720p/index.m3u8"), "#EXT-X-PROGRAM-DATE-TIME"),
+    );
+    expect(tags(lowLatency, "#EXT-X-SERVER-CONTROL")).toEqual([
+      "#EXT-X-SERVER-CONTROL:CAN-BLOCK-RELOAD=YES,PART-HOLD-BACK=1.200",
+    ]);
     expect(tags(lowLatency, "#EXT-X-PART-INF")).toEqual(["#EXT-X-PART-INF:PART-TARGET=0.400"]);
     const growing = 5400 + LIVE_WINDOW;
     const parts = tags(lowLatency, "#EXT-X-PART:");
     // The last two complete segments' five parts each, then the growing one's two.
     expect(parts).toHaveLength(12);
-    expect(parts.slice(-2)).toEqual([`#EXT-X-PART:DURATION=0.400,URI="${growing}.0.ts",INDEPENDENT=YES`, `#EXT-X-PART:DURATION=0.400,URI="${growing}.1.ts"`]);
+    expect(parts.slice(-2)).toEqual([
+      `#EXT-X-PART:DURATION=0.400,URI="${growing}.0.ts",INDEPENDENT=YES`,
+      `#EXT-X-PART:DURATION=0.400,URI="${growing}.1.ts"`,
+    ]);
     expect(tags(lowLatency, "#EXT-X-PRELOAD-HINT")).toEqual([`#EXT-X-PRELOAD-HINT:TYPE=PART,URI="${growing}.2.ts"`]);
 
     // The newest complete segment ends at the start of the current 2 s; the parts reach 0.8 s past it.
-    const newestEnd = new Date(tags(lowLatency, "#EXT-X-PROGRAM-DATE-TIME")[0]!.split(":").slice(1).join(":")).getTime() + LIVE_WINDOW * 2000;
+    const newestEnd =
+      new Date(tags(lowLatency, "#EXT-X-PROGRAM-DATE-TIME")[0]!.split(":").slice(1).join(":")).getTime() +
+      LIVE_WINDOW * 2000;
     expect(newestEnd).toBe(clock - 900);
   });
 
@@ -71,7 +80,9 @@ describe("low-latency live playlists", () => {
       const parts = [0, 1, 2, 3, 4].map((part) => get(`/media/live/30/low-latency/${variant}/${seq}.${part}.ts`).body);
       const tables = whole.subarray(0, 3 * 188);
       for (const part of parts.slice(1)) expect(part.subarray(0, 3 * 188).equals(tables)).toBe(true);
-      expect(Buffer.concat([parts[0]!, ...parts.slice(1).map((part) => part.subarray(3 * 188))]).equals(whole)).toBe(true);
+      expect(Buffer.concat([parts[0]!, ...parts.slice(1).map((part) => part.subarray(3 * 188))]).equals(whole)).toBe(
+        true,
+      );
       const firstFrames = parts.map((part) => (videoTimestamps(part)[0]! - videoTimestamps(whole)[0]!) / MPEG_CLOCK_HZ);
       expect(firstFrames.map((seconds) => Math.round(seconds * 1000))).toEqual([0, 400, 800, 1200, 1600]);
     }

@@ -24,7 +24,11 @@ const VODS = new Map<string, MediaVod>([
   ["v-nokey", { durationSec: 30, inKey: undefined, manifestFails: false }],
   ["v-gone", { durationSec: 30, inKey: "keyGone", manifestFails: false, mediaFails: true }],
 ]);
-const media = createMediaService({ lookupLive: (id) => LIVES.get(id), lookupVod: (id) => VODS.get(id), now: () => clock });
+const media = createMediaService({
+  lookupLive: (id) => LIVES.get(id),
+  lookupVod: (id) => VODS.get(id),
+  now: () => clock,
+});
 
 let server: Server;
 let origin: string;
@@ -71,18 +75,25 @@ describe("live master playlists", () => {
     { liveId: 30, order: ["640x360@25", "854x480@25", "1280x720@25", "1920x1080@25", "1920x1080@60"] },
     { liveId: 31, order: ["1920x1080@60", "1920x1080@25", "1280x720@25", "854x480@25", "640x360@25"] },
     { liveId: 32, order: ["1280x720@25", "1920x1080@25", "1920x1080@60", "854x480@25", "640x360@25"] },
-  ])("live $liveId lists five distinct variants, 360p to 1080p and one at 60 fps, in its own order", async ({ liveId, order }) => {
-    const { res, body } = await get(media.liveMasterPath(liveId));
-    expect(res.headers.get("access-control-allow-origin")).toBe("*");
-    const master = HLS.parse(body.toString()) as HLS.types.MasterPlaylist;
-    expect(master.isMasterPlaylist).toBe(true);
-    expect(master.variants.map((v) => `${v.resolution!.width}x${v.resolution!.height}@${v.frameRate}`)).toEqual(order);
-    expect(new Set(master.variants.map((v) => v.uri)).size).toBe(5);
-    for (const variant of master.variants) {
-      expect(variant.bandwidth).toBeGreaterThan(0);
-      expect((await mediaPlaylist(new URL(variant.uri, origin + media.liveMasterPath(liveId)).pathname)).segments).toHaveLength(6);
-    }
-  });
+  ])(
+    "live $liveId lists five distinct variants, 360p to 1080p and one at 60 fps, in its own order",
+    async ({ liveId, order }) => {
+      const { res, body } = await get(media.liveMasterPath(liveId));
+      expect(res.headers.get("access-control-allow-origin")).toBe("*");
+      const master = HLS.parse(body.toString()) as HLS.types.MasterPlaylist;
+      expect(master.isMasterPlaylist).toBe(true);
+      expect(master.variants.map((v) => `${v.resolution!.width}x${v.resolution!.height}@${v.frameRate}`)).toEqual(
+        order,
+      );
+      expect(new Set(master.variants.map((v) => v.uri)).size).toBe(5);
+      for (const variant of master.variants) {
+        expect(variant.bandwidth).toBeGreaterThan(0);
+        expect(
+          (await mediaPlaylist(new URL(variant.uri, origin + media.liveMasterPath(liveId)).pathname)).segments,
+        ).toHaveLength(6);
+      }
+    },
+  );
 
   it("adds an audio rendition with its own playlist for audio lives", async () => {
     const master = HLS.parse((await get(media.liveMasterPath(40))).body.toString()) as HLS.types.MasterPlaylist;
@@ -139,7 +150,9 @@ describe("live media playlists", () => {
     }
     // Sequence 5400 sits at 10800 s of the timeline; each segment starts 2 s after the one before.
     expect(starts.map((s) => (s - starts[0]!) / MPEG_CLOCK_HZ)).toEqual([0, 2, 4, 6, 8, 10]);
-    expect(starts[0]! - (await get("/media/live/30/720p/5396.ts").then((r) => firstVideoPts(r.body)))).toBe(8 * MPEG_CLOCK_HZ);
+    expect(starts[0]! - (await get("/media/live/30/720p/5396.ts").then((r) => firstVideoPts(r.body)))).toBe(
+      8 * MPEG_CLOCK_HZ,
+    );
     for (const outside of [5406, 5000]) expect((await get(`/media/live/30/720p/${outside}.ts`)).res.status).toBe(404);
     clock = T0;
   });
@@ -216,7 +229,11 @@ describe("routing", () => {
 
   it("serves an emoji under its bare key too, with its real type", async () => {
     const bare = await get("/media/emoji/plimo_dance");
-    expect([bare.res.status, bare.res.headers.get("content-type"), bare.body.subarray(0, 6).toString()]).toEqual([200, "image/gif", "GIF89a"]);
+    expect([bare.res.status, bare.res.headers.get("content-type"), bare.body.subarray(0, 6).toString()]).toEqual([
+      200,
+      "image/gif",
+      "GIF89a",
+    ]);
   });
 
   it.each([

@@ -11,7 +11,8 @@ export const MPEG_CLOCK_HZ = 90_000;
  * ticks, so that looped segments form one continuous timeline.
  */
 export function restampTs(segment: Uint8Array, offset: number): Buffer {
-  if (segment.length % PACKET_SIZE !== 0) throw new Error(`MPEG-TS length ${segment.length} is not a multiple of ${PACKET_SIZE}`);
+  if (segment.length % PACKET_SIZE !== 0)
+    throw new Error(`MPEG-TS length ${segment.length} is not a multiple of ${PACKET_SIZE}`);
   const out = Buffer.from(segment);
   for (let start = 0; start < out.length; start += PACKET_SIZE) {
     if (out[start] !== SYNC_BYTE) throw new Error(`MPEG-TS packet at byte ${start} lacks the sync byte`);
@@ -40,7 +41,11 @@ function shiftPesTimestamps(buf: Buffer, at: number, end: number, offset: number
 }
 
 function readPesTimestamp(buf: Buffer, at: number): number {
-  return ((buf[at]! >> 1) & 0x7) * 2 ** 30 + ((buf[at + 1]! << 7) | (buf[at + 2]! >> 1)) * 2 ** 15 + ((buf[at + 3]! << 7) | (buf[at + 4]! >> 1));
+  return (
+    ((buf[at]! >> 1) & 0x7) * 2 ** 30 +
+    ((buf[at + 1]! << 7) | (buf[at + 2]! >> 1)) * 2 ** 15 +
+    ((buf[at + 3]! << 7) | (buf[at + 4]! >> 1))
+  );
 }
 
 function writePesTimestamp(buf: Buffer, at: number, value: number): void {
@@ -67,7 +72,9 @@ function mod(value: number): number {
 }
 
 export interface PesCuts {
-  /** The packets before the first PES (service, program association and program map tables), for parts that start later. */
+  /**
+   * The packets before the first PES (service, program association and program map tables), for parts that start later.
+   */
   readonly tables: Buffer;
   /** Byte offsets, in order, of the PES packets that start each part after the first. */
   readonly offsets: readonly number[];
@@ -90,7 +97,11 @@ export function pesCuts(segment: Uint8Array, partTicks: number, parts: number): 
     const streamId = segment[at + 3]!;
     if (streamId < 0xc0 || streamId > 0xef || !(segment[at + 7]! & 0x80)) continue;
     firstPes ??= start;
-    starts.push({ offset: start, streamId, pts: readPesTimestamp(Buffer.from(segment.buffer, segment.byteOffset, segment.length), at + 9) });
+    starts.push({
+      offset: start,
+      streamId,
+      pts: readPesTimestamp(Buffer.from(segment.buffer, segment.byteOffset, segment.length), at + 9),
+    });
   }
   const clock = starts.some((pes) => pes.streamId >= 0xe0) ? (id: number) => id >= 0xe0 : (id: number) => id < 0xe0;
   const clockStarts = starts.filter((pes) => clock(pes.streamId));

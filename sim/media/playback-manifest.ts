@@ -4,7 +4,12 @@ import { VOD_VARIANTS, type SegmentLibrary } from "./segment-library";
  * The media platform's playback description of a recorded video: an adaptive-streaming
  * manifest in JSON whose first representation's first base URL is the HLS playlist.
  */
-export function playbackManifest(videoId: string, durationSec: number, playlistUrl: string, library: SegmentLibrary): object {
+export function playbackManifest(
+  videoId: string,
+  durationSec: number,
+  playlistUrl: string,
+  library: SegmentLibrary,
+): object {
   const top = VOD_VARIANTS[VOD_VARIANTS.length - 1]!;
   return {
     type: "static",

@@ -1,4 +1,13 @@
-import { LIVE_VARIANTS, PART_SEC, PARTS_PER_SEGMENT, SEGMENT_SEC, TAIL_SEC, VOD_VARIANTS, type SegmentLibrary, type Variant } from "./segment-library";
+import {
+  LIVE_VARIANTS,
+  PART_SEC,
+  PARTS_PER_SEGMENT,
+  SEGMENT_SEC,
+  TAIL_SEC,
+  VOD_VARIANTS,
+  type SegmentLibrary,
+  type Variant,
+} from "./segment-library";
 
 /** How a live's master playlist is shaped. */
 export type LiveKind = "multi" | "audio" | "single";
@@ -18,9 +27,12 @@ export function liveMasterPlaylist(liveId: number, kind: LiveKind, library: Segm
     return lines.join("\n") + "\n";
   }
   if (kind === "audio") {
-    lines.push(`#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="${AUDIO_GROUP}",NAME="audio",LANGUAGE="ko",DEFAULT=YES,AUTOSELECT=YES,CHANNELS="2",URI="audio/index.m3u8"`);
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="${AUDIO_GROUP}",NAME="audio",LANGUAGE="ko",DEFAULT=YES,AUTOSELECT=YES,CHANNELS="2",URI="audio/index.m3u8"`,
+    );
   }
-  for (const variant of liveVariantOrder(liveId)) lines.push(...streamInf(variant, library, kind === "audio" ? AUDIO_GROUP : undefined));
+  for (const variant of liveVariantOrder(liveId))
+    lines.push(...streamInf(variant, library, kind === "audio" ? AUDIO_GROUP : undefined));
   return lines.join("\n") + "\n";
 }
 
@@ -134,7 +146,11 @@ export function lowLatencyMediaPlaylist(startedAtMs: number, nowMs: number): str
     `#EXT-X-PROGRAM-DATE-TIME:${liveSegmentDate(startedAtMs, first).toISOString()}`,
   ];
   const partLines = (seq: number, count: number) =>
-    Array.from({ length: count }, (_, part) => `#EXT-X-PART:DURATION=${PART_SEC.toFixed(3)},URI="${seq}.${part}.ts"${part === 0 ? ",INDEPENDENT=YES" : ""}`);
+    Array.from(
+      { length: count },
+      (_, part) =>
+        `#EXT-X-PART:DURATION=${PART_SEC.toFixed(3)},URI="${seq}.${part}.ts"${part === 0 ? ",INDEPENDENT=YES" : ""}`,
+    );
   for (let seq = first; seq < growing; seq++) {
     if (seq >= growing - SEGMENTS_WITH_PARTS) lines.push(...partLines(seq, PARTS_PER_SEGMENT));
     lines.push(`#EXTINF:${SEGMENT_SEC.toFixed(3)},`, `${seq}.ts`);
@@ -154,7 +170,11 @@ export interface VodSegment {
 export function vodSegments(durationSec: number): VodSegment[] {
   if (!(durationSec > 0)) throw new Error(`recorded video duration must be positive, got ${durationSec}`);
   const full = Math.floor(durationSec / SEGMENT_SEC);
-  const segments: VodSegment[] = Array.from({ length: full }, (_, index) => ({ index, durationSec: SEGMENT_SEC, tail: false }));
+  const segments: VodSegment[] = Array.from({ length: full }, (_, index) => ({
+    index,
+    durationSec: SEGMENT_SEC,
+    tail: false,
+  }));
   const rest = durationSec - full * SEGMENT_SEC;
   if (rest > 0) {
     // The tail file lasts TAIL_SEC; a longer remainder takes a loop segment with a shorter EXTINF.
@@ -164,8 +184,15 @@ export function vodSegments(durationSec: number): VodSegment[] {
 }
 
 export function vodMediaPlaylist(durationSec: number): string {
-  const lines = ["#EXTM3U", "#EXT-X-VERSION:3", `#EXT-X-TARGETDURATION:${SEGMENT_SEC}`, "#EXT-X-MEDIA-SEQUENCE:0", "#EXT-X-PLAYLIST-TYPE:VOD"];
-  for (const segment of vodSegments(durationSec)) lines.push(`#EXTINF:${formatDuration(segment.durationSec)},`, `${segment.index}.ts`);
+  const lines = [
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
+    `#EXT-X-TARGETDURATION:${SEGMENT_SEC}`,
+    "#EXT-X-MEDIA-SEQUENCE:0",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+  ];
+  for (const segment of vodSegments(durationSec))
+    lines.push(`#EXTINF:${formatDuration(segment.durationSec)},`, `${segment.index}.ts`);
   lines.push("#EXT-X-ENDLIST");
   return lines.join("\n") + "\n";
 }

@@ -26,17 +26,27 @@ async function post(fields: Record<string, string>) {
     body: new URLSearchParams({ url: `${sim.origin}/`, smart_LEVEL: "-1", ...fields }).toString(),
     redirect: "manual",
   });
-  return { status: reply.status, location: reply.headers.get("location"), cookies: reply.headers.getSetCookie(), document: parse(await reply.text()) };
+  return {
+    status: reply.status,
+    location: reply.headers.get("location"),
+    cookies: reply.headers.getSetCookie(),
+    document: parse(await reply.text()),
+  };
 }
 
 const shownError = (document: Document): string | undefined => {
   const box = document.querySelector<HTMLElement>("#err_common");
-  return box && box.style.display !== "none" ? (box.querySelector(".error_message")?.textContent ?? undefined) : undefined;
+  return box && box.style.display !== "none"
+    ? (box.querySelector(".error_message")?.textContent ?? undefined)
+    : undefined;
 };
 
 function cookieValues(setCookies: string[]) {
   const pairs = setCookies.map((c) => c.split(";")[0]!.split("="));
-  return { midAuth: pairs.find(([n]) => n === "MID_AUT")?.[1] ?? "", midSession: pairs.find(([n]) => n === "MID_SES")?.[1] ?? "" };
+  return {
+    midAuth: pairs.find(([n]) => n === "MID_AUT")?.[1] ?? "",
+    midSession: pairs.find(([n]) => n === "MID_SES")?.[1] ?? "",
+  };
 }
 
 describe("portal login page", () => {
@@ -66,7 +76,10 @@ describe("portal login page", () => {
     expect([reply.status, reply.location]).toEqual([302, `${sim.origin}/`]);
     expect(reply.cookies.map((c) => c.split("=")[0])).toEqual(["MID_AUT", "MID_SES"]);
     expect(reply.cookies.every((c) => c.includes("Path=/") && !c.includes("Max-Age"))).toBe(true);
-    const user = await getContent(`${sim.settings.communityApiBase}/v1/user/getUserStatus`, cookieValues(reply.cookies));
+    const user = await getContent(
+      `${sim.settings.communityApiBase}/v1/user/getUserStatus`,
+      cookieValues(reply.cookies),
+    );
     expect(user.nickname).toBe("플리모시청자");
   });
 
@@ -90,7 +103,11 @@ describe("portal login page", () => {
   });
 
   it("returns only to the service's own pages", async () => {
-    const reply = await post({ id: simCredentials.viewer.id, pw: simCredentials.viewer.password, url: "http://elsewhere.example/steal" });
+    const reply = await post({
+      id: simCredentials.viewer.id,
+      pw: simCredentials.viewer.password,
+      url: "http://elsewhere.example/steal",
+    });
     expect(reply.location).toBe(`${sim.origin}/`);
   });
 
@@ -123,7 +140,8 @@ describe("portal login page", () => {
     const page = await waiting.text();
     expect([waiting.status, waiting.headers.getSetCookie()]).toEqual([200, []]);
     const token = /token=([\w-]+)/.exec(page)![1]!;
-    const status = async () => (await (await fetch(`${portalOrigin}/portal/two-step/status?token=${token}`)).json()).status;
+    const status = async () =>
+      (await (await fetch(`${portalOrigin}/portal/two-step/status?token=${token}`)).json()).status;
     expect(await status()).toBe("WAITING");
     const early = await fetch(`${portalOrigin}/portal/two-step/complete?token=${token}`, { redirect: "manual" });
     expect(early.headers.getSetCookie()).toEqual([]);

@@ -34,7 +34,9 @@ const KEEP_SECONDS = 365 * 24 * 3600;
 let font: Buffer | undefined;
 /** The portal's pages use the same Korean font as the client, so they read the same on a machine without one. */
 function fontFile(): Buffer {
-  font ??= readFileSync(createRequire(import.meta.url).resolve("pretendard/dist/web/variable/woff2/PretendardVariable.woff2"));
+  font ??= readFileSync(
+    createRequire(import.meta.url).resolve("pretendard/dist/web/variable/woff2/PretendardVariable.woff2"),
+  );
   return font;
 }
 
@@ -54,13 +56,29 @@ export class Portal {
     return [
       { name: "portalLogin", method: "GET", pattern: /^\/portal\/login$/, handle: (r) => this.showForm(r) },
       { name: "portalLogin", method: "POST", pattern: /^\/portal\/login$/, handle: (r) => this.submit(r) },
-      { name: "portalTwoStep", method: "GET", pattern: /^\/portal\/two-step\/status$/, handle: (r) => this.twoStepStatus(r) },
-      { name: "portalTwoStep", method: "GET", pattern: /^\/portal\/two-step\/complete$/, handle: (r) => this.twoStepComplete(r) },
+      {
+        name: "portalTwoStep",
+        method: "GET",
+        pattern: /^\/portal\/two-step\/status$/,
+        handle: (r) => this.twoStepStatus(r),
+      },
+      {
+        name: "portalTwoStep",
+        method: "GET",
+        pattern: /^\/portal\/two-step\/complete$/,
+        handle: (r) => this.twoStepComplete(r),
+      },
       {
         name: "portalAssets",
         method: "GET",
         pattern: new RegExp(`^${FONT_PATH.replace(/\./g, "\\.")}$`),
-        handle: () => ({ kind: "raw", status: 200, contentType: "font/woff2", body: fontFile(), headers: { "Cache-Control": "public, max-age=86400" } }),
+        handle: () => ({
+          kind: "raw",
+          status: 200,
+          contentType: "font/woff2",
+          body: fontFile(),
+          headers: { "Cache-Control": "public, max-age=86400" },
+        }),
       },
       {
         name: "portalCaptcha",
@@ -69,7 +87,13 @@ export class Portal {
         handle: (r) => {
           const image = this.captchas.image(r.params[0] as string);
           return image
-            ? { kind: "raw", status: 200, contentType: "image/png", body: image, headers: { "Cache-Control": "no-store" } }
+            ? {
+                kind: "raw",
+                status: 200,
+                contentType: "image/png",
+                body: image,
+                headers: { "Cache-Control": "no-store" },
+              }
             : { kind: "raw", status: 404, contentType: "text/plain; charset=utf-8", body: "no such captcha\n" };
         },
       },
@@ -89,7 +113,9 @@ export class Portal {
 
   private showForm(request: RouteRequest): Reply {
     const returnUrl = this.safeReturnUrl(request.url.searchParams.get("url"));
-    return html(loginPage({ returnUrl, id: "", error: undefined, captchaKey: undefined }), 200, { "Cache-Control": "no-store" });
+    return html(loginPage({ returnUrl, id: "", error: undefined, captchaKey: undefined }), 200, {
+      "Cache-Control": "no-store",
+    });
   }
 
   private async submit(request: RouteRequest): Promise<Reply> {
@@ -138,7 +164,8 @@ export class Portal {
   private twoStepComplete(request: RouteRequest): Reply {
     const token = request.url.searchParams.get("token") ?? "";
     const pending = this.pending.get(token);
-    if (!pending || Date.now() < pending.readyAt) return redirect(`/portal/login?url=${encodeURIComponent(this.deps.serviceHomeUrl)}`);
+    if (!pending || Date.now() < pending.readyAt)
+      return redirect(`/portal/login?url=${encodeURIComponent(this.deps.serviceHomeUrl)}`);
     this.pending.delete(token);
     return this.loggedIn(pending.account, pending.returnUrl, pending.keep);
   }
@@ -151,5 +178,8 @@ export class Portal {
 
 function sessionCookieHeaders(cookies: SessionCookies, keep: boolean): string[] {
   const lifetime = keep ? `; Max-Age=${KEEP_SECONDS}` : "";
-  return [`MID_AUT=${cookies.midAuth}; Path=/; HttpOnly; SameSite=Lax${lifetime}`, `MID_SES=${cookies.midSession}; Path=/; HttpOnly; SameSite=Lax${lifetime}`];
+  return [
+    `MID_AUT=${cookies.midAuth}; Path=/; HttpOnly; SameSite=Lax${lifetime}`,
+    `MID_SES=${cookies.midSession}; Path=/; HttpOnly; SameSite=Lax${lifetime}`,
+  ];
 }

@@ -22,7 +22,14 @@ export function communityApiRoutes(deps: ServiceDeps, issued: Map<string, Issued
         const account = viewer === "expired" ? undefined : viewer.account;
         if (!account) {
           // What the service says to a request whose cookies it does not accept: no nickname.
-          return content({ hasProfile: false, userIdHash: null, loggedIn: false, penalties: [], officialNotiAgree: false, verifiedMark: false });
+          return content({
+            hasProfile: false,
+            userIdHash: null,
+            loggedIn: false,
+            penalties: [],
+            officialNotiAgree: false,
+            verifiedMark: false,
+          });
         }
         return content({
           hasProfile: true,
@@ -46,10 +53,16 @@ export function communityApiRoutes(deps: ServiceDeps, issued: Map<string, Issued
         if (viewer === "expired" || !viewer.account) throw new Unauthorized("로그인이 필요합니다.");
         const chatChannelId = request.url.searchParams.get("channelId");
         if (!chatChannelId) throw new BadRequest("channelId is required");
-        if (request.url.searchParams.get("chatType") !== "STREAMING") throw new BadRequest("chatType must be STREAMING");
+        if (request.url.searchParams.get("chatType") !== "STREAMING")
+          throw new BadRequest("chatType must be STREAMING");
         const accessToken = randomBytes(32).toString("base64url");
         const extraToken = randomBytes(24).toString("base64");
-        issued.set(accessToken, { accountId: viewer.account.id, userIdHash: viewer.account.userIdHash, chatChannelId, extraToken });
+        issued.set(accessToken, {
+          accountId: viewer.account.id,
+          userIdHash: viewer.account.userIdHash,
+          chatChannelId,
+          extraToken,
+        });
         return content({
           accessToken,
           realNameAuth: viewer.account.adult,

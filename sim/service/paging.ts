@@ -21,7 +21,11 @@ export function enumParam<T extends string>(url: URL, key: string, values: reado
 }
 
 /** Items after the cursor in an already sorted list, then one page of them. */
-export function pageAfter<T>(sorted: readonly T[], isAfterCursor: ((item: T) => boolean) | undefined, size: number): T[] {
+export function pageAfter<T>(
+  sorted: readonly T[],
+  isAfterCursor: ((item: T) => boolean) | undefined,
+  size: number,
+): T[] {
   const rest = isAfterCursor ? sorted.filter(isAfterCursor) : sorted;
   return rest.slice(0, size);
 }

@@ -139,7 +139,12 @@ export function livePlaybackJson(ctx: RecordContext, live: WorldLive): string {
   ];
   const hls = { mediaId: "HLS", protocol: "HLS", path: master, encodingTrack: tracks };
   // The same live cut in parts, for a player in low-latency mode.
-  const lowLatency = { mediaId: "LLHLS", protocol: "HLS", path: `${ctx.origin}/media/live/${live.liveId}/low-latency/playlist.m3u8`, encodingTrack: tracks };
+  const lowLatency = {
+    mediaId: "LLHLS",
+    protocol: "HLS",
+    path: `${ctx.origin}/media/live/${live.liveId}/low-latency/playlist.m3u8`,
+    encodingTrack: tracks,
+  };
   const media = live.withoutHls ? [lowLatency] : live.hlsFirst ? [hls, lowLatency] : [lowLatency, hls];
   const started = new Date(live.streamStartedAt).toISOString();
   return JSON.stringify({
@@ -243,7 +248,13 @@ export function videoJson(ctx: RecordContext, video: WorldVideo, detail: boolean
     json.vodStatus = "ABR_HLS";
     json.prevVideo = null;
     json.nextVideo = null;
-    json.userAdultStatus = video.adult ? (ctx.viewer.account ? (ctx.viewer.account.adult ? "ADULT" : "NOT_ADULT") : "NOT_LOGIN_USER") : null;
+    json.userAdultStatus = video.adult
+      ? ctx.viewer.account
+        ? ctx.viewer.account.adult
+          ? "ADULT"
+          : "NOT_ADULT"
+        : "NOT_LOGIN_USER"
+      : null;
   }
   return json;
 }

@@ -48,7 +48,9 @@ export const CategorySchema = v.object({
 });
 
 export const CategoryPageSchema = v.object({
-  page: v.nullable(v.object({ next: v.object({ concurrentUserCount: int, openLiveCount: int, categoryId: v.string() }) })),
+  page: v.nullable(
+    v.object({ next: v.object({ concurrentUserCount: int, openLiveCount: int, categoryId: v.string() }) }),
+  ),
   data: v.array(CategorySchema),
 });
 
@@ -82,7 +84,11 @@ export const ChannelVideosSchema = v.object({ totalPages: int, data: v.array(Vod
 export const FollowingSchema = v.object({
   channel: ChannelSchema,
   streamer: v.object({ openLive: v.boolean() }),
-  liveInfo: v.object({ liveTitle: v.nullish(v.string()), concurrentUserCount: int, liveCategoryValue: v.nullish(v.string()) }),
+  liveInfo: v.object({
+    liveTitle: v.nullish(v.string()),
+    concurrentUserCount: int,
+    liveCategoryValue: v.nullish(v.string()),
+  }),
 });
 
 export const FollowingsSchema = v.object({ totalPage: int, followingList: v.array(FollowingSchema) });
@@ -101,7 +107,14 @@ export const AccessTokenSchema = v.object({
   accessToken: v.string(),
   realNameAuth: v.boolean(),
   extraToken: v.string(),
-  temporaryRestrict: v.object({ temporaryRestrict: v.boolean(), times: int, duration: v.nullish(int), createdTime: v.nullish(int) }),
+  temporaryRestrict: v.object({
+    temporaryRestrict: v.boolean(),
+    times: int,
+    duration: v.nullish(int),
+    createdTime: v.nullish(int),
+  }),
 });
 
-export const PlaybackDescriptionSchema = v.object({ media: v.array(v.object({ mediaId: v.string(), path: v.string() })) });
+export const PlaybackDescriptionSchema = v.object({
+  media: v.array(v.object({ mediaId: v.string(), path: v.string() })),
+});

@@ -42,39 +42,66 @@ function hlsPath(livePlaybackJson: string): string | undefined {
 describe("reply shapes", () => {
   it.each([
     ["all lives", () => api("/service/v1/lives?size=18&sortType=POPULAR"), AllLivesSchema, undefined],
-    ["live detail", () => api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`), LiveDetailSchema, undefined],
+    [
+      "live detail",
+      () => api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`),
+      LiveDetailSchema,
+      undefined,
+    ],
     ["category directory", () => api("/service/v1/categories/live?size=20"), CategoryPageSchema, undefined],
     [
       "category info",
-      () => api(`/service/v1/categories/${sim.world.categories[0]!.categoryType}/${sim.world.categories[0]!.categoryId}/info`),
+      () =>
+        api(
+          `/service/v1/categories/${sim.world.categories[0]!.categoryType}/${sim.world.categories[0]!.categoryId}/info`,
+        ),
       CategorySchema,
       undefined,
     ],
     [
       "category lives",
-      () => api(`/service/v2/categories/${sim.world.lives[0]!.category!.categoryType}/${sim.world.lives[0]!.category!.categoryId}/lives?size=18`),
+      () =>
+        api(
+          `/service/v2/categories/${sim.world.lives[0]!.category!.categoryType}/${sim.world.lives[0]!.category!.categoryId}/lives?size=18`,
+        ),
       CategoryLivesSchema,
       undefined,
     ],
     [
       "category videos",
-      () => api(`/service/v2/categories/${sim.world.videos[0]!.category!.categoryType}/${sim.world.videos[0]!.category!.categoryId}/videos?size=18`),
+      () =>
+        api(
+          `/service/v2/categories/${sim.world.videos[0]!.category!.categoryType}/${sim.world.videos[0]!.category!.categoryId}/videos?size=18`,
+        ),
       CategoryVideosSchema,
       undefined,
     ],
     ["channel", () => api(`/service/v1/channels/${sim.world.channels[0]!.channelId}`), ChannelSchema, () => viewer],
     [
       "channel videos",
-      () => api(`/service/v1/channels/${sim.world.notable.manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`),
+      () =>
+        api(
+          `/service/v1/channels/${sim.world.notable.manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`,
+        ),
       ChannelVideosSchema,
       undefined,
     ],
     ["video detail", () => api(`/service/v2/videos/${sim.world.notable.playableVideoNo}`), VodSchema, undefined],
     ["followings", () => api("/service/v1/channels/followings?size=50&page=0"), FollowingsSchema, () => viewer],
     ["followings that are live", () => api("/service/v1/channels/followings/live"), FollowingsLiveSchema, () => viewer],
-    ["channel search", () => api("/service/v1/search/channels?keyword=a&offset=0&size=13&withFirstChannelContent=false"), SearchSchema, undefined],
+    [
+      "channel search",
+      () => api("/service/v1/search/channels?keyword=a&offset=0&size=13&withFirstChannelContent=false"),
+      SearchSchema,
+      undefined,
+    ],
     ["user status", () => community("/v1/user/getUserStatus"), UserSchema, () => viewer],
-    ["chat access token", () => community("/v1/chats/access-token?channelId=N1a2b3&chatType=STREAMING"), AccessTokenSchema, () => viewer],
+    [
+      "chat access token",
+      () => community("/v1/chats/access-token?channelId=N1a2b3&chatType=STREAMING"),
+      AccessTokenSchema,
+      () => viewer,
+    ],
   ] as const)("%s carries the members the client reads", async (_name, url, schema, cookies) => {
     const { status, body } = await getJson(url(), cookies?.());
     expect(status).toBe(200);
@@ -119,7 +146,10 @@ describe("reply shapes", () => {
     ["an unknown sort", "/service/v1/lives?size=18&sortType=HOT"],
     ["a cursor that is not a number", "/service/v1/lives?concurrentUserCount=abc&liveId=1&sortType=POPULAR"],
     ["a negative page", "/service/v1/channels/followings?size=50&page=-2"],
-    ["a negative search offset", "/service/v1/search/channels?keyword=a&offset=-5&size=13&withFirstChannelContent=false"],
+    [
+      "a negative search offset",
+      "/service/v1/search/channels?keyword=a&offset=-5&size=13&withFirstChannelContent=false",
+    ],
     ["a search without keyword", "/service/v1/search/channels?offset=0&size=13&withFirstChannelContent=false"],
     ["a search size over 50", "/service/v1/search/channels?keyword=a&offset=0&size=500&withFirstChannelContent=false"],
   ])("answers 400 in the envelope for %s", async (_name, path) => {
@@ -140,7 +170,9 @@ describe("reply shapes", () => {
   });
 
   it("writes start and publication times relative to now", async () => {
-    const live = sim.world.live(Number((await getContent(api("/service/v1/lives?size=1&sortType=LATEST"))).data[0].liveId))!;
+    const live = sim.world.live(
+      Number((await getContent(api("/service/v1/lives?size=1&sortType=LATEST"))).data[0].liveId),
+    )!;
     expect(Date.now() - live.openedAt!).toBeLessThan(13 * 3600_000);
     const video = await getContent(api(`/service/v2/videos/${sim.world.notable.playableVideoNo}`));
     expect(video.publishDateAt).toBeLessThan(Date.now());
@@ -163,28 +195,34 @@ describe("cursors and pages", () => {
     return pages;
   }
 
-  it.each(["POPULAR", "LATEST"] as const)("walks all lives sorted %s with the (concurrentUserCount, liveId) cursor", async (sort) => {
-    const pages = await walk(api(`/service/v1/lives?size=18&sortType=${sort}`), (c) =>
-      api(`/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=${sort}`),
-    );
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const lives = pages.flatMap((p) => p.ids as any[]);
-    expect(pages[0]!.size).toBe(18);
-    expect(pages.slice(1, -1).every((p) => p.size === 20)).toBe(true);
-    expect(new Set(lives.map((l) => l.liveId)).size).toBe(sim.world.lives.length);
-    const expected =
-      sort === "POPULAR"
-        ? [...sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId)
-        : [...sim.world.lives].sort((a, b) => b.liveId - a.liveId);
-    expect(lives.map((l) => l.liveId)).toEqual(expected.map((l) => l.liveId));
-  });
+  it.each(["POPULAR", "LATEST"] as const)(
+    "walks all lives sorted %s with the (concurrentUserCount, liveId) cursor",
+    async (sort) => {
+      const pages = await walk(api(`/service/v1/lives?size=18&sortType=${sort}`), (c) =>
+        api(`/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=${sort}`),
+      );
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
+      const lives = pages.flatMap((p) => p.ids as any[]);
+      expect(pages[0]!.size).toBe(18);
+      expect(pages.slice(1, -1).every((p) => p.size === 20)).toBe(true);
+      expect(new Set(lives.map((l) => l.liveId)).size).toBe(sim.world.lives.length);
+      const expected =
+        sort === "POPULAR"
+          ? [...sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId)
+          : [...sim.world.lives].sort((a, b) => b.liveId - a.liveId);
+      expect(lives.map((l) => l.liveId)).toEqual(expected.map((l) => l.liveId));
+    },
+  );
 
   it("keeps lives with equal viewer counts on both sides of a page boundary", async () => {
     const counts = sim.world.lives.map((l) => l.concurrentUserCount);
     expect(counts.length - new Set(counts).size).toBeGreaterThan(0);
     const pages = await walk(
       api("/service/v1/lives?size=1&sortType=POPULAR"),
-      (c) => api(`/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=POPULAR&size=1`),
+      (c) =>
+        api(
+          `/service/v1/lives?concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}&sortType=POPULAR&size=1`,
+        ),
       sim.world.lives.length + 1,
     );
     expect(pages).toHaveLength(sim.world.lives.length);
@@ -196,24 +234,31 @@ describe("cursors and pages", () => {
         `/service/v1/categories/live?categoryId=${encodeURIComponent(c.categoryId as string)}&concurrentUserCount=${c.concurrentUserCount}&openLiveCount=${c.openLiveCount}&size=20`,
       ),
     );
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
     const categories = pages.flatMap((p) => p.ids as any[]);
     const withLives = new Set(sim.world.lives.flatMap((l) => (l.category ? [l.category.categoryId] : [])));
     expect(new Set(categories.map((c) => c.categoryId))).toEqual(withLives);
     expect(categories).toHaveLength(withLives.size);
     const viewers = categories.map((c) => c.concurrentUserCount);
     expect(viewers).toEqual([...viewers].sort((a, b) => b - a));
-    expect(sim.world.categories.map((c) => c.categoryType).filter((t, i, all) => all.indexOf(t) === i).length).toBeGreaterThanOrEqual(2);
+    expect(
+      sim.world.categories.map((c) => c.categoryType).filter((t, i, all) => all.indexOf(t) === i).length,
+    ).toBeGreaterThanOrEqual(2);
   });
 
   it("walks a category's lives and videos with their cursors", async () => {
     const counts = new Map<string, number>();
     for (const l of sim.world.lives)
       if (l.category)
-        counts.set(`${l.category.categoryType}/${l.category.categoryId}`, (counts.get(`${l.category.categoryType}/${l.category.categoryId}`) ?? 0) + 1);
+        counts.set(
+          `${l.category.categoryType}/${l.category.categoryId}`,
+          (counts.get(`${l.category.categoryType}/${l.category.categoryId}`) ?? 0) + 1,
+        );
     const [busiest] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
     const lives = await walk(api(`/service/v2/categories/${busiest}/lives?size=18`), (c) =>
-      api(`/service/v2/categories/${busiest}/lives?size=18&concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}`),
+      api(
+        `/service/v2/categories/${busiest}/lives?size=18&concurrentUserCount=${c.concurrentUserCount}&liveId=${c.liveId}`,
+      ),
     );
     expect(lives.reduce((n, p) => n + p.size, 0)).toBe(counts.get(busiest));
 
@@ -227,15 +272,23 @@ describe("cursors and pages", () => {
     const [mostVideos, videoCount] = [...videoCounts].sort((a, b) => b[1] - a[1])[0]!;
     expect(videoCount).toBeGreaterThan(18);
     const videos = await walk(api(`/service/v2/categories/${mostVideos}/videos?size=18`), (c) =>
-      api(`/service/v2/categories/${mostVideos}/videos?size=18&publishDateAt=${c.publishDateAt}&readCount=${c.readCount}`),
+      api(
+        `/service/v2/categories/${mostVideos}/videos?size=18&publishDateAt=${c.publishDateAt}&readCount=${c.readCount}`,
+      ),
     );
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
     const dates = videos.flatMap((p) => (p.ids as any[]).map((x) => x.publishDateAt));
     expect(dates).toHaveLength(videoCount);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
 
-    const { type, id } = { type: sim.world.notable.emptyCategory.categoryType, id: sim.world.notable.emptyCategory.categoryId };
-    expect(await getContent(api(`/service/v2/categories/${type}/${id}/lives?size=18`))).toMatchObject({ page: null, data: [] });
+    const { type, id } = {
+      type: sim.world.notable.emptyCategory.categoryType,
+      id: sim.world.notable.emptyCategory.categoryId,
+    };
+    expect(await getContent(api(`/service/v2/categories/${type}/${id}/lives?size=18`))).toMatchObject({
+      page: null,
+      data: [],
+    });
   });
 
   it.each([
@@ -250,7 +303,7 @@ describe("cursors and pages", () => {
       const content = await getContent(api(`/service/v1/channels/followings?size=50&page=${page}`), cookies);
       expect(content.totalPage).toBe(totalPage);
       expect(content.followingList.length).toBe(Math.min(50, count - page * 50));
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
       ids.push(...content.followingList.map((f: any) => f.channel.channelId));
     }
     expect(new Set(ids)).toEqual(new Set(sim.world.accounts.get(accountId)!.follows.map((f) => f.channelId)));
@@ -265,10 +318,10 @@ describe("cursors and pages", () => {
       .filter((l) => l !== undefined)
       .sort((a, b) => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId);
     expect(expected.length).toBeGreaterThan(10);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    expect(content.followingList.map((f: any) => [f.channel.channelId, f.streamer.openLive, f.liveInfo.concurrentUserCount])).toEqual(
-      expected.map((l) => [l.channelId, true, l.concurrentUserCount]),
-    );
+    expect(
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
+      content.followingList.map((f: any) => [f.channel.channelId, f.streamer.openLive, f.liveInfo.concurrentUserCount]),
+    ).toEqual(expected.map((l) => [l.channelId, true, l.concurrentUserCount]));
   });
 
   it("refuses the follow lists without a valid session", async () => {
@@ -284,7 +337,8 @@ describe("cursors and pages", () => {
     ["noVideosChannelId", 0, 0],
   ] as const)("pages a channel's videos (%s: %i videos, %i pages)", async (key, count, totalPages) => {
     const channelId = sim.world.notable[key];
-    const url = (page: number, sort: string) => api(`/service/v1/channels/${channelId}/videos?sortType=${sort}&pagingType=PAGE&page=${page}&size=18`);
+    const url = (page: number, sort: string) =>
+      api(`/service/v1/channels/${channelId}/videos?sortType=${sort}&pagingType=PAGE&page=${page}&size=18`);
     const latest = [];
     for (let page = 0; page <= totalPages; page++) {
       const content = await getContent(url(page, "LATEST"));
@@ -302,7 +356,12 @@ describe("cursors and pages", () => {
 describe("channel search", () => {
   const search = async (keyword: string, cookies?: SessionCookies) =>
     (
-      await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(keyword)}&offset=0&size=13&withFirstChannelContent=false`), cookies)
+      await getContent(
+        api(
+          `/service/v1/search/channels?keyword=${encodeURIComponent(keyword)}&offset=0&size=13&withFirstChannelContent=false`,
+        ),
+        cookies,
+      )
     ).data.map((d: { channel: { channelName: string } }) => d.channel.channelName) as string[];
 
   it.each([
@@ -330,9 +389,14 @@ describe("channel search", () => {
     const blocked = [...sim.world.accounts.get("plimo_viewer")!.blocked];
     const name = sim.world.channel(blocked[0]!)!.channelName;
     const found = (
-      await getContent(api(`/service/v1/search/channels?keyword=${encodeURIComponent(name)}&offset=0&size=13&withFirstChannelContent=false`), viewer)
+      await getContent(
+        api(
+          `/service/v1/search/channels?keyword=${encodeURIComponent(name)}&offset=0&size=13&withFirstChannelContent=false`,
+        ),
+        viewer,
+      )
     ).data;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
     expect(found.find((d: any) => d.channel.channelName === name).channel.personalData.privateUserBlock).toBe(true);
   });
 });
@@ -376,19 +440,20 @@ describe("sessions", () => {
     expect(blocked.size).toBe(4);
     const marked = async (cookies?: SessionCookies) => {
       const content = await getContent(api(`/service/v1/lives?size=100&sortType=POPULAR`), cookies);
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      return content.data.filter((d: any) => d.channel.personalData?.privateUserBlock).map((d: any) => d.channel.channelId);
+      return (
+        content.data
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
+          .filter((d: any) => d.channel.personalData?.privateUserBlock)
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
+          .map((d: any) => d.channel.channelId)
+      );
     };
     expect(new Set(await marked(viewer))).toEqual(blocked);
     expect(await marked(adult)).toEqual([]);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    expect((await getContent(api(`/service/v1/lives?size=5&sortType=POPULAR`))).data.map((d: any) => d.channel.personalData)).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the reply's JSON, read loosely
+      (await getContent(api(`/service/v1/lives?size=5&sortType=POPULAR`))).data.map((d: any) => d.channel.personalData),
+    ).toEqual([null, null, null, null, null]);
   });
 });
 
@@ -398,13 +463,19 @@ describe("adult content", () => {
     ["an ordinary account", () => viewer, false, "NOT_ADULT"],
     ["an adult account", () => adult, true, "ADULT"],
   ] as const)("is playable only for an adult account (%s)", async (_name, cookies, playable, status) => {
-    const live = await getContent(api(`/service/v3/channels/${sim.world.notable.adultLiveChannelId}/live-detail`), cookies());
+    const live = await getContent(
+      api(`/service/v3/channels/${sim.world.notable.adultLiveChannelId}/live-detail`),
+      cookies(),
+    );
     expect(live.adult).toBe(true);
     expect(live.userAdultStatus).toBe(status);
     expect(live.livePlaybackJson !== null).toBe(playable);
     const video = await getContent(api(`/service/v2/videos/${sim.world.notable.adultVideoNo}`), cookies());
     expect(typeof video.inKey === "string").toBe(playable);
-    const ordinary = await getContent(api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`), cookies());
+    const ordinary = await getContent(
+      api(`/service/v3/channels/${sim.world.notable.ordinaryLiveChannelId}/live-detail`),
+      cookies(),
+    );
     expect([ordinary.userAdultStatus, typeof ordinary.livePlaybackJson]).toEqual([null, "string"]);
   });
 });
@@ -413,10 +484,16 @@ describe("recorded video playback", () => {
   const manifestValue = async (videoNo: number) => {
     const detail = await getContent(api(`/service/v2/videos/${videoNo}`));
     if (!detail.inKey) return { inKey: null };
-    const reply = await fetch(`${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${detail.videoId}?key=${detail.inKey}`);
+    const reply = await fetch(
+      `${sim.settings.vodPlaybackBase}/vexplayer/vodplay/v1/playback/${detail.videoId}?key=${detail.inKey}`,
+    );
     if (reply.status !== 200) return { inKey: detail.inKey, status: reply.status };
     const manifest = await reply.json();
-    return { inKey: detail.inKey, status: 200, value: manifest.period[0].adaptationSet[0].representation[0].baseURL[0].value as string };
+    return {
+      inKey: detail.inKey,
+      status: 200,
+      value: manifest.period[0].adaptationSet[0].representation[0].baseURL[0].value as string,
+    };
   };
 
   it("resolves a playable video to an HLS playlist through the media platform", async () => {
@@ -470,9 +547,16 @@ describe("release feed, pages and images", () => {
 
   it("serves channel pictures, posters and video thumbnails named in the replies", async () => {
     const channel = await getContent(api(`/service/v1/channels/${sim.world.channels[0]!.channelId}`));
-    const category = (await getContent(api("/service/v1/categories/live?size=20"))).data.find((c: { posterImageUrl: string | null }) => c.posterImageUrl);
+    const category = (await getContent(api("/service/v1/categories/live?size=20"))).data.find(
+      (c: { posterImageUrl: string | null }) => c.posterImageUrl,
+    );
     const video = await getContent(api(`/service/v2/videos/${sim.world.notable.playableVideoNo}`));
-    for (const url of [channel.channelImageUrl, category.posterImageUrl, video.thumbnailImageUrl, video.trailerUrl].filter(Boolean)) {
+    for (const url of [
+      channel.channelImageUrl,
+      category.posterImageUrl,
+      video.thumbnailImageUrl,
+      video.trailerUrl,
+    ].filter(Boolean)) {
       const reply = await fetch(url);
       expect([url, reply.status, reply.headers.get("access-control-allow-origin")]).toEqual([url, 200, "*"]);
       expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(100);

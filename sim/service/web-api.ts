@@ -51,7 +51,8 @@ function context(deps: ServiceDeps, request: RouteRequest): RecordContext {
   };
 }
 
-const byViewers = (a: WorldLive, b: WorldLive): number => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId;
+const byViewers = (a: WorldLive, b: WorldLive): number =>
+  b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId;
 const byLatest = (a: WorldLive, b: WorldLive): number => b.liveId - a.liveId;
 
 function liveCursor(url: URL, sort: "POPULAR" | "LATEST"): ((live: WorldLive) => boolean) | undefined {
@@ -110,7 +111,12 @@ const searchKey = (text: string): string => text.toLowerCase().replace(/\s+/g, "
 
 export function webApiRoutes(deps: ServiceDeps): Route[] {
   const { world } = deps;
-  const get = (name: string, pattern: RegExp, handle: (request: RouteRequest) => Reply): Route => ({ name, method: "GET", pattern, handle });
+  const get = (name: string, pattern: RegExp, handle: (request: RouteRequest) => Reply): Route => ({
+    name,
+    method: "GET",
+    pattern,
+    handle,
+  });
 
   return [
     get("allLives", /^\/service\/v1\/lives$/, (request) => {
@@ -131,8 +137,14 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
       const ctx = context(deps, request);
       const size = sizeParam(request.url, CATEGORY_DEFAULT_SIZE);
       const all = world.categories.map((c) => categoryJson(ctx, c)).filter((c) => (c.openLiveCount as number) > 0);
-      const key = (c: JsonObject) => ({ count: c.concurrentUserCount as number, open: c.openLiveCount as number, id: c.categoryId as string });
-      all.sort((a, b) => key(b).count - key(a).count || key(b).open - key(a).open || key(a).id.localeCompare(key(b).id));
+      const key = (c: JsonObject) => ({
+        count: c.concurrentUserCount as number,
+        open: c.openLiveCount as number,
+        id: c.categoryId as string,
+      });
+      all.sort(
+        (a, b) => key(b).count - key(a).count || key(b).open - key(a).open || key(a).id.localeCompare(key(b).id),
+      );
       const categoryId = request.url.searchParams.get("categoryId");
       const count = intParam(request.url, "concurrentUserCount");
       const open = intParam(request.url, "openLiveCount");
@@ -141,11 +153,16 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
           ? undefined
           : (c: JsonObject) => {
               const k = key(c);
-              return k.count < count || (k.count === count && (k.open < open || (k.open === open && k.id.localeCompare(categoryId) > 0)));
+              return (
+                k.count < count ||
+                (k.count === count && (k.open < open || (k.open === open && k.id.localeCompare(categoryId) > 0)))
+              );
             };
       const items = pageAfter(all, after, size);
       const last = items[items.length - 1];
-      const page = last ? { next: { concurrentUserCount: key(last).count, openLiveCount: key(last).open, categoryId: key(last).id } } : null;
+      const page = last
+        ? { next: { concurrentUserCount: key(last).count, openLiveCount: key(last).open, categoryId: key(last).id } }
+        : null;
       return content({ size, page, data: items });
     }),
     get("categoryInfo", /^\/service\/v1\/categories\/([^/]+)\/([^/]+)\/info$/, (request) =>
@@ -166,7 +183,10 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
       const sorted = world.videos.filter((v) => v.category === category).sort((a, b) => b.publishedAt - a.publishedAt);
       const publishDateAt = intParam(request.url, "publishDateAt");
       const readCount = intParam(request.url, "readCount");
-      const after = publishDateAt === undefined || readCount === undefined ? undefined : (v: WorldVideo) => v.publishedAt < publishDateAt;
+      const after =
+        publishDateAt === undefined || readCount === undefined
+          ? undefined
+          : (v: WorldVideo) => v.publishedAt < publishDateAt;
       const items = pageAfter(sorted, after, size);
       const last = items[items.length - 1];
       const page = last ? { next: { publishDateAt: last.publishedAt, readCount: last.readCount } } : null;
@@ -205,7 +225,11 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
       if (page < 0) throw new BadRequest("page must not be negative");
       const videos = world.videos
         .filter((v) => v.channelId === channel.channelId)
-        .sort(sort === "LATEST" ? (a, b) => b.publishedAt - a.publishedAt : (a, b) => b.readCount - a.readCount || b.videoNo - a.videoNo);
+        .sort(
+          sort === "LATEST"
+            ? (a, b) => b.publishedAt - a.publishedAt
+            : (a, b) => b.readCount - a.readCount || b.videoNo - a.videoNo,
+        );
       return content({
         page,
         size,
@@ -235,7 +259,11 @@ export function webApiRoutes(deps: ServiceDeps): Route[] {
           ? []
           : world.channels
               .filter((c) => searchKey(c.channelName).includes(wanted))
-              .sort((a, b) => Number(searchKey(b.channelName) === wanted) - Number(searchKey(a.channelName) === wanted) || b.followerCount - a.followerCount);
+              .sort(
+                (a, b) =>
+                  Number(searchKey(b.channelName) === wanted) - Number(searchKey(a.channelName) === wanted) ||
+                  b.followerCount - a.followerCount,
+              );
       const items = matches.slice(offset, offset + size);
       return content({
         size,

@@ -17,7 +17,11 @@ export function makeAccountData(
     const followed = random.shuffle(channels).slice(0, Math.min(account.followCount, channels.length));
     const liveChannels = random.shuffle(channels.filter((c) => liveIds.has(c.channelId)));
     accountData.set(account.id, {
-      follows: followed.map((c) => ({ channelId: c.channelId, followedAt: now - random.int(1, 900) * DAY, notification: random.chance(0.4) })),
+      follows: followed.map((c) => ({
+        channelId: c.channelId,
+        followedAt: now - random.int(1, 900) * DAY,
+        notification: random.chance(0.4),
+      })),
       blocked: new Set(liveChannels.slice(0, account.blockCount).map((c) => c.channelId)),
     });
   }

@@ -19,10 +19,15 @@ export interface Categories {
 export function makeCategories(): Categories {
   const categories: WorldCategory[] = categorySeeds.map((c, index) => ({
     ...c,
-    posterImagePath: index % 11 === 10 ? null : `/images/categories/${c.categoryType}/${encodeURIComponent(c.categoryId)}.jpg`,
+    posterImagePath:
+      index % 11 === 10 ? null : `/images/categories/${c.categoryType}/${encodeURIComponent(c.categoryId)}.jpg`,
     newCategory: index % 9 === 4,
   }));
-  return { categories, activeCategories: categories.slice(0, -1), emptyCategory: categories[categories.length - 1] as WorldCategory };
+  return {
+    categories,
+    activeCategories: categories.slice(0, -1),
+    emptyCategory: categories[categories.length - 1] as WorldCategory,
+  };
 }
 
 /** The channels, none live yet: the fixed names first, then generated ones, each name once. */
@@ -32,7 +37,8 @@ export function makeChannels(random: Random, now: number): WorldChannel[] {
   const channels: WorldChannel[] = [];
   for (let i = 0; i < CHANNEL_COUNT; i++) {
     let name = fixedChannelNames[i];
-    while (name === undefined || names.has(name)) name = random.chance(0.55) ? hangulChannelName(pick) : latinChannelName(pick);
+    while (name === undefined || names.has(name))
+      name = random.chance(0.55) ? hangulChannelName(pick) : latinChannelName(pick);
     names.add(name);
     const lines = random.int(0, 3);
     channels.push({

@@ -8,18 +8,35 @@ import type { WorldCategory, WorldChannel, WorldLive } from "./world";
  * The lives of the first LIVE_COUNT channels, latest first, with the cases the client must meet
  * among them; their channels, and the one whose live has ended, are marked live in `channels`.
  */
-export function makeLives(random: Random, channels: WorldChannel[], activeCategories: readonly WorldCategory[], now: number): WorldLive[] {
+export function makeLives(
+  random: Random,
+  channels: WorldChannel[],
+  activeCategories: readonly WorldCategory[],
+  now: number,
+): WorldLive[] {
   const lives = startLives(random, channels, activeCategories, now);
   tieViewerCounts(lives);
   const noHlsIndex = lives.findIndex(
-    (l, i) => i % 2 === 1 && !l.adult && l.chatChannelId !== null && l.openedAt !== null && l.category !== null && l.kind === "multi" && i > 50,
+    (l, i) =>
+      i % 2 === 1 &&
+      !l.adult &&
+      l.chatChannelId !== null &&
+      l.openedAt !== null &&
+      l.category !== null &&
+      l.kind === "multi" &&
+      i > 50,
   );
   lives[noHlsIndex] = { ...(lives[noHlsIndex] as WorldLive), withoutHls: true };
   channels[ENDED_LIVE_INDEX] = { ...(channels[ENDED_LIVE_INDEX] as WorldChannel), openLive: true };
   return lives;
 }
 
-function startLives(random: Random, channels: WorldChannel[], activeCategories: readonly WorldCategory[], now: number): WorldLive[] {
+function startLives(
+  random: Random,
+  channels: WorldChannel[],
+  activeCategories: readonly WorldCategory[],
+  now: number,
+): WorldLive[] {
   const pick = <T>(items: readonly T[]): T => random.pick(items);
   // Shuffled so that fixed names are spread out.
   const liveOrder = random.shuffle(channels.slice(0, LIVE_COUNT).map((_, i) => i));

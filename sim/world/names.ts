@@ -115,7 +115,20 @@ const latinStems = [
   "Wild",
   "Tiny",
 ];
-const latinNouns = ["Owl", "Fox", "Tiger", "Panda", "Wolf", "Cat", "Otter", "Rabbit", "Falcon", "Bear", "Koala", "Moose"];
+const latinNouns = [
+  "Owl",
+  "Fox",
+  "Tiger",
+  "Panda",
+  "Wolf",
+  "Cat",
+  "Otter",
+  "Rabbit",
+  "Falcon",
+  "Bear",
+  "Koala",
+  "Moose",
+];
 const latinSuffixes = ["", " TV", " Gaming", " Live", "_kr", " Studio"];
 
 export const titlePhrases = [

@@ -12,14 +12,26 @@ export interface NotableSources {
 }
 
 /** Finds, in the made world, a live, channel or video for each case tests name. */
-export function findNotableIds({ channels, lives, videos, emptyCategory, playerChannel, playerVideos }: NotableSources): NotableIds {
+export function findNotableIds({
+  channels,
+  lives,
+  videos,
+  emptyCategory,
+  playerChannel,
+  playerVideos,
+}: NotableSources): NotableIds {
   const liveWhere = (test: (live: WorldLive) => boolean): string => {
     const found = lives.find(test);
     if (!found) throw new Error("world generation lost a notable live");
     return found.channelId;
   };
   const plain = (l: WorldLive): boolean =>
-    !l.adult && !l.withoutHls && l.chatChannelId !== null && l.openedAt !== null && l.category !== null && l.kind === "multi";
+    !l.adult &&
+    !l.withoutHls &&
+    l.chatChannelId !== null &&
+    l.openedAt !== null &&
+    l.category !== null &&
+    l.kind === "multi";
   const videoWhere = (test: (video: WorldVideo) => boolean): number => {
     const found = videos.find(test);
     if (!found) throw new Error("world generation lost a notable video");

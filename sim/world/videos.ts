@@ -64,7 +64,12 @@ export function playerVideosChannel(candidates: readonly WorldChannel[], videos:
  */
 export function fixedPlayerVideos(random: Random, channel: WorldChannel, now: number): PlayerVideos {
   let videoNo = 4_000_000;
-  const make = (fields: { videoTitle: string; duration: number; publishedAt: number; mediaFails?: boolean }): WorldVideo => {
+  const make = (fields: {
+    videoTitle: string;
+    duration: number;
+    publishedAt: number;
+    mediaFails?: boolean;
+  }): WorldVideo => {
     videoNo += 1;
     return {
       videoNo,
@@ -87,8 +92,17 @@ export function fixedPlayerVideos(random: Random, channel: WorldChannel, now: nu
   };
   const short = make({ videoTitle: "12초 짧은 영상", duration: 12, publishedAt: now - 5 * MINUTE });
   const sixThousandSeconds = make({ videoTitle: "1시간 40분 다시보기", duration: 6000, publishedAt: now - 6 * MINUTE });
-  const brokenMedia = make({ videoTitle: "재생되지 않는 영상", duration: 300, publishedAt: now - 7 * MINUTE, mediaFails: true });
-  const twoHour = make({ videoTitle: "2시간 특집 방송", duration: 7200, publishedAt: new Date(2024, 2, 5, 18, 0, 0).getTime() });
+  const brokenMedia = make({
+    videoTitle: "재생되지 않는 영상",
+    duration: 300,
+    publishedAt: now - 7 * MINUTE,
+    mediaFails: true,
+  });
+  const twoHour = make({
+    videoTitle: "2시간 특집 방송",
+    duration: 7200,
+    publishedAt: new Date(2024, 2, 5, 18, 0, 0).getTime(),
+  });
   return { short, sixThousandSeconds, brokenMedia, twoHour, all: [short, sixThousandSeconds, brokenMedia, twoHour] };
 }
 

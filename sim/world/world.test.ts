@@ -21,16 +21,23 @@ describe("generated world", () => {
     expect(snapshot(generateWorld(4, accounts, now))).not.toBe(snapshot(generateWorld(3, accounts, now)));
   });
 
-  // Tests and people name channels and videos of the default world by heart: a change to how it is made must not move them.
+  // Tests and people name channels and videos of the default world by heart: a change to how it is made must not move
+  // them.
   it("is, for a seed, the very world that seed made before", () => {
     const world = generateWorld(7, accounts, now);
-    expect(createHash("sha256").update(snapshot(world)).digest("hex")).toBe("95581452ec36a7c0d51f0a71949150b725663f109af2717f5c4cea0dfaa06c0b");
+    expect(createHash("sha256").update(snapshot(world)).digest("hex")).toBe(
+      "95581452ec36a7c0d51f0a71949150b725663f109af2717f5c4cea0dfaa06c0b",
+    );
     expect(world.channels.slice(0, 3).map((c) => [c.channelId, c.channelName])).toEqual([
       ["0fb86738b42c835484f3e32248c1e89a", "감자 튀김 TV"],
       ["025601c567fbb5522e53a50ae8dae18a", "Tom & Jerry 게임"],
       ["d085b8cf8d6ab84300fda099bf4fac9d", "R&B 라디오"],
     ]);
-    expect([world.lives[0]!.liveId, world.lives[0]!.liveTitle, world.videos.length]).toEqual([10000006, "공부 같이 해요 대회 연습", 1806]);
+    expect([world.lives[0]!.liveId, world.lives[0]!.liveTitle, world.videos.length]).toEqual([
+      10000006,
+      "공부 같이 해요 대회 연습",
+      1806,
+    ]);
     expect(world.notable).toMatchObject({
       playableVideoNo: 3000038,
       ordinaryLiveChannelId: "689589e4be290e605b9e225be6f82568",
@@ -42,9 +49,9 @@ describe("generated world", () => {
     const early = generateWorld(3, accounts, now);
     const later = generateWorld(3, accounts, now + 3_600_000);
     expect(later.channels.map((c) => c.channelId)).toEqual(early.channels.map((c) => c.channelId));
-    expect(later.lives.map((l) => l.streamStartedAt - early.lives.find((e) => e.liveId === l.liveId)!.streamStartedAt)).toEqual(
-      later.lives.map(() => 3_600_000),
-    );
+    expect(
+      later.lives.map((l) => l.streamStartedAt - early.lives.find((e) => e.liveId === l.liveId)!.streamStartedAt),
+    ).toEqual(later.lives.map(() => 3_600_000));
   });
 
   it.each([1, 2, 99, 123456])("has the variety tests rely on with seed %i", (seed) => {
@@ -52,7 +59,10 @@ describe("generated world", () => {
     expect(world.channels).toHaveLength(150);
     expect(new Set(world.channels.map((c) => c.channelId)).size).toBe(150);
     expect(new Set(world.channels.map((c) => c.channelName)).size).toBe(150);
-    expect(world.channels.some((c) => /[가-힣]/.test(c.channelName)) && world.channels.some((c) => /^[A-Za-z]/.test(c.channelName))).toBe(true);
+    expect(
+      world.channels.some((c) => /[가-힣]/.test(c.channelName)) &&
+        world.channels.some((c) => /^[A-Za-z]/.test(c.channelName)),
+    ).toBe(true);
     expect(world.channels.filter((c) => c.verifiedMark).length).toBeGreaterThan(5);
     expect(new Set(world.categories.map((c) => c.categoryType)).size).toBe(3);
     expect(world.categories.length).toBeGreaterThanOrEqual(24);
@@ -71,7 +81,10 @@ describe("generated world", () => {
     expect(live(notable.noHlsLiveChannelId).withoutHls).toBe(true);
     expect(live(notable.audioRenditionLiveChannelId).kind).toBe("audio");
     expect(live(notable.singleVariantLiveChannelId).kind).toBe("single");
-    expect([world.liveOf(notable.endedLiveChannelId), world.channel(notable.endedLiveChannelId)!.openLive]).toEqual([undefined, true]);
+    expect([world.liveOf(notable.endedLiveChannelId), world.channel(notable.endedLiveChannelId)!.openLive]).toEqual([
+      undefined,
+      true,
+    ]);
     expect(world.liveOf(notable.offlineChannelId)).toBeUndefined();
     expect(world.video(notable.noInKeyVideoNo)!.inKey).toBeNull();
     expect(world.video(notable.failingManifestVideoNo)!.manifestFails).toBe(true);
@@ -82,9 +95,17 @@ describe("generated world", () => {
       .sort((a, b) => b.publishedAt - a.publishedAt)
       .slice(0, 3)
       .map((v) => v.videoNo);
-    expect(newestOfPlayerChannel).toEqual([notable.shortVideoNo, notable.sixThousandSecondsVideoNo, notable.brokenMediaVideoNo]);
+    expect(newestOfPlayerChannel).toEqual([
+      notable.shortVideoNo,
+      notable.sixThousandSecondsVideoNo,
+      notable.brokenMediaVideoNo,
+    ]);
     expect(world.liveOf(notable.playerVideosChannelId)).toBeUndefined();
-    expect([notable.shortVideoNo, notable.sixThousandSecondsVideoNo, notable.twoHourVideoNo].map((no) => world.video(no)!.duration)).toEqual([12, 6000, 7200]);
+    expect(
+      [notable.shortVideoNo, notable.sixThousandSecondsVideoNo, notable.twoHourVideoNo].map(
+        (no) => world.video(no)!.duration,
+      ),
+    ).toEqual([12, 6000, 7200]);
     expect(new Date(world.video(notable.twoHourVideoNo)!.publishedAt)).toEqual(new Date(2024, 2, 5, 18, 0, 0));
     expect(world.video(notable.brokenMediaVideoNo)!.mediaFails).toBe(true);
 

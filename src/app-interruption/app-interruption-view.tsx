@@ -15,7 +15,14 @@ export function AppInterruptionView({ interruption, app }: { interruption: AppIn
   };
   if (interruption === "closing") return null;
   if (interruption === "left")
-    return <InterruptionScreen key="left" message={interruptionTexts.left} buttonLabel={interruptionTexts.reopen} onPressed={restart} />;
+    return (
+      <InterruptionScreen
+        key="left"
+        message={interruptionTexts.left}
+        buttonLabel={interruptionTexts.reopen}
+        onPressed={restart}
+      />
+    );
   return (
     <InterruptionScreen
       key="hostGone"

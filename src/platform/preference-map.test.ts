@@ -2,8 +2,16 @@ import { describe, expect, it } from "vitest";
 import { createPreferenceMap, type PreferenceChange, type PreferenceValue } from "./preference-map";
 
 function withControlledWrites(initial: Record<string, PreferenceValue> = {}) {
-  const writes: { change: PreferenceChange; all: Readonly<Record<string, PreferenceValue>>; finish: () => void; fail: (e: Error) => void }[] = [];
-  const preferences = createPreferenceMap(initial, (change, all) => new Promise((finish, fail) => writes.push({ change, all, finish, fail })));
+  const writes: {
+    change: PreferenceChange;
+    all: Readonly<Record<string, PreferenceValue>>;
+    finish: () => void;
+    fail: (e: Error) => void;
+  }[] = [];
+  const preferences = createPreferenceMap(
+    initial,
+    (change, all) => new Promise((finish, fail) => writes.push({ change, all, finish, fail })),
+  );
   return { preferences, writes };
 }
 
@@ -13,7 +21,11 @@ describe("preference map", () => {
     void preferences.setString("vemorId", "kim");
     void preferences.setInt("chatFontSize", 14);
     void preferences.setStringList("favorites", ["a", "b"]);
-    expect([preferences.getString("vemorId"), preferences.getInt("chatFontSize"), preferences.getStringList("favorites")]).toEqual(["kim", 14, ["a", "b"]]);
+    expect([
+      preferences.getString("vemorId"),
+      preferences.getInt("chatFontSize"),
+      preferences.getStringList("favorites"),
+    ]).toEqual(["kim", 14, ["a", "b"]]);
     expect(writes).toEqual([]);
   });
 
@@ -52,7 +64,9 @@ describe("preference map", () => {
   ] as const)("refuses %s and keeps the old value", async (_case, set, value) => {
     const { preferences, writes } = withControlledWrites({ key: 7 });
     // The wrong type is the point of the case.
-    await expect((preferences[set] as (k: string, v: unknown) => Promise<void>)("key", value)).rejects.toThrow(TypeError);
+    await expect((preferences[set] as (k: string, v: unknown) => Promise<void>)("key", value)).rejects.toThrow(
+      TypeError,
+    );
     expect(preferences.getInt("key")).toBe(7);
     expect(writes).toEqual([]);
   });

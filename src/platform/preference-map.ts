@@ -3,7 +3,8 @@ import type { PlatformPreferences } from "./platform";
 export type PreferenceValue = string | number | readonly string[];
 
 export type PreferenceChange =
-  { readonly kind: "set"; readonly key: string; readonly value: PreferenceValue } | { readonly kind: "remove"; readonly key: string };
+  | { readonly kind: "set"; readonly key: string; readonly value: PreferenceValue }
+  | { readonly kind: "remove"; readonly key: string };
 
 /** A value a preference file or the bridge may hold: text, an integer, or a list of texts. */
 export function isPreferenceValue(value: unknown): value is PreferenceValue {
@@ -50,7 +51,8 @@ export function createPreferenceMap(
       return apply({ kind: "set", key, value });
     },
     setInt(key, value) {
-      if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`Preference "${key}": ${value} is not an integer`));
+      if (!Number.isSafeInteger(value))
+        return Promise.reject(new TypeError(`Preference "${key}": ${value} is not an integer`));
       return apply({ kind: "set", key, value });
     },
     setStringList(key, value) {

@@ -5,7 +5,9 @@ import type { PlatformWakeLock } from "./platform";
  * holder arrives, `let go` when the last one leaves. Each release works once, so a player
  * that releases twice cannot drop a lock another player took.
  */
-export function createWakeLockCounter(onChange: (held: boolean) => void): PlatformWakeLock & { readonly count: number } {
+export function createWakeLockCounter(
+  onChange: (held: boolean) => void,
+): PlatformWakeLock & { readonly count: number } {
   let count = 0;
   return {
     get count() {

@@ -16,7 +16,9 @@ export const offlineEndpoints: EndpointSettings = {
   repositoryPageUrl: unused,
 };
 
-/** A Node platform whose endpoints all lead nowhere, for views that need only its preferences, life cycle or wake lock. */
+/**
+ * A Node platform whose endpoints all lead nowhere, for views that need only its preferences, life cycle or wake lock.
+ */
 export function createOfflinePlatform(preferences: Readonly<Record<string, PreferenceValue>> = {}): NodePlatform {
   return createNodePlatform({ endpoints: offlineEndpoints, preferences });
 }

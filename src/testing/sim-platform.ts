@@ -16,7 +16,9 @@ export interface SimPlatform {
 }
 
 /** The simulator in-process with a Node platform against it. */
-export async function startSimPlatform(preferences: Readonly<Record<string, PreferenceValue>> = {}): Promise<SimPlatform> {
+export async function startSimPlatform(
+  preferences: Readonly<Record<string, PreferenceValue>> = {},
+): Promise<SimPlatform> {
   const sim = await startSim({});
   const platform = createNodePlatform({ endpoints: sim.settings, preferences });
   const requests = () => sim.requests;

@@ -13,7 +13,8 @@ export class VodPositionHolder extends StateHolder<readonly VodPosition[]> {
 
   /** Where `videoNo` was left; undefined for a video never started. */
   positionOf(videoNo: number): VodPosition | undefined {
-    if (this.#index?.of !== this.state) this.#index = { of: this.state, byVideo: new Map(this.state.map((entry) => [entry.videoNo, entry])) };
+    if (this.#index?.of !== this.state)
+      this.#index = { of: this.state, byVideo: new Map(this.state.map((entry) => [entry.videoNo, entry])) };
     return this.#index.byVideo.get(videoNo);
   }
 

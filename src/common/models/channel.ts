@@ -1,4 +1,12 @@
-import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../utils/record/define-record";
+import {
+  bool,
+  defineRecord,
+  integer,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../utils/record/define-record";
 
 /** The logged-in user's relation to a channel. */
 export const PersonalData = defineRecord("PersonalData", { privateUserBlock: required(bool) });

@@ -62,7 +62,10 @@ describe("LiveDetail reading", () => {
     ["an optional text of another type", { ...liveJson, status: 3 }],
     ["a description that is not JSON", { ...liveJson, livePlaybackJson: "{not json" }],
     ["a description without media", { ...liveJson, livePlaybackJson: JSON.stringify({}) }],
-    ["a description without an HLS entry", { ...liveJson, livePlaybackJson: playback([{ mediaId: "DASH", path: "x" }]) }],
+    [
+      "a description without an HLS entry",
+      { ...liveJson, livePlaybackJson: playback([{ mediaId: "DASH", path: "x" }]) },
+    ],
     ["an HLS entry whose path is not text", { ...liveJson, livePlaybackJson: playback([{ mediaId: "HLS", path: 5 }]) }],
     ["content that is not an object", "live"],
   ])("fails as a whole with %s", (_name, json) => {

@@ -1,5 +1,13 @@
 import { Channel } from "./channel";
-import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../utils/record/define-record";
+import {
+  bool,
+  defineRecord,
+  integer,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../utils/record/define-record";
 import { livePlaybackSchema, lowLatencyPlaybackSchema } from "./live-playback-converter";
 
 /** One live broadcast with its channel; `livePath` is absent when the service withholds playback. */

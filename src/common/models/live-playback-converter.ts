@@ -22,7 +22,9 @@ export const livePlaybackSchema = v.pipe(
     try {
       return LivePlaybackConverter.fromJson(dataset.value);
     } catch (error) {
-      addIssue({ message: `unreadable playback description: ${error instanceof Error ? error.message : String(error)}` });
+      addIssue({
+        message: `unreadable playback description: ${error instanceof Error ? error.message : String(error)}`,
+      });
       return NEVER;
     }
   }),

@@ -7,7 +7,11 @@ const entries = v.array(v.looseObject({ channel: v.unknown() }));
 function blocked(channel: unknown): boolean {
   if (typeof channel !== "object" || channel === null) return false;
   const personalData = (channel as { personalData?: unknown }).personalData;
-  return typeof personalData === "object" && personalData !== null && (personalData as { privateUserBlock?: unknown }).privateUserBlock === true;
+  return (
+    typeof personalData === "object" &&
+    personalData !== null &&
+    (personalData as { privateUserBlock?: unknown }).privateUserBlock === true
+  );
 }
 
 /** Reads the "channel" of every entry of a "data" list, leaving out channels the user blocked. */

@@ -1,5 +1,14 @@
 import { Channel } from "./channel";
-import { bool, defineRecord, integer, list, optional, required, text, type RecordType } from "../../utils/record/define-record";
+import {
+  bool,
+  defineRecord,
+  integer,
+  list,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../utils/record/define-record";
 
 export const Vod = defineRecord("Vod", {
   videoNo: required(integer),
@@ -24,7 +33,10 @@ export type Vod = RecordType<typeof Vod>;
 export const VodPage = defineRecord("VodPage", { publishDateAt: optional(integer), readCount: optional(integer) });
 export type VodPage = RecordType<typeof VodPage>;
 
-export const VodResponse = defineRecord("VodResponse", { vods: optional(list(Vod.schema)), page: optional(VodPage.schema) });
+export const VodResponse = defineRecord("VodResponse", {
+  vods: optional(list(Vod.schema)),
+  page: optional(VodPage.schema),
+});
 export type VodResponse = RecordType<typeof VodResponse>;
 
 /** Order of a channel's video list; the values are the wire texts. */

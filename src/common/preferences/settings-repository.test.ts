@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createPreferenceMap } from "../../platform/preference-map";
 import { SettingsRepository } from "./settings-repository";
 
-const repositoryWith = (stored: Record<string, string | number> = {}) => new SettingsRepository(createPreferenceMap(stored, () => Promise.resolve()));
+const repositoryWith = (stored: Record<string, string | number> = {}) =>
+  new SettingsRepository(createPreferenceMap(stored, () => Promise.resolve()));
 
 describe("SettingsRepository", () => {
   it("reads every default on a fresh installation", () => {
@@ -15,8 +16,18 @@ describe("SettingsRepository", () => {
       chatPosition: 3,
       chatContainerVerticalInterval: 5,
     });
-    expect([fresh.getScreenMode(), fresh.getPopularChannelsLength(), fresh.getChatDelaySec(), fresh.getVemorIdPrefs()]).toEqual(["FULL", 18, 0, undefined]);
-    expect([fresh.getRecentSearches(), fresh.getVodPositions(), fresh.getLiveQuality(), fresh.getLowLatencyMode()]).toEqual([[], [], "auto", false]);
+    expect([
+      fresh.getScreenMode(),
+      fresh.getPopularChannelsLength(),
+      fresh.getChatDelaySec(),
+      fresh.getVemorIdPrefs(),
+    ]).toEqual(["FULL", 18, 0, undefined]);
+    expect([
+      fresh.getRecentSearches(),
+      fresh.getVodPositions(),
+      fresh.getLiveQuality(),
+      fresh.getLowLatencyMode(),
+    ]).toEqual([[], [], "auto", false]);
   });
 
   it.each([
@@ -40,7 +51,11 @@ describe("SettingsRepository", () => {
     await repository.setChatVerticalInterval(15);
     await repository.setLiveQuality("1080p60");
     await repository.setLowLatencyMode(true);
-    expect([repository.getLiveQuality(), repository.getLowLatencyMode(), repository.prefs.getInt("lowLatencyMode")]).toEqual(["1080p60", true, 1]);
+    expect([
+      repository.getLiveQuality(),
+      repository.getLowLatencyMode(),
+      repository.prefs.getInt("lowLatencyMode"),
+    ]).toEqual(["1080p60", true, 1]);
     await repository.setLowLatencyMode(false);
     expect(repository.getLowLatencyMode()).toBe(false);
     expect(repository.getVemorIdPrefs()).toBe('viewer"1');
@@ -60,9 +75,19 @@ describe("SettingsRepository", () => {
 describe("recent searches", () => {
   it.each([
     { name: "a new keyword goes first", before: ["b", "a"], added: "c", after: ["c", "b", "a"] },
-    { name: "a repeated keyword moves to the top instead of appearing twice", before: ["c", "b", "a"], added: "a", after: ["a", "c", "b"] },
+    {
+      name: "a repeated keyword moves to the top instead of appearing twice",
+      before: ["c", "b", "a"],
+      added: "a",
+      after: ["a", "c", "b"],
+    },
     { name: "the top keyword again changes nothing", before: ["c", "b"], added: "c", after: ["c", "b"] },
-    { name: "keywords differing only in case or spacing stay apart", before: ["Plimo"], added: "plimo ", after: ["plimo ", "Plimo"] },
+    {
+      name: "keywords differing only in case or spacing stay apart",
+      before: ["Plimo"],
+      added: "plimo ",
+      after: ["plimo ", "Plimo"],
+    },
     {
       name: "the eleventh keyword drops the oldest",
       before: ["9", "8", "7", "6", "5", "4", "3", "2", "1", "0"],
@@ -78,7 +103,8 @@ describe("recent searches", () => {
 
   it("keeps Hangul and reserved characters as typed, and clearing empties the list", async () => {
     const repository = repositoryWith();
-    for (const keyword of ["한글 검색", "a&b=c?d#e/f%20", '"quoted" \\ back']) await repository.addRecentSearch(keyword);
+    for (const keyword of ["한글 검색", "a&b=c?d#e/f%20", '"quoted" \\ back'])
+      await repository.addRecentSearch(keyword);
     expect(repository.getRecentSearches()).toEqual(['"quoted" \\ back', "a&b=c?d#e/f%20", "한글 검색"]);
     await repository.clearRecentSearches();
     expect(repository.getRecentSearches()).toEqual([]);
@@ -89,7 +115,8 @@ describe("recent searches", () => {
 describe("recorded-video positions", () => {
   it("keeps the latest watched first, once per video, and forgets the oldest beyond 200", async () => {
     const repository = repositoryWith();
-    for (let videoNo = 1; videoNo <= 201; videoNo++) await repository.setVodPosition({ videoNo, position: videoNo, duration: 1000 });
+    for (let videoNo = 1; videoNo <= 201; videoNo++)
+      await repository.setVodPosition({ videoNo, position: videoNo, duration: 1000 });
     let positions = repository.getVodPositions();
     expect(positions).toHaveLength(200);
     expect(positions[0]).toEqual({ videoNo: 201, position: 201, duration: 1000 });

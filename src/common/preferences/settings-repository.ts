@@ -91,9 +91,11 @@ export class SettingsRepository {
       fontSize: this.prefs.getInt(PreferenceKey.chatFontSize) ?? defaults.fontSize,
       chatContainerHeight: this.prefs.getInt(PreferenceKey.chatContainerHeight) ?? defaults.chatContainerHeight,
       chatContainerWidth: this.prefs.getInt(PreferenceKey.chatContainerWidth) ?? defaults.chatContainerWidth,
-      chatContainerTransparency: this.prefs.getInt(PreferenceKey.chatContainerTransparency) ?? defaults.chatContainerTransparency,
+      chatContainerTransparency:
+        this.prefs.getInt(PreferenceKey.chatContainerTransparency) ?? defaults.chatContainerTransparency,
       chatPosition: this.prefs.getInt(PreferenceKey.chatPosition) ?? defaults.chatPosition,
-      chatContainerVerticalInterval: this.prefs.getInt(PreferenceKey.chatContainerVerticalInterval) ?? defaults.chatContainerVerticalInterval,
+      chatContainerVerticalInterval:
+        this.prefs.getInt(PreferenceKey.chatContainerVerticalInterval) ?? defaults.chatContainerVerticalInterval,
     });
   }
 
@@ -151,7 +153,10 @@ export class SettingsRepository {
 
   /** Stores where a video was left, first; the oldest beyond the limit are forgotten. */
   async setVodPosition(entry: VodPosition): Promise<readonly VodPosition[]> {
-    const positions = [entry, ...this.getVodPositions().filter((stored) => stored.videoNo !== entry.videoNo)].slice(0, vodPositionLimit);
+    const positions = [entry, ...this.getVodPositions().filter((stored) => stored.videoNo !== entry.videoNo)].slice(
+      0,
+      vodPositionLimit,
+    );
     await this.prefs.setStringList(PreferenceKey.vodPositions, positions.map(vodPositionText));
     return positions;
   }

@@ -12,7 +12,12 @@ export interface BaseScaffoldProps {
 }
 
 /** The plain page every full screen is framed by: the theme's background and the body inside the margins. */
-export function BaseScaffold({ children, horizontalPadding = 16, verticalPadding = 24, keepsSizeWithKeyboard = true }: BaseScaffoldProps) {
+export function BaseScaffold({
+  children,
+  horizontalPadding = 16,
+  verticalPadding = 24,
+  keepsSizeWithKeyboard = true,
+}: BaseScaffoldProps) {
   const className = keepsSizeWithKeyboard ? styles.scaffold : `${styles.scaffold} ${styles.shrinksWithKeyboard}`;
   return (
     <div className={className} style={{ padding: `${verticalPadding}px ${horizontalPadding}px` }}>

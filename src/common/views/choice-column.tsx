@@ -18,7 +18,13 @@ export interface ChoiceColumnProps<T extends string> {
 }
 
 /** The side column of a list screen: one button per choice, the current one marked. */
-export function ChoiceColumn<T extends string>({ focusNode, choices, current, loading, padding }: ChoiceColumnProps<T>) {
+export function ChoiceColumn<T extends string>({
+  focusNode,
+  choices,
+  current,
+  loading,
+  padding,
+}: ChoiceColumnProps<T>) {
   const [chosen, setChosen] = useAtom(current);
   const isLoading = useAtomValue(loading);
   return (

@@ -17,7 +17,12 @@ export function FocusedStatusText({ text, onSelect }: FocusedStatusTextProps) {
   const node = useFocusNode();
   useStandInFocus(true, node);
   return (
-    <DpadWidget focusNode={node} showFocusBorder keyActions={onSelect && { select: onSelect }} className={styles.focusedStatus}>
+    <DpadWidget
+      focusNode={node}
+      showFocusBorder
+      keyActions={onSelect && { select: onSelect }}
+      className={styles.focusedStatus}
+    >
       <CenterText text={text} />
     </DpadWidget>
   );

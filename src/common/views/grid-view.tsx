@@ -46,7 +46,9 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>, count: number, columns:
   if (action === undefined || !cell || !event.currentTarget.contains(cell)) return;
   const next = gridNeighbour(Number(cell.dataset.gridIndex), count, columns, action);
   if (next === undefined) return;
-  const target = event.currentTarget.querySelector<HTMLElement>(`[data-grid-index="${next}"] button, [data-grid-index="${next}"] [tabindex]`);
+  const target = event.currentTarget.querySelector<HTMLElement>(
+    `[data-grid-index="${next}"] button, [data-grid-index="${next}"] [tabindex]`,
+  );
   if (!target) return;
   event.preventDefault();
   target.focus({ preventScroll: true });
@@ -57,7 +59,17 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>, count: number, columns:
  * A vertically scrolling grid of fixed-height cells. With memoised cards, lazily loaded pictures
  * and the arithmetic arrow moves above, a held key walks a grid of hundreds of cards at frame rate.
  */
-export function GridView<T>({ items, itemKey, renderItem, columns, cellHeight, rowGap, columnGap, endThreshold = 0, onEndReached }: GridViewProps<T>) {
+export function GridView<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  cellHeight,
+  rowGap,
+  columnGap,
+  endThreshold = 0,
+  onEndReached,
+}: GridViewProps<T>) {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (!onEndReached) return;
     const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
@@ -65,8 +77,21 @@ export function GridView<T>({ items, itemKey, renderItem, columns, cellHeight, r
     if (scrollTop >= end - endThreshold && scrollTop <= end) onEndReached();
   };
   return (
-    <div className={styles.scroller} onScroll={onScroll} onKeyDown={(event) => moveFocus(event, items.length, columns)} data-grid="">
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cellHeight, rowGap, columnGap }}>
+    <div
+      className={styles.scroller}
+      onScroll={onScroll}
+      onKeyDown={(event) => moveFocus(event, items.length, columns)}
+      data-grid=""
+    >
+      <div
+        className={styles.grid}
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: cellHeight,
+          rowGap,
+          columnGap,
+        }}
+      >
         {items.map((item, index) => (
           <div key={itemKey(item, index)} className={styles.cell} data-grid-index={index}>
             {renderItem(item, index)}

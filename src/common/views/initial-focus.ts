@@ -7,7 +7,8 @@ import { type FocusNode, holdsStandInFocus, markStandInFocus, useFocusNode } fro
  */
 export function isFocusFree(): boolean {
   const active = document.activeElement;
-  if (active === null || active === document.body || !active.isConnected || active.closest("[inert]") !== null) return true;
+  if (active === null || active === document.body || !active.isConnected || active.closest("[inert]") !== null)
+    return true;
   return holdsStandInFocus(active);
 }
 

@@ -35,7 +35,12 @@ export function SideButtonColumn({ focusNode, buttons, footer, scrolls = false, 
   const attach = useCallback((column: HTMLDivElement | null) => focusNode.ref(column), [focusNode]);
   const preferred = useCallback(() => element.current?.querySelector('[data-selected="true"]')?.closest("button"), []);
   return (
-    <div ref={attach} className={styles.column} style={{ width: sideColumnWidth(), padding: `0 ${padding}px` }} data-side-column="">
+    <div
+      ref={attach}
+      className={styles.column}
+      style={{ width: sideColumnWidth(), padding: `0 ${padding}px` }}
+      data-side-column=""
+    >
       <FocusGroup preferred={preferred} className={scrolls ? styles.scrollingGroup : styles.group}>
         <div ref={element} className={styles.buttons}>
           {buttons.map((button) => (

@@ -19,7 +19,12 @@ function measure(): StageGeometry {
     height: window.innerHeight / scale,
     keyboardInset: Math.max(0, window.innerHeight - visibleHeight) / scale,
   };
-  if (geometry && geometry.scale === next.scale && geometry.height === next.height && geometry.keyboardInset === next.keyboardInset) {
+  if (
+    geometry &&
+    geometry.scale === next.scale &&
+    geometry.height === next.height &&
+    geometry.keyboardInset === next.keyboardInset
+  ) {
     return geometry;
   }
   geometry = next;

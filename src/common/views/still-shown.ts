@@ -12,5 +12,8 @@ export function useStillShown(): () => boolean {
   const router = useRouter();
   const { pageKey } = useRoute();
   const isMounted = useMounted();
-  return useCallback(() => isMounted() && router.top.key === pageKey && !PopupUtils.isDialogOpen(), [isMounted, router, pageKey]);
+  return useCallback(
+    () => isMounted() && router.top.key === pageKey && !PopupUtils.isDialogOpen(),
+    [isMounted, router, pageKey],
+  );
 }

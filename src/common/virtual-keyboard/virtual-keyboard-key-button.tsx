@@ -17,7 +17,13 @@ export interface VirtualKeyboardKeyButtonProps {
  * filled inside its ring. Most jamo labels are drawn larger: the font draws them well below
  * the height of a letter at the same size.
  */
-export function VirtualKeyboardKeyButton({ label, onPressed, autofocus, labelColor, index }: VirtualKeyboardKeyButtonProps) {
+export function VirtualKeyboardKeyButton({
+  label,
+  onPressed,
+  autofocus,
+  labelColor,
+  index,
+}: VirtualKeyboardKeyButtonProps) {
   return (
     <FocusedOutlineButton
       className={styles.key}
@@ -28,7 +34,10 @@ export function VirtualKeyboardKeyButton({ label, onPressed, autofocus, labelCol
       padding={0}
       onPressed={() => onPressed(label)}
     >
-      <span className={isShortJamo(label) ? `${styles.keyLabel} ${styles.jamo}` : styles.keyLabel} data-key-index={index}>
+      <span
+        className={isShortJamo(label) ? `${styles.keyLabel} ${styles.jamo}` : styles.keyLabel}
+        data-key-index={index}
+      >
         {label}
       </span>
     </FocusedOutlineButton>

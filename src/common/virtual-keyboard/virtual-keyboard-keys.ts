@@ -56,7 +56,8 @@ export function keyPressAt(index: number, label: string): KeyPress {
 export const toggleLanguage = (language: KeyboardLanguage): KeyboardLanguage =>
   language === KeyboardLanguage.english ? KeyboardLanguage.korean : KeyboardLanguage.english;
 
-export const toggleCase = (keyCase: KeyboardCase): KeyboardCase => (keyCase === KeyboardCase.lowerCase ? KeyboardCase.upperCase : KeyboardCase.lowerCase);
+export const toggleCase = (keyCase: KeyboardCase): KeyboardCase =>
+  keyCase === KeyboardCase.lowerCase ? KeyboardCase.upperCase : KeyboardCase.lowerCase;
 
 // Hangul consonants and the vowels without a tall stroke (ㅗ ㅛ ㅜ ㅠ ㅡ), as the Korean keys show them.
 const shortJamo = /^[\u3131-\u314e\u3157\u315b\u315c\u3160\u3161]$/;

@@ -3,7 +3,15 @@ import { AppColors } from "../../constants/styles";
 import { FocusScope } from "../../utils/focus";
 import { VirtualKeyboardInputController } from "./controller/virtual-keyboard-input-controller";
 import { VirtualKeyboardKeyButton } from "./virtual-keyboard-key-button";
-import { KeyboardCase, KeyboardLanguage, SpecialKey, keyPressAt, keyboardLayout, toggleCase, toggleLanguage } from "./virtual-keyboard-keys";
+import {
+  KeyboardCase,
+  KeyboardLanguage,
+  SpecialKey,
+  keyPressAt,
+  keyboardLayout,
+  toggleCase,
+  toggleLanguage,
+} from "./virtual-keyboard-keys";
 import styles from "./virtual-keyboard.module.css";
 import { useController } from "../../utils/state/use-controller";
 

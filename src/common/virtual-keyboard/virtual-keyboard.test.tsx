@@ -24,7 +24,10 @@ function renderKeyboard(masked = false) {
   const keyAt = (index: number) => view.container.querySelector(`[data-key-index="${index}"]`)!.closest("button")!;
   const press = (...keys: Key[]) => {
     for (const key of keys) {
-      const button = typeof key === "number" ? keyAt(key) : [...view.container.querySelectorAll("button")].find((b) => b.textContent === key);
+      const button =
+        typeof key === "number"
+          ? keyAt(key)
+          : [...view.container.querySelectorAll("button")].find((b) => b.textContent === key);
       if (!button) throw new Error(`no key ${key}`);
       act(() => button.click());
     }
@@ -98,16 +101,20 @@ describe("VirtualKeyboardLayout", () => {
 });
 
 describe("isShortJamo", () => {
-  const shortOnes = (language: KeyboardLanguage, keyCase: KeyboardCase) => keyboardLayout(language, keyCase).filter(isShortJamo).join("");
+  const shortOnes = (language: KeyboardLanguage, keyCase: KeyboardCase) =>
+    keyboardLayout(language, keyCase).filter(isShortJamo).join("");
 
   it.each([
     [KeyboardLanguage.korean, KeyboardCase.lowerCase, "ㅂㅈㄷㄱㅅㅛㅁㄴㅇㄹㅎㅗㅋㅌㅊㅍㅠㅜㅡ"],
     [KeyboardLanguage.korean, KeyboardCase.upperCase, "ㅃㅉㄸㄲㅆㅛㅁㄴㅇㄹㅎㅗㅋㅌㅊㅍㅠㅜㅡ"],
     [KeyboardLanguage.english, KeyboardCase.lowerCase, ""],
     [KeyboardLanguage.english, KeyboardCase.upperCase, ""],
-  ])("on the %s %s keys picks every consonant and the vowels without a tall stroke, and nothing else", (language, keyCase, expected) => {
-    expect(shortOnes(language, keyCase)).toBe(expected);
-  });
+  ])(
+    "on the %s %s keys picks every consonant and the vowels without a tall stroke, and nothing else",
+    (language, keyCase, expected) => {
+      expect(shortOnes(language, keyCase)).toBe(expected);
+    },
+  );
 });
 
 describe("VirtualKeyboardInputController", () => {

@@ -8,7 +8,12 @@ import { VirtualKeyboardInputDisplay } from "../../common/virtual-keyboard/virtu
 import { VirtualKeyboardLayout } from "../../common/virtual-keyboard/virtual-keyboard-layout";
 import { useChangeScreen } from "../../common/views/use-change-screen";
 import { AuthController } from "./controller/auth-controller";
-import { initialWebViewLoginState, loginStepPrompt, planWebViewLoginStep, type PageAction } from "./views/web-view-login-steps";
+import {
+  initialWebViewLoginState,
+  loginStepPrompt,
+  planWebViewLoginStep,
+  type PageAction,
+} from "./views/web-view-login-steps";
 import { LoginStep } from "./model/auth";
 import { clickLoginScript, preparePageScript } from "./repository/portal-page-scripts";
 import styles from "./views/auth.module.css";

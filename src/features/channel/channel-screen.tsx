@@ -13,7 +13,10 @@ import styles from "./views/channel.module.css";
  * given by a screen that drops the page when the session changes (see `ChannelPageKey`).
  */
 export function ChannelScreen({ channel, session }: { channel: Channel; session?: Session }) {
-  const page = useMemo(() => ({ channelId: channel.channelId, ...(session && { session }) }), [channel.channelId, session]);
+  const page = useMemo(
+    () => ({ channelId: channel.channelId, ...(session && { session }) }),
+    [channel.channelId, session],
+  );
   const liveNode = useFocusNode();
   const list = useRef<HTMLDivElement>(null);
   // The live card sits right under the header: show the page from its top when it gets the focus.

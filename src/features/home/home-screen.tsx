@@ -20,7 +20,11 @@ function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
   return (
     <HomeLiveRow
       state={state}
-      texts={{ loading: "팔로잉 채널 불러오는 중...", failed: "팔로잉 채널을 불러오는데 실패했습니다", empty: "아무도 방송을 키지 않았어요" }}
+      texts={{
+        loading: "팔로잉 채널 불러오는 중...",
+        failed: "팔로잉 채널을 불러오는데 실패했습니다",
+        empty: "아무도 방송을 키지 않았어요",
+      }}
       keySuffix="_following"
       firstCardNode={firstCardNode}
     />
@@ -29,7 +33,13 @@ function HomeFollowingLives({ firstCardNode }: { firstCardNode: FocusNode }) {
 
 function HomePopularLives() {
   const [state] = useController(PopularLivesController);
-  return <HomeLiveRow state={state} texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }} keySuffix="" />;
+  return (
+    <HomeLiveRow
+      state={state}
+      texts={{ loading: "인기 채널 불러오는 중...", failed: "인기 채널을 불러오는데 실패했습니다" }}
+      keySuffix=""
+    />
+  );
 }
 
 /**
@@ -38,7 +48,15 @@ function HomePopularLives() {
  * focused, so the focus appears once, where it belongs; a key pressed meanwhile puts it on
  * "새로고침" without acting, and from then on the focus is the user's.
  */
-function useHomeFirstFocus({ shown, followingSettled, followingCards }: { shown: boolean; followingSettled: boolean; followingCards: boolean }) {
+function useHomeFirstFocus({
+  shown,
+  followingSettled,
+  followingCards,
+}: {
+  shown: boolean;
+  followingSettled: boolean;
+  followingCards: boolean;
+}) {
   const refreshNode = useFocusNode();
   const firstCardNode = useFocusNode();
   const given = useRef(false);

@@ -27,7 +27,12 @@ export function LiveStreamingScreen({ live }: LiveStreamingScreenProps) {
       </div>
       {withChatColumn && (
         <div className={styles.chatCell} data-chat-box="column">
-          <LiveChatSlot live={live} fontSize={chatSettings.fontSize} verticalInterval={chatSettings.chatContainerVerticalInterval} opacity={0} />
+          <LiveChatSlot
+            live={live}
+            fontSize={chatSettings.fontSize}
+            verticalInterval={chatSettings.chatContainerVerticalInterval}
+            opacity={0}
+          />
         </div>
       )}
     </div>

@@ -9,7 +9,11 @@ export function MultiViewStreamingScreen({ lives }: { lives: readonly LiveDetail
   const [volumes] = useController(MultiViewVolumeController);
   return (
     <div className={styles.screen}>
-      <MultiViewNetworkVideos lives={lives} volumes={volumes} channelImageUrls={lives.map((live) => live.channel.channelImageUrl)} />
+      <MultiViewNetworkVideos
+        lives={lives}
+        volumes={volumes}
+        channelImageUrls={lives.map((live) => live.channel.channelImageUrl)}
+      />
     </div>
   );
 }

@@ -12,9 +12,24 @@ import { PlayerSettings } from "./views/player-settings";
 import styles from "./views/settings.module.css";
 import { useController } from "../../utils/state/use-controller";
 
-function SettingsButton({ label, autofocus = false, onPressed }: { label: string; autofocus?: boolean; onPressed: () => void }) {
+function SettingsButton({
+  label,
+  autofocus = false,
+  onPressed,
+}: {
+  label: string;
+  autofocus?: boolean;
+  onPressed: () => void;
+}) {
   return (
-    <FocusedOutlineButton className={styles.button} autofocus={autofocus} borderRadius={12} borderWidth={1.5} padding={10} onPressed={onPressed}>
+    <FocusedOutlineButton
+      className={styles.button}
+      autofocus={autofocus}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={onPressed}
+    >
       {label}
     </FocusedOutlineButton>
   );

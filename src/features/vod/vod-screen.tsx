@@ -40,7 +40,8 @@ function VodLayout({ channelId, channelName, totalPages }: VodScreenProps & { to
 export function VodScreen({ channelId, channelName }: VodScreenProps) {
   const [state] = useController(ChannelVodTotalPagesController(channelId));
   let content = <FocusedStatusText text="" />;
-  if (state.status === "error") content = <FocusedStatusText text={`${channelName} 채널 동영상을 불러올 수 없습니다`} />;
+  if (state.status === "error")
+    content = <FocusedStatusText text={`${channelName} 채널 동영상을 불러올 수 없습니다`} />;
   else if (state.status === "data") {
     content = state.value ? (
       <VodLayout channelId={channelId} channelName={channelName} totalPages={state.value} />

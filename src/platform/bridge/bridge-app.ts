@@ -8,7 +8,11 @@ export const selfCloseWaitMs = 300;
 const rank: Record<AppInterruption, number> = { closing: 0, left: 1, hostGone: 2 };
 
 /** The interruption after `reported` arrives: the later kind wins, and a window the host closes stays closing. */
-export function nextInterruption(current: AppInterruption | undefined, reported: AppInterruption, hostClosesWindow: boolean): AppInterruption | undefined {
+export function nextInterruption(
+  current: AppInterruption | undefined,
+  reported: AppInterruption,
+  hostClosesWindow: boolean,
+): AppInterruption | undefined {
   if (current === undefined) return reported;
   if (hostClosesWindow) return current;
   return rank[reported] > rank[current] ? reported : current;
@@ -20,7 +24,8 @@ export function nextInterruption(current: AppInterruption | undefined, reported:
  */
 export function createBridgeApp(bridge: BridgeClient, win: Window): PlatformApp {
   const doc = win.document;
-  const inKioskWindow = new URL(win.location.href).searchParams.get(kioskWindowParameter.name) === kioskWindowParameter.value;
+  const inKioskWindow =
+    new URL(win.location.href).searchParams.get(kioskWindowParameter.name) === kioskWindowParameter.value;
   // Only the remote drives the kiosk window: no mouse pointer over the app.
   if (inKioskWindow) doc.documentElement.dataset.window = kioskWindowParameter.value;
   const listeners = new Set<(interruption: AppInterruption) => void>();

@@ -52,9 +52,12 @@ export class BridgeClient {
     const message = JSON.stringify({ id, method, args } satisfies SocketCall);
     // The host closes a socket that carries more, and every call waiting on it with it.
     const size = new TextEncoder().encode(message).length;
-    if (size > maxCallBytes) throw new BridgeError(413, `${method} is too large for the host (${size} bytes, at most ${maxCallBytes})`);
+    if (size > maxCallBytes)
+      throw new BridgeError(413, `${method} is too large for the host (${size} bytes, at most ${maxCallBytes})`);
     const socket = await this.openSocket();
-    const answered = new Promise<{ status: number; reply: CallReply<BridgeMethod> }>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    const answered = new Promise<{ status: number; reply: CallReply<BridgeMethod> }>((resolve, reject) =>
+      this.pending.set(id, { resolve, reject }),
+    );
     socket.send(message);
     const { status, reply } = await answered;
     if ("error" in reply) throw new BridgeError(status, reply.error);

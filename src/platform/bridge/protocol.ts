@@ -1,7 +1,15 @@
 // The wire between the page and the platform host: one WebSocket at `/bridge/events` that carries
 // the host's events and the page's calls with their answers, and the same calls as JSON at
 // `POST /bridge/<service>/<method>` for callers without the socket.
-import type { Cookie, CookieToSet, EndpointSettings, HttpHeaders, HttpResult, ScreencastFrame, WebViewOptions } from "../platform";
+import type {
+  Cookie,
+  CookieToSet,
+  EndpointSettings,
+  HttpHeaders,
+  HttpResult,
+  ScreencastFrame,
+  WebViewOptions,
+} from "../platform";
 import type { PreferenceValue } from "../preference-map";
 
 export const tokenHeader = "X-Plimo-Token";
@@ -50,7 +58,8 @@ export interface BridgeMethods {
 export type BridgeMethod = keyof BridgeMethods;
 
 /** A successful call answers 200 with `{ value }`; a refused or failed one another status with `{ error }`. */
-export type CallReply<M extends BridgeMethod> = { readonly value: BridgeMethods[M]["result"] } | { readonly error: string };
+export type CallReply<M extends BridgeMethod> =
+  { readonly value: BridgeMethods[M]["result"] } | { readonly error: string };
 
 /** A call sent on the socket; the host answers it with a `SocketAnswer` of the same id. */
 export interface SocketCall {

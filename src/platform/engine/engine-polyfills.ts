@@ -22,11 +22,31 @@ const has = (owner: object, name: string): boolean => typeof (owner as Record<st
 export const enginePolyfills: readonly EnginePolyfill[] = [
   // The router and the dialogs make what lies below them inert; the focus code skips inert subtrees.
   { feature: "inert", present: (scope) => "inert" in scope.HTMLElement.prototype, load: () => import("wicg-inert") },
-  { feature: "Array.prototype.at", present: (scope) => has(scope.Array.prototype, "at"), load: () => import("core-js/stable/array/at") },
-  { feature: "Object.hasOwn", present: (scope) => has(scope.Object, "hasOwn"), load: () => import("core-js/stable/object/has-own") },
-  { feature: "Object.fromEntries", present: (scope) => has(scope.Object, "fromEntries"), load: () => import("core-js/stable/object/from-entries") },
-  { feature: "String.prototype.matchAll", present: (scope) => has(scope.String.prototype, "matchAll"), load: () => import("core-js/stable/string/match-all") },
-  { feature: "AggregateError", present: (scope) => typeof scope.AggregateError === "function", load: () => import("core-js/stable/aggregate-error") },
+  {
+    feature: "Array.prototype.at",
+    present: (scope) => has(scope.Array.prototype, "at"),
+    load: () => import("core-js/stable/array/at"),
+  },
+  {
+    feature: "Object.hasOwn",
+    present: (scope) => has(scope.Object, "hasOwn"),
+    load: () => import("core-js/stable/object/has-own"),
+  },
+  {
+    feature: "Object.fromEntries",
+    present: (scope) => has(scope.Object, "fromEntries"),
+    load: () => import("core-js/stable/object/from-entries"),
+  },
+  {
+    feature: "String.prototype.matchAll",
+    present: (scope) => has(scope.String.prototype, "matchAll"),
+    load: () => import("core-js/stable/string/match-all"),
+  },
+  {
+    feature: "AggregateError",
+    present: (scope) => typeof scope.AggregateError === "function",
+    load: () => import("core-js/stable/aggregate-error"),
+  },
 ];
 
 /** The polyfills `scope` needs, in table order. */

@@ -5,7 +5,10 @@ export interface HeldRef<T extends object> {
   deref(): T | undefined;
 }
 
-export function heldRef<T extends object>(target: T, weakRef: typeof WeakRef | undefined = globalScopeWeakRef()): HeldRef<T> {
+export function heldRef<T extends object>(
+  target: T,
+  weakRef: typeof WeakRef | undefined = globalScopeWeakRef(),
+): HeldRef<T> {
   if (weakRef) return new weakRef(target);
   return { deref: () => target };
 }

@@ -18,7 +18,12 @@ function recordingPlatform(serviceApiBase: string) {
     http: {
       get: (url) => {
         asked.push(url);
-        return Promise.resolve({ kind: "response", status: 200, headers: { "content-type": "application/json" }, body: '{"content":null}' });
+        return Promise.resolve({
+          kind: "response",
+          status: 200,
+          headers: { "content-type": "application/json" },
+          body: '{"content":null}',
+        });
       },
     },
   };

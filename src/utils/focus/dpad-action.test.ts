@@ -24,16 +24,11 @@ describe("remote keys", () => {
   });
 
   it("maps the label table and nothing else", () => {
-    expect(["Arrow Up", "Arrow Down", "Arrow Left", "Arrow Right", "Select", "Go Back", "Enter", "Escape"].map(dpadActionForLabel)).toEqual([
-      "arrowUp",
-      "arrowDown",
-      "arrowLeft",
-      "arrowRight",
-      "select",
-      "goBack",
-      undefined,
-      undefined,
-    ]);
+    expect(
+      ["Arrow Up", "Arrow Down", "Arrow Left", "Arrow Right", "Select", "Go Back", "Enter", "Escape"].map(
+        dpadActionForLabel,
+      ),
+    ).toEqual(["arrowUp", "arrowDown", "arrowLeft", "arrowRight", "select", "goBack", undefined, undefined]);
   });
 
   it("writes actions as DpadAction.<member>", () => {

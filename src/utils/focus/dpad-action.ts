@@ -55,7 +55,18 @@ export function isTextField(target: EventTarget | null | undefined): boolean {
   return target instanceof HTMLInputElement && !nonTextInputTypes.has(target.type);
 }
 
-const nonTextInputTypes: ReadonlySet<string> = new Set(["button", "checkbox", "color", "file", "hidden", "image", "radio", "range", "reset", "submit"]);
+const nonTextInputTypes: ReadonlySet<string> = new Set([
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "hidden",
+  "image",
+  "radio",
+  "range",
+  "reset",
+  "submit",
+]);
 
 /** The logical key label of a DOM key event, as the key table names it; the DOM key name otherwise. */
 export function keyLabel(event: KeyLike): string {

@@ -60,7 +60,14 @@ export function DpadWidget({
 
   const classes = [styles.widget, showFocusBorder ? styles.ring : undefined, className].filter(Boolean).join(" ");
   return (
-    <div ref={attach} tabIndex={0} className={classes} style={showFocusBorder ? { padding } : undefined} onKeyDown={onKeyDown} onKeyUp={onKeyUp}>
+    <div
+      ref={attach}
+      tabIndex={0}
+      className={classes}
+      style={showFocusBorder ? { padding } : undefined}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+    >
       {children}
     </div>
   );

@@ -3,7 +3,12 @@ import { focusElement } from "./focusable";
 
 function ancestorsOf(element: Element): Element[] {
   const ancestors: Element[] = [];
-  for (let parent = element.parentElement; parent && parent !== element.ownerDocument.documentElement; parent = parent.parentElement) ancestors.push(parent);
+  for (
+    let parent = element.parentElement;
+    parent && parent !== element.ownerDocument.documentElement;
+    parent = parent.parentElement
+  )
+    ancestors.push(parent);
   return ancestors;
 }
 

@@ -22,7 +22,11 @@ describe("focus stand-in", () => {
     const { first, second } = twoButtons();
     markStandInFocus(first);
     markStandInFocus(second);
-    expect([holdsStandInFocus(first), holdsStandInFocus(second), holdsStandInFocus(null)]).toEqual([false, true, false]);
+    expect([holdsStandInFocus(first), holdsStandInFocus(second), holdsStandInFocus(null)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     pressKey();
     expect(holdsStandInFocus(second)).toBe(false);
   });

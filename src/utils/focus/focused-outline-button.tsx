@@ -50,7 +50,9 @@ export function FocusedOutlineButton({
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
       // The ring is drawn over the edge of the padding box, so the padding makes room for it.
-      style={{ borderRadius, padding: padding + borderWidth, "--ring-width": `${borderWidth}px`, ...style } as CSSProperties}
+      style={
+        { borderRadius, padding: padding + borderWidth, "--ring-width": `${borderWidth}px`, ...style } as CSSProperties
+      }
       disabled={!onPressed}
       aria-busy={busy}
       onClick={onPressed}

@@ -37,7 +37,9 @@ function score(from: DOMRect, to: DOMRect, direction: Direction): Score | undefi
           ? to.top - from.bottom
           : from.top - to.bottom;
   if (along < -edgeTolerance) return undefined;
-  const [fromStart, fromEnd, toStart, toEnd] = horizontal ? [from.top, from.bottom, to.top, to.bottom] : [from.left, from.right, to.left, to.right];
+  const [fromStart, fromEnd, toStart, toEnd] = horizontal
+    ? [from.top, from.bottom, to.top, to.bottom]
+    : [from.left, from.right, to.left, to.right];
   const overlap = Math.min(fromEnd, toEnd) - Math.max(fromStart, toStart);
   const centreOffset = Math.abs((fromStart + fromEnd) / 2 - (toStart + toEnd) / 2);
   return {

@@ -149,11 +149,18 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     {
       name: "every rendition counts in file order, also those of a group no variant names",
       path: "/groups/live/playlist.m3u8",
-      expected: ["/groups/live/720p/index.m3u8", "/groups/live/video/stage.m3u8", "/groups/live/audio/stereo.m3u8", "/groups/live/audio/surround.m3u8"],
+      expected: [
+        "/groups/live/720p/index.m3u8",
+        "/groups/live/video/stage.m3u8",
+        "/groups/live/audio/stereo.m3u8",
+        "/groups/live/audio/surround.m3u8",
+      ],
     },
   ])("$name", async ({ path, expected }) => {
     const urls = await new HlsParser(`${base}${path}`).getMediaPlaylistUrls();
-    expect(urls).toEqual(expected.map((url) => (url === undefined || url.startsWith("https:") ? url : `${base}${url}`)));
+    expect(urls).toEqual(
+      expected.map((url) => (url === undefined || url.startsWith("https:") ? url : `${base}${url}`)),
+    );
   });
 
   it("resolves relative variant lines against the master playlist address", async () => {
@@ -163,11 +170,14 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     expect(second.pathname).toBe("/high/live/720p/index.m3u8");
   });
 
-  it.each(["/gone/playlist.m3u8", "/broken/playlist.m3u8", "/binary/playlist.m3u8"])("is absent when %s cannot be read as text", async (path) => {
-    const parser = new HlsParser(`${base}${path}`);
-    expect(await parser.getContents()).toBeUndefined();
-    expect(await parser.getMediaPlaylistUrls()).toBeUndefined();
-  });
+  it.each(["/gone/playlist.m3u8", "/broken/playlist.m3u8", "/binary/playlist.m3u8"])(
+    "is absent when %s cannot be read as text",
+    async (path) => {
+      const parser = new HlsParser(`${base}${path}`);
+      expect(await parser.getContents()).toBeUndefined();
+      expect(await parser.getMediaPlaylistUrls()).toBeUndefined();
+    },
+  );
 
   it("is absent when the host cannot be reached", async () => {
     const closed = createServer();
@@ -193,9 +203,12 @@ describe("HlsParser.getMediaPlaylistUrls", () => {
     }
   });
 
-  it.each(["/media/live/playlist.m3u8", "/garbage/playlist.m3u8"])("fails on %s, which is no master playlist", async (path) => {
-    await expect(new HlsParser(`${base}${path}`).getMediaPlaylistUrls()).rejects.toThrow();
-  });
+  it.each(["/media/live/playlist.m3u8", "/garbage/playlist.m3u8"])(
+    "fails on %s, which is no master playlist",
+    async (path) => {
+      await expect(new HlsParser(`${base}${path}`).getMediaPlaylistUrls()).rejects.toThrow();
+    },
+  );
 
   it("sends one plain GET without the service's cookie", async () => {
     const before = received.length;

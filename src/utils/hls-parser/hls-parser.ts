@@ -7,7 +7,10 @@ export type HlsHttpClient = (url: string) => Promise<Response>;
 /** A master playlist that has not arrived in this long counts as unreachable, as the player's own playlist loads do. */
 export const playlistTimeoutMs = 10_000;
 
-/** A new client with default settings: no cookie, no custom user agent; a reply, body included, within `playlistTimeoutMs`. */
+/**
+ * A new client with default settings: no cookie, no custom user agent; a reply, body included, within
+ * `playlistTimeoutMs`.
+ */
 export function createBareHttpClient(): HlsHttpClient {
   return async (url) => {
     const abort = new AbortController();
@@ -15,7 +18,11 @@ export function createBareHttpClient(): HlsHttpClient {
     try {
       const response = await fetch(url, { signal: abort.signal });
       // The body is read here, under the same time-out, so that a reply that stalls midway fails too.
-      return new Response(await response.arrayBuffer(), { status: response.status, statusText: response.statusText, headers: response.headers });
+      return new Response(await response.arrayBuffer(), {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } finally {
       clearTimeout(timer);
     }
@@ -71,12 +78,17 @@ export class HlsParser {
     const contents = await this.getContents();
     if (contents === undefined) return undefined;
     const playlist = parseMasterPlaylist(contents);
-    const resolve = (uri: string | undefined) => (uri === undefined ? undefined : new URL(uri, this.masterPlaylistUrl).href);
+    const resolve = (uri: string | undefined) =>
+      uri === undefined ? undefined : new URL(uri, this.masterPlaylistUrl).href;
     return {
       urls: mediaPlaylistUrls(playlist, contents, this.masterPlaylistUrl),
       variants: playlist.variants
         .filter((variant) => !variant.isIFrameOnly)
-        .map((variant) => ({ url: resolve(variant.uri), height: variant.resolution?.height, frameRate: variant.frameRate })),
+        .map((variant) => ({
+          url: resolve(variant.uri),
+          height: variant.resolution?.height,
+          frameRate: variant.frameRate,
+        })),
     };
   }
 }
@@ -94,9 +106,15 @@ function parseMasterPlaylist(contents: string): types.MasterPlaylist {
   }
 }
 
-function mediaPlaylistUrls(playlist: types.MasterPlaylist, contents: string, base: string): readonly (string | undefined)[] {
+function mediaPlaylistUrls(
+  playlist: types.MasterPlaylist,
+  contents: string,
+  base: string,
+): readonly (string | undefined)[] {
   const resolve = (uri: string | undefined) => (uri === undefined ? undefined : new URL(uri, base).href);
-  const urls: (string | undefined)[] = playlist.variants.filter((variant) => !variant.isIFrameOnly).map((variant) => resolve(variant.uri));
+  const urls: (string | undefined)[] = playlist.variants
+    .filter((variant) => !variant.isIFrameOnly)
+    .map((variant) => resolve(variant.uri));
   // The parser files renditions under the variants that name their group, which loses the
   // file order across groups and every group no variant names; the tags themselves keep both.
   const renditions = renditionTags(contents);

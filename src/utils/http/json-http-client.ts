@@ -8,7 +8,10 @@ export interface RequestOptions {
 /** A request to the service gives up after this long without a reply; what waits on it shows its error. */
 export const requestTimeoutMs = 10_000;
 
-/** A request that did not give a usable reply: an error status, no reply at all (or none in time), or a body that is not JSON. */
+/**
+ * A request that did not give a usable reply: an error status, no reply at all (or none in time), or a body that is not
+ * JSON.
+ */
 export class HttpFailure extends Error {
   override readonly name = "HttpFailure";
   constructor(
@@ -34,7 +37,8 @@ export class JsonHttpClient {
 
   async get(url: string, options?: RequestOptions): Promise<unknown> {
     const result = await withTimeout(this.http.get(url, { ...this.defaultHeaders, ...options?.headers }), url);
-    if (result.kind === "transportFailure") throw new HttpFailure(url, "transport", undefined, `GET ${url}: ${result.message}`);
+    if (result.kind === "transportFailure")
+      throw new HttpFailure(url, "transport", undefined, `GET ${url}: ${result.message}`);
     if (result.status < 200 || result.status > 299) {
       throw new HttpFailure(url, "status", result.status, `GET ${url}: status ${result.status}`);
     }
@@ -55,7 +59,11 @@ function isJson(headers: HttpHeaders): boolean {
 function withTimeout<T>(reply: Promise<T>, url: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new HttpFailure(url, "timeout", undefined, `GET ${url}: no reply within ${requestTimeoutMs / 1000} s`)), requestTimeoutMs);
+    timer = setTimeout(
+      () =>
+        reject(new HttpFailure(url, "timeout", undefined, `GET ${url}: no reply within ${requestTimeoutMs / 1000} s`)),
+      requestTimeoutMs,
+    );
   });
   return Promise.race([reply, timedOut]).finally(() => clearTimeout(timer));
 }

@@ -9,7 +9,8 @@ const env = setUpSimPlatform();
 describe("ServiceClient", () => {
   let client: ServiceClient;
   beforeAll(() => (client = new ServiceClient(env.platform)));
-  const channelUrl = () => `${env.sim.settings.serviceApiBase}/service/v1/channels/${env.sim.world.channels[0]!.channelId}`;
+  const channelUrl = () =>
+    `${env.sim.settings.serviceApiBase}/service/v1/channels/${env.sim.world.channels[0]!.channelId}`;
 
   it("sends the fixed User-Agent and no Cookie without options", async () => {
     await client.getContent(channelUrl());
@@ -59,7 +60,9 @@ describe("ServiceClient", () => {
   });
 
   it("fails on a transport failure", async () => {
-    const failure = await client.getContent("http://127.0.0.1:1/service/v1/channels/x").catch((error: unknown) => error);
+    const failure = await client
+      .getContent("http://127.0.0.1:1/service/v1/channels/x")
+      .catch((error: unknown) => error);
     expect((failure as HttpFailure).reason).toBe("transport");
   });
 });

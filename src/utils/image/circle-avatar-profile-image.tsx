@@ -13,7 +13,12 @@ export function shouldShowProfilePicture(imageUrl: string | undefined): imageUrl
   return imageUrl !== undefined && imageUrl !== "" && !imageUrl.includes(".gif") && !imageUrl.includes(".GIF");
 }
 
-export function CircleAvatarProfileImage({ size, hasLiveRing, fit = "cover", imageUrl }: CircleAvatarProfileImageProps) {
+export function CircleAvatarProfileImage({
+  size,
+  hasLiveRing,
+  fit = "cover",
+  imageUrl,
+}: CircleAvatarProfileImageProps) {
   const ringClass = `${styles.avatar} ${hasLiveRing ? styles.liveRing : ""}`;
   const box = { width: size, height: size };
   if (!shouldShowProfilePicture(imageUrl)) {

@@ -20,7 +20,9 @@ describe("OptimizedNetworkImage", () => {
   });
 
   it("tries a fresh load after a failure, then shows the red 오류 box of the same size", () => {
-    const { container } = render(<OptimizedNetworkImage imageUrl="http://img.test/missing.jpg" width={120} height={160} />);
+    const { container } = render(
+      <OptimizedNetworkImage imageUrl="http://img.test/missing.jpg" width={120} height={160} />,
+    );
     const first = container.querySelector("img");
     act(() => void fireEvent.error(first!));
     const second = container.querySelector("img");
@@ -35,7 +37,9 @@ describe("OptimizedNetworkImage", () => {
   });
 
   it("starts afresh when given another address", () => {
-    const { container, rerender } = render(<OptimizedNetworkImage imageUrl="http://img.test/1.jpg" width={30} height={30} />);
+    const { container, rerender } = render(
+      <OptimizedNetworkImage imageUrl="http://img.test/1.jpg" width={30} height={30} />,
+    );
     act(() => void fireEvent.error(container.querySelector("img")!));
     act(() => void fireEvent.error(container.querySelector("img")!));
     rerender(<OptimizedNetworkImage imageUrl="http://img.test/2.jpg" width={30} height={30} />);

@@ -3,10 +3,9 @@ import { ScaleDownText } from "../text/scale-down-text";
 import styles from "./image.module.css";
 
 const assetUrls: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>("/assets/images/*", { eager: true, query: "?url", import: "default" })).map(([path, url]) => [
-    path.replace(/^\//, ""),
-    url,
-  ]),
+  Object.entries(import.meta.glob<string>("/assets/images/*", { eager: true, query: "?url", import: "default" })).map(
+    ([path, url]) => [path.replace(/^\//, ""), url],
+  ),
 );
 
 /** The bundled address of an asset such as "assets/images/logo_icon.png", absent when it is not bundled. */

@@ -16,7 +16,13 @@ type Attempt = "cached" | "plain" | "failed";
  * A network picture shown at its logical size, loaded lazily and decoded off the main thread.
  * A failed load is tried once more as a fresh request, then turns into the red "오류" box.
  */
-export function OptimizedNetworkImage({ imageUrl, width, height, fit = "cover", imageBuilder }: OptimizedNetworkImageProps) {
+export function OptimizedNetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = "cover",
+  imageBuilder,
+}: OptimizedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; attempt: Attempt }>({ url: imageUrl, attempt: "cached" });
   const attempt = state.url === imageUrl ? state.attempt : "cached";
   const box = { width, height };

@@ -25,7 +25,8 @@ export function coverCrop(sourceWidth: number, sourceHeight: number, boxWidth: n
  * pictures (one image shared by every place that shows it), else a bitmap that each place draws
  * on a canvas of its own.
  */
-export type StillFrame = { readonly kind: "image"; readonly src: string } | { readonly kind: "bitmap"; readonly bitmap: ImageBitmap };
+export type StillFrame =
+  { readonly kind: "image"; readonly src: string } | { readonly kind: "bitmap"; readonly bitmap: ImageBitmap };
 
 export interface StillFrameRequest {
   readonly url: string;

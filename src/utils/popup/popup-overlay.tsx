@@ -37,7 +37,8 @@ function handleDialogKey(event: KeyboardEvent<HTMLDivElement>, close: () => void
   if (action === undefined) return;
   event.preventDefault();
   if (action === DpadAction.goBack) close();
-  else if (action === DpadAction.select && !event.nativeEvent.repeat) (document.activeElement as HTMLElement | null)?.click();
+  else if (action === DpadAction.select && !event.nativeEvent.repeat)
+    (document.activeElement as HTMLElement | null)?.click();
   else if (action === DpadAction.arrowLeft || action === DpadAction.arrowRight) {
     const buttons = [...event.currentTarget.querySelectorAll("button")];
     const index = buttons.indexOf(document.activeElement as HTMLButtonElement);
@@ -49,7 +50,12 @@ function DialogBody({ dialog }: { dialog: OpenPopupDialog }) {
   const close = () => popupStore.close(dialog.id);
   if (dialog.kind === "single") {
     return (
-      <div className={styles.dialog} role="dialog" aria-label={dialog.title} onKeyDown={(event) => handleDialogKey(event, close)}>
+      <div
+        className={styles.dialog}
+        role="dialog"
+        aria-label={dialog.title}
+        onKeyDown={(event) => handleDialogKey(event, close)}
+      >
         <div className={styles.title}>{dialog.title}</div>
         <div className={styles.content} style={{ height: dialog.contentHeight }}>
           {dialog.content}
@@ -61,7 +67,12 @@ function DialogBody({ dialog }: { dialog: OpenPopupDialog }) {
     );
   }
   return (
-    <div className={styles.dialog} role="dialog" aria-label="로그아웃" onKeyDown={(event) => handleDialogKey(event, close)}>
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-label="로그아웃"
+      onKeyDown={(event) => handleDialogKey(event, close)}
+    >
       <div className={styles.title}>로그아웃</div>
       <div className={styles.content} style={{ height: 50 }}>
         로그아웃 하시겠습니까?

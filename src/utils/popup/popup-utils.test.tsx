@@ -44,20 +44,23 @@ describe("PopupUtils", () => {
     expect(dialog()).toBeNull();
   });
 
-  it.each(["Escape", "GoBack", "BrowserBack", "Backspace"])("%s closes the dialog and gives the focus back", async (key) => {
-    const page = document.createElement("div");
-    const opener = document.createElement("button");
-    page.append(opener);
-    document.body.append(page);
-    opener.focus();
-    await act(async () => PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다"));
-    expect(page.inert).toBe(true);
-    press(key);
-    expect(dialog()).toBeNull();
-    expect(page.inert).toBe(false);
-    expect(document.activeElement).toBe(opener);
-    page.remove();
-  });
+  it.each(["Escape", "GoBack", "BrowserBack", "Backspace"])(
+    "%s closes the dialog and gives the focus back",
+    async (key) => {
+      const page = document.createElement("div");
+      const opener = document.createElement("button");
+      page.append(opener);
+      document.body.append(page);
+      opener.focus();
+      await act(async () => PopupUtils.showSingleDialog("재생 오류", "이 영상을 재생할 수 없습니다"));
+      expect(page.inert).toBe(true);
+      press(key);
+      expect(dialog()).toBeNull();
+      expect(page.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+      page.remove();
+    },
+  );
 
   it("logout confirmation focuses 로그아웃, moves to 취소 with the left arrow, and cancels", async () => {
     let confirmed = 0;

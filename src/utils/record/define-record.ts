@@ -61,7 +61,10 @@ export class RecordReadError extends Error {
   override readonly name = "RecordReadError";
 }
 
-export function required<T>(schema: FieldSchema<T>, options: { key?: string; written?: boolean } = {}): Field<T, false> {
+export function required<T>(
+  schema: FieldSchema<T>,
+  options: { key?: string; written?: boolean } = {},
+): Field<T, false> {
   return { schema, absent: false, written: options.written ?? true, ...(options.key ? { key: options.key } : {}) };
 }
 
@@ -149,7 +152,10 @@ export function defineRecord<const F extends Fields, M extends object = NoMethod
   // A JSON member that several fields read is taken as it is and read by each field in turn.
   const sharedKeys = new Set(names.map(keyOf).filter((key, index, keys) => keys.indexOf(key) !== index));
   const entries: Record<string, FieldSchema<unknown>> = {};
-  for (const name of names) entries[keyOf(name)] = sharedKeys.has(keyOf(name)) ? v.optional(v.unknown()) : fieldSchema(fields[name] as AnyField);
+  for (const name of names)
+    entries[keyOf(name)] = sharedKeys.has(keyOf(name))
+      ? v.optional(v.unknown())
+      : fieldSchema(fields[name] as AnyField);
   const schema = v.pipe(
     v.object(entries),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {

@@ -31,7 +31,13 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
   const onFocus = () => {
     lastFocused.current = FocusReturn.capture(document);
   };
-  const classes = [styles.page, isTop ? undefined : styles.hidden, page.route.transition === "fade" ? styles.fade : undefined].filter(Boolean).join(" ");
+  const classes = [
+    styles.page,
+    isTop ? undefined : styles.hidden,
+    page.route.transition === "fade" ? styles.fade : undefined,
+  ]
+    .filter(Boolean)
+    .join(" ");
   return (
     <div
       ref={element}
@@ -42,7 +48,9 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
       {...{ [focusScopeAttribute]: "both" }}
       onFocus={onFocus}
     >
-      <PageContext value={state}>{"screen" in page.content ? page.content.screen : <MissingArgumentPage error={page.content.missing} />}</PageContext>
+      <PageContext value={state}>
+        {"screen" in page.content ? page.content.screen : <MissingArgumentPage error={page.content.missing} />}
+      </PageContext>
     </div>
   );
 }

@@ -76,7 +76,10 @@ describe("Router", () => {
     router.push("liveStreaming", { extra: { title: "second" } });
     const keys = router.pages.map((page) => page.key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(router.pages.slice(2).map((page) => page.content)).toEqual([{ screen: "player of first" }, { screen: "player of second" }]);
+    expect(router.pages.slice(2).map((page) => page.content)).toEqual([
+      { screen: "player of first" },
+      { screen: "player of second" },
+    ]);
     router.go("home");
     expect(router.pages[0]?.key).toBe(rootKey);
     expect(router.pages[1]?.key).not.toBe(keys[1]);
@@ -93,7 +96,12 @@ describe("Router", () => {
   it.each<[string, string, NavigationArguments, string]>([
     ["a missing query parameter", "searchResults", {}, 'route "searchResults" needs the query parameter "keyword"'],
     ["a missing extra", "liveStreaming", {}, 'route "liveStreaming" needs the extra entry "title"'],
-    ["an extra of another type", "liveStreaming", { extra: { title: 7 } }, 'route "liveStreaming" needs the extra entry "title"'],
+    [
+      "an extra of another type",
+      "liveStreaming",
+      { extra: { title: 7 } },
+      'route "liveStreaming" needs the extra entry "title"',
+    ],
   ])("builds a page saying so for %s", (_title, name, args, message) => {
     const router = new Router({ routes });
     router.push(name, args);

@@ -207,7 +207,8 @@ export class Router<M extends RouteMap<M> = AnyRoutes> {
     try {
       return { key, route, location, arguments: args, content: { screen: route.build(args) } };
     } catch (error) {
-      if (error instanceof RouteArgumentError) return { key, route, location, arguments: args, content: { missing: error } };
+      if (error instanceof RouteArgumentError)
+        return { key, route, location, arguments: args, content: { missing: error } };
       throw error;
     }
   }

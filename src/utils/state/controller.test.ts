@@ -9,7 +9,10 @@ import { watchAtom, unwatchSettled, type AtomWatch } from "../../testing/watch-a
 import { autoDisposeAtom } from "./auto-dispose-atom";
 
 // A holder that loads "<label>#<build number>" after one turn of the event loop.
-function countingController(watchAtoms: { watched?: ReturnType<typeof atom<string>>; once?: ReturnType<typeof atom<string>> }) {
+function countingController(watchAtoms: {
+  watched?: ReturnType<typeof atom<string>>;
+  once?: ReturnType<typeof atom<string>>;
+}) {
   let builds = 0;
   const disposed: number[] = [];
   class Holder extends LoadHolder<string> {
@@ -170,7 +173,12 @@ describe("dropped controllers are released", () => {
   class Holder extends LoadHolder<number> {}
   const cases = [
     { name: "distinct keys, all unwatched", keys: ["a", "b", "c", "d", "e"], keepWatching: 0, reachable: 0 },
-    { name: "the same key watched and unwatched five times", keys: ["a", "a", "a", "a", "a"], keepWatching: 0, reachable: 0 },
+    {
+      name: "the same key watched and unwatched five times",
+      keys: ["a", "a", "a", "a", "a"],
+      keepWatching: 0,
+      reachable: 0,
+    },
     { name: "one key still watched", keys: ["a", "b", "c", "d", "e"], keepWatching: 1, reachable: 1 },
   ];
   it.each(cases)("$name: $reachable holder(s) stay reachable", async ({ keys, keepWatching, reachable }) => {

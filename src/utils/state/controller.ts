@@ -41,7 +41,9 @@ export interface Controller<H extends AnyHolder> extends Atom<StateOf<H>> {
   onDrop?: () => void;
 }
 
-export function controller<H extends AnyHolder, W extends readonly unknown[] = []>(spec: ControllerSpec<H, W>): Controller<H> {
+export function controller<H extends AnyHolder, W extends readonly unknown[] = []>(
+  spec: ControllerSpec<H, W>,
+): Controller<H> {
   type S = StateOf<H>;
   const generation = atom(0);
   const carried = atom<{ readonly generation: number; readonly state: S } | undefined>(undefined);

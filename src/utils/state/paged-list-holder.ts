@@ -29,7 +29,13 @@ export class PagedListHolder<I, C> extends LoadHolder<readonly I[] | undefined> 
   #cursor: C | undefined;
   #fetching = 0;
 
-  constructor({ gate, firstPage, nextPage, firstList = (page) => page?.items ?? [], loadingFlag }: PagedListOptions<I, C>) {
+  constructor({
+    gate,
+    firstPage,
+    nextPage,
+    firstList = (page) => page?.items ?? [],
+    loadingFlag,
+  }: PagedListOptions<I, C>) {
     super(gate);
     this.#nextPage = nextPage;
     this.#loadingFlag = loadingFlag;

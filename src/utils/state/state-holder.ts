@@ -91,7 +91,10 @@ export abstract class StateHolder<S> {
  * What a loading holder waits for before its first load (the session, for most): not known yet,
  * known, or unreadable, whose failure becomes the holder's.
  */
-export type LoadGate = { readonly status: "pending" } | { readonly status: "ready" } | { readonly status: "failed"; readonly error: unknown };
+export type LoadGate =
+  | { readonly status: "pending" }
+  | { readonly status: "ready" }
+  | { readonly status: "failed"; readonly error: unknown };
 
 /** A holder whose state is a `LoadState`; it starts loading, or failed when its gate did. */
 export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
@@ -109,7 +112,8 @@ export abstract class LoadHolder<T> extends StateHolder<LoadState<T>> {
 
   /** While still loading, shows the value of the instance a discard dropped. */
   override carry(discarded: LoadState<T>): void {
-    if (this.state.status === "loading" && !("previous" in this.state)) this.setState(LoadState.loading<T>(...LoadState.valueOf(discarded)));
+    if (this.state.status === "loading" && !("previous" in this.state))
+      this.setState(LoadState.loading<T>(...LoadState.valueOf(discarded)));
   }
 
   #loads = 0;

@@ -36,7 +36,13 @@ export function ScaleDownText({ text, align, className, style }: ScaleDownTextPr
     <span
       ref={box}
       className={className}
-      style={{ ...style, display: "flex", minWidth: 0, overflow: "hidden", justifyContent: align === "left" ? "flex-start" : "center" }}
+      style={{
+        ...style,
+        display: "flex",
+        minWidth: 0,
+        overflow: "hidden",
+        justifyContent: align === "left" ? "flex-start" : "center",
+      }}
       data-scale-down-text=""
     >
       <span

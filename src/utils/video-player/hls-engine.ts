@@ -42,7 +42,10 @@ export function loadHlsEngine(): Promise<HlsEngine> {
  * edge instead; the player itself keeps it there (see live-catch-up), so the engine's own speed
  * changes, which give up beyond one segment behind, are off.
  */
-export function hlsEngineConfig(workerPath: string, { lowLatency = false }: { lowLatency?: boolean } = {}): Partial<HlsConfig> {
+export function hlsEngineConfig(
+  workerPath: string,
+  { lowLatency = false }: { lowLatency?: boolean } = {},
+): Partial<HlsConfig> {
   return {
     enableWorker: true,
     workerPath,

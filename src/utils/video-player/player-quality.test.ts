@@ -12,7 +12,12 @@ const offered = qualitiesOf([
 
 describe("stream qualities", () => {
   it("names a variant by its height, with the frame rate above 30 fps", () => {
-    expect([qualityLabel(1080, 60), qualityLabel(1080, 25), qualityLabel(720, 29.97), qualityLabel(720, 50)]).toEqual(["1080p60", "1080p", "720p", "720p50"]);
+    expect([qualityLabel(1080, 60), qualityLabel(1080, 25), qualityLabel(720, 29.97), qualityLabel(720, 50)]).toEqual([
+      "1080p60",
+      "1080p",
+      "720p",
+      "720p50",
+    ]);
   });
 
   it("lists each variant once, highest first, keeping the engine's index; a variant without a height is left out", () => {

@@ -44,7 +44,10 @@ export function qualityFor(qualities: readonly PlayerQuality[], chosen: string):
   const match = labelForm.exec(chosen);
   const height = match ? Number(match[1]) : 0;
   const frameRate = match && match[2] !== "" ? Number(match[2]) : 30;
-  return qualities.find((quality) => quality.height <= height && quality.frameRate <= frameRate) ?? qualities[qualities.length - 1];
+  return (
+    qualities.find((quality) => quality.height <= height && quality.frameRate <= frameRate) ??
+    qualities[qualities.length - 1]
+  );
 }
 
 /** What multi-view tiles play unless the viewer chose a quality: at most 720p each. */

@@ -6,7 +6,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NodePlatform } from "../../../node-platform/node-platform";
 import { createOfflinePlatform } from "../../testing/offline-platform";
 import { platformStore } from "../../testing/platform-store";
-import { playersStartWaitMs, useVideoPlayers, type ForegroundStep, type VideoPlayersOptions } from "./use-video-players";
+import {
+  playersStartWaitMs,
+  useVideoPlayers,
+  type ForegroundStep,
+  type VideoPlayersOptions,
+} from "./use-video-players";
 import { PlaybackEndedError, type VideoPlayer } from "./video-player";
 
 let platform: NodePlatform;

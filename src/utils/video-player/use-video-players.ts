@@ -28,7 +28,9 @@ export interface VideoPlayersOptions {
 /** A screen waits this long for its players before it says they did not start. */
 export const playersStartWaitMs = 15_000;
 
-/** Why the players are not showing: the stream ended, they failed, or they took too long (they keep trying meanwhile). */
+/**
+ * Why the players are not showing: the stream ended, they failed, or they took too long (they keep trying meanwhile).
+ */
 export type PlayersStartFailure = "ended" | "failed" | "timedOut";
 
 export interface VideoPlayersState {
@@ -50,7 +52,9 @@ export interface VideoPlayersState {
 export function useVideoPlayers(source: string, options: VideoPlayersOptions): VideoPlayersState {
   const [chromes, setChromes] = useState<readonly VideoPlayerChrome[] | undefined>(undefined);
   // Kept with the start it belongs to, so a new source or a retry starts without one.
-  const [failure, setFailure] = useState<{ readonly start: string; readonly failure: PlayersStartFailure } | undefined>(undefined);
+  const [failure, setFailure] = useState<{ readonly start: string; readonly failure: PlayersStartFailure } | undefined>(
+    undefined,
+  );
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(options);
   useEffect(() => {
@@ -65,7 +69,8 @@ export function useVideoPlayers(source: string, options: VideoPlayersOptions): V
     const players: VideoPlayer[] = [];
     const wakeLock = new PlayerWakeLock(platformWakeLock);
     const start = `${attempt}\n${source}`;
-    const failWith = (reason: PlayersStartFailure) => setFailure((known) => (known?.start === start ? known : { start, failure: reason }));
+    const failWith = (reason: PlayersStartFailure) =>
+      setFailure((known) => (known?.start === start ? known : { start, failure: reason }));
     const waited = setTimeout(() => failWith("timedOut"), playersStartWaitMs);
     const stopLifecycle = app.onLifecycle((state) => {
       if (state === "paused") {

@@ -100,7 +100,18 @@ class NetworkVideoPlayer implements VideoPlayer {
     this.element.preload = "auto";
     this.element.controls = false;
     this.current = this.read();
-    for (const type of ["play", "pause", "playing", "timeupdate", "durationchange", "loadedmetadata", "resize", "volumechange", "ratechange", "ended"]) {
+    for (const type of [
+      "play",
+      "pause",
+      "playing",
+      "timeupdate",
+      "durationchange",
+      "loadedmetadata",
+      "resize",
+      "volumechange",
+      "ratechange",
+      "ended",
+    ]) {
       this.element.addEventListener(type, this.changed);
     }
   }
@@ -121,7 +132,9 @@ class NetworkVideoPlayer implements VideoPlayer {
       this.hls = hls;
       this.recovery = attachHlsRecovery(Hls, hls, this.recoveryOptions());
       hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
-        this.qualities = qualitiesOf(data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })));
+        this.qualities = qualitiesOf(
+          data.levels.map((level) => ({ height: level.height, frameRate: level.frameRate })),
+        );
         // Adaptive is the engine's own start: only a chosen variant is set, before anything is loaded.
         const chosen = qualityFor(this.qualities, this.options.quality ?? autoQuality);
         if (chosen) hls.currentLevel = chosen.level;
@@ -264,7 +277,8 @@ class NetworkVideoPlayer implements VideoPlayer {
       isPlaying: !video.paused && !video.ended,
       position: video.currentTime,
       duration,
-      aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
+      aspectRatio:
+        video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : defaultAspectRatio,
       volume: video.muted ? 0 : video.volume,
       health: this.recovery?.health ?? "playing",
       playbackRate: video.playbackRate,

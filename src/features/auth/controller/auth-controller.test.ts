@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
+import {
+  controllerStore,
+  logInThroughController,
+  logOutThroughController,
+  setUpControllerSimPlatform,
+} from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../testing/watch-atom";
 import { UserController } from "../../user/controller/user-controller";
@@ -24,7 +29,8 @@ describe("AuthController", () => {
     ],
   ])("reads a session from the cookie store with %s", async (_name, cookies, expected) => {
     const url = env.sim.settings.portalLoginPageUrl;
-    for (const [name, value] of cookies as [string, string][]) await env.platform.cookies.setCookie({ url, name, value, path: "/" });
+    for (const [name, value] of cookies as [string, string][])
+      await env.platform.cookies.setCookie({ url, name, value, path: "/" });
     const auth = watchAtom(controllerStore(env), AuthController);
     const state = await auth.until(settled);
     expect(state.status).toBe("data");

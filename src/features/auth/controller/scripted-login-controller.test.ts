@@ -29,19 +29,22 @@ describe("scripted login", () => {
   it.each<[string, "loggedIn" | "refused", string, ScriptedLoginState, boolean]>([
     ["the right password", "loggedIn", viewer.password, { running: true, message: waitingMessage }, true],
     ["a wrong password", "refused", "not-the-password", { running: false, message: MESSAGES.wrongPassword }, false],
-  ])("with %s ends as %s, keeps the identifier and shows the portal's answer", async (_name, outcome, password, state, hasSession) => {
-    const { auth, login, holder } = watchLogin();
-    await auth.until((s) => s.status !== "loading");
-    const ended = holder().logIn(viewer.id, password);
-    expect(login.value().running).toBe(true);
-    expect(await ended).toBe(outcome);
-    expect(login.value()).toEqual(state);
-    expect(env.platform.preferences.getString("vemorId")).toBe(viewer.id);
-    const session = await auth.until((s) => s.status !== "loading");
-    expect(LoadState.dataOf(session) !== undefined).toBe(hasSession);
-    // Nothing the service was sent carries the password in its address.
-    for (const request of env.requests()) expect(request.url).not.toContain(password);
-  });
+  ])(
+    "with %s ends as %s, keeps the identifier and shows the portal's answer",
+    async (_name, outcome, password, state, hasSession) => {
+      const { auth, login, holder } = watchLogin();
+      await auth.until((s) => s.status !== "loading");
+      const ended = holder().logIn(viewer.id, password);
+      expect(login.value().running).toBe(true);
+      expect(await ended).toBe(outcome);
+      expect(login.value()).toEqual(state);
+      expect(env.platform.preferences.getString("vemorId")).toBe(viewer.id);
+      const session = await auth.until((s) => s.status !== "loading");
+      expect(LoadState.dataOf(session) !== undefined).toBe(hasSession);
+      // Nothing the service was sent carries the password in its address.
+      for (const request of env.requests()) expect(request.url).not.toContain(password);
+    },
+  );
 
   it("drops an attempt that a later one replaced, whose page then answers nothing", async () => {
     const { auth, login, holder } = watchLogin();

@@ -88,5 +88,6 @@ export class ScriptedLoginHolder extends StateHolder<ScriptedLoginState> {
 
 export const ScriptedLoginController = controller({
   watch: (get) => [get(AuthController.holder), get(settingsRepository)] as const,
-  build: ({ watched: [auth, settings], get }) => new ScriptedLoginHolder(auth, settings, new HiddenPortalPage(get(appPlatform))),
+  build: ({ watched: [auth, settings], get }) =>
+    new ScriptedLoginHolder(auth, settings, new HiddenPortalPage(get(appPlatform))),
 });

@@ -1,6 +1,12 @@
 import type { Getter } from "jotai";
 import type { RequestOptions } from "../../../utils/http/json-http-client";
-import { controller, controllerFamily, type AnyHolder, type Controller, type ControllerContext } from "../../../utils/state/controller";
+import {
+  controller,
+  controllerFamily,
+  type AnyHolder,
+  type Controller,
+  type ControllerContext,
+} from "../../../utils/state/controller";
 import { LoadHolder } from "../../../utils/state/state-holder";
 import { requestOptionsOf, type Session } from "../model/session";
 import { sessionAtom } from "./auth-controller";
@@ -18,7 +24,9 @@ export interface SessionControllerSpec<H extends AnyHolder, W extends readonly u
 }
 
 /** A controller built with the session: login and logout rebuild it. */
-export function sessionController<H extends AnyHolder, W extends readonly unknown[] = []>(spec: SessionControllerSpec<H, W>): Controller<H> {
+export function sessionController<H extends AnyHolder, W extends readonly unknown[] = []>(
+  spec: SessionControllerSpec<H, W>,
+): Controller<H> {
   const fixed = spec.session;
   return controller({
     keepPreviousOnDiscard: spec.keepPreviousOnDiscard,
@@ -45,11 +53,16 @@ export class SessionLoadHolder<T> extends LoadHolder<T> {
   }
 }
 
-export type SessionLoadSpec<T> = Omit<SessionControllerSpec<never, []>, "build" | "watch"> & { readonly load: SessionLoad<T> };
+export type SessionLoadSpec<T> = Omit<SessionControllerSpec<never, []>, "build" | "watch"> & {
+  readonly load: SessionLoad<T>;
+};
 
 /** A controller whose holder is one load with the session. */
 export function sessionLoadController<T>({ load, ...spec }: SessionLoadSpec<T>): Controller<SessionLoadHolder<T>> {
-  return sessionController({ ...spec, build: (session, { get }) => new SessionLoadHolder({ session, load: (options) => load(options, get) }) });
+  return sessionController({
+    ...spec,
+    build: (session, { get }) => new SessionLoadHolder({ session, load: (options) => load(options, get) }),
+  });
 }
 
 /** Keyed `sessionLoadController`s, one per key as compared by `equals`. */

@@ -18,15 +18,25 @@ describe("Auth", () => {
 });
 
 describe("Category", () => {
-  const json = { categoryType: "GAME", categoryId: "lol", categoryValue: "롤", openLiveCount: 3, concurrentUserCount: 10 };
+  const json = {
+    categoryType: "GAME",
+    categoryId: "lol",
+    categoryValue: "롤",
+    openLiveCount: 3,
+    concurrentUserCount: 10,
+  };
 
-  it.each(["categoryType", "categoryId", "categoryValue", "posterImageUrl", "openLiveCount", "concurrentUserCount"] as const)(
-    "is another category when %s differs",
-    (field) => {
-      const base = Category.fromJson({ ...json, posterImageUrl: "p" });
-      const changed = base.copyWith({ [field]: typeof base[field] === "number" ? 99 : "x" });
-      expect(base.equals(changed)).toBe(false);
-      expect(base.equals(Category.fromJson({ ...json, posterImageUrl: "p" }))).toBe(true);
-    },
-  );
+  it.each([
+    "categoryType",
+    "categoryId",
+    "categoryValue",
+    "posterImageUrl",
+    "openLiveCount",
+    "concurrentUserCount",
+  ] as const)("is another category when %s differs", (field) => {
+    const base = Category.fromJson({ ...json, posterImageUrl: "p" });
+    const changed = base.copyWith({ [field]: typeof base[field] === "number" ? 99 : "x" });
+    expect(base.equals(changed)).toBe(false);
+    expect(base.equals(Category.fromJson({ ...json, posterImageUrl: "p" }))).toBe(true);
+  });
 });

@@ -3,7 +3,14 @@ import { USER_AGENT } from "../../../constants/api";
 import type { WebViewPage } from "../../../platform";
 import { startSimPlatform, type SimPlatform } from "../../../testing/sim-platform";
 import { hostileTexts, oneLineValue } from "../testing/hostile-texts";
-import { clickLoginScript, errorMessageOf, errorMessageScript, fillFieldScript, focusCaptchaScript, preparePageScript } from "./portal-page-scripts";
+import {
+  clickLoginScript,
+  errorMessageOf,
+  errorMessageScript,
+  fillFieldScript,
+  focusCaptchaScript,
+  preparePageScript,
+} from "./portal-page-scripts";
 
 // The scripts in a real Chromium page on the simulator's portal.
 let env: SimPlatform;
@@ -74,7 +81,9 @@ describe("portal page scripts", () => {
     await page.evaluate(`document.querySelector(".captcha_wrap").style.display = ""`);
     await page.evaluate(focusCaptchaScript);
     expect(await page.evaluate(`document.activeElement.id`)).toBe("captcha");
-    await page.evaluate(`document.getElementById("frmNIDLogin").addEventListener("submit", (e) => { e.preventDefault(); window.submitted = true; })`);
+    await page.evaluate(
+      `document.getElementById("frmNIDLogin").addEventListener("submit", (e) => { e.preventDefault(); window.submitted = true; })`,
+    );
     await page.evaluate(clickLoginScript);
     expect(await page.evaluate(`window.submitted`)).toBe(true);
   });

@@ -56,7 +56,9 @@ export function PortalWebView({ onCreated, onLoadStop }: PortalWebViewProps) {
       {failed ? (
         <CenterText text="로그인 페이지를 열 수 없습니다." />
       ) : (
-        frame && <img className={styles.portalPicture} src={`data:image/jpeg;base64,${frame}`} alt="" data-portal-picture="" />
+        frame && (
+          <img className={styles.portalPicture} src={`data:image/jpeg;base64,${frame}`} alt="" data-portal-picture="" />
+        )
       )}
     </div>
   );

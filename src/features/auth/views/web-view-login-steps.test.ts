@@ -16,17 +16,29 @@ describe("planWebViewLoginStep", () => {
     [
       "the first password fills 'pw' and presses login twice a second later, keeping the text",
       { step: "password", masked: true, submitted: 0 },
-      { actions: [fill("pw", "T"), wait, click, click], next: { step: "password", masked: true, submitted: 1 }, resetKeyboard: false },
+      {
+        actions: [fill("pw", "T"), wait, click, click],
+        next: { step: "password", masked: true, submitted: 1 },
+        resetKeyboard: false,
+      },
     ],
     [
       "the second password fills 'pw' and moves to the CAPTCHA without pressing login",
       { step: "password", masked: true, submitted: 1 },
-      { actions: [fill("pw", "T"), { script: focusCaptchaScript }], next: { step: "captcha", masked: false, submitted: 1 }, resetKeyboard: true },
+      {
+        actions: [fill("pw", "T"), { script: focusCaptchaScript }],
+        next: { step: "captcha", masked: false, submitted: 1 },
+        resetKeyboard: true,
+      },
     ],
     [
       "the CAPTCHA answer fills 'captcha' and presses login once",
       { step: "captcha", masked: false, submitted: 1 },
-      { actions: [fill("captcha", "T"), wait, click], next: { step: "captcha", masked: false, submitted: 1 }, resetKeyboard: false },
+      {
+        actions: [fill("captcha", "T"), wait, click],
+        next: { step: "captcha", masked: false, submitted: 1 },
+        resetKeyboard: false,
+      },
     ],
   ])("%s", (_name, state, plan) => {
     expect(planWebViewLoginStep(state, "T")).toEqual(plan);

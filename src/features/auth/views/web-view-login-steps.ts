@@ -36,7 +36,12 @@ export function planWebViewLoginStep(state: WebViewLoginState, text: string): We
     case LoginStep.password:
       if (state.submitted === 0) {
         return {
-          actions: [{ script: fillFieldScript("pw", text) }, { pauseMs: clickPauseMs }, { script: clickLoginScript }, { script: clickLoginScript }],
+          actions: [
+            { script: fillFieldScript("pw", text) },
+            { pauseMs: clickPauseMs },
+            { script: clickLoginScript },
+            { script: clickLoginScript },
+          ],
           next: { ...state, masked: true, submitted: state.submitted + 1 },
           resetKeyboard: false,
         };
@@ -48,7 +53,11 @@ export function planWebViewLoginStep(state: WebViewLoginState, text: string): We
       };
     case LoginStep.captcha:
       return {
-        actions: [{ script: fillFieldScript("captcha", text) }, { pauseMs: clickPauseMs }, { script: clickLoginScript }],
+        actions: [
+          { script: fillFieldScript("captcha", text) },
+          { pauseMs: clickPauseMs },
+          { script: clickLoginScript },
+        ],
         next: state,
         resetKeyboard: false,
       };

@@ -6,7 +6,13 @@ import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Category } from "../model/category";
 import { CategoryRepository } from "../repository/category-repository";
-import { CategoryController, CategoryLiveController, CategoryLoadingState, CategoryVodController, FavoriteCategoriesController } from "./category-controller";
+import {
+  CategoryController,
+  CategoryLiveController,
+  CategoryLoadingState,
+  CategoryVodController,
+  FavoriteCategoriesController,
+} from "./category-controller";
 
 const env = setUpControllerSimPlatform();
 let categories: readonly Category[];
@@ -40,7 +46,11 @@ describe("CategoryController", () => {
     // Read again once the service answers: the directory is there.
     env.sim.faults.clear("categories");
     store.set(CategoryController.discard);
-    expect(LoadState.dataOf(await failing.until((state) => state.status === "data" && state.value !== undefined))?.map(keyOf)).toEqual(categories.map(keyOf));
+    expect(
+      LoadState.dataOf(await failing.until((state) => state.status === "data" && state.value !== undefined))?.map(
+        keyOf,
+      ),
+    ).toEqual(categories.map(keyOf));
     failing.stop();
   });
 
@@ -97,7 +107,9 @@ describe("CategoryLiveController and CategoryVodController", () => {
     const allVods = LoadState.dataOf(vods.value())!;
     expect(allVods.slice(0, firstVods.length)).toEqual(firstVods);
     const live = firstLives[0]!;
-    expect((await store.get(CategoryLiveController(category).holder).getLiveDetail(live.channel.channelId))?.liveId).toBe(live.liveId);
+    expect(
+      (await store.get(CategoryLiveController(category).holder).getLiveDetail(live.channel.channelId))?.liveId,
+    ).toBe(live.liveId);
     [lives, vods, flag].forEach((w) => w.stop());
   });
 

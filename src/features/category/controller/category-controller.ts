@@ -48,8 +48,13 @@ export const CategoryController = controller({
   },
 });
 
-/** A controller per category (equal categories share one): its lives or videos page by page, sharing the one loading flag. */
-function categoryContentController<H extends AnyHolder>(build: (session: Session, category: Category, get: Getter) => H) {
+/**
+ * A controller per category (equal categories share one): its lives or videos page by page, sharing the one loading
+ * flag.
+ */
+function categoryContentController<H extends AnyHolder>(
+  build: (session: Session, category: Category, get: Getter) => H,
+) {
   return controllerFamily(
     (category: Category) =>
       controller({
@@ -139,5 +144,6 @@ export class FavoriteCategoriesHolder extends LoadHolder<readonly Category[]> {
 }
 
 export const FavoriteCategoriesController = controller({
-  build: ({ get }) => new FavoriteCategoriesHolder(new CategoryLocalRepository(get(sharedPrefs)), get(categoryRepository)),
+  build: ({ get }) =>
+    new FavoriteCategoriesHolder(new CategoryLocalRepository(get(sharedPrefs)), get(categoryRepository)),
 });

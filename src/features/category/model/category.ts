@@ -1,4 +1,12 @@
-import { defineRecord, integer, list, optional, required, text, type RecordType } from "../../../utils/record/define-record";
+import {
+  defineRecord,
+  integer,
+  list,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../../utils/record/define-record";
 
 export const Category = defineRecord("Category", {
   categoryType: required(text),

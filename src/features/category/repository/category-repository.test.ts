@@ -47,7 +47,9 @@ describe("CategoryRepository lives and videos of a category", () => {
     const category = await busiest();
     env.sim.clearRequests();
     const lives = await repository.getCategoryLiveResponses(category);
-    await repository.getCategoryLiveResponses(category, { after: LivePage.create({ concurrentUserCount: 5, liveId: 9 }) });
+    await repository.getCategoryLiveResponses(category, {
+      after: LivePage.create({ concurrentUserCount: 5, liveId: 9 }),
+    });
     const vods = await repository.getCategoryVodResponse(category);
     await repository.getCategoryVodResponse(category, { after: VodPage.create({ publishDateAt: 1000 }) });
     await repository.getCategoryVodResponse(category, { after: VodPage.create({ publishDateAt: 1000, readCount: 3 }) });
@@ -78,7 +80,9 @@ describe("CategoryRepository.getFavoriteCategories", () => {
     const categories = await repository.getFavoriteCategories(entries);
     expect(categories.map((c) => `${c.categoryType}/${c.categoryId}`)).toEqual(entries);
     expect(env.addresses()).toEqual(
-      [b!, a!].map((c) => `/service/v1/categories/${encodeURIComponent(c.categoryType)}/${encodeURIComponent(c.categoryId)}/info`),
+      [b!, a!].map(
+        (c) => `/service/v1/categories/${encodeURIComponent(c.categoryType)}/${encodeURIComponent(c.categoryId)}/info`,
+      ),
     );
     expect(env.requests().some((r) => "cookie" in r.headers)).toBe(false);
   });
@@ -87,6 +91,8 @@ describe("CategoryRepository.getFavoriteCategories", () => {
     expect(await repository.getFavoriteCategories([])).toEqual([]);
     expect(env.requests()).toHaveLength(0);
     const [a] = env.sim.world.categories;
-    await expect(repository.getFavoriteCategories([`${a!.categoryType}/${a!.categoryId}`, "GAME/no-such-category"])).rejects.toThrow();
+    await expect(
+      repository.getFavoriteCategories([`${a!.categoryType}/${a!.categoryId}`, "GAME/no-such-category"]),
+    ).rejects.toThrow();
   });
 });

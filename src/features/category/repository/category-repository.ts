@@ -46,14 +46,30 @@ export class CategoryRepository {
     }
   }
 
-  async getCategoryLiveResponses(category: Category, { after, options }: PageRequest<LivePage> = {}): Promise<LiveResponse> {
-    const url = this.#client.url.categoryLives(category.categoryId, category.categoryType, after?.concurrentUserCount, after?.liveId);
+  async getCategoryLiveResponses(
+    category: Category,
+    { after, options }: PageRequest<LivePage> = {},
+  ): Promise<LiveResponse> {
+    const url = this.#client.url.categoryLives(
+      category.categoryId,
+      category.categoryType,
+      after?.concurrentUserCount,
+      after?.liveId,
+    );
     const content = readWith(livesContent, await this.#client.getContent(url, options), "category lives");
     return LiveResponse.create({ liveDetails: content.data ?? undefined, page: content.page?.next });
   }
 
-  async getCategoryVodResponse(category: Category, { after, options }: PageRequest<VodPage> = {}): Promise<VodResponse> {
-    const url = this.#client.url.categoryVods(category.categoryId, category.categoryType, after?.publishDateAt, after?.readCount);
+  async getCategoryVodResponse(
+    category: Category,
+    { after, options }: PageRequest<VodPage> = {},
+  ): Promise<VodResponse> {
+    const url = this.#client.url.categoryVods(
+      category.categoryId,
+      category.categoryType,
+      after?.publishDateAt,
+      after?.readCount,
+    );
     const content = readWith(vodsContent, await this.#client.getContent(url, options), "category videos");
     return VodResponse.create({ vods: content.data ?? undefined, page: content.page?.next });
   }
@@ -61,7 +77,8 @@ export class CategoryRepository {
   /** The information of each favourite, in order, never with the session's cookie. */
   async getFavoriteCategories(entries: readonly string[]): Promise<readonly Category[]> {
     const categories: Category[] = [];
-    for (const entry of entries) categories.push(Category.fromJson(await this.#client.getContent(this.#client.url.categoryInfo(entry))));
+    for (const entry of entries)
+      categories.push(Category.fromJson(await this.#client.getContent(this.#client.url.categoryInfo(entry))));
     return categories;
   }
 }

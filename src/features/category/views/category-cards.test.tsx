@@ -11,7 +11,13 @@ const source = (image: HTMLImageElement) => {
 };
 
 describe("category pictures and counts", () => {
-  const category = Category.fromJson({ categoryType: "GAME", categoryId: "g", categoryValue: "게임", openLiveCount: 12, concurrentUserCount: 3456 });
+  const category = Category.fromJson({
+    categoryType: "GAME",
+    categoryId: "g",
+    categoryValue: "게임",
+    openLiveCount: 12,
+    concurrentUserCount: 3456,
+  });
 
   it.each([
     [undefined, ["category_base_thumbnail"]],
@@ -23,6 +29,10 @@ describe("category pictures and counts", () => {
 
   it("counts lives and viewers with digit groups", () => {
     const { container } = render(<CategoryInfo category={category} titleSize={14} countSize={13} />);
-    expect([...container.firstElementChild!.children].map((line) => line.textContent)).toEqual(["게임", "12개 라이브", "3,456명 시청"]);
+    expect([...container.firstElementChild!.children].map((line) => line.textContent)).toEqual([
+      "게임",
+      "12개 라이브",
+      "3,456명 시청",
+    ]);
   });
 });

@@ -15,7 +15,13 @@ export interface CategoryContainerProps {
   autofocus: boolean;
 }
 
-export const CategoryContainer = memo(function CategoryContainer({ category, width, height, onPressed, autofocus }: CategoryContainerProps) {
+export const CategoryContainer = memo(function CategoryContainer({
+  category,
+  width,
+  height,
+  onPressed,
+  autofocus,
+}: CategoryContainerProps) {
   const node = useInitialFocus(autofocus);
   return (
     <div className={styles.tile} style={{ width }}>

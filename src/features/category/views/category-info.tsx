@@ -2,7 +2,15 @@ import { formatCount } from "../../../common/views/format-count";
 import type { Category } from "../model/category";
 import styles from "./category.module.css";
 
-export function CategoryInfo({ category, titleSize, countSize }: { category: Category; titleSize: number; countSize: number }) {
+export function CategoryInfo({
+  category,
+  titleSize,
+  countSize,
+}: {
+  category: Category;
+  titleSize: number;
+  countSize: number;
+}) {
   return (
     <div className={styles.info}>
       <div className={styles.infoTitle} style={{ fontSize: titleSize }}>

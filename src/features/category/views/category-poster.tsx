@@ -1,7 +1,15 @@
 import { OptimizedAssetImage, OptimizedNetworkImage } from "../../../utils/image";
 import styles from "./category.module.css";
 
-export function CategoryPoster({ imageUrl, width, height }: { imageUrl: string | undefined; width: number; height: number }) {
+export function CategoryPoster({
+  imageUrl,
+  width,
+  height,
+}: {
+  imageUrl: string | undefined;
+  width: number;
+  height: number;
+}) {
   return (
     <div className={styles.poster} style={{ width, height }}>
       {imageUrl === undefined ? (

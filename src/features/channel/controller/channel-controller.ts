@@ -31,7 +31,9 @@ export class ChannelHolder extends LoadHolder<Channel | undefined> {
   }
 }
 
-export const ChannelController = sessionController({ build: (session, { get }) => new ChannelHolder(session, get(channelRepository)) });
+export const ChannelController = sessionController({
+  build: (session, { get }) => new ChannelHolder(session, get(channelRepository)),
+});
 
 /** Whose lists a channel page shows. */
 export interface ChannelPageKey {
@@ -74,6 +76,9 @@ export class ChannelVodHolder extends SessionLoadHolder<readonly Vod[]> {
 
 export const ChannelVodController = controllerFamily(
   (page: ChannelPageKey) =>
-    sessionController({ session: page.session, build: (session, { get }) => new ChannelVodHolder(session, page.channelId, get(vodRepository)) }),
+    sessionController({
+      session: page.session,
+      build: (session, { get }) => new ChannelVodHolder(session, page.channelId, get(vodRepository)),
+    }),
   samePage,
 );

@@ -11,7 +11,12 @@ export function ChannelLiveContainer({ page, focusNode }: { page: ChannelPageKey
   let content = null;
   if (state.status === "error") content = <CenterText text="라이브 방송을 불러올 수 없습니다" />;
   else if (state.status === "data") {
-    content = state.value === undefined ? <CenterText text="라이브 방송이 없습니다" /> : <LiveContainer live={state.value} focusNode={focusNode} />;
+    content =
+      state.value === undefined ? (
+        <CenterText text="라이브 방송이 없습니다" />
+      ) : (
+        <LiveContainer live={state.value} focusNode={focusNode} />
+      );
   }
   return (
     <section className={styles.section}>

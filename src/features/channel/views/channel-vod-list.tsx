@@ -31,7 +31,12 @@ export function ChannelVodList({ page, channelName }: { page: ChannelPageKey; ch
   else content = <ChannelVodRow vods={state.value} page={page} />;
   return (
     <section className={styles.section}>
-      <HeaderText text="동영상" fontSize={20} hasButton onPressed={() => router.push("vod", { query: { channelId, channelName } })} />
+      <HeaderText
+        text="동영상"
+        fontSize={20}
+        hasButton
+        onPressed={() => router.push("vod", { query: { channelId, channelName } })}
+      />
       <div className={styles.sectionBox}>{content}</div>
     </section>
   );

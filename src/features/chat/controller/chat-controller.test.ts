@@ -45,7 +45,8 @@ async function logIn() {
   return cookies;
 }
 
-const announcement = async (socket: Awaited<ReturnType<typeof peer.nextSocket>>) => JSON.parse((await socket.receivedCount(1))[0]!) as { bdy: unknown };
+const announcement = async (socket: Awaited<ReturnType<typeof peer.nextSocket>>) =>
+  JSON.parse((await socket.receivedCount(1))[0]!) as { bdy: unknown };
 const tokenRequests = () => sim.requests.filter((r) => r.route === "accessToken");
 
 describe("ChatController", () => {
@@ -53,7 +54,14 @@ describe("ChatController", () => {
     const store = appStore();
     const watch = watchAtom(store, ChatController(key));
     const socket = await peer.nextSocket();
-    expect(await announcement(socket)).toEqual({ bdy: { accTkn: null, auth: "READ", uid: null }, cmd: 100, tid: 1, cid: "N1abc", svcid: "game", ver: "2" });
+    expect(await announcement(socket)).toEqual({
+      bdy: { accTkn: null, auth: "READ", uid: null },
+      cmd: 100,
+      tid: 1,
+      cid: "N1abc",
+      svcid: "game",
+      ver: "2",
+    });
     expect(tokenRequests()).toEqual([]);
     expect(watch.value()).toEqual(LoadState.loading());
     socket.send(batchFrame({ msg: "A" }, { msg: "B" }));
@@ -69,10 +77,16 @@ describe("ChatController", () => {
     const watch = watchAtom(store, ChatController(key));
     const socket = await peer.nextSocket();
     const frame = await announcement(socket);
-    expect(frame.bdy).toEqual({ accTkn: expect.stringMatching(/^[\w-]{20,}$/), auth: "SEND", uid: account().userIdHash });
+    expect(frame.bdy).toEqual({
+      accTkn: expect.stringMatching(/^[\w-]{20,}$/),
+      auth: "SEND",
+      uid: account().userIdHash,
+    });
     const [request, ...more] = tokenRequests();
     expect(more).toEqual([]);
-    expect(request?.url).toBe(`${sim.settings.communityApiBase}/v1/chats/access-token?channelId=N1abc&chatType=STREAMING`);
+    expect(request?.url).toBe(
+      `${sim.settings.communityApiBase}/v1/chats/access-token?channelId=N1abc&chatType=STREAMING`,
+    );
     expect(request?.headers.cookie).toBe(`MID_AUT=${cookies.midAuth}; MID_SES=${cookies.midSession}`);
     expect(request?.headers["user-agent"]).toMatch(/^Mozilla\/5\.0 \(Windows NT 10\.0; Win64; x64\).*Safari\/537\.3$/);
     watch.stop();

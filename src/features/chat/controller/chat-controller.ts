@@ -40,7 +40,15 @@ const userStatusAtom = selectAtom(UserController, (state: UserStatus) => state, 
 export class ChatHolder extends StateHolder<LoadState<readonly Chat[]>> {
   readonly #connection: ChatConnection | undefined;
 
-  constructor(key: ChatKey, session: Session, user: UserStatus, paused: boolean, delaySec: number, socketFactory: ChatSocketFactory, client: ServiceClient) {
+  constructor(
+    key: ChatKey,
+    session: Session,
+    user: UserStatus,
+    paused: boolean,
+    delaySec: number,
+    socketFactory: ChatSocketFactory,
+    client: ServiceClient,
+  ) {
     super(LoadState.loading());
     if (session.status === "failed" || user.status === "error") {
       this.setState(LoadState.error(session.status === "failed" ? session.error : (user as { error: unknown }).error));
@@ -77,7 +85,9 @@ export class ChatPauseHolder extends StateHolder<boolean> {
     super(false);
   }
 
-  /** The app went to the background: every watched chat controller is rebuilt without a socket, closing its connection. */
+  /**
+   * The app went to the background: every watched chat controller is rebuilt without a socket, closing its connection.
+   */
   pause(): void {
     this.setState(true);
   }
@@ -95,7 +105,15 @@ export const ChatController = controllerFamily<ChatKey, ChatHolder>(
     controller({
       watch: (get) => [get(sessionAtom), get(userStatusAtom), get(ChatPauseController)] as const,
       build: ({ watched: [session, user, paused], get }) =>
-        new ChatHolder(key, session, user, paused, get(settingsRepository).getChatDelaySec(), get(chatSocketFactory), new ServiceClient(get(appPlatform))),
+        new ChatHolder(
+          key,
+          session,
+          user,
+          paused,
+          get(settingsRepository).getChatDelaySec(),
+          get(chatSocketFactory),
+          new ServiceClient(get(appPlatform)),
+        ),
     }),
   (a, b) => a.channelId === b.channelId && a.chatChannelId === b.chatChannelId,
 );

@@ -42,7 +42,12 @@ function storeOver(preferences: NodePlatform["preferences"]) {
 
 const settingsIn = (store: ReturnType<typeof createStore>) => store.get(ChatSettingsController.holder);
 
-type Setter = "setFontSize" | "setContainerHeight" | "setContainerWidth" | "setChatContainerTransparency" | "setChatVerticalInterval";
+type Setter =
+  | "setFontSize"
+  | "setContainerHeight"
+  | "setContainerWidth"
+  | "setChatContainerTransparency"
+  | "setChatVerticalInterval";
 
 describe("ChatSettingsController", () => {
   it("starts from the defaults on an empty store", () => {
@@ -87,7 +92,10 @@ describe("ChatSettingsController", () => {
   ])("stores chat position %i as %i", async (value, stored) => {
     const { store, platform } = freshApp();
     await settingsIn(store).setChatPosition(value);
-    expect([store.get(ChatSettingsController).chatPosition, platform.preferences.getInt("chatPosition")]).toEqual([stored, stored]);
+    expect([store.get(ChatSettingsController).chatPosition, platform.preferences.getInt("chatPosition")]).toEqual([
+      stored,
+      stored,
+    ]);
   });
 
   it("keeps the shown value when the store fails to write", async () => {
@@ -109,7 +117,9 @@ describe("ChatSettingsController", () => {
       settingsIn(store).step("chatPosition", 5),
       settingsIn(store).step("fontSize", -3),
     ]);
-    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([15, 0]);
+    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([
+      15, 0,
+    ]);
     expect(writes).toEqual([17, 18, 0, 15]);
   });
 
@@ -122,17 +132,26 @@ describe("ChatSettingsController", () => {
       await settingsIn(first.store).setChatPosition(6);
       await settingsIn(first.store).setContainerWidth(40);
       const second = freshApp({ preferencesFile });
-      expect(second.store.get(ChatSettingsController).toJson()).toMatchObject({ fontSize: 21, chatPosition: 6, chatContainerWidth: 40 });
+      expect(second.store.get(ChatSettingsController).toJson()).toMatchObject({
+        fontSize: 21,
+        chatPosition: 6,
+        chatContainerWidth: 40,
+      });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
   it("uses stored values as they are, even outside the accepted range", () => {
-    const platform = createNodePlatform({ endpoints, preferences: { chatFontSize: 40, chatPosition: 12, chatDelaySec: 2 } });
+    const platform = createNodePlatform({
+      endpoints,
+      preferences: { chatFontSize: 40, chatPosition: 12, chatDelaySec: 2 },
+    });
     platforms.push(platform);
     const store = storeOver(platform.preferences);
-    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([40, 12]);
+    expect([store.get(ChatSettingsController).fontSize, store.get(ChatSettingsController).chatPosition]).toEqual([
+      40, 12,
+    ]);
     expect(store.get(settingsRepository).getChatDelaySec()).toBe(2);
   });
 });

@@ -1,4 +1,12 @@
-import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../../utils/record/define-record";
+import {
+  bool,
+  defineRecord,
+  integer,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../../utils/record/define-record";
 
 export const TemporaryRestrict = defineRecord("TemporaryRestrict", {
   temporaryRestrict: required(bool),

@@ -15,7 +15,13 @@ describe("chatFromMessage", () => {
     ],
     ["no emoji map", { profile: profile("하늘"), extras: extras(), msg: "hi" }, "하늘", "hi", undefined],
     ["no profile", { extras: extras({ a: "x" }), msg: "hi" }, "ERROR", "hi", undefined],
-    ["profile without nickname", { profile: JSON.stringify({}), extras: extras(), msg: "hi" }, "ERROR", "hi", undefined],
+    [
+      "profile without nickname",
+      { profile: JSON.stringify({}), extras: extras(), msg: "hi" },
+      "ERROR",
+      "hi",
+      undefined,
+    ],
     ["no msg", { profile: profile("하늘"), extras: extras() }, "하늘", "ERROR", undefined],
     ["extras missing", { profile: profile("하늘"), msg: "hi" }, "ERROR", "hi", undefined],
     ["extras not JSON", { profile: profile("하늘"), extras: "{oops", msg: "hi" }, "ERROR", "hi", undefined],
@@ -25,7 +31,13 @@ describe("chatFromMessage", () => {
     ["emojis not an object", { profile: profile("하늘"), extras: extras(["x"]), msg: "hi" }, "ERROR", "hi", undefined],
     // One odd message must not end the chat: a member of the wrong type counts as absent.
     ["a msg that is a number", { profile: profile("하늘"), extras: extras(), msg: 7 }, "하늘", "ERROR", undefined],
-    ["a msg that is an object", { profile: profile("하늘"), extras: extras(), msg: { text: "hi" } }, "하늘", "ERROR", undefined],
+    [
+      "a msg that is an object",
+      { profile: profile("하늘"), extras: extras(), msg: { text: "hi" } },
+      "하늘",
+      "ERROR",
+      undefined,
+    ],
     ["a msg that is null", { profile: profile("하늘"), extras: extras(), msg: null }, "하늘", "ERROR", undefined],
     [
       "an emoji address that is not text",
@@ -74,7 +86,15 @@ describe("Chat", () => {
 
 describe("ChatPositionData", () => {
   it("walks clockwise from the top-left corner", () => {
-    expect(ChatPositionData.chatPositionsData.map((p) => [p.icon, p.flipX, p.flipY, p.alignment.vertical, p.alignment.horizontal])).toEqual([
+    expect(
+      ChatPositionData.chatPositionsData.map((p) => [
+        p.icon,
+        p.flipX,
+        p.flipY,
+        p.alignment.vertical,
+        p.alignment.horizontal,
+      ]),
+    ).toEqual([
       ["north_east", true, false, "start", "start"],
       ["arrow_upward", false, false, "start", "center"],
       ["north_east", false, false, "start", "end"],

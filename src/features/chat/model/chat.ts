@@ -23,7 +23,11 @@ export class Chat {
   }
 
   copyWith(changes: { nickname?: string; msg?: string; emojis?: ReadonlyMap<string, string> | undefined }): Chat {
-    return new Chat(changes.nickname ?? this.nickname, changes.msg ?? this.msg, "emojis" in changes ? changes.emojis : this.emojis);
+    return new Chat(
+      changes.nickname ?? this.nickname,
+      changes.msg ?? this.msg,
+      "emojis" in changes ? changes.emojis : this.emojis,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -43,7 +47,8 @@ export class Chat {
   }
 
   toString(): string {
-    const emojis = this.emojis === undefined ? "null" : `{${[...this.emojis].map(([k, v]) => `${k}: ${v}`).join(", ")}}`;
+    const emojis =
+      this.emojis === undefined ? "null" : `{${[...this.emojis].map(([k, v]) => `${k}: ${v}`).join(", ")}}`;
     return `Chat(nickname: ${this.nickname}, msg: ${this.msg}, emojis: ${emojis})`;
   }
 }
@@ -65,7 +70,11 @@ export function chatFromMessage(message: unknown): Chat {
   const fields = isObject(message) ? message : {};
   const msg = fields.msg;
   const author = readAuthor(fields);
-  return new Chat(author.nickname ?? errorText, typeof msg === "string" ? msg : errorText, author.emojis && readEmojiAddresses(author.emojis));
+  return new Chat(
+    author.nickname ?? errorText,
+    typeof msg === "string" ? msg : errorText,
+    author.emojis && readEmojiAddresses(author.emojis),
+  );
 }
 
 function readAuthor(message: Record<string, unknown>): { nickname?: string; emojis?: Record<string, unknown> } {
@@ -156,7 +165,13 @@ export interface ChatPosition {
   readonly alignment: ChatAlignment;
 }
 
-function position(icon: ChatPositionIcon, flipX: boolean, flipY: boolean, vertical: ChatAxisAlignment, horizontal: ChatAxisAlignment): ChatPosition {
+function position(
+  icon: ChatPositionIcon,
+  flipX: boolean,
+  flipY: boolean,
+  vertical: ChatAxisAlignment,
+  horizontal: ChatAxisAlignment,
+): ChatPosition {
   return Object.freeze({ icon, flipX, flipY, alignment: Object.freeze({ horizontal, vertical }) });
 }
 

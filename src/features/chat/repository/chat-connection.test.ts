@@ -5,14 +5,23 @@ import { offlineEndpoints } from "../../../testing/offline-platform";
 import { ServiceClient } from "../../../utils/http/service-client";
 import { nodeChatSocketFactory } from "./node-chat-socket";
 import { batchFrame, startScriptedChatServer, type ScriptedChatSocket } from "../testing/scripted-chat-server";
-import { chatKeptLimit, openChatConnection, pickChatServerNumber, type ChatConnection, type ChatConnectionState } from "./chat-connection";
+import {
+  chatKeptLimit,
+  openChatConnection,
+  pickChatServerNumber,
+  type ChatConnection,
+  type ChatConnectionState,
+} from "./chat-connection";
 
 let server: Awaited<ReturnType<typeof startScriptedChatServer>>;
 beforeAll(async () => (server = await startScriptedChatServer()));
 afterAll(() => server.close());
 
 // These chats have no session, so they ask for no access token.
-const client = new ServiceClient({ http: { get: (url) => Promise.reject(new Error(`no request expected: ${url}`)) }, endpoints: offlineEndpoints });
+const client = new ServiceClient({
+  http: { get: (url) => Promise.reject(new Error(`no request expected: ${url}`)) },
+  endpoints: offlineEndpoints,
+});
 
 const open: ChatConnection[] = [];
 afterEach(() => open.splice(0).forEach((c) => c.close()));
@@ -41,7 +50,8 @@ function connect(delaySec = 0) {
   return { connection, states, stateCount };
 }
 
-const msgs = (state: ChatConnectionState | undefined) => (state?.status === "data" ? state.value.map((c: Chat) => c.msg) : state?.status);
+const msgs = (state: ChatConnectionState | undefined) =>
+  state?.status === "data" ? state.value.map((c: Chat) => c.msg) : state?.status;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe("openChatConnection", () => {
@@ -49,11 +59,15 @@ describe("openChatConnection", () => {
     const { connection } = connect();
     const peer = await server.nextSocket();
     expect(peer.host).toBe(`chat${connection.serverNumber}.localhost:${server.port}`);
-    expect(await peer.receivedCount(1)).toEqual(['{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"cc-1","svcid":"game","ver":"2"}']);
+    expect(await peer.receivedCount(1)).toEqual([
+      '{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"cc-1","svcid":"game","ver":"2"}',
+    ]);
   });
 
   it("draws every server number from 1 to 5 and nothing else", () => {
-    expect([0, 0.19999, 0.2, 0.5, 0.8, 0.99999, 1 - Number.EPSILON].map((r) => pickChatServerNumber(() => r))).toEqual([1, 1, 2, 3, 5, 5, 5]);
+    expect([0, 0.19999, 0.2, 0.5, 0.8, 0.99999, 1 - Number.EPSILON].map((r) => pickChatServerNumber(() => r))).toEqual([
+      1, 1, 2, 3, 5, 5, 5,
+    ]);
     const drawn = new Set(Array.from({ length: 500 }, () => pickChatServerNumber()));
     expect([...drawn].sort()).toEqual([1, 2, 3, 4, 5]);
   });
@@ -104,7 +118,10 @@ describe("openChatConnection", () => {
     ["text that is not JSON", (p: ScriptedChatSocket) => p.send('{"cmd":93101,"bdy":[{"msg":')],
     ["a JSON list", (p: ScriptedChatSocket) => p.send("[1,2]")],
     ["a batch whose body is an object", (p: ScriptedChatSocket) => p.send('{"cmd":93101,"bdy":{"msg":"x"}}')],
-    ["a binary frame", (p: ScriptedChatSocket) => p.sendBinary(new TextEncoder().encode(JSON.stringify(batchFrame({ msg: "x" }))))],
+    [
+      "a binary frame",
+      (p: ScriptedChatSocket) => p.sendBinary(new TextEncoder().encode(JSON.stringify(batchFrame({ msg: "x" })))),
+    ],
   ])("skips %s with a console warning, and reads on", async (_case, sendBad) => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { states, stateCount } = connect();
@@ -149,7 +166,10 @@ describe("openChatConnection", () => {
     const closedAt = Date.now();
     peer.close();
     await first.stateCount(2);
-    expect(first.states[1]).toEqual({ status: "loading", previous: first.states[0]?.status === "data" ? first.states[0].value : [] });
+    expect(first.states[1]).toEqual({
+      status: "loading",
+      previous: first.states[0]?.status === "data" ? first.states[0].value : [],
+    });
 
     const again = await server.nextSocket();
     expect(await again.receivedCount(1)).toEqual([announcement]);

@@ -38,7 +38,10 @@ export interface ChatConnection {
   close(): void;
 }
 
-/** A socket that closed or failed under the chat is opened again after 1 s, doubling to 30 s, spread so that viewers do not all return at once. */
+/**
+ * A socket that closed or failed under the chat is opened again after 1 s, doubling to 30 s, spread so that viewers do
+ * not all return at once.
+ */
 export const chatReconnectBackoff: Backoff = { initialMs: 1_000, maxMs: 30_000, jitter: 0.3 };
 
 /** One of the five chat servers, drawn afresh for every connection. */

@@ -4,9 +4,24 @@ import { announcementFrame, keepAliveReplyFrame, readIncomingFrame } from "./cha
 
 describe("frames sent", () => {
   it.each([
-    ["logged out", undefined, undefined, '{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}'],
-    ["logged in without token", undefined, "h1", '{"bdy":{"accTkn":null,"auth":"SEND","uid":"h1"},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}'],
-    ["logged in with token", "t1", "h1", '{"bdy":{"accTkn":"t1","auth":"SEND","uid":"h1"},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}'],
+    [
+      "logged out",
+      undefined,
+      undefined,
+      '{"bdy":{"accTkn":null,"auth":"READ","uid":null},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}',
+    ],
+    [
+      "logged in without token",
+      undefined,
+      "h1",
+      '{"bdy":{"accTkn":null,"auth":"SEND","uid":"h1"},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}',
+    ],
+    [
+      "logged in with token",
+      "t1",
+      "h1",
+      '{"bdy":{"accTkn":"t1","auth":"SEND","uid":"h1"},"cmd":100,"tid":1,"cid":"c1","svcid":"game","ver":"2"}',
+    ],
   ])("announces %s with the keys in order", (_case, token, uid, expected) => {
     expect(announcementFrame("c1", token, uid)).toBe(expected);
   });
@@ -28,7 +43,9 @@ describe("readIncomingFrame", () => {
   });
 
   it("keeps reading a batch past a message it cannot show", () => {
-    const frame = readIncomingFrame(JSON.stringify({ cmd: 93101, bdy: [{ msg: "A" }, { msg: 42 }, 3, { msg: { text: "x" } }, { msg: "B" }] }));
+    const frame = readIncomingFrame(
+      JSON.stringify({ cmd: 93101, bdy: [{ msg: "A" }, { msg: 42 }, 3, { msg: { text: "x" } }, { msg: "B" }] }),
+    );
     expect(frame.kind === "chatBatch" && frame.chats.map((c) => c.msg)).toEqual(["A", "ERROR", "ERROR", "ERROR", "B"]);
   });
 

@@ -10,7 +10,11 @@ export const chatCommand = {
 } as const;
 
 /** The one frame that announces this client for a chat channel; key order is part of the protocol. */
-export function announcementFrame(chatChannelId: string, accessToken: string | undefined, uid: string | undefined): string {
+export function announcementFrame(
+  chatChannelId: string,
+  accessToken: string | undefined,
+  uid: string | undefined,
+): string {
   return JSON.stringify({
     bdy: { accTkn: accessToken ?? null, auth: uid === undefined ? "READ" : "SEND", uid: uid ?? null },
     cmd: chatCommand.announce,
@@ -24,7 +28,9 @@ export function announcementFrame(chatChannelId: string, accessToken: string | u
 export const keepAliveReplyFrame = JSON.stringify({ cmd: chatCommand.keepAliveReply, ver: "2" });
 
 export type IncomingFrame =
-  { readonly kind: "keepAliveRequest" } | { readonly kind: "chatBatch"; readonly chats: readonly Chat[] } | { readonly kind: "ignored" };
+  | { readonly kind: "keepAliveRequest" }
+  | { readonly kind: "chatBatch"; readonly chats: readonly Chat[] }
+  | { readonly kind: "ignored" };
 
 /** Reads one received frame; a frame that cannot be read throws `ChatFormatError`. */
 export function readIncomingFrame(text: string | undefined): IncomingFrame {

@@ -33,7 +33,9 @@ export class ChatRepository {
   /** A chat without a token still reads, so every failure here only leaves the token out. */
   async #requestAccessToken(options: RequestOptions): Promise<AccessToken | undefined> {
     try {
-      return AccessToken.fromJson(await this.#client.getContent(this.#client.url.accessToken(this.#chatChannelId), options));
+      return AccessToken.fromJson(
+        await this.#client.getContent(this.#client.url.accessToken(this.#chatChannelId), options),
+      );
     } catch {
       return undefined;
     }

@@ -65,7 +65,10 @@ const OPEN = 1;
  * A `ChatSocket` over a raw socket: text sent before the socket opens is held until `opened`, and
  * nothing goes out after `close`. The caller wires the socket's events to `opened` and `frames`.
  */
-export function adaptSocket(socket: RawSocket, closeSocket: () => void): { chatSocket: ChatSocket; frames: FrameQueue; opened: () => void } {
+export function adaptSocket(
+  socket: RawSocket,
+  closeSocket: () => void,
+): { chatSocket: ChatSocket; frames: FrameQueue; opened: () => void } {
   const frames = new FrameQueue();
   const pending: string[] = [];
   let closed = false;

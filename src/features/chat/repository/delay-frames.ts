@@ -4,7 +4,10 @@ import { FrameQueue, type ChatFrame } from "./chat-socket";
  * Hands each frame on `delayMs` after it arrived, in order. The end of the stream waits for the
  * frames still on their way so that none is lost. `cancel` drops whatever is pending.
  */
-export function delayFrames(frames: AsyncIterable<ChatFrame>, delayMs: number): { frames: AsyncIterable<ChatFrame>; cancel(): void } {
+export function delayFrames(
+  frames: AsyncIterable<ChatFrame>,
+  delayMs: number,
+): { frames: AsyncIterable<ChatFrame>; cancel(): void } {
   const output = new FrameQueue();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let sourceEnded = false;

@@ -42,7 +42,10 @@ export async function startScriptedChatServer() {
       send: (frame) => ws.send(typeof frame === "string" ? frame : JSON.stringify(frame)),
       sendBinary: (bytes) => ws.send(bytes, { binary: true }),
       close: () => ws.close(),
-      receivedCount: (count) => (received.length >= count ? Promise.resolve([...received]) : new Promise((resolve) => countWaiters.push({ count, resolve }))),
+      receivedCount: (count) =>
+        received.length >= count
+          ? Promise.resolve([...received])
+          : new Promise((resolve) => countWaiters.push({ count, resolve })),
       closed,
     };
     accepted.push(socket);
@@ -73,7 +76,9 @@ export async function startScriptedChatServer() {
 }
 
 /** A chat-batch frame of plain messages, in the order given. */
-export function batchFrame(...messages: { nickname?: string; msg?: string; emojis?: Record<string, string> }[]): object {
+export function batchFrame(
+  ...messages: { nickname?: string; msg?: string; emojis?: Record<string, string> }[]
+): object {
   return {
     svcid: "game",
     ver: "2",

@@ -28,7 +28,8 @@ describe("messagePieces", () => {
     ["dance", "https://cdn.test/dance.gif?v=1"],
     ["evil", "javascript:alert(1)"],
   ]);
-  const describePieces = (chat: Chat) => messagePieces(chat).map((p) => (p.kind === "text" ? p.text : `<${p.key}${p.animated ? " animated" : ""}>`));
+  const describePieces = (chat: Chat) =>
+    messagePieces(chat).map((p) => (p.kind === "text" ? p.text : `<${p.key}${p.animated ? " animated" : ""}>`));
 
   it.each([
     ["a known token between words", "hello {:smile:} world", ["hello ", "<smile>", " world"]],
@@ -89,7 +90,15 @@ describe("ChatContainer", () => {
 
 describe("placeMessages", () => {
   const element = (name: string) => Object.assign(document.createElement("div"), { id: name });
-  const [a, b, c, d, e, f, g] = [element("a"), element("b"), element("c"), element("d"), element("e"), element("f"), element("g")];
+  const [a, b, c, d, e, f, g] = [
+    element("a"),
+    element("b"),
+    element("c"),
+    element("d"),
+    element("e"),
+    element("f"),
+    element("g"),
+  ];
   const ids = (elements: readonly Node[]) => elements.map((node) => (node as Element).id);
 
   it.each([
@@ -98,27 +107,47 @@ describe("placeMessages", () => {
     ["none new", [c, b, a], [c, b, a], ["a", "b", "c"], []],
     ["one gone from the middle", [c, b, a], [c, a], ["a", "c"], ["b"]],
     ["into an empty list", [], [b, a], ["a", "b"], []],
-  ])("places %s, oldest first, leaving the others where they are", async (_case, before: Element[], after: Element[], order, removed) => {
-    const list = document.createElement("div");
-    placeMessages(list, before);
-    const records: MutationRecord[] = [];
-    const observer = new MutationObserver((found) => records.push(...found));
-    observer.observe(list, { childList: true });
-    placeMessages(list, after);
-    expect(ids([...list.children])).toEqual(order);
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    observer.disconnect();
-    expect(ids(records.flatMap((record) => [...record.removedNodes]))).toEqual(removed);
-    // The messages that stay are never taken out and put back.
-    const kept = before.filter((message) => after.includes(message));
-    expect(records.flatMap((record) => [...record.addedNodes]).filter((node) => kept.some((message) => message === node))).toEqual([]);
-  });
+  ])(
+    "places %s, oldest first, leaving the others where they are",
+    async (_case, before: Element[], after: Element[], order, removed) => {
+      const list = document.createElement("div");
+      placeMessages(list, before);
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((found) => records.push(...found));
+      observer.observe(list, { childList: true });
+      placeMessages(list, after);
+      expect(ids([...list.children])).toEqual(order);
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      observer.disconnect();
+      expect(ids(records.flatMap((record) => [...record.removedNodes]))).toEqual(removed);
+      // The messages that stay are never taken out and put back.
+      const kept = before.filter((message) => after.includes(message));
+      expect(
+        records.flatMap((record) => [...record.addedNodes]).filter((node) => kept.some((message) => message === node)),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe("chatListStyle", () => {
   it.each([
-    [16, 6, 0.7, { "--chat-font-size": "16px", "--chat-gap": "6px", "--chat-background": "rgba(2, 1, 1, 0.7)", "--emoji-size": "21px" }],
-    [20, 0, 0, { "--chat-font-size": "20px", "--chat-gap": "0px", "--chat-background": "transparent", "--emoji-size": "25px" }],
+    [
+      16,
+      6,
+      0.7,
+      {
+        "--chat-font-size": "16px",
+        "--chat-gap": "6px",
+        "--chat-background": "rgba(2, 1, 1, 0.7)",
+        "--emoji-size": "21px",
+      },
+    ],
+    [
+      20,
+      0,
+      0,
+      { "--chat-font-size": "20px", "--chat-gap": "0px", "--chat-background": "transparent", "--emoji-size": "25px" },
+    ],
   ])("gives every line size %s, gap %s and background opacity %s", (fontSize, gap, opacity, expected) => {
     expect(chatListStyle(fontSize, gap, opacity)).toEqual(expected);
   });

@@ -12,13 +12,18 @@ export interface ChatLine {
 
 const lines = new WeakMap<Chat, ChatLine>();
 
-const shownPiece = (piece: MessagePiece): MessagePiece => (piece.kind === "text" ? { kind: "text", text: withoutBidiControls(piece.text) } : piece);
+const shownPiece = (piece: MessagePiece): MessagePiece =>
+  piece.kind === "text" ? { kind: "text", text: withoutBidiControls(piece.text) } : piece;
 
 export function chatLine(chat: Chat): ChatLine {
   let line = lines.get(chat);
   if (line === undefined) {
     // The colour goes with the name as sent, so a name keeps its colour whatever is taken out of it.
-    line = { nickname: withoutBidiControls(chat.nickname), nicknameColor: getNicknameColor(chat.nickname), pieces: messagePieces(chat).map(shownPiece) };
+    line = {
+      nickname: withoutBidiControls(chat.nickname),
+      nicknameColor: getNicknameColor(chat.nickname),
+      pieces: messagePieces(chat).map(shownPiece),
+    };
     lines.set(chat, line);
   }
   return line;

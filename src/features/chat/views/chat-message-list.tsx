@@ -66,7 +66,10 @@ export function ChatMessageList({ chats, fontSize, verticalInterval, opacity }: 
     return () => observer.disconnect();
   }, []);
 
-  const style = useMemo(() => chatListStyle(fontSize, verticalInterval, opacity), [fontSize, verticalInterval, opacity]);
+  const style = useMemo(
+    () => chatListStyle(fontSize, verticalInterval, opacity),
+    [fontSize, verticalInterval, opacity],
+  );
   const shown = chats.slice(0, visibleMessageCount(height ?? fallbackHeight, fontSize, verticalInterval));
   const emojiSize = fontSize + 5;
   const built = useRef<{ emojiSize: number; messages: WeakMap<Chat, HTMLElement> } | undefined>(undefined);

@@ -5,7 +5,10 @@ import { cssUrl, emojiPicture } from "./emoji-picture";
 describe("emojiPicture", () => {
   it("animates a .gif address as it is", () => {
     const picture = emojiPicture("https://cdn.test/dance.gif", true, 21);
-    expect([picture.dataset.animatedImage, picture.style.backgroundImage]).toEqual(["https://cdn.test/dance.gif", 'url("https://cdn.test/dance.gif")']);
+    expect([picture.dataset.animatedImage, picture.style.backgroundImage]).toEqual([
+      "https://cdn.test/dance.gif",
+      'url("https://cdn.test/dance.gif")',
+    ]);
   });
 
   it("draws any other address from its first frame, and after a second failed decode shows 오류", async () => {

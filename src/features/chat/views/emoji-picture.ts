@@ -1,4 +1,10 @@
-import { decodedStillFrame, ImageCacheX, loadStillFrame, type StillFrame, type StillFrameRequest } from "../../../utils/image";
+import {
+  decodedStillFrame,
+  ImageCacheX,
+  loadStillFrame,
+  type StillFrame,
+  type StillFrameRequest,
+} from "../../../utils/image";
 import styles from "./chat.module.css";
 
 /**
@@ -8,10 +14,15 @@ import styles from "./chat.module.css";
  * "오류". Its side is the list's `--emoji-size`.
  */
 export function emojiPicture(url: string, animated: boolean, size: number): HTMLElement {
-  return animated ? animatedPicture(url) : stillPicture({ url, width: ImageCacheX.cacheSize(size), height: ImageCacheX.cacheSize(size) });
+  return animated
+    ? animatedPicture(url)
+    : stillPicture({ url, width: ImageCacheX.cacheSize(size), height: ImageCacheX.cacheSize(size) });
 }
 
-/** One load of each animated address, shared by every message showing it; a failed one is tried again by the next message. */
+/**
+ * One load of each animated address, shared by every message showing it; a failed one is tried again by the next
+ * message.
+ */
 const animatedLoads = new Map<string, Promise<void>>();
 
 function loadAnimated(url: string): Promise<void> {

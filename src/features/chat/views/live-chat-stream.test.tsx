@@ -10,7 +10,14 @@ import { nodeChatSocketFactory } from "../repository/node-chat-socket";
 import { batchFrame, startScriptedChatServer } from "../testing/scripted-chat-server";
 import { Chat } from "../model/chat";
 import { LoadState } from "../../../utils/state/load-state";
-import { busyChatLines, busyChatRedrawIntervalMs, chatRedrawInterval, chatRedrawIntervalMs, chatTexts, LiveChatStream } from "./live-chat-stream";
+import {
+  busyChatLines,
+  busyChatRedrawIntervalMs,
+  chatRedrawInterval,
+  chatRedrawIntervalMs,
+  chatTexts,
+  LiveChatStream,
+} from "./live-chat-stream";
 import { platformStore } from "../../../testing/platform-store";
 
 let peer: Awaited<ReturnType<typeof startScriptedChatServer>>;
@@ -59,7 +66,8 @@ function show(detail: LiveDetail, onCommit?: () => void) {
 }
 
 /** Newest first: the list stands oldest first, the newest at the bottom. */
-const messageTexts = (container: HTMLElement) => [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent).reverse();
+const messageTexts = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-chat-message]")].map((m) => m.textContent).reverse();
 
 describe("LiveChatStream", () => {
   it("says so for a broadcast without a chat channel", () => {
@@ -119,7 +127,12 @@ describe("chatRedrawInterval", () => {
     ["a few new lines", data(3), data(0), chatRedrawIntervalMs],
     ["as many new lines as a reader follows", data(busyChatLines), data(0), chatRedrawIntervalMs],
     ["more new lines than that", data(busyChatLines + 1), data(0), busyChatRedrawIntervalMs],
-    ["so many that the last drawn is no longer kept", LoadState.data([new Chat("n", "gone")]), data(0), busyChatRedrawIntervalMs],
+    [
+      "so many that the last drawn is no longer kept",
+      LoadState.data([new Chat("n", "gone")]),
+      data(0),
+      busyChatRedrawIntervalMs,
+    ],
     ["lines after none", LoadState.data<readonly Chat[]>([]), data(20 - busyChatLines - 1), busyChatRedrawIntervalMs],
     ["an error", data(0), LoadState.error<readonly Chat[]>(new Error("x")), chatRedrawIntervalMs],
   ])("waits the right time after %s", (_case, previous, drawn, interval) => {

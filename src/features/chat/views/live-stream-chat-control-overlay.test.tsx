@@ -36,7 +36,8 @@ function openPanel(preferences: Record<string, PreferenceValue> = {}) {
       });
     }
   };
-  const panelSide = () => view.container.querySelector("[data-chat-settings-panel]")!.getAttribute("data-chat-settings-panel");
+  const panelSide = () =>
+    view.container.querySelector("[data-chat-settings-panel]")!.getAttribute("data-chat-settings-panel");
   return { store, picture, view, value, press, panelSide };
 }
 
@@ -45,15 +46,16 @@ describe("LiveStreamChatControlOverlay", () => {
 
   it("shows the six rows with their values", () => {
     const { value, view } = openPanel();
-    expect([...view.container.querySelectorAll("[data-chat-setting]")].map((r) => r.getAttribute("data-chat-setting"))).toEqual([
-      "채팅창 위치",
-      "채팅 크기",
-      "채팅 간격",
-      "채팅창 높이",
-      "채팅창 너비",
-      "채팅창 투명도",
+    expect(
+      [...view.container.querySelectorAll("[data-chat-setting]")].map((r) => r.getAttribute("data-chat-setting")),
+    ).toEqual(["채팅창 위치", "채팅 크기", "채팅 간격", "채팅창 높이", "채팅창 너비", "채팅창 투명도"]);
+    expect(["채팅 크기", "채팅 간격", "채팅창 높이", "채팅창 너비", "채팅창 투명도"].map(value)).toEqual([
+      "16",
+      "5",
+      "80 %",
+      "25 %",
+      "30 %",
     ]);
-    expect(["채팅 크기", "채팅 간격", "채팅창 높이", "채팅창 너비", "채팅창 투명도"].map(value)).toEqual(["16", "5", "80 %", "25 %", "30 %"]);
   });
 
   it.each([
@@ -62,21 +64,24 @@ describe("LiveStreamChatControlOverlay", () => {
     ["채팅창 높이", "chatContainerHeight", 99, "100 %", "100 %", 6, "5 %", "5 %"],
     ["채팅창 너비", "chatContainerWidth", 49, "50 %", "50 %", 6, "5 %", "5 %"],
     ["채팅창 투명도", "chatContainerTransparency", 99, "100 %", "100 %", 1, "0 %", "0 %"],
-  ])("%s steps up to its top and down to its bottom, then stays", async (header, key, nearTop, top, beyondTop, nearBottom, bottom, beyondBottom) => {
-    const up = openPanel({ [key]: nearTop });
-    await up.press(header, 0);
-    expect(up.value(header)).toBe(top);
-    await up.press(header, 0);
-    expect([up.value(header), platform.preferences.getInt(key)]).toEqual([beyondTop, nearTop + 1]);
-    cleanup();
-    await platform.close();
+  ])(
+    "%s steps up to its top and down to its bottom, then stays",
+    async (header, key, nearTop, top, beyondTop, nearBottom, bottom, beyondBottom) => {
+      const up = openPanel({ [key]: nearTop });
+      await up.press(header, 0);
+      expect(up.value(header)).toBe(top);
+      await up.press(header, 0);
+      expect([up.value(header), platform.preferences.getInt(key)]).toEqual([beyondTop, nearTop + 1]);
+      cleanup();
+      await platform.close();
 
-    const down = openPanel({ [key]: nearBottom });
-    await down.press(header, 1);
-    expect(down.value(header)).toBe(bottom);
-    await down.press(header, 1);
-    expect([down.value(header), platform.preferences.getInt(key)]).toEqual([beyondBottom, nearBottom - 1]);
-  });
+      const down = openPanel({ [key]: nearBottom });
+      await down.press(header, 1);
+      expect(down.value(header)).toBe(bottom);
+      await down.press(header, 1);
+      expect([down.value(header), platform.preferences.getInt(key)]).toEqual([beyondBottom, nearBottom - 1]);
+    },
+  );
 
   it.each([
     [0, 0, 7],
@@ -91,9 +96,26 @@ describe("LiveStreamChatControlOverlay", () => {
   });
 
   it("stands on the side away from the chat box and follows it at once", async () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map(chatPanelSide)).toEqual(["right", "right", "left", "left", "left", "right", "right", "right"]);
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(chatPanelSide)).toEqual([
+      "right",
+      "right",
+      "left",
+      "left",
+      "left",
+      "right",
+      "right",
+      "right",
+    ]);
     // A stored index outside 0..7 places the box by its wrapped entry; the panel follows the same entry.
-    expect([9, 10, 12, 13, -1, -4, -6].map(chatPanelSide)).toEqual(["right", "left", "left", "right", "right", "left", "left"]);
+    expect([9, 10, 12, 13, -1, -4, -6].map(chatPanelSide)).toEqual([
+      "right",
+      "left",
+      "left",
+      "right",
+      "right",
+      "left",
+      "left",
+    ]);
     const { press, panelSide } = openPanel({ chatPosition: 1 });
     expect(panelSide()).toBe("right");
     await press("채팅창 위치", 1);

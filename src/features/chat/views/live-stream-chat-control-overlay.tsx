@@ -11,7 +11,10 @@ import { useCallback, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { HeaderText } from "../../../common/views/header-text";
 import { dpadActionOf, DpadAction } from "../../../utils/focus";
 import { SvgGlyph } from "../../../utils/image";
-import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/views/common/control-overlay-timer";
+import {
+  useControlOverlayTimer,
+  type FocusReturnTarget,
+} from "../../../utils/video-player/views/common/control-overlay-timer";
 import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { ControlIcon } from "../../../utils/video-player/views/common/control-icon";
 import { useController } from "../../../utils/state/use-controller";
@@ -67,9 +70,16 @@ export function LiveStreamChatControlOverlay({ focusNode }: LiveStreamChatContro
   };
 
   return (
-    <div className={`${styles.panel} ${styles[chatPanelSide(chatPosition)]}`} onKeyDown={onKeyDown} data-chat-settings-panel={chatPanelSide(chatPosition)}>
+    <div
+      className={`${styles.panel} ${styles[chatPanelSide(chatPosition)]}`}
+      onKeyDown={onKeyDown}
+      data-chat-settings-panel={chatPanelSide(chatPosition)}
+    >
       <div ref={listRef} className={styles.list} data-chat-settings-list="">
-        <LiveStreamChatPositionControls focusNode={focusNode} onControlFocus={() => listRef.current?.scrollTo({ top: 0 })} />
+        <LiveStreamChatPositionControls
+          focusNode={focusNode}
+          onControlFocus={() => listRef.current?.scrollTo({ top: 0 })}
+        />
         <LiveStreamChatSettingsValueControls focusNode={focusNode} />
       </div>
     </div>
@@ -97,7 +107,13 @@ function SettingRow({ header, value, children }: RowProps) {
   );
 }
 
-export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { focusNode: FocusReturnTarget; onControlFocus: () => void }) {
+export function LiveStreamChatPositionControls({
+  focusNode,
+  onControlFocus,
+}: {
+  focusNode: FocusReturnTarget;
+  onControlFocus: () => void;
+}) {
   const [{ chatPosition }, settings] = useController(ChatSettingsController);
   const press = usePress(focusNode);
   const position = chatPositionAt(chatPosition);
@@ -112,7 +128,11 @@ export function LiveStreamChatPositionControls({ focusNode, onControlFocus }: { 
       }
     >
       <span onFocus={onControlFocus}>
-        <ControlIcon icon={keyboardArrowLeft} autofocus onPressed={press(() => void settings.step("chatPosition", -1))} />
+        <ControlIcon
+          icon={keyboardArrowLeft}
+          autofocus
+          onPressed={press(() => void settings.step("chatPosition", -1))}
+        />
       </span>
       <span className={styles.gap5} />
       <span onFocus={onControlFocus}>
@@ -154,9 +174,24 @@ export function LiveStreamChatSettingsValueControls({ focusNode }: { focusNode: 
   );
 }
 
-type ValueField = "fontSize" | "chatContainerVerticalInterval" | "chatContainerHeight" | "chatContainerWidth" | "chatContainerTransparency";
+type ValueField =
+  | "fontSize"
+  | "chatContainerVerticalInterval"
+  | "chatContainerHeight"
+  | "chatContainerWidth"
+  | "chatContainerTransparency";
 
-function ValueRow({ field, header, unit, focusNode }: { field: ValueField; header: string; unit: string; focusNode: FocusReturnTarget }) {
+function ValueRow({
+  field,
+  header,
+  unit,
+  focusNode,
+}: {
+  field: ValueField;
+  header: string;
+  unit: string;
+  focusNode: FocusReturnTarget;
+}) {
   const [{ [field]: value }, settings] = useController(ChatSettingsController);
   return (
     <ChatSettingControl

@@ -1,7 +1,8 @@
 import type { Chat } from "../model/chat";
 
 export type MessagePiece =
-  { readonly kind: "text"; readonly text: string } | { readonly kind: "emoji"; readonly key: string; readonly url: string; readonly animated: boolean };
+  | { readonly kind: "text"; readonly text: string }
+  | { readonly kind: "emoji"; readonly key: string; readonly url: string; readonly animated: boolean };
 
 const emojiToken = /\{:([^}]+):\}/g;
 

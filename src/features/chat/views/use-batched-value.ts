@@ -12,7 +12,10 @@ export interface ValueSource<T> {
  * drawn now. The render runs in a task of its own just after a screen refresh, so the work it
  * brings has the whole time until the next refresh.
  */
-export function useBatchedValue<T>(source: ValueSource<T>, intervalMs: (previous: T | undefined, drawn: T) => number): T {
+export function useBatchedValue<T>(
+  source: ValueSource<T>,
+  intervalMs: (previous: T | undefined, drawn: T) => number,
+): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       let timer: ReturnType<typeof setTimeout> | undefined;

@@ -34,7 +34,10 @@ export function ResponsiveSidebar({ focusNode }: { focusNode: FocusNode }) {
   const changeScreen = useChangeScreen();
   const attach = useCallback((sidebar: HTMLElement | null) => focusNode.ref(sidebar), [focusNode]);
   const [itemNodes] = useState(() => Array.from({ length: loginIndex + 1 }, () => new FocusNode()));
-  const preferred = useCallback(() => itemNodes[selectedIndex] ?? itemNodes[AppRoute.home.screenIndex], [itemNodes, selectedIndex]);
+  const preferred = useCallback(
+    () => itemNodes[selectedIndex] ?? itemNodes[AppRoute.home.screenIndex],
+    [itemNodes, selectedIndex],
+  );
   return (
     <nav
       ref={attach}
@@ -62,7 +65,12 @@ export function ResponsiveSidebar({ focusNode }: { focusNode: FocusNode }) {
             ))}
           </div>
           <div className={styles.foot}>
-            <ResponsiveLoginButton isExpanded={isExpanded} focusNode={itemNodes[loginIndex]!} selectedIndex={selectedIndex} itemIndex={loginIndex} />
+            <ResponsiveLoginButton
+              isExpanded={isExpanded}
+              focusNode={itemNodes[loginIndex]!}
+              selectedIndex={selectedIndex}
+              itemIndex={loginIndex}
+            />
           </div>
         </FocusGroup>
       </FocusScope>

@@ -13,7 +13,15 @@ export interface SidebarItemProps {
   onPressed: () => void;
 }
 
-export function SidebarItem({ isExpanded, focusNode, selectedIndex, itemIndex, icon, label, onPressed }: SidebarItemProps) {
+export function SidebarItem({
+  isExpanded,
+  focusNode,
+  selectedIndex,
+  itemIndex,
+  icon,
+  label,
+  onPressed,
+}: SidebarItemProps) {
   const color = itemIndex === selectedIndex ? AppColors.focus : AppColors.text;
   return (
     <FocusedOutlineButton

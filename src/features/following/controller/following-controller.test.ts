@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
+import {
+  controllerStore,
+  logInThroughController,
+  logOutThroughController,
+  setUpControllerSimPlatform,
+} from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom } from "../../../testing/watch-atom";
-import { ChannelController, ChannelLiveController, ChannelVodController } from "../../channel/controller/channel-controller";
+import {
+  ChannelController,
+  ChannelLiveController,
+  ChannelVodController,
+} from "../../channel/controller/channel-controller";
 import { FollowingController } from "./following-controller";
 
 const env = setUpControllerSimPlatform();
@@ -77,8 +86,12 @@ describe("channel controllers", () => {
     expect(LoadState.dataOf(await live.until(loaded))?.channel.channelId).toBe(ordinaryLiveChannelId);
     expect(await ended.until(loaded)).toEqual(LoadState.data(undefined));
     expect(LoadState.dataOf(await vods.until(loaded))).toHaveLength(18);
-    expect(env.addresses()).toContain(`/service/v1/channels/${manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`);
-    const path = await store.get(ChannelVodController({ channelId: manyPagesVideosChannelId }).holder).getVodPath(env.sim.world.notable.playableVideoNo);
+    expect(env.addresses()).toContain(
+      `/service/v1/channels/${manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`,
+    );
+    const path = await store
+      .get(ChannelVodController({ channelId: manyPagesVideosChannelId }).holder)
+      .getVodPath(env.sim.world.notable.playableVideoNo);
     expect(path).toMatch(/\.m3u8$/);
     [live, ended, vods].forEach((w) => w.stop());
   });

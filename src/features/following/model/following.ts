@@ -1,5 +1,13 @@
 import { Channel } from "../../../common/models/channel";
-import { bool, defineRecord, integer, optional, required, text, type RecordType } from "../../../utils/record/define-record";
+import {
+  bool,
+  defineRecord,
+  integer,
+  optional,
+  required,
+  text,
+  type RecordType,
+} from "../../../utils/record/define-record";
 
 export const Streamer = defineRecord("Streamer", { openLive: required(bool) });
 export type Streamer = RecordType<typeof Streamer>;

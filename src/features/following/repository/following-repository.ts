@@ -19,7 +19,11 @@ export class FollowingRepository {
 
   /** Every followed channel; the first request only tells how many pages there are. */
   async getFollowingChannels(options?: RequestOptions): Promise<readonly Following[]> {
-    const first = readWith(totalPageContent, await this.#client.getContent(this.#client.url.following(0), options), "followings");
+    const first = readWith(
+      totalPageContent,
+      await this.#client.getContent(this.#client.url.following(0), options),
+      "followings",
+    );
     const followings: Following[] = [];
     for (let page = 0; page < first.totalPage; page++) {
       followings.push(...(await this._getFollowingsByPage(options, page)));
@@ -28,12 +32,20 @@ export class FollowingRepository {
   }
 
   async _getFollowingsByPage(options: RequestOptions | undefined, page: number): Promise<readonly Following[]> {
-    return readWith(followingContent, await this.#client.getContent(this.#client.url.following(page), options), "followings").followingList;
+    return readWith(
+      followingContent,
+      await this.#client.getContent(this.#client.url.following(page), options),
+      "followings",
+    ).followingList;
   }
 
   /** The followed channels that are live now. */
   async getFollowingLiveChannels(options?: RequestOptions): Promise<readonly Following[]> {
-    return readWith(followingContent, await this.#client.getContent(this.#client.url.followingLives(), options), "live followings").followingList;
+    return readWith(
+      followingContent,
+      await this.#client.getContent(this.#client.url.followingLives(), options),
+      "live followings",
+    ).followingList;
   }
 }
 

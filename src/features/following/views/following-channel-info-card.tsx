@@ -12,11 +12,22 @@ export interface FollowingChannelInfoCardProps {
   autofocus: boolean;
 }
 
-export const FollowingChannelInfoCard = memo(function FollowingChannelInfoCard({ following, onPressed, autofocus }: FollowingChannelInfoCardProps) {
+export const FollowingChannelInfoCard = memo(function FollowingChannelInfoCard({
+  following,
+  onPressed,
+  autofocus,
+}: FollowingChannelInfoCardProps) {
   const { channel, streamer, liveInfo } = following;
   const node = useInitialFocus(autofocus);
   return (
-    <FocusedOutlineButton className={styles.card} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(following)}>
+    <FocusedOutlineButton
+      className={styles.card}
+      focusNode={node}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={() => onPressed(following)}
+    >
       <CircleAvatarProfileImage size={30} hasLiveRing={streamer.openLive} imageUrl={channel.channelImageUrl} />
       <span className={styles.cardName} data-channel-name="">
         {channel.channelName}

@@ -24,7 +24,9 @@ export class ContinueWatchingHolder extends LoadHolder<readonly Vod[]> {
 
   async #load(videoNos: readonly number[]): Promise<readonly Vod[]> {
     // A video the service no longer gives (removed, or not for this viewer) is left out of the row.
-    const vods = await Promise.all(videoNos.map((videoNo) => this.#repository.getVod(videoNo, this.#options).catch(() => undefined)));
+    const vods = await Promise.all(
+      videoNos.map((videoNo) => this.#repository.getVod(videoNo, this.#options).catch(() => undefined)),
+    );
     return vods.filter((vod): vod is Vod => vod !== undefined);
   }
 
@@ -46,5 +48,9 @@ function unfinishedKey(positions: readonly VodPosition[]): string {
 export const ContinueWatchingController = sessionController({
   watch: (get) => [unfinishedKey(get(VodPositionController))] as const,
   build: (session, { watched: [key], get }) =>
-    new ContinueWatchingHolder(session, key === "" ? [] : key.split(",").map(Number).slice(0, continueWatchingLength), get(vodRepository)),
+    new ContinueWatchingHolder(
+      session,
+      key === "" ? [] : key.split(",").map(Number).slice(0, continueWatchingLength),
+      get(vodRepository),
+    ),
 });

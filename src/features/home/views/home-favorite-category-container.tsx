@@ -9,7 +9,11 @@ import { LiveBadge } from "../../live/views/live-badge";
 import styles from "./home.module.css";
 
 /** A favourite category's tile; select opens its page in place of the home screen. */
-export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryContainer({ category }: { category: Category }) {
+export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryContainer({
+  category,
+}: {
+  category: Category;
+}) {
   const router = useRouter();
   return (
     <div className={styles.categoryTile} data-favorite-category="">
@@ -25,7 +29,10 @@ export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryC
           <LiveBadge text={category.categoryValue} color="#242528" />
         </div>
         <div className={styles.categoryTileCounts}>
-          <LiveBadge text={`${formatCount(category.openLiveCount)} 라이브\n${formatCount(category.concurrentUserCount)} 명`} color="#242528" />
+          <LiveBadge
+            text={`${formatCount(category.openLiveCount)} 라이브\n${formatCount(category.concurrentUserCount)} 명`}
+            color="#242528"
+          />
         </div>
       </FocusedOutlineButton>
     </div>

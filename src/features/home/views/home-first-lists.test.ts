@@ -33,11 +33,15 @@ async function watchLikeHome(store: ReturnType<typeof controllerStore>) {
 describe("HomeFirstLists", () => {
   it("asks for the session, then the user, popular, following and favourite lists in that order, each with its own headers", async () => {
     await env.logIn("plimo_viewer");
-    const favourites = env.sim.world.categories.slice(0, 2).map((category) => `${category.categoryType}/${category.categoryId}`);
+    const favourites = env.sim.world.categories
+      .slice(0, 2)
+      .map((category) => `${category.categoryType}/${category.categoryId}`);
     await env.platform.preferences.setStringList("category", favourites);
     const asked: string[] = [];
     const get = env.platform.http.get.bind(env.platform.http);
-    const spy = vi.spyOn(env.platform.http, "get").mockImplementation((url, headers) => (asked.push(new URL(url).pathname), get(url, headers)));
+    const spy = vi
+      .spyOn(env.platform.http, "get")
+      .mockImplementation((url, headers) => (asked.push(new URL(url).pathname), get(url, headers)));
     const store = controllerStore(env);
     const firstLists = new HomeFirstLists(store);
     await vi.waitFor(() => expect(asked.length).toBeGreaterThanOrEqual(4));
@@ -54,7 +58,8 @@ describe("HomeFirstLists", () => {
       new URL(`${serviceApiBase}/service/v1/categories/${favourites[0]}/info`).pathname,
     ]);
     const cookieOf = (route: string) => env.requests().find((request) => request.route === route)?.headers.cookie;
-    for (const route of ["userStatus", "allLives", "followingsLive"]) expect(cookieOf(route)).toMatch(/^MID_AUT=[^;]+; MID_SES=[^;]+$/);
+    for (const route of ["userStatus", "allLives", "followingsLive"])
+      expect(cookieOf(route)).toMatch(/^MID_AUT=[^;]+; MID_SES=[^;]+$/);
     expect(cookieOf("categoryInfo")).toBeUndefined();
     home.stop();
   });

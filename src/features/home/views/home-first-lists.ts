@@ -13,7 +13,12 @@ type Store = ReturnType<typeof createStore>;
  * What the dashboard with the home screen watches once the session is known, in the order its
  * first build asks: the sidebar's user status, then the popular, following and favourite rows.
  */
-const homeFirstListControllers: readonly Atom<unknown>[] = [UserController, PopularLivesController, FollowingLiveController, FavoriteCategoriesController];
+const homeFirstListControllers: readonly Atom<unknown>[] = [
+  UserController,
+  PopularLivesController,
+  FollowingLiveController,
+  FavoriteCategoriesController,
+];
 
 /**
  * Home's first lists, started while the splash is shown: the session at once, the lists as
@@ -51,7 +56,9 @@ export class HomeFirstLists {
   }
 
   #warmPlayerEngine(): void {
-    const stream = LoadState.dataOf(this.store.get(PopularLivesController))?.find((live) => live.livePath !== undefined)?.livePath;
+    const stream = LoadState.dataOf(this.store.get(PopularLivesController))?.find(
+      (live) => live.livePath !== undefined,
+    )?.livePath;
     if (stream !== undefined) preloadPlayerEngineWhenIdle(stream);
   }
 }

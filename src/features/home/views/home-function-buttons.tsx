@@ -7,10 +7,27 @@ import { FollowingLiveController } from "../../following/controller/following-li
 import { PopularLivesController } from "../../live/controller/live-controller";
 import styles from "./home.module.css";
 
-function HomeFunctionButton({ icon, label, focusNode, onPressed }: { icon: IconName; label: string; focusNode?: FocusNode; onPressed: () => void }) {
+function HomeFunctionButton({
+  icon,
+  label,
+  focusNode,
+  onPressed,
+}: {
+  icon: IconName;
+  label: string;
+  focusNode?: FocusNode;
+  onPressed: () => void;
+}) {
   return (
     <div className={styles.functionButton}>
-      <FocusedOutlineButton className={styles.functionButtonInner} focusNode={focusNode} borderRadius={12} borderWidth={1.5} padding={10} onPressed={onPressed}>
+      <FocusedOutlineButton
+        className={styles.functionButtonInner}
+        focusNode={focusNode}
+        borderRadius={12}
+        borderWidth={1.5}
+        padding={10}
+        onPressed={onPressed}
+      >
         <Icon name={icon} size={20} />
         <span>{label}</span>
       </FocusedOutlineButton>

@@ -44,7 +44,11 @@ export function HomeLiveRow({
     content = (
       <div className={styles.liveRow}>
         {lives.map((live, index) => (
-          <LiveContainer key={`${live.channel.channelId}${keySuffix}-${index}`} live={live} focusNode={index === 0 ? firstCardNode : undefined} />
+          <LiveContainer
+            key={`${live.channel.channelId}${keySuffix}-${index}`}
+            live={live}
+            focusNode={index === 0 ? firstCardNode : undefined}
+          />
         ))}
       </div>
     );

@@ -14,7 +14,8 @@ function storeOver(preferences: PlatformPreferences) {
   watchAtom(store, LiveStreamScreenModeController);
   return {
     mode: () => store.get(LiveStreamScreenModeController),
-    press: (operation: "showOrHideChat" | "changeScreenSize") => store.get(LiveStreamScreenModeController.holder)[operation](),
+    press: (operation: "showOrHideChat" | "changeScreenSize") =>
+      store.get(LiveStreamScreenModeController.holder)[operation](),
   };
 }
 

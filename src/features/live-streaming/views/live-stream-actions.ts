@@ -3,7 +3,11 @@ import { useMemo } from "react";
 import { useMounted, useRouter } from "../../../utils/router";
 import { ControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
 import { ShownOverlay, OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
-import { PauseTimer, isPauseTimerActive, type PauseTimerState } from "../../../utils/video-player/views/common/pause-timer";
+import {
+  PauseTimer,
+  isPauseTimerActive,
+  type PauseTimerState,
+} from "../../../utils/video-player/views/common/pause-timer";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import type { PlayableLive } from "../model/playable-live";
 
@@ -28,7 +32,11 @@ export function useLiveStreamActions(): LiveStreamActions {
       store.set(ShownOverlay, OverlayType.none);
       if (isMounted()) router.replace(liveStreamingRouteName, { extra: live });
     };
-    const playOrPause = (live: PlayableLive, chrome: VideoPlayerChrome, pauseTimerState: PauseTimerState | undefined) => {
+    const playOrPause = (
+      live: PlayableLive,
+      chrome: VideoPlayerChrome,
+      pauseTimerState: PauseTimerState | undefined,
+    ) => {
       if (chrome.isPlaying) {
         chrome.pause();
         store.set(PauseTimer.pauseAndStartTimer);

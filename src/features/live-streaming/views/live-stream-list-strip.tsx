@@ -3,7 +3,10 @@ import { CenterText } from "../../../common/views/center-text";
 import { HeaderText } from "../../../common/views/header-text";
 import { DpadWidget, FocusScope, useFocusNode, type DpadKeyActions } from "../../../utils/focus";
 import type { LoadState } from "../../../utils/state";
-import { useControlOverlayTimer, type FocusReturnTarget } from "../../../utils/video-player/views/common/control-overlay-timer";
+import {
+  useControlOverlayTimer,
+  type FocusReturnTarget,
+} from "../../../utils/video-player/views/common/control-overlay-timer";
 import { OverlayType } from "../../../utils/video-player/views/common/shown-overlay";
 import { LiveExploreErrorButton } from "../../../utils/video-player/views/common/live-explore-error-button";
 import type { LiveDetail } from "../../../common/models/live-detail";
@@ -41,7 +44,15 @@ export interface LiveStreamListStripProps {
 const endThreshold = 50;
 
 /** The panel of one in-player list along the bottom of the picture. */
-export function LiveStreamListStrip({ overlayType, header, texts, state, videoFocusNode, onChoose, onEndReached }: LiveStreamListStripProps) {
+export function LiveStreamListStrip({
+  overlayType,
+  header,
+  texts,
+  state,
+  videoFocusNode,
+  onChoose,
+  onEndReached,
+}: LiveStreamListStripProps) {
   const stripNode = useFocusNode();
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const show = (type: StripType) => {
@@ -62,7 +73,13 @@ export function LiveStreamListStrip({ overlayType, header, texts, state, videoFo
         <FocusScope className={styles.stripScope}>
           <HeaderText text={header} fontSize={16} />
           <div className={styles.stripRowArea}>
-            <StripContent state={state} texts={texts} onChoose={onChoose} onEndReached={onEndReached} onMessage={closeNow} />
+            <StripContent
+              state={state}
+              texts={texts}
+              onChoose={onChoose}
+              onEndReached={onEndReached}
+              onMessage={closeNow}
+            />
           </div>
         </FocusScope>
       </DpadWidget>
@@ -83,7 +100,8 @@ function StripContent({ state, texts, onChoose, onEndReached, onMessage }: Strip
   if (state.status === "error") return <LiveExploreErrorButton message={texts.failed} onPressed={onMessage} />;
   const lives = state.value;
   if (lives === undefined) return <LiveExploreErrorButton message={texts.absent} onPressed={onMessage} />;
-  if (lives.length === 0 && texts.empty !== undefined) return <LiveExploreErrorButton message={texts.empty} onPressed={onMessage} />;
+  if (lives.length === 0 && texts.empty !== undefined)
+    return <LiveExploreErrorButton message={texts.empty} onPressed={onMessage} />;
   return <LiveRow lives={lives} onChoose={onChoose} onEndReached={onEndReached} />;
 }
 
@@ -106,7 +124,12 @@ function LiveRow({
     <FocusScope axis="horizontal" className={styles.stripRow}>
       <div className={styles.stripScroller} onScroll={onEndReached ? onScroll : undefined} data-strip-row="">
         {lives.map((live, index) => (
-          <LiveContainer key={`${live.liveId}-${index}`} live={live} autofocus={index === 0} onPressed={() => onChoose(live)} />
+          <LiveContainer
+            key={`${live.liveId}-${index}`}
+            live={live}
+            autofocus={index === 0}
+            onPressed={() => onChoose(live)}
+          />
         ))}
       </div>
     </FocusScope>

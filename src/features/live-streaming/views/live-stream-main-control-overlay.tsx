@@ -54,14 +54,35 @@ export function LiveStreamMainControlButtons({ chrome, videoFocusNode, live }: L
     <FocusScope className={styles.buttons}>
       {/* The control is as wide as the wider of its two faces, so toggling it does not move the row. */}
       <span className={styles.playPause}>
-        <ControlIcon icon={isPlaying ? pause : playArrow} caption={isPlaying ? "일시정지" : "재생"} autofocus iconSize={30} onPressed={playOrPause} />
+        <ControlIcon
+          icon={isPlaying ? pause : playArrow}
+          caption={isPlaying ? "일시정지" : "재생"}
+          autofocus
+          iconSize={30}
+          onPressed={playOrPause}
+        />
         <span className={styles.playPauseOtherFace} inert aria-hidden>
-          <ControlIcon icon={isPlaying ? playArrow : pause} caption={isPlaying ? "재생" : "일시정지"} iconSize={30} onPressed={playOrPause} />
+          <ControlIcon
+            icon={isPlaying ? playArrow : pause}
+            caption={isPlaying ? "재생" : "일시정지"}
+            iconSize={30}
+            onPressed={playOrPause}
+          />
         </span>
       </span>
-      <ControlIcon icon={alarmOn} caption="실시간" iconSize={30} onPressed={() => liveStreamActions.playAnotherLive(chrome, live)} />
+      <ControlIcon
+        icon={alarmOn}
+        caption="실시간"
+        iconSize={30}
+        onPressed={() => liveStreamActions.playAnotherLive(chrome, live)}
+      />
       <ControlIcon icon={chat} caption="채팅" iconSize={30} onPressed={() => screenMode.showOrHideChat()} />
-      <ControlIcon icon={settingsOverscan} caption="화면크기" iconSize={30} onPressed={() => screenMode.changeScreenSize()} />
+      <ControlIcon
+        icon={settingsOverscan}
+        caption="화면크기"
+        iconSize={30}
+        onPressed={() => screenMode.changeScreenSize()}
+      />
       <ControlIcon
         icon={markChatRead}
         caption="채팅설정"

@@ -26,6 +26,14 @@ export function LiveStreamOverlay({ overlayType, chrome, videoFocusNode, live }:
     case OverlayType.popular:
     case OverlayType.category:
       // Keyed by the strip: each one reads its own list.
-      return <LiveStreamList key={overlayType} type={overlayType} chrome={chrome} videoFocusNode={videoFocusNode} live={live} />;
+      return (
+        <LiveStreamList
+          key={overlayType}
+          type={overlayType}
+          chrome={chrome}
+          videoFocusNode={videoFocusNode}
+          live={live}
+        />
+      );
   }
 }

@@ -73,7 +73,11 @@ describe("categoryOfLive", () => {
 
 const texts: LiveStripTexts = { loading: "불러오는 중...", failed: "실패", absent: "없음", empty: "비었음" };
 
-function showStrip(overlayType: "following" | "popular" | "category", state: LoadState<readonly LiveDetail[] | undefined>, stripTexts = texts) {
+function showStrip(
+  overlayType: "following" | "popular" | "category",
+  state: LoadState<readonly LiveDetail[] | undefined>,
+  stripTexts = texts,
+) {
   const store = createStore();
   store.set(ShownOverlay, overlayType);
   const picture = { requestFocus: vi.fn() };
@@ -82,7 +86,14 @@ function showStrip(overlayType: "following" | "popular" | "category", state: Loa
       {
         name: "splash",
         build: () => (
-          <LiveStreamListStrip overlayType={overlayType} header="헤더" texts={stripTexts} state={state} videoFocusNode={picture} onChoose={() => undefined} />
+          <LiveStreamListStrip
+            overlayType={overlayType}
+            header="헤더"
+            texts={stripTexts}
+            state={state}
+            videoFocusNode={picture}
+            onChoose={() => undefined}
+          />
         ),
       },
     ],
@@ -95,7 +106,8 @@ function showStrip(overlayType: "following" | "popular" | "category", state: Loa
   return { store, picture, view };
 }
 
-const buttonTexts = (container: HTMLElement) => [...container.querySelectorAll("button")].map((button) => button.textContent);
+const buttonTexts = (container: HTMLElement) =>
+  [...container.querySelectorAll("button")].map((button) => button.textContent);
 
 describe("LiveStreamListStrip", () => {
   it.each([
@@ -121,7 +133,10 @@ describe("LiveStreamListStrip", () => {
     const lives = [live({ liveId: 1, liveTitle: "하나" }), live({ liveId: 2, liveTitle: "둘" })];
     const { view } = showStrip("popular", { status: "data", value: lives });
     const cards = view.container.querySelectorAll("[data-strip-row] button");
-    expect([...cards].map((card) => card.textContent?.includes("하나") || card.textContent?.includes("둘"))).toEqual([true, true]);
+    expect([...cards].map((card) => card.textContent?.includes("하나") || card.textContent?.includes("둘"))).toEqual([
+      true,
+      true,
+    ]);
     expect(document.activeElement).toBe(cards[0]);
   });
 

@@ -5,7 +5,12 @@ import { useControlOverlayTimer } from "../../../utils/video-player/views/common
 import { useOverlayTimerKeeper } from "../../../utils/video-player/views/common/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/views/common/shown-overlay";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
-import { ConnectingIndicator, PlayerStartWait, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
+import {
+  ConnectingIndicator,
+  PlayerStartWait,
+  StreamEndedNotice,
+  usePlaybackHealth,
+} from "../../../utils/video-player/views/common/playback-notices";
 import { ChatSettingsController } from "../../chat/controller/chat-settings-controller";
 import { chatPositionAt, type ChatAxisAlignment } from "../../chat/model/chat";
 import { LiveStreamScreenMode } from "../../../common/models/screen-mode";
@@ -19,7 +24,11 @@ import { LiveStreamInfo } from "./live-stream-info";
 import { LiveStreamOverlay } from "./live-stream-overlay";
 import styles from "./live-streaming-network-video.module.css";
 
-const flexAlignment: Readonly<Record<ChatAxisAlignment, string>> = { start: "flex-start", center: "center", end: "flex-end" };
+const flexAlignment: Readonly<Record<ChatAxisAlignment, string>> = {
+  start: "flex-start",
+  center: "center",
+  end: "flex-end",
+};
 
 export interface LiveStreamingNetworkVideoProps {
   live: PlayableLive;
@@ -43,7 +52,15 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
 
   useBackHandler(() => closeShownOverlay(videoFocusNode));
 
-  if (!chrome) return <PlayerStartWait loadingText="라이브 불러오는 중..." failedText="라이브를 불러오지 못했습니다" failure={failure} onRetry={retry} />;
+  if (!chrome)
+    return (
+      <PlayerStartWait
+        loadingText="라이브 불러오는 중..."
+        failedText="라이브를 불러오지 못했습니다"
+        failure={failure}
+        onRetry={retry}
+      />
+    );
   if (health === "ended" || closed) return <StreamEndedNotice withLeaveButton />;
 
   const showFromPicture = (overlayType: OverlayType) => showOverlayFromPicture(videoFocusNode, overlayType);
@@ -60,7 +77,10 @@ export function LiveStreamingNetworkVideo({ live }: LiveStreamingNetworkVideoPro
       />
       <ConnectingIndicator health={health} />
       {screenMode === LiveStreamScreenMode.overlayChat && (
-        <div className={styles.overlayChatArea} style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}>
+        <div
+          className={styles.overlayChatArea}
+          style={{ justifyContent: flexAlignment[horizontal], alignItems: flexAlignment[vertical] }}
+        >
           <div
             className={styles.overlayChatBox}
             style={{ width: `${chatSettings.chatContainerWidth}%`, height: `${chatSettings.chatContainerHeight}%` }}

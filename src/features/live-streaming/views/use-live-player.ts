@@ -14,7 +14,9 @@ import { useLiveStreamActions } from "./live-stream-actions";
  * the player stops, the pause timer ends and the chat pauses; in front again the chat picks up
  * and a started live is opened afresh at its live edge instead of playing on from where it stopped.
  */
-export function useLivePlayer(live: PlayableLive): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
+export function useLivePlayer(
+  live: PlayableLive,
+): Omit<VideoPlayersState, "chromes"> & { readonly chrome: VideoPlayerChrome | undefined } {
   const store = useStore();
   const [, chatPause] = useController(ChatPauseController);
   const liveStreamActions = useLiveStreamActions();

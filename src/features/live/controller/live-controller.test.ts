@@ -1,10 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
+import {
+  controllerStore,
+  logInThroughController,
+  logOutThroughController,
+  setUpControllerSimPlatform,
+} from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, type AtomWatch, unwatchSettled } from "../../../testing/watch-atom";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { LiveSortType } from "../../../common/models/live-response";
-import { AllLivesController, AllLivesLoadingState, CurrentLiveSortType, PopularLivesController } from "./live-controller";
+import {
+  AllLivesController,
+  AllLivesLoadingState,
+  CurrentLiveSortType,
+  PopularLivesController,
+} from "./live-controller";
 
 const env = setUpControllerSimPlatform();
 
@@ -12,7 +22,8 @@ type ListState = LoadState<readonly LiveDetail[] | undefined>;
 const loaded = (state: ListState) => state.status === "data";
 const ids = (state: ListState) => (LoadState.dataOf(state) ?? []).map((live) => live.channel.channelId);
 const listRequests = () => env.addresses().filter((a) => a.startsWith("/service/v1/lives"));
-const byViewers = () => [...env.sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId);
+const byViewers = () =>
+  [...env.sim.world.lives].sort((a, b) => b.concurrentUserCount - a.concurrentUserCount || b.liveId - a.liveId);
 const withDetail = (channelId: string) => channelId !== env.sim.world.notable.noHlsLiveChannelId;
 
 describe("PopularLivesController", () => {
@@ -25,7 +36,10 @@ describe("PopularLivesController", () => {
     const popular = watchAtom(controllerStore(env), PopularLivesController);
     const state = await popular.until(loaded);
     expect(ids(state)).toEqual(top.filter((id) => id !== failing && withDetail(id)));
-    expect(env.addresses()).toEqual(["/service/v1/lives?size=18&sortType=POPULAR", ...top.map((id) => `/service/v3/channels/${id}/live-detail`)]);
+    expect(env.addresses()).toEqual([
+      "/service/v1/lives?size=18&sortType=POPULAR",
+      ...top.map((id) => `/service/v3/channels/${id}/live-detail`),
+    ]);
     popular.stop();
   });
 
@@ -54,7 +68,9 @@ describe("PopularLivesController", () => {
     expect(asked()).toBeGreaterThan(18);
     expect(ids(popular.value())).toEqual(top.slice(0, asked()).filter(withDetail));
     const cursor = env.sim.world.lives.find((l) => l.channelId === top[17]);
-    expect(listRequests()[1]).toBe(`/service/v1/lives?concurrentUserCount=${cursor!.concurrentUserCount}&liveId=${cursor!.liveId}&sortType=POPULAR`);
+    expect(listRequests()[1]).toBe(
+      `/service/v1/lives?concurrentUserCount=${cursor!.concurrentUserCount}&liveId=${cursor!.liveId}&sortType=POPULAR`,
+    );
 
     env.sim.faults.set(/^\/service\/v1\/lives\?concurrentUserCount/, { removeMember: "content.page", times: 1 });
     const before = asked();

@@ -42,7 +42,14 @@ export interface LiveListOptions {
 }
 
 /** The all-lives or popular list: channels page by page, each turned into its live's full record. */
-export function liveListHolder({ session, size, sortType, laterPagesSorted, loadingFlag, repository }: LiveListOptions) {
+export function liveListHolder({
+  session,
+  size,
+  sortType,
+  laterPagesSorted,
+  loadingFlag,
+  repository,
+}: LiveListOptions) {
   const options = requestOptionsOf(session);
   const details = (channels: readonly Channel[]) =>
     liveDetailsOf(

@@ -18,16 +18,27 @@ describe("LiveRepository.getLiveDetail", () => {
       expect(live?.channel.channelId).toBe(channelId);
       expect(live?.livePath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.m3u8/);
     }
-    expect(env.addresses()).toEqual([ordinaryLiveChannelId, hlsNotFirstLiveChannelId].map((id) => `/service/v3/channels/${id}/live-detail`));
+    expect(env.addresses()).toEqual(
+      [ordinaryLiveChannelId, hlsNotFirstLiveChannelId].map((id) => `/service/v3/channels/${id}/live-detail`),
+    );
   });
 
   it.each([
-    ["a 401 reply", (env: SimPlatform) => (env.sim.faults.set("liveDetail", { status: 401 }), env.sim.world.notable.ordinaryLiveChannelId)],
+    [
+      "a 401 reply",
+      (env: SimPlatform) => (
+        env.sim.faults.set("liveDetail", { status: 401 }),
+        env.sim.world.notable.ordinaryLiveChannelId
+      ),
+    ],
     ['"content": null (no live)', (env: SimPlatform) => env.sim.world.notable.offlineChannelId],
     ["a playback description without HLS", (env: SimPlatform) => env.sim.world.notable.noHlsLiveChannelId],
     [
       "a reply without its channel",
-      (env: SimPlatform) => (env.sim.faults.set("liveDetail", { removeMember: "content.channel" }), env.sim.world.notable.ordinaryLiveChannelId),
+      (env: SimPlatform) => (
+        env.sim.faults.set("liveDetail", { removeMember: "content.channel" }),
+        env.sim.world.notable.ordinaryLiveChannelId
+      ),
     ],
     ["a 404 for an unknown channel", () => "no-such-channel"],
   ])("absorbs %s into an absent live", async (_name, arrange) => {

@@ -42,10 +42,18 @@ export class LiveRepository {
     }
   }
 
-  async getAllChannelsResponse({ after, options, size = 18, sortType = LiveSortType.popular }: AllLivesRequest = {}): Promise<AllLivesChannelResponse> {
+  async getAllChannelsResponse({
+    after,
+    options,
+    size = 18,
+    sortType = LiveSortType.popular,
+  }: AllLivesRequest = {}): Promise<AllLivesChannelResponse> {
     const content = readWith(
       allLivesContent,
-      await this.#client.getContent(this.#client.url.allLives(after?.concurrentUserCount, after?.liveId, size, sortType), options),
+      await this.#client.getContent(
+        this.#client.url.allLives(after?.concurrentUserCount, after?.liveId, size, sortType),
+        options,
+      ),
       "all lives",
     );
     return AllLivesChannelResponse.create({ channels: readUnblockedChannels(content.data), page: content.page?.next });

@@ -22,7 +22,9 @@ const live = (changes: Record<string, unknown>) => LiveDetail.fromJson({ ...live
 function pictures(container: HTMLElement): string[] {
   return [...container.querySelectorAll("img")].map((image) => {
     const source = image.getAttribute("src") ?? "";
-    return source.startsWith("http") ? source : (/(age_restriction(?:_transparent)?|verified_mark)/.exec(source)?.[1] ?? source);
+    return source.startsWith("http")
+      ? source
+      : (/(age_restriction(?:_transparent)?|verified_mark)/.exec(source)?.[1] ?? source);
   });
 }
 
@@ -31,8 +33,16 @@ const badges = (container: HTMLElement) => [...container.querySelectorAll("span"
 describe("LiveThumbnailWithStatus", () => {
   it.each([
     ["an ordinary live", {}, ["http://img.test/live/image_360.jpg"]],
-    ["an adult live with a thumbnail", { adult: true }, ["http://img.test/live/image_360.jpg", "age_restriction_transparent"]],
-    ["a live an adult login sees", { userAdultStatus: "ADULT" }, ["http://img.test/live/image_360.jpg", "age_restriction_transparent"]],
+    [
+      "an adult live with a thumbnail",
+      { adult: true },
+      ["http://img.test/live/image_360.jpg", "age_restriction_transparent"],
+    ],
+    [
+      "a live an adult login sees",
+      { userAdultStatus: "ADULT" },
+      ["http://img.test/live/image_360.jpg", "age_restriction_transparent"],
+    ],
     ["a live without any thumbnail address", { defaultThumbnailImageUrl: undefined }, ["age_restriction"]],
     ["an adult live without any thumbnail address", { defaultThumbnailImageUrl: "", adult: true }, ["age_restriction"]],
   ])("%s shows %j", (_name, changes, expected) => {

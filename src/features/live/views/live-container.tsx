@@ -20,7 +20,12 @@ export function showAgeRestrictionDialog(): void {
 }
 
 /** The live card: thumbnail with status over the channel information. */
-export const LiveContainer = memo(function LiveContainer({ live, autofocus = false, focusNode, onPressed }: LiveContainerProps) {
+export const LiveContainer = memo(function LiveContainer({
+  live,
+  autofocus = false,
+  focusNode,
+  onPressed,
+}: LiveContainerProps) {
   const router = useRouter();
   const isMounted = useMounted();
   const watch = () => {

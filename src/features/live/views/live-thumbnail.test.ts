@@ -3,9 +3,15 @@ import { isAdultLive, liveThumbnailUrl } from "./live-thumbnail";
 
 describe("liveThumbnailUrl", () => {
   it.each([
-    [{ defaultThumbnailImageUrl: "http://img/a/image_{type}.jpg", liveImageUrl: "http://img/b.jpg" }, "http://img/a/image_360.jpg"],
+    [
+      { defaultThumbnailImageUrl: "http://img/a/image_{type}.jpg", liveImageUrl: "http://img/b.jpg" },
+      "http://img/a/image_360.jpg",
+    ],
     [{ defaultThumbnailImageUrl: "http://img/a/thumb.jpg", liveImageUrl: undefined }, "http://img/a/thumb.jpg"],
-    [{ defaultThumbnailImageUrl: "", liveImageUrl: "http://img/live/image_{type}.jpg?x=image_{type}.jpg" }, "http://img/live/image_360.jpg?x=image_360.jpg"],
+    [
+      { defaultThumbnailImageUrl: "", liveImageUrl: "http://img/live/image_{type}.jpg?x=image_{type}.jpg" },
+      "http://img/live/image_360.jpg?x=image_360.jpg",
+    ],
     [{ defaultThumbnailImageUrl: undefined, liveImageUrl: "http://img/live.png" }, "http://img/live.png"],
     [{ defaultThumbnailImageUrl: undefined, liveImageUrl: undefined }, undefined],
     [{ defaultThumbnailImageUrl: "", liveImageUrl: undefined }, undefined],

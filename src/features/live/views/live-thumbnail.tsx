@@ -7,7 +7,9 @@ import styles from "./live-cards.module.css";
 import { uptimeText } from "./uptime";
 
 /** The thumbnail address: the default thumbnail when it is given, else the live image, with the 360-pixel variant. */
-export function liveThumbnailUrl(live: Pick<LiveDetail, "defaultThumbnailImageUrl" | "liveImageUrl">): string | undefined {
+export function liveThumbnailUrl(
+  live: Pick<LiveDetail, "defaultThumbnailImageUrl" | "liveImageUrl">,
+): string | undefined {
   const address = live.defaultThumbnailImageUrl ? live.defaultThumbnailImageUrl : live.liveImageUrl;
   return address?.split("image_{type}.jpg").join("image_360.jpg");
 }

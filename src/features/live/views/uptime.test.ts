@@ -14,9 +14,12 @@ describe("uptimeText", () => {
     expect(uptimeText(openDate, now)).toBe(expected);
   });
 
-  it.each(["", "2026-12-20T12:00:00", "2026-13-01 00:00:00", "2026-02-30 10:00:00", "yesterday"])("unreadable %j shows nothing", (openDate) => {
-    expect(uptimeText(openDate, now)).toBeUndefined();
-  });
+  it.each(["", "2026-12-20T12:00:00", "2026-13-01 00:00:00", "2026-02-30 10:00:00", "yesterday"])(
+    "unreadable %j shows nothing",
+    (openDate) => {
+      expect(uptimeText(openDate, now)).toBeUndefined();
+    },
+  );
 
   it("reads the text as local time", () => {
     expect(parseLocalDateTime("2026-03-04 05:06:07")?.getTime()).toBe(new Date(2026, 2, 4, 5, 6, 7).getTime());

@@ -1,13 +1,26 @@
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as a local date and time; absent when the text does not match or names no real moment. */
+/**
+ * Reads "yyyy-MM-dd HH:mm:ss" as a local date and time; absent when the text does not match or names no real moment.
+ */
 export function parseLocalDateTime(text: string): Date | undefined {
   const match = localDateTime.exec(text);
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const date = new Date(year, month - 1, day, hour, minute, second);
   const matches =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hour && date.getMinutes() === minute;
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
   return matches ? date : undefined;
 }
 

@@ -23,7 +23,12 @@ export interface MultiViewControlCardProps {
 }
 
 /** One live's row of the control panel: its channel picture and its two buttons. */
-export function MultiViewControlCard({ position, chrome, channelImageUrl, pictureFocusNode }: MultiViewControlCardProps) {
+export function MultiViewControlCard({
+  position,
+  chrome,
+  channelImageUrl,
+  pictureFocusNode,
+}: MultiViewControlCardProps) {
   return (
     <div className={styles.controlCard} data-multi-view-control={position}>
       <CircleAvatarProfileImage size={40} hasLiveRing={false} imageUrl={channelImageUrl} />
@@ -37,7 +42,11 @@ export function MultiViewControlCard({ position, chrome, channelImageUrl, pictur
  * "소리켜짐" while the player is heard. The sound read is the player's own, so a choice made
  * here lives only in the running players.
  */
-export function MultiViewControlButtons({ position, chrome, pictureFocusNode }: Omit<MultiViewControlCardProps, "channelImageUrl">) {
+export function MultiViewControlButtons({
+  position,
+  chrome,
+  pictureFocusNode,
+}: Omit<MultiViewControlCardProps, "channelImageUrl">) {
   const [enlarged, layout] = useController(MultiViewStreamController);
   const { showOverlayAndStartTimer } = useControlOverlayTimer();
   const [, sound] = useController(MultiViewVolumeController);
@@ -61,7 +70,11 @@ export function MultiViewControlButtons({ position, chrome, pictureFocusNode }: 
         autofocus={position === 0}
         onPressed={enlarge}
       />
-      <ControlIcon icon={audible ? volumeUp : volumeOff} caption={audible ? "소리켜짐" : "음소거"} onPressed={switchSound} />
+      <ControlIcon
+        icon={audible ? volumeUp : volumeOff}
+        caption={audible ? "소리켜짐" : "음소거"}
+        onPressed={switchSound}
+      />
     </div>
   );
 }

@@ -15,7 +15,13 @@ export function MultiViewControlOverlay({ chromes, channelImageUrls, pictureFocu
     <div className={styles.panel} data-multi-view-panel="">
       <FocusScope className={styles.panelList}>
         {chromes.map((chrome, index) => (
-          <MultiViewControlCard key={index} position={index} chrome={chrome} channelImageUrl={channelImageUrls[index]} pictureFocusNode={pictureFocusNode} />
+          <MultiViewControlCard
+            key={index}
+            position={index}
+            chrome={chrome}
+            channelImageUrl={channelImageUrls[index]}
+            pictureFocusNode={pictureFocusNode}
+          />
         ))}
       </FocusScope>
     </div>

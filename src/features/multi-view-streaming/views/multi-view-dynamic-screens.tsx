@@ -1,6 +1,10 @@
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { VideoPlayerChromeView } from "../../../utils/video-player/views/common/video-player-chrome-view";
-import { ConnectingIndicator, StreamEndedNotice, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
+import {
+  ConnectingIndicator,
+  StreamEndedNotice,
+  usePlaybackHealth,
+} from "../../../utils/video-player/views/common/playback-notices";
 import { multiViewLayout } from "./multi-view-layout";
 import { MultiViewTileLabel } from "./multi-view-tile-label";
 import styles from "./multi-view-streaming.module.css";
@@ -21,7 +25,12 @@ export interface MultiViewDynamicScreensProps {
  * element in one place of the tree and only its cell moves, so a change of layout never reloads
  * or restarts a video.
  */
-export function MultiViewDynamicScreens({ chromes, enlarged, channelNames, labelsShown }: MultiViewDynamicScreensProps) {
+export function MultiViewDynamicScreens({
+  chromes,
+  enlarged,
+  channelNames,
+  labelsShown,
+}: MultiViewDynamicScreensProps) {
   const cells = multiViewLayout(chromes.length, enlarged);
   return (
     <div className={styles.screens} data-multi-view-screens="">
@@ -32,7 +41,12 @@ export function MultiViewDynamicScreens({ chromes, enlarged, channelNames, label
             key={index}
             className={styles.cell}
             data-multi-view-cell={index}
-            style={{ left: percent(cell.left), top: percent(cell.top), width: percent(cell.width), height: percent(cell.height) }}
+            style={{
+              left: percent(cell.left),
+              top: percent(cell.top),
+              width: percent(cell.width),
+              height: percent(cell.height),
+            }}
           >
             <div className={styles.tileFrame}>
               <VideoPlayerChromeView chrome={chrome} />

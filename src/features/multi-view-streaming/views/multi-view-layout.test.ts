@@ -58,7 +58,8 @@ describe("multiViewLayout", () => {
     const layout = multiViewLayout(count, enlarged);
     expect(layout).toHaveLength(cells.length);
     layout.forEach((cell, index) => {
-      for (const key of ["left", "top", "width", "height"] as const) expect(cell[key]).toBeCloseTo(cells[index]![key], 10);
+      for (const key of ["left", "top", "width", "height"] as const)
+        expect(cell[key]).toBeCloseTo(cells[index]![key], 10);
     });
   });
 });

@@ -25,6 +25,8 @@ export function multiViewLayout(count: number, enlarged: number | undefined): re
   const columnTop = (1 - (count - 1) / 3) / 2;
   let stacked = 0;
   return Array.from({ length: count }, (_, index) =>
-    index === enlarged ? { left: 0, top: 0, width: 2 / 3, height: 1 } : { left: 2 / 3, top: columnTop + stacked++ / 3, width: 1 / 3, height: 1 / 3 },
+    index === enlarged
+      ? { left: 0, top: 0, width: 2 / 3, height: 1 }
+      : { left: 2 / 3, top: columnTop + stacked++ / 3, width: 1 / 3, height: 1 / 3 },
   );
 }

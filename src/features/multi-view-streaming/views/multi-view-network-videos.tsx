@@ -10,7 +10,10 @@ import { PauseTimer } from "../../../utils/video-player/views/common/pause-timer
 import { useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import type { VideoPlayerChrome } from "../../../utils/video-player/video-player-chrome";
 import { startMultiViewPlayers } from "../../../utils/video-player/views/multi-view/multi-view-players";
-import { passSoundFromEndedTile, setMultiViewVolume } from "../../../utils/video-player/views/multi-view/multi-view-volume";
+import {
+  passSoundFromEndedTile,
+  setMultiViewVolume,
+} from "../../../utils/video-player/views/multi-view/multi-view-volume";
 import { PlayerStartWait } from "../../../utils/video-player/views/common/playback-notices";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { useController } from "../../../utils/state/use-controller";
@@ -42,7 +45,8 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
   const [{ liveQuality: quality }] = useController(PlayerPreferencesController);
 
   const { chromes, failure, retry } = useVideoPlayers(lives.map((live) => live.livePath ?? "").join("\n"), {
-    start: (startup) => startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),
+    start: (startup) =>
+      startMultiViewPlayers({ masterPlaylists: lives.map((live) => live.livePath), quality, ...startup }),
     onStarted: (started) => started.forEach((chrome, index) => setMultiViewVolume(chrome, volumes[index] ?? 0.0)),
     onBackground: () => store.set(PauseTimer.cancelTimer),
     // The screen is rebuilt: its players stay stopped and do not decode beside the new ones.
@@ -61,7 +65,15 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [chromes]);
 
-  if (!chromes) return <PlayerStartWait loadingText="멀티뷰 로딩중..." failedText="멀티뷰를 불러오지 못했습니다" failure={failure} onRetry={retry} />;
+  if (!chromes)
+    return (
+      <PlayerStartWait
+        loadingText="멀티뷰 로딩중..."
+        failedText="멀티뷰를 불러오지 못했습니다"
+        failure={failure}
+        onRetry={retry}
+      />
+    );
 
   // Select on the pictures only opens the panel: the engine's activation must not reach the
   // panel's first button, which takes the focus while this key is still going round.
@@ -90,7 +102,13 @@ export function MultiViewNetworkVideos({ lives, volumes, channelImageUrls }: Mul
           />
         </DpadWidget>
       </div>
-      {overlay === OverlayType.main && <MultiViewControlOverlay chromes={chromes} channelImageUrls={channelImageUrls} pictureFocusNode={pictureFocusNode} />}
+      {overlay === OverlayType.main && (
+        <MultiViewControlOverlay
+          chromes={chromes}
+          channelImageUrls={channelImageUrls}
+          pictureFocusNode={pictureFocusNode}
+        />
+      )}
     </div>
   );
 }

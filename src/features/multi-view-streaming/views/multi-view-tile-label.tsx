@@ -22,13 +22,18 @@ function useAudibleKey(chromes: readonly VideoPlayerChrome[]): string {
     },
     [chromes],
   );
-  return useSyncExternalStore(subscribe, () => chromes.map((chrome) => (chrome.videoPlayer.value.volume !== 0 ? "1" : "0")).join(""));
+  return useSyncExternalStore(subscribe, () =>
+    chromes.map((chrome) => (chrome.videoPlayer.value.volume !== 0 ? "1" : "0")).join(""),
+  );
 }
 
 /** The tiles name themselves while the panel is open and for 3 s after the sound moved. */
 export function useTileLabelsShown(chromes: readonly VideoPlayerChrome[], panelOpen: boolean): boolean {
   const audibleKey = useAudibleKey(chromes);
-  const [moved, setMoved] = useState<{ readonly key: string; readonly recent: boolean }>({ key: audibleKey, recent: false });
+  const [moved, setMoved] = useState<{ readonly key: string; readonly recent: boolean }>({
+    key: audibleKey,
+    recent: false,
+  });
   if (moved.key !== audibleKey) setMoved({ key: audibleKey, recent: true });
   useEffect(() => {
     if (!moved.recent) return;

@@ -3,7 +3,12 @@ import { describe, expect, it } from "vitest";
 import { AuthController } from "../../auth/controller/auth-controller";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { liveOf as live } from "../../../testing/live-detail-fixture";
-import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
+import {
+  controllerStore,
+  logInThroughController,
+  logOutThroughController,
+  setUpControllerSimPlatform,
+} from "../../../testing/controller-store";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { MultiViewController } from "./multi-view-controller";
 import { MultiViewVolumeController } from "./multi-view-volume-controller";

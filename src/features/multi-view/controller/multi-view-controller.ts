@@ -21,7 +21,10 @@ export class MultiViewHolder extends StateHolder<readonly LiveDetail[]> {
   }
 }
 
-/** The multi-view selection; empty again when neither multi-view screen watches it, and at logout, which forgets what was picked with the session's rights. */
+/**
+ * The multi-view selection; empty again when neither multi-view screen watches it, and at logout, which forgets what
+ * was picked with the session's rights.
+ */
 export const MultiViewController = controller({
   watch: (get) => [get(logOutCount)] as const,
   build: () => new MultiViewHolder(),

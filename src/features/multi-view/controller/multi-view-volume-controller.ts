@@ -21,7 +21,10 @@ export class MultiViewVolumeHolder extends StateHolder<readonly number[]> {
   }
 }
 
-/** The sound choices belong to the selection they were made for: any change of it starts again with only the first audible. */
+/**
+ * The sound choices belong to the selection they were made for: any change of it starts again with only the first
+ * audible.
+ */
 export const MultiViewVolumeController = controller({
   watch: (get) => [get(MultiViewController)] as const,
   build: ({ watched: [selection] }) => new MultiViewVolumeHolder(selection.length),

@@ -12,12 +12,21 @@ export interface MultiViewLiveInfoProps {
   onPressed: (live: LiveDetail) => void;
 }
 
-/** One followed live to pick: its channel, title and category. Every card asks for the focus, so the first one gets it. */
+/**
+ * One followed live to pick: its channel, title and category. Every card asks for the focus, so the first one gets it.
+ */
 export const MultiViewLiveInfo = memo(function MultiViewLiveInfo({ live, onPressed }: MultiViewLiveInfoProps) {
   const node = useInitialFocus(true);
   const category = live.liveCategoryValue ? live.liveCategoryValue : "?";
   return (
-    <FocusedOutlineButton className={styles.liveInfo} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(live)}>
+    <FocusedOutlineButton
+      className={styles.liveInfo}
+      focusNode={node}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={() => onPressed(live)}
+    >
       <CircleAvatarProfileImage size={40} hasLiveRing={true} imageUrl={live.channel.channelImageUrl} />
       <span className={styles.liveInfoName} data-channel-name="">
         {live.channel.channelName}

@@ -8,7 +8,13 @@ import styles from "./multi-view.module.css";
 export function MultiViewStartButton({ selection }: { selection: readonly LiveDetail[] }) {
   const showMultiView = useShowMultiView();
   return (
-    <FocusedOutlineButton className={styles.startButton} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => showMultiView(selection)}>
+    <FocusedOutlineButton
+      className={styles.startButton}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={() => showMultiView(selection)}
+    >
       <SvgGlyph svg={videoLibrary} size={20} />
       <span>멀티뷰 시청하기</span>
     </FocusedOutlineButton>

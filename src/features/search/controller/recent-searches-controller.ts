@@ -8,7 +8,9 @@ export class RecentSearchesHolder extends StateHolder<readonly string[]> {
     super(repository.getRecentSearches());
   }
 
-  /** Lists `keyword` first. The search goes ahead whatever the store says: a keyword it refused is simply not listed. */
+  /**
+   * Lists `keyword` first. The search goes ahead whatever the store says: a keyword it refused is simply not listed.
+   */
   async add(keyword: string): Promise<void> {
     try {
       this.setState(await this.repository.addRecentSearch(keyword));

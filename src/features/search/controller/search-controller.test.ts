@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { controllerStore, logInThroughController, logOutThroughController, setUpControllerSimPlatform } from "../../../testing/controller-store";
+import {
+  controllerStore,
+  logInThroughController,
+  logOutThroughController,
+  setUpControllerSimPlatform,
+} from "../../../testing/controller-store";
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { Channel } from "../../../common/models/channel";

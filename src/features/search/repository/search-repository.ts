@@ -19,7 +19,11 @@ export class SearchRepository {
 
   /** The first 13 channels matching `keyword`, without those the user blocked. */
   async searchChannels(keyword: string, options?: RequestOptions): Promise<readonly Channel[]> {
-    const content = readWith(searchContent, await this.#client.getContent(this.#client.url.searchChannel(keyword), options), "search");
+    const content = readWith(
+      searchContent,
+      await this.#client.getContent(this.#client.url.searchChannel(keyword), options),
+      "search",
+    );
     return readUnblockedChannels(content.data);
   }
 }

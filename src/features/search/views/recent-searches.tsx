@@ -7,7 +7,13 @@ import styles from "./search.module.css";
 
 function RecentSearchButton({ icon, label, onPressed }: { icon: IconName; label: string; onPressed: () => void }) {
   return (
-    <FocusedOutlineButton className={styles.recentButton} borderRadius={8} borderWidth={1.5} padding={6} onPressed={onPressed}>
+    <FocusedOutlineButton
+      className={styles.recentButton}
+      borderRadius={8}
+      borderWidth={1.5}
+      padding={6}
+      onPressed={onPressed}
+    >
       <Icon name={icon} size={16} />
       <span className={styles.recentLabel}>{label}</span>
     </FocusedOutlineButton>

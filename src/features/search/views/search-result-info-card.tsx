@@ -11,10 +11,21 @@ export interface SearchResultInfoCardProps {
   onPressed: (channel: Channel) => void;
 }
 
-export const SearchResultInfoCard = memo(function SearchResultInfoCard({ channel, autofocus, onPressed }: SearchResultInfoCardProps) {
+export const SearchResultInfoCard = memo(function SearchResultInfoCard({
+  channel,
+  autofocus,
+  onPressed,
+}: SearchResultInfoCardProps) {
   const node = useInitialFocus(autofocus);
   return (
-    <FocusedOutlineButton className={styles.card} focusNode={node} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onPressed(channel)}>
+    <FocusedOutlineButton
+      className={styles.card}
+      focusNode={node}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={() => onPressed(channel)}
+    >
       <CircleAvatarProfileImage size={30} hasLiveRing={channel.openLive === true} imageUrl={channel.channelImageUrl} />
       <span className={styles.cardName} data-result-name="">
         {channel.channelName}

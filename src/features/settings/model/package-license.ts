@@ -1,4 +1,12 @@
-import { defineRecord, list, optional, readWith, required, text, type RecordType } from "../../../utils/record/define-record";
+import {
+  defineRecord,
+  list,
+  optional,
+  readWith,
+  required,
+  text,
+  type RecordType,
+} from "../../../utils/record/define-record";
 
 /** One third-party package built into the client, with the licence it ships. */
 export const PackageLicense = defineRecord("PackageLicense", {

@@ -8,7 +8,10 @@ export const HOST_LICENSE_FILE_NAME = "host-licenses.json";
 /** The licences of the packages in this build, read from the client's own files. */
 export class LicenseRepository {
   async getLicenses(): Promise<ShippedLicenses> {
-    const [page, host] = await Promise.all([readLicenseFile(LICENSE_FILE_NAME), readLicenseFile(HOST_LICENSE_FILE_NAME)]);
+    const [page, host] = await Promise.all([
+      readLicenseFile(LICENSE_FILE_NAME),
+      readLicenseFile(HOST_LICENSE_FILE_NAME),
+    ]);
     return { page, host };
   }
 }

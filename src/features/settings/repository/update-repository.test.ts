@@ -38,7 +38,10 @@ describe("UpdateRepository.getLatestVersion", () => {
   });
 
   it("gives error when the feed cannot be reached", async () => {
-    const unreachable = { ...env.platform, endpoints: { ...env.platform.endpoints, releaseFeedUrl: "http://127.0.0.1:1/releases/latest" } };
+    const unreachable = {
+      ...env.platform,
+      endpoints: { ...env.platform.endpoints, releaseFeedUrl: "http://127.0.0.1:1/releases/latest" },
+    };
     expect(await new UpdateRepository(unreachable).getLatestVersion()).toBe("error");
   });
 });

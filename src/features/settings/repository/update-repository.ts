@@ -21,7 +21,10 @@ export class UpdateRepository {
     this.#releaseFeedUrl = platform.endpoints.releaseFeedUrl;
   }
 
-  /** The feed's JSON object; "error" for every other outcome (no connection, a status but 200, a body that is no JSON object). */
+  /**
+   * The feed's JSON object; "error" for every other outcome (no connection, a status but 200, a body that is no JSON
+   * object).
+   */
   async getLatestVersion(): Promise<ReleaseFeed | "error"> {
     const result = await this.#http.get(this.#releaseFeedUrl, {}).catch(() => undefined);
     if (result?.kind !== "response" || result.status !== 200) return "error";

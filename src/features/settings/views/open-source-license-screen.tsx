@@ -41,7 +41,12 @@ function LicenseList({ licenses }: { licenses: ShippedLicenses }) {
   const sections = licenseSections(licenses);
   if (sections.length === 0) return <CenterText text="포함된 오픈소스 패키지가 없습니다" />;
   return (
-    <DpadWidget autofocus handleKeyRepeat keyActions={{ arrowDown: () => scrollBy(1), arrowUp: () => scrollBy(-1) }} className={styles.list}>
+    <DpadWidget
+      autofocus
+      handleKeyRepeat
+      keyActions={{ arrowDown: () => scrollBy(1), arrowUp: () => scrollBy(-1) }}
+      className={styles.list}
+    >
       <div ref={scroller} className={styles.scroller} data-license-scroller="">
         {sections.map(({ part, heading, packages }) => (
           <section key={part} data-license-part={part}>
@@ -56,7 +61,10 @@ function LicenseList({ licenses }: { licenses: ShippedLicenses }) {
   );
 }
 
-/** Every third-party package that ships, the client's and the host's, with its licence text; up and down scroll, back leaves. */
+/**
+ * Every third-party package that ships, the client's and the host's, with its licence text; up and down scroll, back
+ * leaves.
+ */
 export function OpenSourceLicenseScreen() {
   const router = useRouter();
   const [state] = useController(LicenseController);

@@ -23,10 +23,18 @@ export function PlayerSettings() {
     <>
       <div className={styles.divider} />
       <HeaderText text="기본 화질" fontSize={18} />
-      <SettingsChoiceRow choices={qualityChoices} current={liveQuality} onChoose={(quality) => void preferences.setLiveQuality(quality)} />
+      <SettingsChoiceRow
+        choices={qualityChoices}
+        current={liveQuality}
+        onChoose={(quality) => void preferences.setLiveQuality(quality)}
+      />
       <div className={styles.divider} />
       <HeaderText text="저지연 모드" fontSize={18} />
-      <SettingsChoiceRow choices={lowLatencyChoices} current={lowLatency} onChoose={(on) => void preferences.setLowLatency(on)} />
+      <SettingsChoiceRow
+        choices={lowLatencyChoices}
+        current={lowLatency}
+        onChoose={(on) => void preferences.setLowLatency(on)}
+      />
     </>
   );
 }

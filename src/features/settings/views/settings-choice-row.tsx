@@ -6,14 +6,31 @@ export interface SettingsChoice<T> {
   readonly label: string;
 }
 
-/** One setting as a row of its choices, the one in effect marked; select takes another. Left and right stay in the row. */
-export function SettingsChoiceRow<T>({ choices, current, onChoose }: { choices: readonly SettingsChoice<T>[]; current: T; onChoose: (value: T) => void }) {
+/**
+ * One setting as a row of its choices, the one in effect marked; select takes another. Left and right stay in the row.
+ */
+export function SettingsChoiceRow<T>({
+  choices,
+  current,
+  onChoose,
+}: {
+  choices: readonly SettingsChoice<T>[];
+  current: T;
+  onChoose: (value: T) => void;
+}) {
   return (
     <FocusScope axis="horizontal" className={styles.choiceRow}>
       {choices.map(({ value, label }) => {
         const chosen = value === current;
         return (
-          <FocusedOutlineButton key={label} className={styles.button} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => onChoose(value)}>
+          <FocusedOutlineButton
+            key={label}
+            className={styles.button}
+            borderRadius={12}
+            borderWidth={1.5}
+            padding={10}
+            onPressed={() => onChoose(value)}
+          >
             <span className={chosen ? styles.chosen : undefined} data-chosen={chosen ? "" : undefined}>
               {label}
             </span>

@@ -16,7 +16,9 @@ describe("UserRepository.getUser", () => {
 
   it("reads a null userIdHash as absent", async () => {
     env.sim.faults.set("userStatus", { removeMember: "content.userIdHash" });
-    const user = await new UserRepository(env.platform).getUser(Auth.create(env.sim.login("plimo_viewer")).getOptions());
+    const user = await new UserRepository(env.platform).getUser(
+      Auth.create(env.sim.login("plimo_viewer")).getOptions(),
+    );
     expect(user.userIdHash).toBeUndefined();
   });
 
@@ -25,7 +27,9 @@ describe("UserRepository.getUser", () => {
     ["no nickname", { removeMember: "content.nickname" }],
   ])("fails on %s", async (_name, fault) => {
     env.sim.faults.set("userStatus", fault);
-    await expect(new UserRepository(env.platform).getUser(Auth.create(env.sim.login("plimo_viewer")).getOptions())).rejects.toThrow();
+    await expect(
+      new UserRepository(env.platform).getUser(Auth.create(env.sim.login("plimo_viewer")).getOptions()),
+    ).rejects.toThrow();
   });
 
   it("fails for a session the service no longer accepts", async () => {

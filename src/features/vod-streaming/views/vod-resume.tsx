@@ -124,7 +124,14 @@ function ResumeNoticeBox({
   return (
     <FocusScope className={styles.notice}>
       <div className={styles.text} data-resume-notice="">{`이어보기 ${formatPlaybackTime(resumeAt)}`}</div>
-      <FocusedOutlineButton className={styles.button} focusNode={buttonNode} borderRadius={10} borderWidth={1.5} padding={8} onPressed={onFromStart}>
+      <FocusedOutlineButton
+        className={styles.button}
+        focusNode={buttonNode}
+        borderRadius={10}
+        borderWidth={1.5}
+        padding={8}
+        onPressed={onFromStart}
+      >
         처음부터
       </FocusedOutlineButton>
     </FocusScope>

@@ -1,11 +1,18 @@
 import { useStore } from "jotai";
 import { useFocusNode } from "../../../utils/focus";
-import { ControlOverlayTimer, useControlOverlayTimer } from "../../../utils/video-player/views/common/control-overlay-timer";
+import {
+  ControlOverlayTimer,
+  useControlOverlayTimer,
+} from "../../../utils/video-player/views/common/control-overlay-timer";
 import { useOverlayTimerKeeper } from "../../../utils/video-player/views/common/overlay-timer-keeper";
 import { OverlayType, useShownOverlay } from "../../../utils/video-player/views/common/shown-overlay";
 import { startOnePlayer, useVideoPlayers } from "../../../utils/video-player/use-video-players";
 import { PlayerPicture } from "../../../utils/video-player/views/common/player-picture";
-import { ConnectingIndicator, PlayerStartWait, usePlaybackHealth } from "../../../utils/video-player/views/common/playback-notices";
+import {
+  ConnectingIndicator,
+  PlayerStartWait,
+  usePlaybackHealth,
+} from "../../../utils/video-player/views/common/playback-notices";
 import { VodStreamControlOverlay } from "../../../utils/video-player/views/vod/vod-stream-control-overlay";
 import type { Vod } from "../../../common/models/vod";
 import { VodResumeNotice, useVodResume } from "./vod-resume";
@@ -37,7 +44,14 @@ export function VodStreamingNetworkVideo({ vodPath, vod }: VodStreamingNetworkVi
   const resumeAt = useVodResume(vod, chrome);
 
   if (!chrome)
-    return <PlayerStartWait loadingText="동영상 불러오는 중..." failedText="동영상을 불러오지 못했습니다" failure={players.failure} onRetry={players.retry} />;
+    return (
+      <PlayerStartWait
+        loadingText="동영상 불러오는 중..."
+        failedText="동영상을 불러오지 못했습니다"
+        failure={players.failure}
+        onRetry={players.retry}
+      />
+    );
 
   return (
     <div className={styles.stack} onKeyDownCapture={keepOverlay}>

@@ -3,7 +3,12 @@ import { controllerStore, logInThroughController, setUpControllerSimPlatform } f
 import { LoadState } from "../../../utils/state/load-state";
 import { watchAtom, unwatchSettled } from "../../../testing/watch-atom";
 import { VodSortType } from "../../../common/models/vod";
-import { ChannelVodTotalPagesController, CurrentVodPageIndex, VodController, CurrentVodSortType } from "./vod-controller";
+import {
+  ChannelVodTotalPagesController,
+  CurrentVodPageIndex,
+  VodController,
+  CurrentVodSortType,
+} from "./vod-controller";
 
 const env = setUpControllerSimPlatform();
 

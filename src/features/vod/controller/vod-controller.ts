@@ -65,7 +65,8 @@ export class VodHolder extends LoadHolder<readonly Vod[] | undefined> {
 export const VodController = controllerFamily((channelId: string) =>
   sessionController({
     watch: (get) => [get(CurrentVodSortType)] as const,
-    build: (session, { watched: [sortType], get }) => new VodHolder({ session, channelId, sortType, repository: get(vodRepository) }),
+    build: (session, { watched: [sortType], get }) =>
+      new VodHolder({ session, channelId, sortType, repository: get(vodRepository) }),
   }),
 );
 

@@ -13,8 +13,13 @@ beforeAll(() => (repository = new VodRepository(env.platform)));
 describe("VodRepository lists", () => {
   it("asks page 2 by popularity at the exact address", async () => {
     const channelId = env.sim.world.notable.manyPagesVideosChannelId;
-    const vods = await repository.getChannelVodList(channelId, undefined, { page: 2, vodSortType: VodSortType.popular });
-    expect(env.addresses()).toEqual([`/service/v1/channels/${channelId}/videos?sortType=POPULAR&pagingType=PAGE&page=2&size=18`]);
+    const vods = await repository.getChannelVodList(channelId, undefined, {
+      page: 2,
+      vodSortType: VodSortType.popular,
+    });
+    expect(env.addresses()).toEqual([
+      `/service/v1/channels/${channelId}/videos?sortType=POPULAR&pagingType=PAGE&page=2&size=18`,
+    ]);
     expect(vods.length).toBeGreaterThan(0);
     expect(vods.every((vod) => vod.channel.channelId === channelId)).toBe(true);
   });
@@ -24,7 +29,9 @@ describe("VodRepository lists", () => {
     const count = env.sim.world.videos.filter((v) => v.channelId === manyPagesVideosChannelId).length;
     expect(await repository.getChannelTotalPages(manyPagesVideosChannelId)).toBe(Math.ceil(count / 18));
     expect(await repository.getChannelTotalPages(noVideosChannelId)).toBe(0);
-    expect(env.addresses()[0]).toBe(`/service/v1/channels/${manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`);
+    expect(env.addresses()[0]).toBe(
+      `/service/v1/channels/${manyPagesVideosChannelId}/videos?sortType=LATEST&pagingType=PAGE&page=0&size=18`,
+    );
   });
 
   it("fails the list when one video cannot be read", async () => {
@@ -57,9 +64,24 @@ describe("VodRepository.getVodPath", () => {
 
   it.each([
     ["a manifest the platform refuses", () => ({ videoNo: env.sim.world.notable.failingManifestVideoNo })],
-    ["an error status of the playback request", () => (env.sim.faults.set("vodPlayback", { status: 500 }), { videoNo: env.sim.world.notable.playableVideoNo })],
-    ["a playback reply that is not JSON", () => (env.sim.faults.set("vodPlayback", { body: "malformed" }), { videoNo: env.sim.world.notable.playableVideoNo })],
-    ["a playback reply cut in half", () => (env.sim.faults.set("vodPlayback", { body: "truncated" }), { videoNo: env.sim.world.notable.playableVideoNo })],
+    [
+      "an error status of the playback request",
+      () => (env.sim.faults.set("vodPlayback", { status: 500 }), { videoNo: env.sim.world.notable.playableVideoNo }),
+    ],
+    [
+      "a playback reply that is not JSON",
+      () => (
+        env.sim.faults.set("vodPlayback", { body: "malformed" }),
+        { videoNo: env.sim.world.notable.playableVideoNo }
+      ),
+    ],
+    [
+      "a playback reply cut in half",
+      () => (
+        env.sim.faults.set("vodPlayback", { body: "truncated" }),
+        { videoNo: env.sim.world.notable.playableVideoNo }
+      ),
+    ],
     [
       "a manifest without its first representation",
       () => (
@@ -78,7 +100,9 @@ describe("VodRepository.getVodPath", () => {
 });
 
 describe("readPlaybackAddress", () => {
-  const manifest = (baseURL: unknown) => ({ period: [{ adaptationSet: [{ representation: [{ baseURL }, { baseURL: [{ value: "other" }] }] }] }] });
+  const manifest = (baseURL: unknown) => ({
+    period: [{ adaptationSet: [{ representation: [{ baseURL }, { baseURL: [{ value: "other" }] }] }] }],
+  });
 
   it.each([
     ["the first of two base URLs", manifest([{ value: "first" }, { value: "second" }]), "first"],
@@ -86,7 +110,12 @@ describe("readPlaybackAddress", () => {
     ["a null value as absent", manifest([{ value: null }]), undefined],
     [
       "the first elements only, whatever later ones hold",
-      { period: [{ adaptationSet: [{ representation: [{ baseURL: [{ value: "first" }, { value: 3 }] }, {}] }, { id: 1 }] }, "period"] },
+      {
+        period: [
+          { adaptationSet: [{ representation: [{ baseURL: [{ value: "first" }, { value: 3 }] }, {}] }, { id: 1 }] },
+          "period",
+        ],
+      },
       "first",
     ],
   ])("reads %s", (_name, reply, expected) => {

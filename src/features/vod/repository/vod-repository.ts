@@ -23,7 +23,11 @@ const pathToBaseUrl = ["period", "adaptationSet", "representation", "baseURL"] a
 export function readPlaybackAddress(reply: unknown): string | undefined {
   let node = reply;
   for (const member of pathToBaseUrl) {
-    const list = readWith(aNonEmptyList, readWith(anObject, node, "playback manifest")[member], `playback manifest ${member}`);
+    const list = readWith(
+      aNonEmptyList,
+      readWith(anObject, node, "playback manifest")[member],
+      `playback manifest ${member}`,
+    );
     node = list[0];
   }
   return readWith(baseUrl, node, "playback manifest baseURL").value ?? undefined;
@@ -68,7 +72,9 @@ export class VodRepository {
     const detail = await this.getVod(videoNo, options);
     if (detail.videoId === undefined || detail.inKey === undefined) return undefined;
     try {
-      return readPlaybackAddress(await this.#client.getJson(this.#client.url.vodXML(detail.videoId, detail.inKey), options));
+      return readPlaybackAddress(
+        await this.#client.getJson(this.#client.url.vodXML(detail.videoId, detail.inKey), options),
+      );
     } catch {
       return RESTRICT;
     }

@@ -72,6 +72,9 @@ describe("VodThumbnailWithStatus", () => {
 describe("VodInfo", () => {
   it("shows the title on one line, then the views and the age", () => {
     const { container } = render(<VodInfo vod={vod({ videoTitle: "첫 줄\n둘째 줄", readCount: 1234567 })} />);
-    expect([...container.firstElementChild!.children].map((line) => line.textContent)).toEqual(["첫 줄 둘째 줄", "조회수 1,234,567회 · 0시간 전"]);
+    expect([...container.firstElementChild!.children].map((line) => line.textContent)).toEqual([
+      "첫 줄 둘째 줄",
+      "조회수 1,234,567회 · 0시간 전",
+    ]);
   });
 });

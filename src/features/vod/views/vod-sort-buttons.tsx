@@ -15,8 +15,18 @@ export function VodSortButtons() {
   return (
     <div className={styles.sortButtons}>
       {orders.map(({ sortType, label }) => (
-        <FocusedOutlineButton key={sortType} borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => setSortType(sortType)}>
-          <span className={styles.sortLabel} style={{ color: sortType === current ? AppColors.focus : AppColors.text }} data-selected={sortType === current}>
+        <FocusedOutlineButton
+          key={sortType}
+          borderRadius={12}
+          borderWidth={1.5}
+          padding={10}
+          onPressed={() => setSortType(sortType)}
+        >
+          <span
+            className={styles.sortLabel}
+            style={{ color: sortType === current ? AppColors.focus : AppColors.text }}
+            data-selected={sortType === current}
+          >
             {label}
           </span>
         </FocusedOutlineButton>

@@ -32,7 +32,10 @@ export function attachHlsRecovery(Engine: HlsClass, hls: Hls, options: HlsRecove
     },
   });
   const onError = (_event: string, data: ErrorData) => {
-    recovery.error({ type: data.type, details: data.details, ...(data.response && { httpStatus: data.response.code }) }, data.fatal);
+    recovery.error(
+      { type: data.type, details: data.details, ...(data.response && { httpStatus: data.response.code }) },
+      data.fatal,
+    );
   };
   const onLevelLoaded = (_event: string, data: LevelLoadedData) => recovery.playlistLoaded(data.details.live);
   hls.on(Events.ERROR, onError);

@@ -1,6 +1,19 @@
 import { backoffDelayMs, type Backoff } from "../../retry/backoff";
-import { isPlaylistGone, nextRecoveryStep, playlistGoneAfterMs, type FatalError, type RecoveryStep } from "./recovery-steps";
-import { observePlayHead, restartAfterMs, stalledForMs, startStallWatch, waitingAfterMs, type StallWatch } from "./stall-watch";
+import {
+  isPlaylistGone,
+  nextRecoveryStep,
+  playlistGoneAfterMs,
+  type FatalError,
+  type RecoveryStep,
+} from "./recovery-steps";
+import {
+  observePlayHead,
+  restartAfterMs,
+  stalledForMs,
+  startStallWatch,
+  waitingAfterMs,
+  type StallWatch,
+} from "./stall-watch";
 
 /** How the picture is doing: moving (or not meant to), waiting for the stream, or ended for good. */
 export type PlaybackHealth = "playing" | "waiting" | "ended";
@@ -135,7 +148,11 @@ export class PlaybackRecovery implements PlayerRecovery {
     if (this.#health === "ended") return;
     const now = this.#now();
     const moved = this.#watch.movedAt;
-    this.#watch = observePlayHead(this.#watch, { now, position: this.options.element.currentTime, wantsToPlay: this.options.wantsToPlay() });
+    this.#watch = observePlayHead(this.#watch, {
+      now,
+      position: this.options.element.currentTime,
+      wantsToPlay: this.options.wantsToPlay(),
+    });
     if (this.#watch.movedAt !== moved) this.#attempt = 0;
     if (this.#isLive === true && this.#goneSince !== undefined && now - this.#goneSince >= playlistGoneAfterMs) {
       this.#end();

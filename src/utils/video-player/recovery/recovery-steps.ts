@@ -48,12 +48,17 @@ export function isPlaylistGone(details: string, httpStatus: number | undefined):
 
 /** The one decision of the recovery loop: what to do about a fatal error. */
 export function nextRecoveryStep(error: FatalError, context: RecoveryContext): RecoveryStep {
-  if (context.isLive && context.goneForMs !== undefined && context.goneForMs >= playlistGoneAfterMs) return { kind: "ended" };
+  if (context.isLive && context.goneForMs !== undefined && context.goneForMs >= playlistGoneAfterMs)
+    return { kind: "ended" };
   if (error.type === "mediaError") {
     const repeated = context.sinceMediaRecoveryMs !== undefined && context.sinceMediaRecoveryMs < repeatedMediaErrorMs;
     return { kind: "recoverMedia", swapAudioCodec: repeated };
   }
-  if (error.type === "networkError" && context.hasLevels && (playlistLoads.has(error.details) || segmentLoads.has(error.details))) {
+  if (
+    error.type === "networkError" &&
+    context.hasLevels &&
+    (playlistLoads.has(error.details) || segmentLoads.has(error.details))
+  ) {
     return { kind: "restartLoad", stepDown: segmentLoads.has(error.details) && context.canStepDown };
   }
   // No playlist yet, or an error the engine cannot carry on from: start over from the address.

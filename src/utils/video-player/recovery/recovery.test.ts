@@ -3,14 +3,30 @@ import { PlaybackRecovery, type RecoveryActions } from "./playback-recovery";
 import { nextRecoveryStep, playlistGoneAfterMs, type FatalError, type RecoveryContext } from "./recovery-steps";
 import { observePlayHead, startStallWatch, stalledForMs } from "./stall-watch";
 
-const context: RecoveryContext = { isLive: true, hasLevels: true, canStepDown: false, goneForMs: undefined, sinceMediaRecoveryMs: undefined };
+const context: RecoveryContext = {
+  isLive: true,
+  hasLevels: true,
+  canStepDown: false,
+  goneForMs: undefined,
+  sinceMediaRecoveryMs: undefined,
+};
 const segment404: FatalError = { type: "networkError", details: "fragLoadError", httpStatus: 404 };
 
 describe("nextRecoveryStep", () => {
   it.each<[string, FatalError, Partial<RecoveryContext>, ReturnType<typeof nextRecoveryStep>]>([
     ["a segment that keeps failing restarts loading", segment404, {}, { kind: "restartLoad", stepDown: false }],
-    ["... one quality lower where there is one", segment404, { canStepDown: true }, { kind: "restartLoad", stepDown: true }],
-    ["a segment time-out likewise", { type: "networkError", details: "fragLoadTimeOut" }, { canStepDown: true }, { kind: "restartLoad", stepDown: true }],
+    [
+      "... one quality lower where there is one",
+      segment404,
+      { canStepDown: true },
+      { kind: "restartLoad", stepDown: true },
+    ],
+    [
+      "a segment time-out likewise",
+      { type: "networkError", details: "fragLoadTimeOut" },
+      { canStepDown: true },
+      { kind: "restartLoad", stepDown: true },
+    ],
     [
       "a media playlist that keeps failing restarts loading at the same quality",
       { type: "networkError", details: "levelLoadError", httpStatus: 500 },
@@ -23,7 +39,12 @@ describe("nextRecoveryStep", () => {
       { hasLevels: false },
       { kind: "reloadSource" },
     ],
-    ["a media error is recovered", { type: "mediaError", details: "bufferAppendError" }, {}, { kind: "recoverMedia", swapAudioCodec: false }],
+    [
+      "a media error is recovered",
+      { type: "mediaError", details: "bufferAppendError" },
+      {},
+      { kind: "recoverMedia", swapAudioCodec: false },
+    ],
     [
       "a second one soon after also swaps the audio codec",
       { type: "mediaError", details: "bufferStalledError" },
@@ -36,7 +57,12 @@ describe("nextRecoveryStep", () => {
       { sinceMediaRecoveryMs: 60_000 },
       { kind: "recoverMedia", swapAudioCodec: false },
     ],
-    ["an error of another kind starts over", { type: "otherError", details: "internalException" }, {}, { kind: "reloadSource" }],
+    [
+      "an error of another kind starts over",
+      { type: "otherError", details: "internalException" },
+      {},
+      { kind: "reloadSource" },
+    ],
     [
       "a live whose playlist has been gone long enough has ended",
       { type: "networkError", details: "levelLoadError", httpStatus: 404 },
@@ -69,7 +95,9 @@ describe("the stall watch", () => {
     { name: "a paused picture is not stalled", samples: [0, 0, 0], wants: false, stalledAt: 0 },
   ])("$name", ({ samples, wants, stalledAt }) => {
     let watch = startStallWatch(0, 0);
-    samples.forEach((position, index) => (watch = observePlayHead(watch, { now: (index + 1) * 500, position, wantsToPlay: wants })));
+    samples.forEach(
+      (position, index) => (watch = observePlayHead(watch, { now: (index + 1) * 500, position, wantsToPlay: wants })),
+    );
     expect(stalledForMs(watch, 1_500)).toBe(stalledAt);
   });
 });
@@ -145,7 +173,9 @@ describe("PlaybackRecovery", () => {
       waits.push(waited);
     }
     expect(calls).toEqual(Array(5).fill("restartLoad"));
-    waits.forEach((wait, attempt) => expect(wait).toBeLessThanOrEqual(Math.min(4_000, 1_000 * 2 ** attempt) * 1.1 + 100));
+    waits.forEach((wait, attempt) =>
+      expect(wait).toBeLessThanOrEqual(Math.min(4_000, 1_000 * 2 ** attempt) * 1.1 + 100),
+    );
     expect(waits[4]).toBeGreaterThanOrEqual(3_500);
     play(1_000);
     recovery.error(segment404, true);

@@ -32,7 +32,11 @@ const jumpToleranceSec = 0.5;
 export function observePlayHead(watch: StallWatch, sample: PlayHeadSample): StallWatch {
   const advanced = sample.position - watch.position;
   const played = advanced > 0 && advanced <= (sample.now - watch.sampledAt) / 1000 + jumpToleranceSec;
-  return { position: sample.position, sampledAt: sample.now, movedAt: !sample.wantsToPlay || played ? sample.now : watch.movedAt };
+  return {
+    position: sample.position,
+    sampledAt: sample.now,
+    movedAt: !sample.wantsToPlay || played ? sample.now : watch.movedAt,
+  };
 }
 
 export function stalledForMs(watch: StallWatch, now: number): number {

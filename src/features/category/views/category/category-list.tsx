@@ -20,16 +20,28 @@ export function CategoryList() {
   const reload = useSetAtom(CategoryController.discard);
   const router = useRouter();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
-  const open = useCallback((category: Category) => router.push("categoryStreaming", { extra: { category, fromHome: false } }), [router]);
+  const open = useCallback(
+    (category: Category) => router.push("categoryStreaming", { extra: { category, fromHome: false } }),
+    [router],
+  );
   const renderCategory = useCallback(
     (category: Category, index: number) => (
-      <CategoryContainer category={category} width={categoryTileWidth} height={categoryPosterHeight} onPressed={open} autofocus={index === 0} />
+      <CategoryContainer
+        category={category}
+        width={categoryTileWidth}
+        height={categoryPosterHeight}
+        onPressed={open}
+        autofocus={index === 0}
+      />
     ),
     [open],
   );
-  // Loading, or empty: an empty area that holds the focus. Failed: the same area says so, and select reads the directory again.
-  if (state.status === "loading" || (state.status === "data" && state.value?.length === 0)) return <FocusedStatusText text="" />;
-  if (state.status === "error" || state.value === undefined) return <FocusedStatusText text="카테고리를 불러올 수 없습니다" onSelect={reload} />;
+  // Loading, or empty: an empty area that holds the focus. Failed: the same area says so, and select reads the
+  // directory again.
+  if (state.status === "loading" || (state.status === "data" && state.value?.length === 0))
+    return <FocusedStatusText text="" />;
+  if (state.status === "error" || state.value === undefined)
+    return <FocusedStatusText text="카테고리를 불러올 수 없습니다" onSelect={reload} />;
   return (
     <GridView
       items={state.value}

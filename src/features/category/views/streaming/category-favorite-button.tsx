@@ -10,7 +10,8 @@ import { useController } from "../../../../utils/state/use-controller";
 export function CategoryFavoriteButton({ category }: { category: Category }) {
   const [state, favorites] = useController(FavoriteCategoriesController);
 
-  const isFavorite = state.status === "data" && state.value.some((favorite) => favorite.categoryId === category.categoryId);
+  const isFavorite =
+    state.status === "data" && state.value.some((favorite) => favorite.categoryId === category.categoryId);
   let mark = null;
   if (state.status === "data") {
     mark = <Icon name={isFavorite ? "starFill" : "star"} size={24} color={AppColors.text} />;
@@ -18,7 +19,12 @@ export function CategoryFavoriteButton({ category }: { category: Category }) {
     mark = <span className={styles.favoriteError}>즐겨찾기 에러</span>;
   }
   return (
-    <FocusedOutlineButton borderRadius={12} borderWidth={1.5} padding={10} onPressed={() => void favorites.toggleFavorite(category)}>
+    <FocusedOutlineButton
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={10}
+      onPressed={() => void favorites.toggleFavorite(category)}
+    >
       <span className={styles.favoriteRow} data-favorite={state.status === "data" ? String(isFavorite) : state.status}>
         {mark}
         <span className={styles.favoriteLabel}>즐겨찾기</span>

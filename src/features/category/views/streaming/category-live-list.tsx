@@ -33,14 +33,26 @@ export function CategoryLiveList({ category, tabColumnNode }: { category: Catego
     },
     [controller, isShown, router],
   );
-  const renderLive = useCallback((live: LiveDetail, index: number) => <LiveCard live={live} autofocus={index === 0} watchLive={watchLive} />, [watchLive]);
+  const renderLive = useCallback(
+    (live: LiveDetail, index: number) => <LiveCard live={live} autofocus={index === 0} watchLive={watchLive} />,
+    [watchLive],
+  );
   if (state.status === "loading") return null;
   if (state.status === "error") return <CenterText text="카테고리 라이브를 불러올 수 없습니다" />;
-  if (!state.value?.length) return <CenterText text={`${category.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`} />;
+  if (!state.value?.length)
+    return <CenterText text={`${category.categoryValue} 카테고리에 라이브 중인 방송이 없습니다`} />;
   return <CardGrid items={state.value} itemKey={liveKey} renderItem={renderLive} onEndReached={fetchMore} />;
 }
 
-function LiveCard({ live, autofocus, watchLive }: { live: LiveDetail; autofocus: boolean; watchLive: (live: LiveDetail) => Promise<void> }) {
+function LiveCard({
+  live,
+  autofocus,
+  watchLive,
+}: {
+  live: LiveDetail;
+  autofocus: boolean;
+  watchLive: (live: LiveDetail) => Promise<void>;
+}) {
   const onPressed = useCallback(() => void watchLive(live), [watchLive, live]);
   return <LiveContainer live={live} autofocus={autofocus} onPressed={onPressed} />;
 }

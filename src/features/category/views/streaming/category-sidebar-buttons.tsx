@@ -9,5 +9,13 @@ const tabs = [
 ] as const;
 
 export function CategorySidebarButtons({ focusNode }: { focusNode: FocusNode }) {
-  return <ChoiceColumn focusNode={focusNode} padding={5} choices={tabs} current={CurrentCategoryItem} loading={CategoryLoadingState} />;
+  return (
+    <ChoiceColumn
+      focusNode={focusNode}
+      padding={5}
+      choices={tabs}
+      current={CurrentCategoryItem}
+      loading={CategoryLoadingState}
+    />
+  );
 }

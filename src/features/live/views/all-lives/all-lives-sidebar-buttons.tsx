@@ -9,5 +9,7 @@ const orders = [
 ] as const;
 
 export function AllLivesSidebarButtons({ focusNode }: { focusNode: FocusNode }) {
-  return <ChoiceColumn focusNode={focusNode} choices={orders} current={CurrentLiveSortType} loading={AllLivesLoadingState} />;
+  return (
+    <ChoiceColumn focusNode={focusNode} choices={orders} current={CurrentLiveSortType} loading={AllLivesLoadingState} />
+  );
 }

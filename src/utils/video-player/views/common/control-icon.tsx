@@ -13,9 +13,23 @@ export interface ControlIconProps {
 }
 
 /** A focusable icon control of the players, with an optional caption under the icon. */
-export function ControlIcon({ icon, onPressed, caption, autofocus = false, iconSize = 30, focusNode }: ControlIconProps) {
+export function ControlIcon({
+  icon,
+  onPressed,
+  caption,
+  autofocus = false,
+  iconSize = 30,
+  focusNode,
+}: ControlIconProps) {
   return (
-    <FocusedOutlineButton autofocus={autofocus} borderRadius={12} borderWidth={1.5} padding={5} focusNode={focusNode} onPressed={onPressed}>
+    <FocusedOutlineButton
+      autofocus={autofocus}
+      borderRadius={12}
+      borderWidth={1.5}
+      padding={5}
+      focusNode={focusNode}
+      onPressed={onPressed}
+    >
       <span className={styles.content}>
         <SvgGlyph svg={icon} size={iconSize} />
         {caption !== undefined && <span className={styles.caption}>{caption}</span>}

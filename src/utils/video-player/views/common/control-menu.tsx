@@ -51,7 +51,13 @@ export function ControlMenuButton<T>({ icon, caption, choices, current, onChoose
   );
 }
 
-function ControlMenu<T>({ caption, choices, current, onChoose, onClose }: Omit<ControlMenuButtonProps<T>, "icon"> & { onClose: () => void }) {
+function ControlMenu<T>({
+  caption,
+  choices,
+  current,
+  onChoose,
+  onClose,
+}: Omit<ControlMenuButtonProps<T>, "icon"> & { onClose: () => void }) {
   useBackHandler(() => {
     onClose();
     return true;

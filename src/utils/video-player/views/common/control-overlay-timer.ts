@@ -27,7 +27,12 @@ const cancelTimer = atom(null, (get, set) => {
 
 const showOverlayAndStartTimer = atom(
   null,
-  (_get, set, focusNode: FocusReturnTarget, { overlayType = OverlayType.main, seconds = 7 }: ShowOverlayOptions = {}) => {
+  (
+    _get,
+    set,
+    focusNode: FocusReturnTarget,
+    { overlayType = OverlayType.main, seconds = 7 }: ShowOverlayOptions = {},
+  ) => {
     set(cancelTimer);
     set(ShownOverlay, overlayType);
     const timer = setTimeout(
@@ -52,7 +57,12 @@ const restartShownOverlayTimer = atom(null, (get, set) => {
 });
 
 /** Shows an overlay and hides it again after a delay; one timer for the whole app. */
-export const ControlOverlayTimer = { timerState, cancelTimer, showOverlayAndStartTimer, restartShownOverlayTimer } as const;
+export const ControlOverlayTimer = {
+  timerState,
+  cancelTimer,
+  showOverlayAndStartTimer,
+  restartShownOverlayTimer,
+} as const;
 
 export interface ControlOverlayTimerOperations {
   showOverlayAndStartTimer(focusNode: FocusReturnTarget, options?: ShowOverlayOptions): void;

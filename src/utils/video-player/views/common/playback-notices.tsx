@@ -41,7 +41,14 @@ export function StreamEndedNotice({ withLeaveButton }: { withLeaveButton: boolea
       <div className={styles.title}>{playbackNoticeTexts.ended}</div>
       {withLeaveButton && (
         <div className={styles.buttons}>
-          <FocusedOutlineButton autofocus className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={() => router.pop()}>
+          <FocusedOutlineButton
+            autofocus
+            className={styles.button}
+            borderRadius={12}
+            borderWidth={1.5}
+            padding={8}
+            onPressed={() => router.pop()}
+          >
             {playbackNoticeTexts.leave}
           </FocusedOutlineButton>
         </div>
@@ -80,12 +87,27 @@ export function PlayerStartWait({ loadingText, failedText, failure, onRetry }: P
   return (
     <div className={styles.panel} data-playback-notice="failed">
       <div className={styles.title}>{failedText}</div>
-      <div className={styles.detail}>{failure === "timedOut" ? playbackNoticeTexts.timedOut : playbackNoticeTexts.failed}</div>
+      <div className={styles.detail}>
+        {failure === "timedOut" ? playbackNoticeTexts.timedOut : playbackNoticeTexts.failed}
+      </div>
       <div className={styles.buttons}>
-        <FocusedOutlineButton autofocus className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={onRetry}>
+        <FocusedOutlineButton
+          autofocus
+          className={styles.button}
+          borderRadius={12}
+          borderWidth={1.5}
+          padding={8}
+          onPressed={onRetry}
+        >
           {playbackNoticeTexts.retry}
         </FocusedOutlineButton>
-        <FocusedOutlineButton className={styles.button} borderRadius={12} borderWidth={1.5} padding={8} onPressed={() => router.pop()}>
+        <FocusedOutlineButton
+          className={styles.button}
+          borderRadius={12}
+          borderWidth={1.5}
+          padding={8}
+          onPressed={() => router.pop()}
+        >
           {playbackNoticeTexts.back}
         </FocusedOutlineButton>
       </div>

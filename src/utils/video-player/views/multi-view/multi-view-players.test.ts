@@ -5,7 +5,8 @@ import type { VideoPlayer } from "../../video-player";
 import { fixedMediaPlaylist, startMultiViewPlayers } from "./multi-view-players";
 
 const masters: Record<string, string> = {
-  "/multi/playlist.m3u8": "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=3000000\n720p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=800000\n360p/index.m3u8\n",
+  "/multi/playlist.m3u8":
+    "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=3000000\n720p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=800000\n360p/index.m3u8\n",
   "/heights/playlist.m3u8": [
     "#EXTM3U",
     "#EXT-X-STREAM-INF:BANDWIDTH=900000,RESOLUTION=1280x720,FRAME-RATE=25.000",
@@ -55,11 +56,36 @@ describe("fixedMediaPlaylist", () => {
   });
 
   it.each([
-    { name: "without a choice, the highest variant up to 720p", path: "/heights/playlist.m3u8", quality: "auto", expected: "/heights/720p/index.m3u8" },
-    { name: "the variant chosen", path: "/heights/playlist.m3u8", quality: "1080p60", expected: "/heights/1080p60/index.m3u8" },
-    { name: "a chosen 1080p at 25 fps, not the 60 fps one", path: "/heights/playlist.m3u8", quality: "1080p", expected: "/heights/1080p/index.m3u8" },
-    { name: "the nearest below a choice not offered", path: "/heights/playlist.m3u8", quality: "480p", expected: "/heights/360p/index.m3u8" },
-    { name: "the lowest when all are above 720p", path: "/low/playlist.m3u8", quality: "auto", expected: "/low/960p/index.m3u8" },
+    {
+      name: "without a choice, the highest variant up to 720p",
+      path: "/heights/playlist.m3u8",
+      quality: "auto",
+      expected: "/heights/720p/index.m3u8",
+    },
+    {
+      name: "the variant chosen",
+      path: "/heights/playlist.m3u8",
+      quality: "1080p60",
+      expected: "/heights/1080p60/index.m3u8",
+    },
+    {
+      name: "a chosen 1080p at 25 fps, not the 60 fps one",
+      path: "/heights/playlist.m3u8",
+      quality: "1080p",
+      expected: "/heights/1080p/index.m3u8",
+    },
+    {
+      name: "the nearest below a choice not offered",
+      path: "/heights/playlist.m3u8",
+      quality: "480p",
+      expected: "/heights/360p/index.m3u8",
+    },
+    {
+      name: "the lowest when all are above 720p",
+      path: "/low/playlist.m3u8",
+      quality: "auto",
+      expected: "/low/960p/index.m3u8",
+    },
   ])("by picture height: $name", async ({ path, quality, expected }) => {
     expect(await fixedMediaPlaylist(`${base}${path}`, quality)).toBe(`${base}${expected}`);
   });
@@ -72,7 +98,9 @@ function fakePlayer(dataSource: string, log: string[]) {
     dataSource,
     initialize: () => {
       log.push(`initialize ${dataSource}`);
-      return new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error("cannot load")))));
+      return new Promise<void>(
+        (resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error("cannot load")))),
+      );
     },
     dispose: () => log.push(`dispose ${dataSource}`),
   };

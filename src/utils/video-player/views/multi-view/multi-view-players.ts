@@ -10,7 +10,10 @@ import { createNetworkVideoPlayer, type VideoPlayer } from "../../video-player";
  * entry. Undefined when it cannot be had (unreachable, no master playlist, fewer than two
  * entries, or an entry without an address).
  */
-export async function fixedMediaPlaylist(masterPlaylistUrl: string, quality: string = autoQuality): Promise<string | undefined> {
+export async function fixedMediaPlaylist(
+  masterPlaylistUrl: string,
+  quality: string = autoQuality,
+): Promise<string | undefined> {
   try {
     const entries = await new HlsParser(masterPlaylistUrl).getEntries();
     if (entries === undefined || entries.urls.length < 2) return undefined;
@@ -24,7 +27,9 @@ export async function fixedMediaPlaylist(masterPlaylistUrl: string, quality: str
 export interface StartMultiViewPlayersOptions {
   /** Each live's master playlist, in the list's order; undefined where a live has none. */
   readonly masterPlaylists: readonly (string | undefined)[];
-  /** Hands over each player as soon as it exists, so that it is disposed with the screen even when start-up stops later. */
+  /**
+   * Hands over each player as soon as it exists, so that it is disposed with the screen even when start-up stops later.
+   */
   readonly onCreated: (player: VideoPlayer) => void;
   /** True once the screen has gone: nothing more is fetched or created. */
   readonly isCancelled: () => boolean;

@@ -3,7 +3,10 @@ import type { VideoPlayerChrome } from "../../video-player-chrome";
 import { formatPlaybackTime } from "./playback-time";
 import styles from "./vod.module.css";
 
-/** Four reads of the position a second: at any speed up to 2× the text counts each second the picture passes, none skipped. */
+/**
+ * Four reads of the position a second: at any speed up to 2× the text counts each second the picture passes, none
+ * skipped.
+ */
 const readIntervalMs = 250;
 
 /** Position / duration, following the video's own time. */

@@ -5,7 +5,10 @@ import { ControlMenuButton, type ControlMenuChoice } from "../common/control-men
 
 export const playbackRates = [0.5, 1, 1.25, 1.5, 2] as const;
 
-const rateChoices: readonly ControlMenuChoice<number>[] = playbackRates.map((rate) => ({ value: rate, label: `${rate}×` }));
+const rateChoices: readonly ControlMenuChoice<number>[] = playbackRates.map((rate) => ({
+  value: rate,
+  label: `${rate}×`,
+}));
 
 /** The player's speed, redrawn only when it changes. */
 export function usePlaybackRate(player: VideoPlayer): number {
@@ -16,5 +19,13 @@ export function usePlaybackRate(player: VideoPlayer): number {
 /** "속도": the recorded video's speed, from half to double. */
 export function VodSpeedControl({ player }: { player: VideoPlayer }) {
   const rate = usePlaybackRate(player);
-  return <ControlMenuButton icon={speed} caption="속도" choices={rateChoices} current={rate} onChoose={(chosen) => player.setPlaybackRate(chosen)} />;
+  return (
+    <ControlMenuButton
+      icon={speed}
+      caption="속도"
+      choices={rateChoices}
+      current={rate}
+      onChoose={(chosen) => player.setPlaybackRate(chosen)}
+    />
+  );
 }

@@ -21,7 +21,16 @@ export function VodTimeSlider({ chrome, videoFocusNode }: VodTimeSliderProps) {
     showOverlayAndStartTimer(videoFocusNode);
   };
   const { position, duration } = player.value;
-  return <DpadSlider min={0} max={wholeSeconds(duration)} value={wholeSeconds(position)} onDecrease={seekTo} onIncrease={seekTo} stepFraction={0.01} />;
+  return (
+    <DpadSlider
+      min={0}
+      max={wholeSeconds(duration)}
+      value={wholeSeconds(position)}
+      onDecrease={seekTo}
+      onIncrease={seekTo}
+      stepFraction={0.01}
+    />
+  );
 }
 
 const wholeSeconds = (seconds: number) => (Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0);
