@@ -96,6 +96,36 @@ test.describe("category page", () => {
     await expect(gridButtons(page).first()).toBeFocused();
   });
 
+  test("a category page opened in the same moment another closed opens on the lives tab too", async ({
+    page,
+    openApp,
+  }) => {
+    await openDirectory(page, openApp);
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "Enter");
+    await expect(gridButtons(page).first()).toBeFocused();
+    await press(page, "Escape");
+    await press(page, "ArrowDown");
+    await press(page, "Enter");
+    await expect(tab(page, "동영상")).toHaveCSS("color", green);
+    // Back, then right and select before the page's timers run, as a busy TV delivers keys it could not
+    // handle at once: the input comes first, the closed page's clean-up after.
+    await page.evaluate(async () => {
+      const send = (key: string) => {
+        for (const type of ["keydown", "keyup"]) {
+          const target = document.activeElement ?? document.body;
+          target.dispatchEvent(new KeyboardEvent(type, { key, code: key, bubbles: true, cancelable: true }));
+        }
+      };
+      send("Escape");
+      await Promise.resolve();
+      send("ArrowRight");
+      send("Enter");
+    });
+    await expect(topPage(page)).toHaveAttribute("data-route", "categoryStreaming");
+    await expect(tab(page, "라이브")).toHaveCSS("color", green);
+  });
+
   test("the next category page opened opens on the lives tab again", async ({ page, openApp }) => {
     await openDirectory(page, openApp);
     await expect(gridButtons(page).first()).toBeFocused();
