@@ -2,9 +2,9 @@ import { memo } from "react";
 import ring from "../../../common/views/overlay-ring.module.css";
 import { formatCount } from "../../../common/views/format-count";
 import { FocusedOutlineButton } from "../../../utils/focus";
-import { useRouter } from "../../../utils/router";
 import type { Category } from "../../category/model/category";
 import { CategoryPoster } from "../../category/views/category-poster";
+import { useOpenCategoryPage } from "../../category/views/use-open-category-page";
 import { LiveBadge } from "../../live/views/live-badge";
 import styles from "./home.module.css";
 
@@ -14,7 +14,7 @@ export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryC
 }: {
   category: Category;
 }) {
-  const router = useRouter();
+  const openCategoryPage = useOpenCategoryPage();
   return (
     <div className={styles.categoryTile} data-favorite-category="">
       <FocusedOutlineButton
@@ -22,7 +22,7 @@ export const HomeFavoriteCategoryContainer = memo(function HomeFavoriteCategoryC
         borderRadius={12}
         borderWidth={1.5}
         padding={0}
-        onPressed={() => router.go("categoryStreaming", { extra: { category, fromHome: true } })}
+        onPressed={() => openCategoryPage(category, { fromHome: true })}
       >
         <CategoryPoster imageUrl={category.posterImageUrl} width={120} height={150} />
         <div className={styles.categoryTileName}>

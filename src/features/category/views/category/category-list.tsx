@@ -3,10 +3,10 @@ import { useCallback } from "react";
 import { FocusedStatusText } from "../../../../common/views/focused-status-text";
 import { GridView } from "../../../../common/views/grid-view";
 import { stageWidth } from "../../../../constants/stage";
-import { useRouter } from "../../../../utils/router";
 import { CategoryController } from "../../controller/category-controller";
 import type { Category } from "../../model/category";
 import { CategoryContainer } from "../category-container";
+import { useOpenCategoryPage } from "../use-open-category-page";
 import { useController } from "../../../../utils/state/use-controller";
 
 /** Five tiles across the width left by the margins (32) and the four gaps (40); posters are 3:4. */
@@ -18,12 +18,9 @@ const categoryKey = (category: Category, index: number) => `${category.categoryT
 export function CategoryList() {
   const [state, controller] = useController(CategoryController);
   const reload = useSetAtom(CategoryController.discard);
-  const router = useRouter();
+  const openCategoryPage = useOpenCategoryPage();
   const fetchMore = useCallback(() => void controller.fetchMore(), [controller]);
-  const open = useCallback(
-    (category: Category) => router.push("categoryStreaming", { extra: { category, fromHome: false } }),
-    [router],
-  );
+  const open = useCallback((category: Category) => openCategoryPage(category, { fromHome: false }), [openCategoryPage]);
   const renderCategory = useCallback(
     (category: Category, index: number) => (
       <CategoryContainer
