@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useLayoutEffect } from "react";
 import { type DpadAction, dpadActionOf } from "./dpad-action";
 import { type FocusNode, useFocusNode } from "./focus-node";
 import styles from "./dpad-widget.module.css";
@@ -41,7 +41,8 @@ export function DpadWidget({
   // A stable callback, so React attaches the element once.
   const attach = useCallback((element: HTMLElement | null) => node.ref(element), [node]);
 
-  useEffect(() => {
+  // Before the first paint, so a control that takes the focus is never drawn without it.
+  useLayoutEffect(() => {
     if (autofocus) node.requestFocus();
     // Autofocus is taken on first show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect } from "react";
 import { type FocusNode, useFocusNode } from "./focus-node";
 import styles from "./focused-outline-button.module.css";
 
@@ -38,7 +38,8 @@ export function FocusedOutlineButton({
   // A stable callback, so React attaches the element once.
   const attach = useCallback((element: HTMLElement | null) => node.ref(element), [node]);
 
-  useEffect(() => {
+  // Before the first paint, so a control that takes the focus is never drawn without it.
+  useLayoutEffect(() => {
     if (autofocus) node.requestFocus();
     // Autofocus is taken on first show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
