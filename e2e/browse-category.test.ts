@@ -17,6 +17,18 @@ async function openDirectory(page: Page, openApp: (page: Page) => Promise<void>)
   await expect(topPage(page)).toHaveAttribute("data-route", "category");
 }
 
+/** The directory's first category, its 동영상 tab chosen. */
+async function openFirstCategoryOnVideos(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
+  await openDirectory(page, openApp);
+  await expect(gridButtons(page).first()).toBeFocused();
+  await press(page, "Enter");
+  await expect(gridButtons(page).first()).toBeFocused();
+  await press(page, "Escape");
+  await press(page, "ArrowDown");
+  await press(page, "Enter");
+  await expect(tab(page, "동영상")).toHaveCSS("color", green);
+}
+
 async function openFromHome(page: Page, openApp: (page: Page) => Promise<void>): Promise<void> {
   await openHome(page, openApp);
   const tile = topPage(page).locator("[data-favorite-category] button").first();
@@ -100,14 +112,7 @@ test.describe("category page", () => {
     page,
     openApp,
   }) => {
-    await openDirectory(page, openApp);
-    await expect(gridButtons(page).first()).toBeFocused();
-    await press(page, "Enter");
-    await expect(gridButtons(page).first()).toBeFocused();
-    await press(page, "Escape");
-    await press(page, "ArrowDown");
-    await press(page, "Enter");
-    await expect(tab(page, "동영상")).toHaveCSS("color", green);
+    await openFirstCategoryOnVideos(page, openApp);
     // Back, then right and select before the page's timers run, as a busy TV delivers keys it could not
     // handle at once: the input comes first, the closed page's clean-up after.
     await page.evaluate(async () => {
@@ -127,14 +132,7 @@ test.describe("category page", () => {
   });
 
   test("the next category page opened opens on the lives tab again", async ({ page, openApp }) => {
-    await openDirectory(page, openApp);
-    await expect(gridButtons(page).first()).toBeFocused();
-    await press(page, "Enter");
-    await expect(gridButtons(page).first()).toBeFocused();
-    await press(page, "Escape");
-    await press(page, "ArrowDown");
-    await press(page, "Enter");
-    await expect(tab(page, "동영상")).toHaveCSS("color", green);
+    await openFirstCategoryOnVideos(page, openApp);
     await press(page, "Escape");
     await expect(topPage(page)).toHaveAttribute("data-route", "category");
     await expect(gridButtons(page).first()).toBeFocused();
