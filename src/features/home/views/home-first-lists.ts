@@ -6,6 +6,7 @@ import { PopularLivesController } from "../../live/controller/live-controller";
 import { UserController } from "../../user/controller/user-controller";
 import { LoadState } from "../../../utils/state/load-state";
 import { preloadPlayerEngineWhenIdle } from "../../../utils/video-player/engine-preload";
+import { firstPlayableStream } from "../model/first-playable-stream";
 
 type Store = ReturnType<typeof createStore>;
 
@@ -56,9 +57,7 @@ export class HomeFirstLists {
   }
 
   #warmPlayerEngine(): void {
-    const stream = LoadState.dataOf(this.store.get(PopularLivesController))?.find(
-      (live) => live.livePath !== undefined,
-    )?.livePath;
+    const stream = firstPlayableStream(LoadState.dataOf(this.store.get(PopularLivesController)));
     if (stream !== undefined) preloadPlayerEngineWhenIdle(stream);
   }
 }

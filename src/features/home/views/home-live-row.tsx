@@ -5,6 +5,7 @@ import type { FocusNode } from "../../../utils/focus";
 import type { LoadState } from "../../../utils/state";
 import type { LiveDetail } from "../../../common/models/live-detail";
 import { preloadPlayerEngineWhenIdle } from "../../../utils/video-player/engine-preload";
+import { firstPlayableStream } from "../model/first-playable-stream";
 import { LiveContainer } from "../../live/views/live-container";
 import { HomeBaseContainer } from "./home-base-container";
 import styles from "./home.module.css";
@@ -32,7 +33,7 @@ export function HomeLiveRow({
   const shown = shownState(state);
   const lives = shown.status === "data" ? shown.value : undefined;
   // A card is what a viewer selects next, so the player's engine warms up on the first that plays once it is shown.
-  const firstStream = lives?.find((live) => live.livePath !== undefined)?.livePath;
+  const firstStream = firstPlayableStream(lives);
   useEffect(() => {
     if (firstStream !== undefined) preloadPlayerEngineWhenIdle(firstStream);
   }, [firstStream]);
